@@ -1,0 +1,72 @@
+// The shell's shared state: flags the page body follows and a few values that several
+// screens exchange. One typed reactive object; screens import it and change fields.
+import { reactive } from 'vue';
+
+export interface RegisterInfo {
+  area?: string;
+  userIDprefix?: string;
+  mobile?: string;
+  nickName?: string;
+  newpassWold?: string;
+  verificationCode?: string;
+  customerServiceTel?: string;
+}
+
+export interface RootScope {
+  /** Right menu hidden; reset to false after every completed route change. */
+  hideMenu: boolean;
+  /** Left menu hidden; set by every screen. */
+  hideMenuLeft: boolean;
+  /** Home-use-test edition. */
+  HUTVersion: boolean;
+  /** True while an account is logged in. */
+  isLoginHiden: boolean;
+  /** View transition: '', 'back', 'review', ... */
+  direction: string;
+  /** Reply shown by the error dialog; null while it is closed. */
+  httpResponseData: unknown;
+  isCN: boolean;
+  isUS: boolean;
+  isHK: boolean;
+  tamsorLogoUrl: string;
+  whiteLogoUrl: string;
+  veldraLogoUrl: string;
+  hostBaseURL: string;
+  userIDprefix: string;
+  userlang: string;
+  registerInfo: RegisterInfo | null;
+  updateDayMoisturizer: boolean;
+  updateNightMoisturizer: boolean;
+  nowAreaName: string;
+}
+
+export function initialRootScope(): RootScope {
+  return {
+    hideMenu: false,
+    hideMenuLeft: false,
+    HUTVersion: true,
+    isLoginHiden: false,
+    direction: '',
+    httpResponseData: null,
+    isCN: false,
+    isUS: false,
+    isHK: true,
+    tamsorLogoUrl: '',
+    whiteLogoUrl: '',
+    veldraLogoUrl: '',
+    hostBaseURL: '',
+    userIDprefix: '',
+    userlang: '',
+    registerInfo: null,
+    updateDayMoisturizer: false,
+    updateNightMoisturizer: false,
+    nowAreaName: '',
+  };
+}
+
+export const rootScope: RootScope = reactive(initialRootScope());
+
+/** Puts every field back to its start value (tests). */
+export function resetRootScope(): void {
+  Object.assign(rootScope, initialRootScope());
+}
