@@ -10,6 +10,5 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     environment: 'node',
-    mode: 'test',
   },
 });
