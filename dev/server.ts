@@ -1,0 +1,218 @@
+// The local stand-in of the account service, the forecast service and the shops. It serves
+// the built app and answers the service paths from an in-memory store. Test controls under
+// "/__stand-in/" reset the store, read the journal of requests and queue faults.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { Router, splitMarket, type StandInReply } from './router';
+import { seedStore, type StandInStore } from './store';
+import { registerApi } from './api';
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  market: string;
+  query: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export interface Fault {
+  /** Method to match; any method when absent. */
+  method?: string;
+  /** Path (without the market prefix) to match exactly, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** How many matching requests it applies to (default 1). */
+  times?: number;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  store(): StandInStore;
+  journal: JournalEntry[];
+  faults: Fault[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  port?: number;
+  /** Folder of the built app to serve; nothing is served from disk without it. */
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.appcache': 'text/cache-manifest',
+  '.pdf': 'application/pdf',
+};
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  if (chunks.length === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function send(res: ServerResponse, reply: StandInReply): void {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
+  let payload = '';
+  if (typeof reply.body === 'string') {
+    payload = reply.body;
+    headers['content-type'] = reply.type ?? 'text/plain; charset=utf-8';
+  } else if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    headers['content-type'] = reply.type ?? 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, headers);
+  res.end(payload);
+}
+
+function faultMatches(f: Fault, method: string, p: string): boolean {
+  if (f.method && f.method.toUpperCase() !== method) return false;
+  return f.path.endsWith('*') ? p.startsWith(f.path.slice(0, -1)) : p === f.path;
+}
+
+async function serveStatic(dir: string, pathname: string, res: ServerResponse): Promise<boolean> {
+  const root = path.resolve(dir);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  const file = path.resolve(root, '.' + (rel === '/' ? '/index.html' : rel));
+  if (file !== root && !file.startsWith(root + path.sep)) return false;
+  try {
+    const s = await stat(file);
+    if (!s.isFile()) return false;
+    const data = await readFile(file);
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    res.end(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  let store = seedStore();
+  const journal: JournalEntry[] = [];
+  const faults: Fault[] = [];
+  const router = new Router();
+  registerApi(router);
+
+  const controls = new Router()
+    .post('/__stand-in/reset', () => { reset(); return { body: { ok: true } }; })
+    .get('/__stand-in/journal', () => ({ body: journal }))
+    .delete('/__stand-in/journal', () => { journal.length = 0; return { body: { ok: true } }; })
+    .post('/__stand-in/fault', (req) => {
+      const f = req.body as Fault;
+      if (!f || typeof f.path !== 'string') return { status: 400, body: { error: 'a fault needs a path' } };
+      faults.push({ times: 1, ...f });
+      return { body: { ok: true, queued: faults.length } };
+    })
+    .get('/__stand-in/store', () => ({ body: { accounts: store.accounts, assessments: store.assessments } }));
+
+  function reset(): void {
+    store = seedStore();
+    journal.length = 0;
+    faults.length = 0;
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res).catch((err: unknown) => {
+      if (!options.quiet) console.error('stand-in:', err);
+      if (!res.headersSent) send(res, { status: 500, body: { error: 'stand-in failure' } });
+      else res.end();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const { market, path: p } = splitMarket(url.pathname);
+    const body = await readBody(req);
+    const base = { method, path: p, market, query: url.searchParams, body, raw: req, store };
+
+    const control = controls.match(method, url.pathname);
+    if (control) {
+      send(res, await control.handler({ ...base, params: control.params }));
+      return;
+    }
+
+    const found = router.match(method, p);
+    if (found) {
+      journal.push({ method, path: p, market, query: Object.fromEntries(url.searchParams), body, at: Date.now() });
+      const i = faults.findIndex((f) => faultMatches(f, method, p));
+      if (i >= 0) {
+        const f = faults[i];
+        f.times = (f.times ?? 1) - 1;
+        if (f.times <= 0) faults.splice(i, 1);
+        if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+        if (f.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (f.status !== undefined || f.body !== undefined) {
+          send(res, { status: f.status ?? 200, body: f.body ?? '' });
+          return;
+        }
+      }
+      send(res, await found.handler({ ...base, params: found.params }));
+      return;
+    }
+    if (method === 'OPTIONS') {
+      send(res, { status: 204 });
+      return;
+    }
+    if (method === 'GET' && options.staticDir && (await serveStatic(options.staticDir, url.pathname, res))) return;
+    send(res, { status: 404, body: { error: 'not found', path: url.pathname } });
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    store: () => store,
+    journal,
+    faults,
+    reset,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,17 @@
+// Runs once before the browser tests: the test build must exist and Chromium must be found.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium, MISSING_CHROMIUM } from './chromium';
+
+export default function setup(): void {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+  if (!findChromium()) {
+    console.error(`\n${MISSING_CHROMIUM}\n`);
+    process.exit(1);
+  }
+  if (!existsSync(path.join(root, 'dist-test', 'index.html'))) {
+    console.error('\nThe test build is missing: run `npm run test:e2e`, which builds it first.\n');
+    process.exit(1);
+  }
+}

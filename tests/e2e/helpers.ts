@@ -1,0 +1,84 @@
+// Shared set-up for browser tests. Each test file gets its own stand-in (over the test
+// build) and its own Chromium; `reset()` gives a clean stand-in and a clean browser
+// context between tests.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startStandIn, type Fault, type StandIn } from '../../dev/server';
+import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface E2EOptions {
+  /** The phone's language, as the browser locale (e.g. "zh-CN"). */
+  locale?: string;
+  /** Phone-sized viewport with touch. */
+  phone?: boolean;
+}
+
+export interface E2E {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  standIn: StandIn;
+  baseURL: string;
+  /** Opens a hash route ("/home" → "#/home") and waits for the app to mount. */
+  open(hashPath?: string): Promise<void>;
+  getStorage(key: string): Promise<string | null>;
+  setStorage(key: string, value: string): Promise<void>;
+  /** Queues a fault for the next matching service request. */
+  fault(f: Fault): void;
+  /** A clean stand-in and a fresh browser context (new page), optionally in another locale. */
+  reset(options?: E2EOptions): Promise<void>;
+}
+
+export function startE2E(options: E2EOptions = {}): E2E {
+  const e2e = {} as E2E;
+  let current = options;
+
+  async function newContext(o: E2EOptions): Promise<void> {
+    current = o;
+    e2e.context = await e2e.browser.newContext({
+      locale: o.locale ?? 'en-US',
+      viewport: o.phone ? { width: 375, height: 667 } : { width: 1280, height: 800 },
+      hasTouch: o.phone ?? false,
+      isMobile: false,
+    });
+    e2e.page = await e2e.context.newPage();
+    e2e.page.on('pageerror', (err) => console.error('page error:', err.message));
+  }
+
+  beforeAll(async () => {
+    const exe = findChromium();
+    if (!exe) throw new Error(MISSING_CHROMIUM);
+    e2e.standIn = await startStandIn({ staticDir: path.join(root, 'dist-test'), quiet: true });
+    e2e.baseURL = e2e.standIn.url;
+    e2e.browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
+    await newContext(options);
+  });
+
+  afterAll(async () => {
+    await e2e.browser?.close();
+    await e2e.standIn?.close();
+  });
+
+  e2e.open = async (hashPath = '') => {
+    const hash = hashPath ? `#${hashPath}` : '';
+    await e2e.page.goto(`${e2e.baseURL}/${hash}`);
+    await e2e.page.waitForFunction(() => document.documentElement.dataset.appMounted === 'true');
+  };
+  e2e.getStorage = (key) => e2e.page.evaluate((k) => localStorage.getItem(k), key);
+  e2e.setStorage = async (key, value) => {
+    await e2e.page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const);
+  };
+  e2e.fault = (f) => {
+    e2e.standIn.faults.push({ times: 1, ...f });
+  };
+  e2e.reset = async (o = current) => {
+    e2e.standIn.reset();
+    await e2e.context.close();
+    await newContext(o);
+  };
+  return e2e;
+}
