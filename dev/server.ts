@@ -139,7 +139,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       faults.push({ times: 1, ...f });
       return { body: { ok: true, queued: faults.length } };
     })
-    .get('/__stand-in/store', () => ({ body: { accounts: store.accounts, assessments: store.assessments } }));
+    .get('/__stand-in/store', () => ({ body: { accounts: store.accounts, assessments: store.assessments } }))
+    // An empty page from the same server: the floor the benchmark compares the app with.
+    .get('/__stand-in/blank', () => ({
+      type: 'text/html; charset=utf-8',
+      body: '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>',
+    }));
 
   function reset(): void {
     store = seedStore();

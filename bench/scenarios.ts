@@ -1,0 +1,16 @@
+// Scenarios the benchmark runs after the load figures. A scenario opens what it measures on
+// a phone page and returns rows of figures; screens and animations add theirs here.
+import type { Browser } from 'playwright-core';
+
+export interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+export interface Scenario {
+  name: string;
+  run(browser: Browser, baseURL: string): Promise<BenchRow[]>;
+}
+
+export const SCENARIOS: Scenario[] = [];
