@@ -1,0 +1,187 @@
+// The live session record and its copy in local storage.
+//
+// Storage keys: "profile" holds the record as JSON (less the passwords and the payment
+// card's number and security code), "time" the moment the current 24-hour period began.
+// A stored record is loaded while the period lasts; the first save after it has ended
+// wipes local storage and starts a new period.
+import { reactive, toRaw } from 'vue';
+import { clock } from '@/platform/clock';
+import { localStore, type KeyValueStorage } from '@/platform/storage';
+import { useLanguage, LANGUAGE_TOKENS, type LanguageToken } from '@/app/translate';
+import { parseRegionIndex } from '@/app/region-tables';
+import type { SessionData } from './record';
+import { parseStoredRecord } from './stored-record';
+
+export const PROFILE_KEY = 'profile';
+export const TIME_KEY = 'time';
+/** How long a stored record stays fresh: 24 hours. */
+export const SESSION_PERIOD_MS = 86_400_000;
+/** The market and language choice that `clear` keeps. */
+export const KEPT_BY_CLEAR = ['previousVisitor', 'translateToken', 'regionIndex'] as const;
+
+let live: SessionData = reactive({});
+
+function newRecord(fields: SessionData = {}): SessionData {
+  return reactive(fields);
+}
+
+function timeText(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** The moment a "time" text names, or NaN when it names none. */
+function parseTime(text: string): number {
+  return Date.parse(text);
+}
+
+/**
+ * True when the period that began at `start` is over. A start that cannot be read counts
+ * as over, so a damaged "time" leads to a clean start instead of a record that never
+ * expires. A clock set back (negative elapsed time) is fresh.
+ */
+function periodOver(start: number, now: number): boolean {
+  return Number.isNaN(start) || now - start > SESSION_PERIOD_MS;
+}
+
+/** The record as it is stored: without the fields that live in memory only. */
+export function storedForm(record: SessionData): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...toRaw(record) };
+  delete out.password;
+  const info = out.registerInfo;
+  if (info && typeof info === 'object' && !Array.isArray(info)) {
+    const copy: Record<string, unknown> = { ...toRaw(info as object) };
+    delete copy.newpassWold;
+    out.registerInfo = copy;
+  }
+  const order = out.order;
+  if (order && typeof order === 'object' && !Array.isArray(order)) {
+    const orderCopy: Record<string, unknown> = { ...toRaw(order as object) };
+    const pay = orderCopy.paymentInfo;
+    if (pay && typeof pay === 'object' && !Array.isArray(pay)) {
+      const payCopy: Record<string, unknown> = { ...toRaw(pay as object) };
+      delete payCopy.number;
+      delete payCopy.cardCSV;
+      orderCopy.paymentInfo = payCopy;
+    }
+    out.order = orderCopy;
+  }
+  return out;
+}
+
+function removeAll(store: KeyValueStorage): void {
+  store.clear();
+  // A storage that refuses `clear` may still remove keys one by one.
+  for (const k of store.keys()) store.removeItem(k);
+}
+
+function saveToLocalStorage(): void {
+  const store = localStore();
+  if (!store) return;
+  const now = clock.now();
+  const time = store.getItem(TIME_KEY);
+  if (time === null) {
+    store.setItem(TIME_KEY, timeText(now));
+  } else if (periodOver(parseTime(time), now)) {
+    removeAll(store);
+    store.setItem(TIME_KEY, timeText(now));
+  }
+  live.storedLocally = true;
+  let text: string;
+  try {
+    text = JSON.stringify(storedForm(live));
+  } catch (e) {
+    console.error('The session record could not be written as JSON; it stays in memory only', e);
+    return;
+  }
+  if (!store.setItem(PROFILE_KEY, text)) {
+    console.error('The session record could not be stored; it stays in memory for this run');
+  }
+}
+
+function loadFromLocalStorage(): void {
+  const store = localStore();
+  if (!store) return;
+  const now = clock.now();
+  const time = store.getItem(TIME_KEY);
+  let start: number;
+  if (time === null) {
+    store.setItem(TIME_KEY, timeText(now));
+    start = now;
+  } else {
+    start = parseTime(time);
+  }
+  if (periodOver(start, now)) return;
+  const parsed = parseStoredRecord(store.getItem(PROFILE_KEY));
+  if (!parsed.ok) {
+    console.error(`Parse error for localStorage profile (${parsed.reason}); starting with an empty record`);
+    return;
+  }
+  live = newRecord(parsed.record);
+}
+
+function switchLanguage(token: unknown): void {
+  if (typeof token !== 'string' || token === '') return;
+  if (!(LANGUAGE_TOKENS as readonly string[]).includes(token)) {
+    console.warn(`The stored interface language "${token}" is not offered; keeping the language in use`);
+    return;
+  }
+  useLanguage(token as LanguageToken);
+}
+
+/** The live session record; loads it from storage first while it is not marked as stored. */
+export function getSession(): SessionData {
+  if (!live.storedLocally) {
+    loadFromLocalStorage();
+    switchLanguage(live.translateToken);
+  }
+  return live;
+}
+
+/**
+ * Merges a record into the live record and saves. Every field of `value` that holds a value
+ * (null included) is copied by reference; absent and undefined fields are skipped, and so
+ * is a field that holds the live record itself.
+ */
+export function setSession(value: SessionData | null | undefined): void {
+  if (value && typeof value === 'object') {
+    const target = toRaw(live);
+    const source = toRaw(value) as Record<string, unknown>;
+    if (source !== (target as Record<string, unknown>)) {
+      const dest = live as Record<string, unknown>;
+      for (const key of Object.keys(source)) {
+        if (key === '__proto__') continue;
+        const v = source[key];
+        if (v === undefined) continue;
+        if (v !== null && typeof v === 'object' && toRaw(v) === target) continue;
+        dest[key] = v;
+      }
+    }
+  }
+  saveToLocalStorage();
+}
+
+/** Removes every local-storage key but the kept market and language choice. */
+export function clearLocalStorage(): void {
+  const store = localStore();
+  if (!store) return;
+  const kept: Array<[string, string]> = [];
+  for (const key of KEPT_BY_CLEAR) {
+    const v = store.getItem(key);
+    if (v === null || v === '') continue;
+    if (key === 'regionIndex' && parseRegionIndex(v) === null) continue;
+    kept.push([key, v]);
+  }
+  removeAll(store);
+  for (const [k, v] of kept) store.setItem(k, v);
+}
+
+/** Empties local storage (but the kept choice) and replaces the live record by an empty one. */
+export function clear(): void {
+  clearLocalStorage();
+  live = newRecord();
+}
+
+/** Starts the store afresh, as a page reload does (tests). */
+export function resetSessionStore(): void {
+  live = newRecord();
+}
