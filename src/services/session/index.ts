@@ -1,11 +1,21 @@
 // The session service: the live session record, its persistence, and the regimen engine
 // that works on it. Every engine operation exists twice: as a plain function taking the
 // record as its first argument (exported from here), and on `session`, where it works on
-// the live record that `getSession` returns.
+// the live record that `getSession` returns. Nothing here saves but `setSession`.
 import { getSession, setSession, clear, clearLocalStorage } from './store';
 import { clearProfile as clearProfileOf } from './clear-profile';
 import * as setters from './setters';
-import type { SessionData } from './record';
+import * as scores from './scores';
+import * as moist from './moisturizers';
+import * as code from './regimen-code';
+import * as market from './market-code';
+import * as cal from './calibration';
+import * as records from './records';
+import * as summary from './summary';
+import * as dates from './dates';
+import * as page from './page';
+import * as tips from './tooltips';
+import type { BusinessDto, ProfileDto, SessionData } from './record';
 
 export type * from './record';
 export {
@@ -16,20 +26,39 @@ export { parseStoredRecord } from './stored-record';
 export {
   setSkinType, setSkinAHA, setSkinFirmness, setSkinRadiance, setSkinTexture, setSkinOily, setMotherHistory,
   setFatherHistory, setSkinSensitivity, setPollution, setSunExposure, setEnvironment, setEnvironmentForEdit,
-  setGender, setSPF, setFragrance, environmentBucket,
+  setGender, setSPF, setFragrance, environmentBucket, environmentFlags,
 } from './setters';
+export { calcCR, calcLW, calcP, setCR, renewalCode, linesCode, pigmentCode } from './scores';
+export {
+  setDayMoisturizer, setNightMoisturizer, calcDM, calcNM, getDMMoisturizer, getNMMoisturizer, dmParse, nmParse,
+  DAY_LEVELS, NIGHT_LEVELS, MINERAL_DAY,
+} from './moisturizers';
+export { dayLevelFlags, nightLevelFlags } from './clear-profile';
+export {
+  calculateCode, decodeCode, buildCode, ERROR_CODE, DAY_CHARS, NIGHT_CHARS, SERUM_DIGITS, RENEWAL_DIGITS,
+  type DecodedCode,
+} from './regimen-code';
+export { encodeProductCode, _encodeChar } from './market-code';
+export { setCalibration, setDayToCalibration, setNightToCalibration, calibrationFor } from './calibration';
+export {
+  createProfile, createFirebaseProfile, storedProfileToApp, storedProfileAnswerApp, getProfileByID, NoAccountError,
+} from './records';
+export { createCSV, getDemoProfile, ETHNICITY_KEYS } from './summary';
+export { getDateAsString, getDateTimeAsString, ageFromBirthday } from './dates';
+export { setPageHeight, swapDirection, inputFocus, inputBlur, isTouch } from './page';
+export { infoButton, taxInfoButton, portalInfoButton, textInfoButton } from './tooltips';
 export { num, isSet, hasNumber } from './values';
 
 /**
  * Resets the answers of a record for a new assessment (the live record when none is
- * given). Does not save.
+ * given), as the change flags say. Does not save.
  */
 export function clearProfile(record: SessionData = getSession()): void {
   clearProfileOf(record);
 }
 
-type Live<A extends unknown[]> = (...args: A) => SessionData;
-function onLive<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unknown): Live<A> {
+/** An operation on the live record that answers the live record. */
+function onLive<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unknown): (...args: A) => SessionData {
   return (...args: A) => {
     const r = getSession();
     fn(r, ...args);
@@ -37,13 +66,23 @@ function onLive<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unknown
   };
 }
 
+/** An operation on the live record with no result. */
+function onLiveVoid<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unknown): (...args: A) => void {
+  return (...args: A) => {
+    fn(getSession(), ...args);
+  };
+}
+
+/** The session service: the documented operations, on the live record. */
 export const session = {
+  // Store
   getSession,
   setSession,
   clear,
   clearLocalStorage,
   clearProfile: (): void => clearProfile(),
 
+  // Answer setters (each answers the live record)
   setSkinType: onLive(setters.setSkinType),
   setSkinSensitivity: onLive(setters.setSkinSensitivity),
   setSkinAHA: onLive(setters.setSkinAHA),
@@ -56,8 +95,60 @@ export const session = {
   setMotherHistory: onLive(setters.setMotherHistory),
   setFatherHistory: onLive(setters.setFatherHistory),
   setSunExposure: onLive(setters.setSunExposure),
-  setEnvironmentForEdit: (bucket: unknown): void => setters.setEnvironmentForEdit(getSession(), bucket),
-  setGender: (value: unknown): void => setters.setGender(getSession(), value),
-  setSPF: (on: boolean): void => setters.setSPF(getSession(), on),
-  setFragrance: (which: string, on: boolean): void => setters.setFragrance(getSession(), which, on),
+  setEnvironmentForEdit: onLiveVoid(setters.setEnvironmentForEdit),
+  setGender: onLiveVoid(setters.setGender),
+  setSPF: onLiveVoid(setters.setSPF),
+  setFragrance: onLiveVoid(setters.setFragrance),
+
+  // Scores
+  calcCR: onLiveVoid(scores.calcCR),
+  calcLW: onLiveVoid(scores.calcLW),
+  calcP: onLiveVoid(scores.calcP),
+  setCR: onLiveVoid(scores.setCR),
+
+  // Moisturizers
+  setDayMoisturizer: onLive(moist.setDayMoisturizer),
+  setNightMoisturizer: onLive(moist.setNightMoisturizer),
+  calcDM: onLiveVoid(moist.calcDM),
+  calcNM: onLiveVoid(moist.calcNM),
+  getDMMoisturizer: onLiveVoid(moist.getDMMoisturizer),
+  getNMMoisturizer: onLiveVoid(moist.getNMMoisturizer),
+  dmParse: onLiveVoid(moist.dmParse),
+  nmParse: onLiveVoid(moist.nmParse),
+
+  // Regimen code and market code
+  calculateCode: onLive(code.calculateCode),
+  decodeCode: code.decodeCode,
+  encodeProductCode: market.encodeProductCode,
+  _encodeChar: market._encodeChar,
+
+  // Calibration
+  setCalibration: (): void => cal.setCalibration(getSession()),
+  setDayToCalibration: (): void => cal.setDayToCalibration(getSession()),
+  setNightToCalibration: (): void => cal.setNightToCalibration(getSession()),
+
+  // Assessment records
+  createProfile: (): ProfileDto => records.createProfile(getSession()),
+  createFirebaseProfile: (): BusinessDto => records.createFirebaseProfile(getSession()),
+  storedProfileToApp: (stored: BusinessDto): void => records.storedProfileToApp(getSession(), stored),
+  storedProfileAnswerApp: (answers: ProfileDto): void => records.storedProfileAnswerApp(getSession(), answers),
+  createCSV: (): string => summary.createCSV(getSession()),
+  getDemoProfile: summary.getDemoProfile,
+  getProfileByID: (id: unknown): Record<string, unknown> | null => records.getProfileByID(getSession(), id),
+
+  // Screen helpers
+  setPageHeight: page.setPageHeight,
+  swapDirection: page.swapDirection,
+  inputFocus: page.inputFocus,
+  inputBlur: page.inputBlur,
+  isTouch: page.isTouch,
+  infoButton: (): void => { tips.infoButton(); },
+  taxInfoButton: (): void => { tips.taxInfoButton(); },
+  portalInfoButton: (): void => { tips.portalInfoButton(); },
+  textInfoButton: (): void => { tips.textInfoButton(); },
+  getDateAsString: dates.getDateAsString,
+  getDateTimeAsString: dates.getDateTimeAsString,
+  ageFromBirthday: dates.ageFromBirthday,
 };
+
+export type SessionService = typeof session;

@@ -1,0 +1,186 @@
+// The tooltip widget of the info icons. A tooltip opens on a click of its element, closes
+// on a click anywhere else or on its close button, shows the element's title and sits
+// above or below the element at a vertical offset. It is placed once when it opens: it
+// does not follow scrolling, is not moved to stay on screen, and moves without animation.
+// Floating UI computes the placement.
+import { computePosition, offset } from '@floating-ui/dom';
+
+export type TooltipPlacement = 'top' | 'bottom';
+
+export interface TooltipHandle {
+  readonly anchor: HTMLElement;
+  readonly tooltip: HTMLElement;
+  readonly content: HTMLElement;
+  readonly isOpen: boolean;
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+}
+
+export interface TooltipOptions {
+  /** The element the tooltip is placed in. */
+  container: HTMLElement;
+  /** 'bottom': the tooltip's top centre at the element's bottom centre; 'top': the reverse. */
+  placement: TooltipPlacement;
+  /** Vertical distance from the element, in pixels. */
+  distance: number;
+  /** Draws a small triangle under the tooltip. */
+  bottomArrow?: boolean;
+  onShow?(t: TooltipHandle): void;
+  onHide?(t: TooltipHandle): void;
+  /** After the tooltip has been placed on opening. */
+  onVisible?(t: TooltipHandle): void;
+  /** Whenever the tooltip is placed anew. */
+  onMove?(t: TooltipHandle): void;
+}
+
+const STYLE_ID = 'app-tooltip-style';
+const STYLES = `
+.app-tooltip { position: absolute; top: 0; left: 0; width: 320px; box-sizing: border-box; z-index: 1000; display: none; }
+.app-tooltip.open { display: block; }
+.app-tooltip.tooltip-blue { background: #1f6fa8; color: #fff; }
+.app-tooltip.tooltip-shadow { box-shadow: 0 2px 8px rgba(0, 0, 0, 0.35); }
+.app-tooltip.tooltip-rounded { border-radius: 6px; }
+.app-tooltip .app-tooltip-content { max-height: 500px; overflow-y: auto; padding: 12px 28px 12px 12px; }
+.app-tooltip .app-tooltip-close { position: absolute; top: 4px; right: 6px; background: none; border: 0; color: inherit; font-size: 18px; line-height: 1; cursor: pointer; }
+.app-tooltip.sticky { left: auto !important; right: 2.5%; }
+.app-tooltip.tooltip-bottom-arrow::after { content: ''; position: absolute; left: 50%; bottom: -6px; margin-left: -6px;
+  border-width: 6px 6px 0; border-style: solid; border-color: #1f6fa8 transparent transparent; }
+@media (max-width: 767px) { .app-tooltip { min-width: 80%; left: 5% !important; margin-right: 5%; } }
+`;
+
+function ensureStyles(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = STYLES;
+  doc.head.appendChild(style);
+}
+
+const ALLOWED_TAGS = new Set(['P', 'BR', 'B', 'STRONG', 'I', 'EM', 'U', 'SPAN', 'UL', 'OL', 'LI']);
+
+/**
+ * Fills `target` with a tooltip text. The texts may carry simple paragraph markup; only
+ * those few tags are kept, without any attribute, and everything else becomes plain text,
+ * so a title can never add scripts, links or handlers to the page.
+ */
+export function fillTooltipText(target: HTMLElement, text: string): void {
+  const doc = target.ownerDocument;
+  const tpl = doc.createElement('template');
+  tpl.innerHTML = text;
+  const copy = (from: Node, to: Node): void => {
+    for (const node of Array.from(from.childNodes)) {
+      if (node.nodeType === 3) {
+        to.appendChild(doc.createTextNode(node.textContent ?? ''));
+      } else if (node.nodeType === 1) {
+        const el = node as Element;
+        if (ALLOWED_TAGS.has(el.tagName)) {
+          const clean = doc.createElement(el.tagName.toLowerCase());
+          copy(el, clean);
+          to.appendChild(clean);
+        } else if (el.tagName !== 'SCRIPT' && el.tagName !== 'STYLE') {
+          copy(el, to);
+        }
+      }
+    }
+  };
+  target.textContent = '';
+  copy(tpl.content, target);
+}
+
+const bound = new WeakMap<HTMLElement, TooltipHandle>();
+
+/** The tooltip bound to an element, if any. */
+export function tooltipOf(anchor: HTMLElement): TooltipHandle | undefined {
+  return bound.get(anchor);
+}
+
+/** Binds a tooltip to an element; an element keeps the first tooltip bound to it. */
+export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): TooltipHandle {
+  const existing = bound.get(anchor);
+  if (existing) return existing;
+  const doc = anchor.ownerDocument;
+  ensureStyles(doc);
+
+  // The title moves into the tooltip, so the browser's own hover tip does not show as well.
+  let title = anchor.getAttribute('title') ?? '';
+  anchor.removeAttribute('title');
+
+  const tooltip = doc.createElement('div');
+  tooltip.className = 'app-tooltip tooltip-blue tooltip-shadow tooltip-rounded';
+  if (options.bottomArrow) tooltip.classList.add('tooltip-bottom-arrow');
+  tooltip.setAttribute('role', 'tooltip');
+  const content = doc.createElement('div');
+  content.className = 'app-tooltip-content';
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.className = 'app-tooltip-close';
+  close.setAttribute('aria-label', 'close');
+  close.textContent = '\u00d7';
+  tooltip.append(close, content);
+
+  let open = false;
+
+  const place = async (): Promise<void> => {
+    const { x, y } = await computePosition(anchor, tooltip, {
+      placement: options.placement,
+      strategy: 'absolute',
+      middleware: [offset(options.distance)],
+    });
+    tooltip.style.left = `${x}px`;
+    tooltip.style.top = `${y}px`;
+    options.onMove?.(handle);
+  };
+
+  const onDocumentClick = (e: Event): void => {
+    const target = e.target as Node | null;
+    if (target && (anchor.contains(target) || tooltip.contains(target))) return;
+    handle.hide();
+  };
+
+  const handle: TooltipHandle = {
+    anchor,
+    tooltip,
+    content,
+    get isOpen() { return open; },
+    async show() {
+      if (open) return;
+      const fresh = anchor.getAttribute('title');
+      if (fresh !== null) {
+        title = fresh;
+        anchor.removeAttribute('title');
+      }
+      fillTooltipText(content, title);
+      if (!tooltip.isConnected) options.container.appendChild(tooltip);
+      open = true;
+      tooltip.classList.add('open');
+      doc.addEventListener('click', onDocumentClick, true);
+      options.onShow?.(handle);
+      await place();
+      if (open) options.onVisible?.(handle);
+    },
+    hide() {
+      if (!open) return;
+      open = false;
+      tooltip.classList.remove('open');
+      doc.removeEventListener('click', onDocumentClick, true);
+      options.onHide?.(handle);
+    },
+    destroy() {
+      handle.hide();
+      anchor.removeEventListener('click', onAnchorClick);
+      tooltip.remove();
+      if (title) anchor.setAttribute('title', title);
+      bound.delete(anchor);
+    },
+  };
+
+  const onAnchorClick = (): void => {
+    if (open) handle.hide();
+    else void handle.show();
+  };
+  anchor.addEventListener('click', onAnchorClick);
+  close.addEventListener('click', () => handle.hide());
+  bound.set(anchor, handle);
+  return handle;
+}

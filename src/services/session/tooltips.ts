@@ -1,0 +1,75 @@
+// The set-ups of the info tooltips. Each binds the tooltip widget to the matching elements
+// that are on the page at the moment of the call (screens call them on entry).
+import { bindTooltip, type TooltipHandle, type TooltipOptions } from '@/platform/tooltip';
+
+/** Below this width the tooltip's height is limited; from it on the right-edge rule applies. */
+export const TOOLTIP_NARROW_WIDTH = 621;
+/** Room to the right of an icon at or below which the tooltip sticks to the right edge. */
+export const STICKY_ROOM = 160;
+const ARROW_FADE_MS = 100;
+
+function pageOffset(el: HTMLElement): { top: number; left: number } {
+  const r = el.getBoundingClientRect();
+  return { top: r.top + window.scrollY, left: r.left + window.scrollX };
+}
+
+function fadeArrow(anchor: HTMLElement, visible: boolean): void {
+  const arrow = anchor.querySelector('.info-arrow');
+  if (!(arrow instanceof HTMLElement)) return;
+  arrow.style.transition = `opacity ${ARROW_FADE_MS}ms`;
+  if (visible) arrow.style.display = '';
+  arrow.style.opacity = visible ? '1' : '0';
+}
+
+/** Gives the tooltip the `sticky` class while its icon is close to the window's right edge. */
+export function applyStickyRule(t: TooltipHandle): void {
+  const room = Math.floor(window.innerWidth - pageOffset(t.anchor).left - t.anchor.offsetWidth);
+  t.tooltip.classList.toggle('sticky', window.innerWidth >= TOOLTIP_NARROW_WIDTH && room <= STICKY_ROOM);
+}
+
+const infoEvents: Pick<TooltipOptions, 'onShow' | 'onHide' | 'onVisible' | 'onMove'> = {
+  onShow(t) {
+    if (window.innerWidth < TOOLTIP_NARROW_WIDTH) {
+      t.content.style.maxHeight = `${window.innerHeight - pageOffset(t.anchor).top - 100}px`;
+    }
+    fadeArrow(t.anchor, true);
+  },
+  onHide(t) {
+    fadeArrow(t.anchor, false);
+  },
+  onVisible: applyStickyRule,
+  onMove: applyStickyRule,
+};
+
+function bindAll(selector: string, options: (doc: Document) => TooltipOptions): TooltipHandle[] {
+  if (typeof document === 'undefined') return [];
+  const opts = options(document);
+  return Array.from(document.querySelectorAll(selector))
+    .filter((el): el is HTMLElement => el instanceof HTMLElement)
+    .map((el) => bindTooltip(el, opts));
+}
+
+function appPage(doc: Document): HTMLElement {
+  const page = doc.querySelector('.app-page');
+  return page instanceof HTMLElement ? page : doc.body;
+}
+
+/** Info icons: the tooltip below the icon, inside the page body. */
+export function infoButton(): TooltipHandle[] {
+  return bindAll('.info-container', (doc) => ({ container: appPage(doc), placement: 'bottom', distance: 13, ...infoEvents }));
+}
+
+/** As `infoButton`, with the tooltip placed in the whole page. */
+export function taxInfoButton(): TooltipHandle[] {
+  return bindAll('.info-container', (doc) => ({ container: doc.body, placement: 'bottom', distance: 13, ...infoEvents }));
+}
+
+/** Info icons of the moisturizer dials: the tooltip above the icon, with a bottom arrow. */
+export function portalInfoButton(): TooltipHandle[] {
+  return bindAll('.info-container', (doc) => ({ container: appPage(doc), placement: 'top', distance: 10, bottomArrow: true }));
+}
+
+/** Info texts: as `portalInfoButton`. */
+export function textInfoButton(): TooltipHandle[] {
+  return bindAll('.info-text', (doc) => ({ container: appPage(doc), placement: 'top', distance: 10, bottomArrow: true }));
+}
