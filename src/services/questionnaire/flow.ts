@@ -11,7 +11,7 @@
 //           direction 500 ms later -> route
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { getSession, setSession } from '@/services/session';
+import { getSession, setSession, swapDirection } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { isSet } from '@/services/session/values';
 import {
@@ -22,14 +22,6 @@ import {
 export const REVIEW_ROUTE = '/review';
 export const DAY_MOISTURIZER_ROUTE = '/preferences-day-moisturizer';
 export const DEMO_END_ROUTE = '/home';
-export const DIRECTION_RESET_MS = 500;
-
-/** Clears the view-transition direction 500 ms after a back move, so the next move slides forwards. */
-export function swapDirection(): void {
-  setTimeout(() => {
-    rootScope.direction = '';
-  }, DIRECTION_RESET_MS);
-}
 
 function context(record: SessionData): FlowContext {
   return {
