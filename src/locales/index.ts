@@ -1,0 +1,22 @@
+// The five language tables under their tokens, and their registration at start.
+import { registerTranslations, type LanguageTable, type LanguageToken } from '../app/translate';
+import enUs from './en-us';
+import zhCn from './zh-cn';
+import zhHk from './zh-hk';
+import zhTw from './zh-tw';
+import zhMo from './zh-mo';
+
+export const LANGUAGE_TABLES: Readonly<Record<LanguageToken, LanguageTable>> = {
+  'en-us': enUs,
+  'zh-cn': zhCn,
+  'zh-hk': zhHk,
+  'zh-tw': zhTw,
+  'zh-mo': zhMo,
+};
+
+/** Registers every table with the translation lookup; called once at start. */
+export function registerLanguageTables(): void {
+  for (const [token, table] of Object.entries(LANGUAGE_TABLES)) {
+    registerTranslations(token, table);
+  }
+}
