@@ -19,6 +19,97 @@ export interface Settings {
   /** Client id of the end-user monitoring snippet; empty means no snippet. */
   monitoringClientId: string;
   versionText: string;
+  /** Addresses of the account service, the shops, the documents, the app links and the forecast service. */
+  serviceUrls: ServiceUrlSettings;
+}
+
+/** The seven documents of one language family, in the document store. */
+export interface DocumentSet {
+  legend: string;
+  catalog: string;
+  salePlan: string;
+  userManual: string;
+  startGuide: string;
+  appManual: string;
+  qa: string;
+}
+
+export interface ServiceUrlSettings {
+  /** API base of each service host: the host followed by "/veldrane". Hong Kong also serves Macao. */
+  apiBases: { mainland: string; hongKong: string; taiwan: string };
+  shops: {
+    mainlandLogin: string;
+    hongKongCart: string;
+    hongKongSignUp: string;
+    /** The Taiwan shop's login page (an in-page route of that shop). */
+    taiwanLogin: string;
+    taiwanHowToApply: string;
+  };
+  /** The same in every environment. */
+  documents: { mainland: DocumentSet; hongKong: DocumentSet; taiwan: DocumentSet; english: DocumentSet };
+  appDownloadUrl: string;
+  /** A link in the app's own URL scheme, which starts the installed app. */
+  appOpenUrl: string;
+  /** Configuration endpoint of a local development server; nothing reads it. */
+  hostConfigUrl: string;
+  /** Forecast service base; the key, the position and "?callback=" follow it. */
+  forecastBase: string;
+  /** Time after which an account-service request counts as failed. */
+  requestTimeoutMs: number;
+  /** Time after which a forecast request that never answered counts as failed. */
+  forecastTimeoutMs: number;
+}
+
+/** The document store is the same in every environment. */
+const DOCUMENT_STORE = 'https://documents.veldrane.example/pdf';
+
+function documentSet(family: string): DocumentSet {
+  const doc = (name: string) => `${DOCUMENT_STORE}/${family}/${name}.pdf`;
+  return {
+    legend: doc('brand-story'),
+    catalog: doc('catalogue'),
+    salePlan: doc('sales-plan'),
+    userManual: doc('device-manual'),
+    startGuide: doc('getting-started'),
+    appManual: doc('app-manual'),
+    qa: doc('questions-and-answers'),
+  };
+}
+
+/**
+ * The service addresses of one environment. The test and development environments point
+ * every account-service host, shop and the forecast service at the stand-in (`origin`);
+ * the market of an API base is the path prefix "/m/<market>" there. Staging and
+ * production talk to the service over https only.
+ */
+export function makeServiceUrls(environment: ServiceEnvironment, origin: string): ServiceUrlSettings {
+  const local = environment === 'test' || environment === 'development';
+  const host = (market: string) =>
+    local ? `${origin}/m/${market}` : `https://${environment === 'staging' ? 'staging-' : ''}${market}.api.veldrane.example`;
+  const shop = (market: string, page: string) =>
+    local ? `${origin}/shop/${market}/${page}` : `https://${market}.shop.veldrane.example/${page}`;
+  return {
+    apiBases: { mainland: `${host('cn')}/veldrane`, hongKong: `${host('hk')}/veldrane`, taiwan: `${host('tw')}/veldrane` },
+    shops: {
+      mainlandLogin: shop('cn', 'login'),
+      hongKongCart: shop('hk', 'cart'),
+      hongKongSignUp: shop('hk', 'sign-up'),
+      taiwanLogin: `${shop('tw', '')}#/login`,
+      taiwanHowToApply: shop('tw', 'how-to-apply'),
+    },
+    documents: {
+      mainland: documentSet('cn'),
+      hongKong: documentSet('hk'),
+      taiwan: documentSet('tw'),
+      english: documentSet('en'),
+    },
+    appDownloadUrl: local ? `${origin}/shop/app/download` : 'https://www.veldrane.example/app/download',
+    appOpenUrl: 'veldrane://open',
+    hostConfigUrl: 'http://127.0.0.1:8080/veldrane/api/v1/auth/getConfigUrl',
+    forecastBase: local ? `${origin}/forecast/` : 'https://forecast.veldrane.example/forecast/',
+    requestTimeoutMs: 20_000,
+    forecastTimeoutMs: 15_000,
+  };
 }
 
 function chooseEnvironment(mode: string): ServiceEnvironment {
@@ -42,6 +133,7 @@ export function makeSettings(mode: string, env: Partial<ImportMetaEnv>): Setting
     forecastKey: env.VITE_FORECAST_KEY ?? 'demo-forecast-key',
     monitoringClientId: env.VITE_MONITORING_CLIENT_ID ?? '',
     versionText: '1.0.1',
+    serviceUrls: makeServiceUrls(environment, currentOrigin()),
   };
 }
 

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetRootScope, rootScope } from '@/app/root-scope';
+import { makeServiceUrls } from '@/app/settings';
+import { errorDialogState } from '@/services/exception-handling';
+import { getHostUrl, matchesMarket, numberForm, type NumberMarket } from './host-urls';
+import { currentApiBase, getURL, resetUrlState } from './urls';
+
+const s = makeServiceUrls('production', 'http://unused');
+
+beforeEach(() => {
+  resetRootScope();
+  resetUrlState();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('number forms', () => {
+  it.each<[string, NumberMarket | null]>([
+    // mainland: 1, a second digit 3 to 9, nine more digits
+    ['13012345678', 'mainland'],
+    ['14512345678', 'mainland'],
+    ['16612345678', 'mainland'],
+    ['17012345678', 'mainland'],
+    ['19912345678', 'mainland'],
+    ['12012345678', null],
+    ['1|012345678', null],
+    ['1|123456789', null],
+    ['1301234567', null],
+    ['130123456789', null],
+    [' 13012345678', null],
+    // Hong Kong: eight digits beginning with 5, 6 or 9
+    ['51234567', 'hongKong'],
+    ['91234567', 'hongKong'],
+    ['61234567', 'hongKong'],
+    [',1234567', null],
+    ['41234567', null],
+    ['9123456', null],
+    // Macao: 28xx, 6xxx or 8xxx and four more digits, with optional country code and separators
+    ['28123456', 'macao'],
+    ['81234567', 'macao'],
+    ['+853 6123 4567', 'macao'],
+    ['(853)66123456', 'macao'],
+    ['00853-6612-3456', 'macao'],
+    ['853 28123456', 'macao'],
+    ['6612－3456', 'macao'],
+    ['71234567', null],
+    ['+852 6123 4567', null],
+    // Taiwan: ten digits beginning with 09
+    ['0912345678', 'taiwan'],
+    ['912345678', null],
+    ['0812345678', null],
+    ['09123456789', null],
+    // nothing
+    ['', null],
+    ['abcdefgh', null],
+  ])('%j is %s', (mobile, market) => {
+    expect(numberForm(mobile)?.market ?? null).toBe(market);
+  });
+
+  it('a Hong Kong number beginning with 6 is taken by the Hong Kong form before the Macao one', () => {
+    expect(numberForm('61234567')?.market).toBe('hongKong');
+    expect(matchesMarket('61234567', 'macao')).toBe(true);
+  });
+
+  it('an eleven-digit mainland number is no Hong Kong number', () => {
+    expect(matchesMarket('13012345678', 'hongKong')).toBe(false);
+  });
+});
+
+describe('getHostUrl', () => {
+  it.each([
+    ['13812345678', 'CN', 'zh-cn', s.apiBases.mainland],
+    ['91234567', 'HK', 'zh-hk', s.apiBases.hongKong],
+    ['+853 6123 4567', 'HK', 'zh-hk', s.apiBases.hongKong],
+    ['28123456', 'HK', 'zh-hk', s.apiBases.hongKong],
+    ['0912345678', 'TW', 'zh-tw', s.apiBases.taiwan],
+  ])('%j sets %s, %s and its market base, then calls back once', (mobile, prefix, lang, base) => {
+    const cb = vi.fn();
+    expect(getHostUrl(mobile, cb, s)).toBe(true);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(rootScope).toMatchObject({ userIDprefix: prefix, userlang: lang, hostBaseURL: base });
+  });
+
+  it('a number of no known form leaves no API base in use and sends nothing', () => {
+    getHostUrl('91234567', undefined, s);
+    getURL('zh-hk', [], s);
+    expect(currentApiBase()).toBe(s.apiBases.hongKong);
+
+    const cb = vi.fn();
+    expect(getHostUrl('912345678', cb, s)).toBe(false);
+    expect(cb).not.toHaveBeenCalled();
+    expect(rootScope).toMatchObject({ hostBaseURL: '', userIDprefix: 'HK', userlang: 'zh-hk' });
+    expect(getURL('zh-hk', ['x'], s)?.getLoginURL).toBe('');
+    expect(errorDialogState()).toMatchObject({ msg: 'reset-password-mobileNotRight', isShow: true });
+  });
+
+  it('an empty number clears the base and shows nothing', () => {
+    rootScope.hostBaseURL = s.apiBases.taiwan;
+    expect(getHostUrl('', undefined, s)).toBe(false);
+    expect(rootScope.hostBaseURL).toBe('');
+    expect(errorDialogState()).toBeNull();
+  });
+});
