@@ -2,7 +2,7 @@
 // that works on it. Every engine operation exists twice: as a plain function taking the
 // record as its first argument (exported from here), and on `session`, where it works on
 // the live record that `getSession` returns. Nothing here saves but `setSession`.
-import { getSession, setSession, clear, clearLocalStorage } from './store';
+import { getSession, setSession, clear, clearLocalStorage, liveRecord } from './store';
 import { clearProfile as clearProfileOf } from './clear-profile';
 import * as setters from './setters';
 import * as scores from './scores';
@@ -19,7 +19,7 @@ import type { BusinessDto, ProfileDto, SessionData } from './record';
 
 export type * from './record';
 export {
-  getSession, setSession, clear, clearLocalStorage, storedForm, resetSessionStore,
+  getSession, setSession, clear, clearLocalStorage, liveRecord, storedForm, resetSessionStore,
   PROFILE_KEY, TIME_KEY, SESSION_PERIOD_MS, KEPT_BY_CLEAR,
 } from './store';
 export { parseStoredRecord } from './stored-record';
@@ -53,14 +53,14 @@ export { num, isSet, hasNumber } from './values';
  * Resets the answers of a record for a new assessment (the live record when none is
  * given), as the change flags say. Does not save.
  */
-export function clearProfile(record: SessionData = getSession()): void {
+export function clearProfile(record: SessionData = liveRecord()): void {
   clearProfileOf(record);
 }
 
 /** An operation on the live record that answers the live record. */
 function onLive<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unknown): (...args: A) => SessionData {
   return (...args: A) => {
-    const r = getSession();
+    const r = liveRecord();
     fn(r, ...args);
     return r;
   };
@@ -69,7 +69,7 @@ function onLive<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unknown
 /** An operation on the live record with no result. */
 function onLiveVoid<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unknown): (...args: A) => void {
   return (...args: A) => {
-    fn(getSession(), ...args);
+    fn(liveRecord(), ...args);
   };
 }
 
@@ -123,18 +123,18 @@ export const session = {
   _encodeChar: market._encodeChar,
 
   // Calibration
-  setCalibration: (): void => cal.setCalibration(getSession()),
-  setDayToCalibration: (): void => cal.setDayToCalibration(getSession()),
-  setNightToCalibration: (): void => cal.setNightToCalibration(getSession()),
+  setCalibration: (): void => cal.setCalibration(liveRecord()),
+  setDayToCalibration: (): void => cal.setDayToCalibration(liveRecord()),
+  setNightToCalibration: (): void => cal.setNightToCalibration(liveRecord()),
 
   // Assessment records
-  createProfile: (): ProfileDto => records.createProfile(getSession()),
-  createFirebaseProfile: (): BusinessDto => records.createFirebaseProfile(getSession()),
-  storedProfileToApp: (stored: BusinessDto): void => records.storedProfileToApp(getSession(), stored),
-  storedProfileAnswerApp: (answers: ProfileDto): void => records.storedProfileAnswerApp(getSession(), answers),
-  createCSV: (): string => summary.createCSV(getSession()),
+  createProfile: (): ProfileDto => records.createProfile(liveRecord()),
+  createFirebaseProfile: (): BusinessDto => records.createFirebaseProfile(liveRecord()),
+  storedProfileToApp: (stored: BusinessDto): void => records.storedProfileToApp(liveRecord(), stored),
+  storedProfileAnswerApp: (answers: ProfileDto): void => records.storedProfileAnswerApp(liveRecord(), answers),
+  createCSV: (): string => summary.createCSV(liveRecord()),
   getDemoProfile: summary.getDemoProfile,
-  getProfileByID: (id: unknown): Record<string, unknown> | null => records.getProfileByID(getSession(), id),
+  getProfileByID: (id: unknown): Record<string, unknown> | null => records.getProfileByID(liveRecord(), id),
 
   // Screen helpers
   setPageHeight: page.setPageHeight,

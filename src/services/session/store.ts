@@ -128,6 +128,14 @@ function switchLanguage(token: unknown): void {
   useLanguage(token as LanguageToken);
 }
 
+/**
+ * The live record as it stands, without loading. The engine's operations on `session`
+ * work on it, so that they write into the very record the last `getSession` returned.
+ */
+export function liveRecord(): SessionData {
+  return live;
+}
+
 /** The live session record; loads it from storage first while it is not marked as stored. */
 export function getSession(): SessionData {
   if (!live.storedLocally) {
