@@ -1,6 +1,15 @@
 // Every endpoint module of the stand-in registers its paths here.
 import type { Router } from '../router';
+import { registerAuth } from './auth';
+import { registerControls } from './controls';
+import { registerForecast } from './forecast';
+import { registerProfile } from './profile';
+import { registerShop } from './shop';
 
 export function registerApi(router: Router): void {
-  void router;
+  registerAuth(router);
+  registerProfile(router);
+  registerForecast(router);
+  registerShop(router);
+  registerControls(router);
 }
