@@ -1,21 +1,9 @@
 import { createApp } from 'vue';
-import { createRouter, createWebHashHistory } from 'vue-router';
 import App from './App.vue';
-import { buildRoutes } from './app/routes';
-import { setNavigation } from './app/navigation';
+import { startApp } from './app/startup';
+import { loadStartPageScripts } from './app/start-page-scripts';
+import './styles/app.css';
 
-const router = createRouter({
-  history: createWebHashHistory(),
-  routes: buildRoutes(),
-  sensitive: true,
-  strict: true,
-});
-
-setNavigation({
-  go: (p) => { void router.push(p); },
-  replace: (p) => { void router.replace(p); },
-  back: () => router.back(),
-  current: () => router.currentRoute.value.fullPath,
-});
-
+const router = startApp();
+loadStartPageScripts();
 createApp(App).use(router).mount('#app');

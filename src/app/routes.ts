@@ -1,30 +1,116 @@
-// The route table. Screens are loaded by template name (the path under src/ without
-// the extension); any path outside the table falls back to "/intro-video".
+// The route table. Each route names its template (the path under src/ without the
+// extension) and its screen controller. Screens are found by template name; a route
+// whose screen file does not exist yet shows the "not built yet" page. Any path outside
+// the table, the empty path and paths differing only in letter case included, falls back
+// to "/intro-video", replacing the history entry.
 import type { RouteRecordRaw } from 'vue-router';
 
 export interface RouteEntry {
   path: string;
   template: string;
   controller: string;
+  /** No screen exists for the route and nothing leads to it: it is left out of the router. */
+  noScreen?: true;
 }
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { path: '/home', template: 'views/home', controller: 'HomeCtrl' },
+  { path: '/homeie', template: 'views/homeie', controller: 'HomeieCtrl' },
+  { path: '/baidu', template: 'views/baidu', controller: 'BaiduCtrl' },
+  { path: '/first-visit', template: 'views/first-visit', controller: 'FirstVisitCtrl' },
+  { path: '/agreement', template: 'views/order/agreement', controller: 'AgreementCtrl' },
+  { path: '/personalize', template: 'views/profile/personalize', controller: 'PersonalizeCtrl' },
+  { path: '/assessment', template: 'views/assessment', controller: 'AssessmentCtrl', noScreen: true },
+  { path: '/order', template: 'views/order/order', controller: 'OrderCtrl' },
+  { path: '/order/:id', template: 'views/order/order', controller: 'OrderCtrl' },
+  { path: '/purchase', template: 'views/profile/purchase', controller: 'PurchaseCtrl' },
+  { path: '/summary', template: 'views/order/summary', controller: 'SummaryCtrl' },
+  { path: '/payment', template: 'views/order/payment', controller: 'PaymentCtrl' },
+  { path: '/order-complete', template: 'views/order/order-complete', controller: 'OrderCompleteCtrl' },
+  { path: '/zop-created', template: 'views/order/zop-created', controller: 'ZopCreatedCtrl' },
+  { path: '/zop-updated', template: 'views/order/zop-updated', controller: 'ZopUpdatedCtrl' },
+  { path: '/zop-summary', template: 'views/order/zop-summary', controller: 'ZopSummaryCtrl' },
+  { path: '/ship-to', template: 'views/order/ship-to', controller: 'ShipToCtrl' },
+  { path: '/shipping-method', template: 'views/order/shipping-method', controller: 'ShippingMethodCtrl' },
+  { path: '/support', template: 'views/support', controller: 'SupportCtrl' },
+  { path: '/more', template: 'views/more', controller: 'MoreCtrl' },
+  { path: '/privacy-policy', template: 'views/privacy-policy', controller: 'PrivacyCtrl' },
+  { path: '/terms-conditions', template: 'views/terms-conditions', controller: 'TermsConditionsCtrl' },
+  { path: '/terms-use', template: 'views/terms-use', controller: 'TermsUseCtrl' },
+  { path: '/location', template: 'views/location', controller: 'LocationCtrl' },
+  { path: '/select-region', template: 'views/select-region', controller: 'SelectRegionCtrl' },
   { path: '/intro-video', template: 'views/intro-video', controller: 'IntroVideoCtrl' },
+  { path: '/intro-video-static', template: 'views/intro-video-static', controller: 'IntroVideoStaticCtrl' },
+  { path: '/review', template: 'views/review', controller: 'ReviewCtrl' },
+  { path: '/final-video', template: 'views/final-video', controller: 'FinalVideoCtrl' },
+  { path: '/final-video-static', template: 'views/final-video-static', controller: 'FinalVideoStaticCtrl' },
+  { path: '/ingredients', template: 'views/ingredients', controller: 'IngredientsCtrl' },
+  { path: '/you-progress', template: 'views/you-progress', controller: 'YouProgressCtrl', noScreen: true },
+  { path: '/skin-progress', template: 'views/skin-progress', controller: 'SkinProgressCtrl', noScreen: true },
+  { path: '/preferences-progress', template: 'views/preferences-progress', controller: 'PreferencesProgressCtrl', noScreen: true },
+  { path: '/you-start', template: 'views/you/start', controller: 'YouStartCtrl' },
+  { path: '/you-details', template: 'views/you/details', controller: 'YouDetailsCtrl' },
+  { path: '/you-location', template: 'views/you/location', controller: 'YouLocationCtrl' },
+  { path: '/you-pollution', template: 'views/you/pollution', controller: 'YouPollutionCtrl' },
+  { path: '/you-environment', template: 'views/you/environment', controller: 'YouEnvironmentCtrl' },
+  { path: '/you-ethnicity', template: 'views/you/ethnicity', controller: 'YouEthnicityCtrl' },
+  { path: '/skin-start', template: 'views/skin/start', controller: 'SkinStartCtrl' },
+  { path: '/skin-type', template: 'views/skin/type', controller: 'SkinTypeCtrl' },
+  { path: '/skin-sensitivity', template: 'views/skin/sensitivity', controller: 'SkinSensitivityCtrl' },
+  { path: '/skin-aha', template: 'views/skin/aha', controller: 'SkinAHACtrl' },
+  { path: '/skin-age-spots', template: 'views/skin/age-spots', controller: 'SkinAgeSpotsCtrl' },
+  { path: '/skin-line-and-wrinkles', template: 'views/skin/line-and-wrinkles', controller: 'SkinLineAndWrinklesCtrl' },
+  { path: '/skin-line-and-wrinkles-nose', template: 'views/skin/line-and-wrinkles-nose', controller: 'SkinLineAndWrinklesNoseCtrl' },
+  { path: '/skin-line-and-wrinkles-fore', template: 'views/skin/line-and-wrinkles-fore', controller: 'SkinLineAndWrinklesForeCtrl' },
+  { path: '/skin-pore-appearance', template: 'views/skin/pore-appearance', controller: 'SkinPoreAppearanceCtrl' },
+  { path: '/skin-firmness', template: 'views/skin/firmness', controller: 'SkinFirmnessCtrl' },
+  { path: '/skin-radiance', template: 'views/skin/radiance', controller: 'SkinRadianceCtrl' },
+  { path: '/skin-texture', template: 'views/skin/texture', controller: 'SkinTextureCtrl' },
+  { path: '/preferences-start', template: 'views/preferences/start', controller: 'PreferencesStartCtrl' },
+  { path: '/preferences-day-moisturizer', template: 'views/preferences/day-moisturizer', controller: 'PreferencesDayMoisturizerCtrl' },
+  { path: '/preferences-night-moisturizer', template: 'views/preferences/night-moisturizer', controller: 'PreferencesNightMoisturizerCtrl' },
+  { path: '/preferences-fragrance', template: 'views/preferences/fragrance', controller: 'PreferencesFragranceCtrl' },
+  { path: '/preferences-night-fragrance', template: 'views/preferences/night-fragrance', controller: 'PreferencesNightFragranceCtrl' },
+  { path: '/complete-progress', template: 'views/complete-progress', controller: 'CompleteProgressCtrl', noScreen: true },
+  { path: '/reset-password', template: 'views/reset-password', controller: 'ResetPasswordCtrl' },
+  { path: '/register-account', template: 'views/register-account', controller: 'RegistereAccountCtrl' },
+  { path: '/second-step-regester', template: 'views/second-step-regester', controller: 'SecondstepRegesterCtrl' },
+  { path: '/register-machineCode', template: 'views/register-machineCode', controller: 'registerMachineCodeCtrl' },
+  { path: '/copyright', template: 'views/more/copyright', controller: 'copyrightCtrl' },
 ];
 
 export const FALLBACK_PATH = '/intro-video';
 
+/** The page shown for a route whose screen file does not exist yet. */
+export const NOT_BUILT_TEMPLATE = 'views/not-built';
+
 const screens = import.meta.glob('../views/**/*.vue');
 
-export function screenLoader(template: string): RouteRecordRaw['component'] {
-  const loader = screens[`../${template}.vue`];
-  if (loader) return loader as RouteRecordRaw['component'];
-  return () => import('../views/not-built.vue');
+type Loader = () => Promise<unknown>;
+
+/** True when the template's screen file exists. */
+export function hasScreen(template: string, available: Record<string, Loader> = screens): boolean {
+  return `../${template}.vue` in available;
 }
 
-export function buildRoutes(table: readonly RouteEntry[] = ROUTE_TABLE): RouteRecordRaw[] {
+export function screenLoader(template: string, available: Record<string, Loader> = screens): RouteRecordRaw['component'] {
+  const loader = available[`../${template}.vue`] ?? available[`../${NOT_BUILT_TEMPLATE}.vue`] ?? (() => import('../views/not-built.vue'));
+  return loader as RouteRecordRaw['component'];
+}
+
+/** The router's records: every route that has a screen, then the fallback. */
+export function buildRoutes(table: readonly RouteEntry[] = ROUTE_TABLE, available: Record<string, Loader> = screens): RouteRecordRaw[] {
   return [
-    ...table.map((r) => ({ path: r.path, component: screenLoader(r.template), meta: { controller: r.controller, template: r.template } })),
+    ...table
+      .filter((r) => !r.noScreen)
+      .map((r) => ({
+        path: r.path,
+        component: screenLoader(r.template, available),
+        meta: { controller: r.controller, template: r.template, built: hasScreen(r.template, available) },
+      })),
     { path: '/:rest(.*)*', redirect: () => ({ path: FALLBACK_PATH, replace: true }) },
   ] as RouteRecordRaw[];
 }
+
+/** Options the router must be created with: matching is case-sensitive and strict. */
+export const ROUTER_OPTIONS = { sensitive: true, strict: true } as const;

@@ -50,6 +50,14 @@ export function t(key: string): string {
   return instant(key);
 }
 
+/**
+ * A translation used as page markup (the legal texts). Only the app's own compiled-in
+ * tables pass through here; never use it for anything from the network, storage or the user.
+ */
+export function showSnippet(key: string): string {
+  return t(key);
+}
+
 export function hasTranslation(key: string, token: string = inUse.value): boolean {
   return typeof tables.get(token)?.[key] === 'string';
 }

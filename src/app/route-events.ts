@@ -1,0 +1,20 @@
+// Completed route changes, for the parts of the shell that follow them. The start-up's
+// listener is added first, so it runs before the menus' and before the new screen's
+// controller (the router reports a completed change before it renders the new screen).
+export type RouteChangeListener = (path: string, from: string) => void;
+
+const listeners: RouteChangeListener[] = [];
+
+/** Adds a listener; the returned function removes it. */
+export function onRouteChange(listener: RouteChangeListener): () => void {
+  listeners.push(listener);
+  return () => {
+    const i = listeners.indexOf(listener);
+    if (i >= 0) listeners.splice(i, 1);
+  };
+}
+
+/** Reports a completed change to a new path (the router glue and tests call this). */
+export function routeChanged(path: string, from = ''): void {
+  for (const l of [...listeners]) l(path, from);
+}

@@ -1,0 +1,72 @@
+// What runs when the bundle loads, before any screen exists, in this order:
+//   1. the phone's language and the market globals; the phone bridge's device-ready
+//      listener (the back-key handler is attached once the bridge is up);
+//   2. configuration: the route table, then the language tables with the phone's
+//      language as the preferred one (no fallback language: a missing key shows itself);
+//   3. run steps: on every completed route change `hideMenu` becomes false (before the new
+//      screen's controller runs) and the view outlet's screen classes are cleared;
+//      `HUTVersion` is true;
+//   4. the page body (App.vue), whose first route is the page's hash path.
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
+import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
+import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
+import { buildRoutes, ROUTER_OPTIONS } from './routes';
+import { preferredLanguage, registerTranslations, type LanguageTable } from './translate';
+import { setNavigation } from './navigation';
+import { rootScope } from './root-scope';
+import { resetViewOutlet } from './view-outlet';
+import { routeChanged } from './route-events';
+import { SHELL_TEST_TABLE } from './shell-test-table';
+
+// The language tables, once their module exists; until then a small table of the shell's keys.
+const localeModules = import.meta.glob<{ registerLanguageTables?: () => void }>('../locales/index.ts', { eager: true });
+
+export function registerTables(): void {
+  const locales = Object.values(localeModules)[0];
+  if (locales?.registerLanguageTables) {
+    locales.registerLanguageTables();
+    return;
+  }
+  const table: LanguageTable = SHELL_TEST_TABLE;
+  for (const token of ['en-us', 'zh-cn', 'zh-hk', 'zh-tw', 'zh-mo']) registerTranslations(token, table);
+}
+
+export interface StartOptions {
+  navigatorSource?: NavigatorLanguageSource;
+  history?: RouterHistory;
+  bridge?: PhoneBridge;
+}
+
+/** Steps 1 to 3; returns the router for the page body. */
+export function startApp(options: StartOptions = {}): Router {
+  // 1. Language, market globals, device-ready listener.
+  const globals = initMarketGlobals(options.navigatorSource ?? (navigator as NavigatorLanguageSource));
+  const bridge = options.bridge ?? phoneBridge();
+  bridge.whenDeviceReady(() => attachBackKey(bridge));
+
+  // 2. Configuration: routes, then translations.
+  const router = createRouter({
+    history: options.history ?? createWebHashHistory(),
+    routes: buildRoutes(),
+    ...ROUTER_OPTIONS,
+  });
+  registerTables();
+  preferredLanguage(globals.lang);
+
+  // 3. Run steps.
+  router.afterEach((to, from, failure) => {
+    if (failure) return;
+    rootScope.hideMenu = false;
+    resetViewOutlet();
+    routeChanged(to.path, from.path);
+  });
+  rootScope.HUTVersion = true;
+
+  setNavigation({
+    go: (p) => { void router.push(p); },
+    replace: (p) => { void router.replace(p); },
+    back: () => router.back(),
+    current: () => router.currentRoute.value.fullPath,
+  });
+  return router;
+}

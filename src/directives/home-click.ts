@@ -1,0 +1,22 @@
+// `homeclick`: a tap on a logo replaces the current history entry with the start of the
+// edition: "/first-visit" in the home-use-test edition, else "/home".
+import type { Directive } from 'vue';
+import { nav } from '@/app/navigation';
+import { rootScope } from '@/app/root-scope';
+
+export function homeclick(): void {
+  nav.replace(rootScope.HUTVersion ? '/first-visit' : '/home');
+}
+
+const handlers = new WeakMap<HTMLElement, () => void>();
+
+export const vHomeclick: Directive<HTMLElement> = {
+  mounted(el) {
+    handlers.set(el, homeclick);
+    el.addEventListener('click', homeclick);
+  },
+  unmounted(el) {
+    const h = handlers.get(el);
+    if (h) el.removeEventListener('click', h);
+  },
+};
