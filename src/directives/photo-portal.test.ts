@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { SessionData } from '@/services/session/record';
+import {
+  allPhotographFiles, ETHNICITY_IMAGE_MAP, imageGroupOf, overlayOpacities, portalFiles, preloadImageSet,
+  preloadImageSetSoon, sexOf, thumbnailFile, wrinkleThumbnails,
+} from './photo-portal';
+
+const files = (r: SessionData) => ({
+  eye: portalFiles('eyeWrinkles', imageGroupOf(r), sexOf(r)),
+  mouth: portalFiles('mouthWrinkles', imageGroupOf(r), sexOf(r)),
+  spots: portalFiles('ageSpots', imageGroupOf(r), sexOf(r)),
+  pores: portalFiles('pores', imageGroupOf(r), sexOf(r)),
+  thumbs: (['eye', 'mouth', 'forehead'] as const).map((w) => thumbnailFile(w, imageGroupOf(r), sexOf(r))),
+});
+
+describe('the file-name rule and the ethnicity map', () => {
+  it('names the Pacific Islander female eye files', () => {
+    expect(files({ ethnicityIndex: 13, female: true }).eye).toEqual({
+      base: 'img/wrinkles/Wrinkles-Crows-Feet-Pacific-Islander-Female-0.jpg',
+      overlays: ['img/wrinkles/Wrinkles-Crows-Feet-Pacific-Islander-Female-50.jpg', 'img/wrinkles/Wrinkles-Crows-Feet-Pacific-Islander-Female-100.jpg'],
+    });
+  });
+
+  it('names the age-spot base as a jpg and its five overlays as pngs', () => {
+    expect(files({ ethnicityIndex: 8, male: true }).spots).toEqual({
+      base: 'img/spots/Age-Spots-Korean-Male-0.jpg',
+      overlays: [1, 2, 3, 4, 5].map((n) => `img/spots/Age-Spots-Korean-Male-${n}.png`),
+    });
+  });
+
+  it.each([
+    { record: { ethnicityIndex: 12, female: true }, thumbs: ['Crow-Feet-Hispanic-Female.jpg', 'Mouth-Hispanic-Female.jpg', 'Forehead-Hispanic-Female.jpg'] },
+    { record: { ethnicityIndex: 13, male: true }, thumbs: ['Crow-Feet-Pacific-Islander-Male.jpg', 'Mouth-Pacific-Islander-Male.jpg', 'Forehead-Pacific-Islander.jpg'] },
+    { record: { ethnicityIndex: 13 }, thumbs: ['Crow-Feet-Pacific-Islander-Female.jpg', 'Mouth-Pacific-Islander-Female.jpg', 'Forehead-Pacific-Islander-Female.jpg'] },
+    { record: { ethnicityIndex: 7, male: true }, thumbs: ['Crow-Feet-South-East-Asia-Male.jpg', 'Mouth-South-East-Asian-Male.jpg', 'Forehead-South-East-Asia-Male.jpg'] },
+    { record: { ethnicityIndex: 10, male: false, female: false }, thumbs: ['Crow-Feet-Middle-Eastern-Female.jpg', 'Mouth-Middle-Eastern-Female.jpg', 'Forehead-Middle-Eastern-Female.jpg'] },
+    { record: { ethnicityIndex: 15, male: true }, thumbs: ['Crow-Feet-Caucasian-Male.jpg', 'Mouth-Caucasian-Male.jpg', 'Forehead-Caucasian-Male.jpg'] },
+  ])('thumbnails for $record', ({ record, thumbs }) => {
+    expect(files(record).thumbs).toEqual(thumbs.map((t) => `img/little-circles/${t}`));
+  });
+
+  it.each([
+    { indexes: [3, 7, 9, 14], word: 'South-East-Asia' },
+    { indexes: [10, 11], word: 'Middle-East' },
+    { indexes: [1, 15], word: 'Caucasian' },
+    { indexes: [4, 12], word: 'Hispanic' },
+    { indexes: [0], word: 'African' },
+  ])('indexes $indexes use "$word" in the portal files', ({ indexes, word }) => {
+    for (const ethnicityIndex of indexes) {
+      expect(files({ ethnicityIndex, male: true }).pores.base).toBe(`img/pores/Pores-${word}-Male-0.jpg`);
+    }
+  });
+
+  it.each([undefined, null, ''])('an ethnicity of %j gives Caucasian and writes 1 into the record', (v) => {
+    const r: SessionData = { ethnicityIndex: v as SessionData['ethnicityIndex'], female: true };
+    expect(imageGroupOf(r)).toBe('Caucasian');
+    expect(r.ethnicityIndex).toBe(1);
+  });
+
+  it('an index outside the map shows Caucasian and leaves the record alone', () => {
+    const r: SessionData = { ethnicityIndex: 16 };
+    expect(imageGroupOf(r)).toBe('Caucasian');
+    expect(r.ethnicityIndex).toBe(16);
+  });
+
+  it('reads "Male" only from male: true, whatever female holds', () => {
+    expect([sexOf({ male: true }), sexOf({ male: false, female: false }), sexOf({ female: true }), sexOf({})]).toEqual(['Male', 'Female', 'Female', 'Female']);
+  });
+
+  it('knows one distinct file for each of the 380 photographs', () => {
+    const all = allPhotographFiles();
+    expect(new Set(all).size).toBe(all.length);
+    expect(all).toHaveLength(380);
+    expect(ETHNICITY_IMAGE_MAP).toHaveLength(16);
+  });
+});
+
+describe('the opacity rule', () => {
+  it.each([
+    { n: 5, v: 0, layers: [0, 0, 0, 0, 0] },
+    { n: 5, v: 20, layers: [1, 0, 0, 0, 0] },
+    { n: 5, v: 30, layers: [1, 0.5, 0, 0, 0] },
+    { n: 5, v: 45, layers: [1, 1, 0.25, 0, 0] },
+    { n: 5, v: 81, layers: [1, 1, 1, 1, 0.05] },
+    { n: 5, v: 100, layers: [1, 1, 1, 1, 1] },
+    { n: 2, v: 50, layers: [1, 0] },
+    { n: 2, v: 51, layers: [1, 0.02] },
+    { n: 2, v: 75, layers: [1, 0.5] },
+    { n: 1, v: 25, layers: [0.25] },
+    { n: 1, v: 40, layers: [0.4] },
+  ])('$n layers at $v', ({ n, v, layers }) => {
+    const got = overlayOpacities(n, v);
+    expect(got).toHaveLength(layers.length);
+    got.forEach((o, i) => expect(o).toBeCloseTo(layers[i], 10));
+  });
+});
+
+describe('the wrinkle sub-menu', () => {
+  it('rings the own thumbnail and ticks the answered places', () => {
+    const t = wrinkleThumbnails({ eyeWrinkleValue: 40, noseWrinkleValue: 0, foreWrinkleValue: null, ethnicityIndex: 2 }, 'mouth');
+    expect(t.map((x) => [x.place, x.own, x.answered])).toEqual([['eye', false, true], ['mouth', true, false], ['forehead', false, false]]);
+    expect(t[2]).toMatchObject({ image: 'img/little-circles/Forehead-Chinese-Female.jpg', route: '/skin-line-and-wrinkles-fore' });
+  });
+});
+
+describe('preloading', () => {
+  it('requests the forehead base and overlay 500 ms later, for the group and sex it will show', () => {
+    vi.useFakeTimers();
+    const load = vi.fn();
+    preloadImageSetSoon('foreheadWrinkles', { ethnicityIndex: 5, male: true }, load);
+    vi.advanceTimersByTime(499);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([
+      'img/wrinkles/Wrinkles-Forehead-Indian-Male-0.jpg', 'img/wrinkles/Wrinkles-Forehead-Indian-Male-100.jpg',
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('sets the ethnicity first when the record has none (the age-spot set)', () => {
+    const r: SessionData = {};
+    const requested = preloadImageSet('ageSpots', r, () => undefined);
+    expect(r.ethnicityIndex).toBe(1);
+    expect(requested).toHaveLength(6);
+    expect(requested[0]).toBe('img/spots/Age-Spots-Caucasian-Female-0.jpg');
+  });
+});
