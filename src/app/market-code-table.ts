@@ -44,7 +44,7 @@ export function parseMarketCodePairs(text: string): { table: MarketCodeTable; pr
 }
 
 function configuredTable(): MarketCodeTable {
-  const configured: unknown = import.meta.env?.VITE_MARKET_CODE_TABLE;
+  const configured: unknown = import.meta.env.VITE_MARKET_CODE_TABLE;
   if (typeof configured === 'string' && configured.trim() !== '') {
     const { table, problems } = parseMarketCodePairs(configured);
     if (problems.length === 0) return table;

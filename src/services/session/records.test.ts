@@ -155,3 +155,26 @@ describe('summaries and samples', () => {
     expect(getProfileByID({}, 7)).toBeNull();
   });
 });
+
+describe('replies of the wrong shape', () => {
+  it('values of the wrong kind are not taken into the session record', () => {
+    const r: SessionData = { age: 30, location: 'Taipei' };
+    storedProfileAnswerApp(r, { age: { years: 3 }, location: 42, ageSpots: 'many', cellRenewalValue: '7' } as unknown as ProfileDto);
+    expect('age' in r).toBe(false);
+    expect('location' in r).toBe(false);
+    expect('ageSpotsValue' in r).toBe(false);
+    expect(r.CR).toBe('7');
+    storedProfileToApp(r, { profileName: 5, DM: ['S9'], CR: 'R3' } as unknown as BusinessDto);
+    expect(['currentProfileName' in r, 'DM' in r, r.S2]).toEqual([false, false, 'R3']);
+  });
+});
+
+it('a saved assessment opened again gives back the regimen code', () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const saved = createFirebaseProfile({ ...answered, currentProfileName: 'Summer' });
+  const r: SessionData = {};
+  storedProfileToApp(r, saved);
+  calculateCode(r);
+  expect([r.productCode, r.currentProfileName]).toEqual(['PV38', 'Summer']);
+  vi.restoreAllMocks();
+});

@@ -106,16 +106,16 @@ export function storedProfileToApp(record: SessionData, stored: BusinessDto): vo
     console.error('A saved assessment without content cannot be opened', stored);
     return;
   }
-  record.currentProfileName = stored.profileName;
+  copy(record, 'currentProfileName', textOrNull(stored.profileName));
   record.currentProfileId = null;
-  record.S2 = stored.CR;
-  record.LC = stored.LW;
-  record.PC = stored.P;
-  record.DM = stored.DM;
-  record.NM = stored.NM;
-  record.reflectedProductCode = stored.reflectedProductCode;
-  record.updtTS = stored.date;
-  record.createDT = stored.date;
+  copy(record, 'S2', textOrNull(stored.CR));
+  copy(record, 'LC', textOrNull(stored.LW));
+  copy(record, 'PC', textOrNull(stored.P));
+  copy(record, 'DM', textOrNull(stored.DM));
+  copy(record, 'NM', textOrNull(stored.NM));
+  copy(record, 'reflectedProductCode', textOrNull(stored.reflectedProductCode));
+  copy(record, 'updtTS', textOrNull(stored.date));
+  copy(record, 'createDT', textOrNull(stored.date));
   record.introViewed = true;
   getDMMoisturizer(record);
   getNMMoisturizer(record);
@@ -127,6 +127,17 @@ function unsetGroup(record: SessionData, raw: string | null, flags: readonly str
   if (raw) delete r[raw];
 }
 
+/** A reply's number (or numeric text, or null); anything else is no value. */
+function numberOrNull(v: unknown): unknown {
+  return v === null || hasNumber(v) ? v : undefined;
+}
+
+/** A reply's text (or null); anything else is no value. */
+function textOrNull(v: unknown): string | null | undefined {
+  return v === null || typeof v === 'string' ? v : undefined;
+}
+
+/** Copies a reply's value into a field; no value leaves the field unset. */
 function copy(record: SessionData, field: keyof SessionData, value: unknown): void {
   const r = record as Record<string, unknown>;
   if (value === undefined) delete r[field];
@@ -135,7 +146,8 @@ function copy(record: SessionData, field: keyof SessionData, value: unknown): vo
 
 /**
  * Restores the answers of a saved assessment. An answer that the record lacks (or that
- * holds no number) leaves its group unset: no flag of it is true.
+ * holds no number) leaves its group unset: no flag of it is true. Values of the wrong
+ * kind are not taken over, so the session record keeps the types it is stored with.
  */
 export function storedProfileAnswerApp(record: SessionData, answers: ProfileDto): void {
   if (!isRecord(answers)) {
@@ -147,29 +159,29 @@ export function storedProfileAnswerApp(record: SessionData, answers: ProfileDto)
     if (hasNumber(value)) apply(value);
     else unsetGroup(record, raw, flags);
   };
-  copy(record, 'ethnicityIndex', a.ethnicity);
-  copy(record, 'nationIndex', a.raceIndex);
+  copy(record, 'ethnicityIndex', numberOrNull(a.ethnicity));
+  copy(record, 'nationIndex', numberOrNull(a.raceIndex));
   viaSetter(a.gender, (v) => setGender(record, v), null, ['female', 'male']);
-  copy(record, 'age', a.age);
-  copy(record, 'location', a.location);
+  copy(record, 'age', numberOrNull(a.age));
+  copy(record, 'location', textOrNull(a.location));
   viaSetter(a.chemicalExposure, (v) => setPollution(record, v), 'pollutionPosition', ['lowPollution', 'somePollution', 'highPollution']);
   viaSetter(a.sunExposure, (v) => setEnvironmentForEdit(record, v), 'environment', environmentFlags);
   viaSetter(a.skinType, (v) => setSkinType(record, v), 'skinType', choiceGroups.setSkinType.flags);
   viaSetter(a.skinSensitivity, (v) => setSkinSensitivity(record, v), 'skinSensitivityPosition', [
     ...new Set([...bandGroups.setSkinSensitivity.tests.map(([, f]) => f), bandGroups.setSkinSensitivity.last]),
   ]);
-  copy(record, 'poreValue', a.poreAppearance);
+  copy(record, 'poreValue', numberOrNull(a.poreAppearance));
   viaSetter(a.skinFirmness, (v) => setSkinFirmness(record, v), 'skinFirmness', choiceGroups.setSkinFirmness.flags);
   viaSetter(a.aha, (v) => setSkinAHA(record, v), 'aha', choiceGroups.setSkinAHA.flags);
   viaSetter(a.skinRadiance, (v) => setSkinRadiance(record, v), 'skinRadiance', choiceGroups.setSkinRadiance.flags);
   viaSetter(a.skinTexture, (v) => setSkinTexture(record, v), 'skinTexture', choiceGroups.setSkinTexture.flags);
-  copy(record, 'ageSpotsValue', a.ageSpots);
-  copy(record, 'eyeWrinkleValue', a.eyeWrinkles);
-  copy(record, 'noseWrinkleValue', a.mouthWrinkles);
-  copy(record, 'foreWrinkleValue', a.forheadWrinkles);
-  copy(record, 'CR', a.cellRenewalValue);
-  copy(record, 'P', a.pigmentationValue);
-  copy(record, 'LW', a.lineWrinklesValue);
+  copy(record, 'ageSpotsValue', numberOrNull(a.ageSpots));
+  copy(record, 'eyeWrinkleValue', numberOrNull(a.eyeWrinkles));
+  copy(record, 'noseWrinkleValue', numberOrNull(a.mouthWrinkles));
+  copy(record, 'foreWrinkleValue', numberOrNull(a.forheadWrinkles));
+  copy(record, 'CR', numberOrNull(a.cellRenewalValue));
+  copy(record, 'P', numberOrNull(a.pigmentationValue));
+  copy(record, 'LW', numberOrNull(a.lineWrinklesValue));
 }
 
 /** The first of the record's `currentUserProfiles` whose `profileId` is the id (same type and value), else null. */

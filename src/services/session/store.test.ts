@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { toRaw } from 'vue';
+import { isReactive, toRaw } from 'vue';
 import { fakeClock, resetClock, setClock } from '@/platform/clock';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
 import { languageInUse, useLanguage } from '@/app/translate';
@@ -40,6 +40,7 @@ function stored(): Record<string, unknown> {
 describe('first start and the 24-hour period', () => {
   it('writes "time" on the first load and hands out a new empty record until the first save', () => {
     const a = getSession();
+    expect(isReactive(a)).toBe(true);
     expect(store.getItem('time')).not.toBeNull();
     const b = getSession();
     expect(a).toEqual({});
