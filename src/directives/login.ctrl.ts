@@ -1,0 +1,385 @@
+// The login pop-up on the page body: market choice, mobile number and password, the login
+// request, and where the user goes after it. The form state lives here for the life of the
+// page; the account's identity goes into the session record.
+//
+// The password is held only in this module's form, never in the session record, storage or
+// the console, and it is emptied as soon as the login request has been sent.
+import { reactive } from 'vue';
+import { instant, useLanguage } from '@/app/translate';
+import { rootScope } from '@/app/root-scope';
+import { marketGlobals } from '@/app/market-globals';
+import { nav } from '@/app/navigation';
+import { loadLogo } from '@/app/logo';
+import { regions, type RegionRecord } from '@/app/region-tables';
+import { fadeOutLoginPopup } from '@/app/login-popup-state';
+import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
+import { alertDialog } from '@/directives/alert-dialog';
+import { localStore } from '@/platform/storage';
+import { clearProfile, getSession, setSession } from '@/services/session';
+import type { BusinessDto, BusinessEntity } from '@/services/session/record';
+import { setValidateMsg } from '@/services/exception-handling';
+import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
+import { getAppDownOpenURL, getURL, sendRequest } from '@/factories/urls';
+import { Auth } from '@/factories/auth';
+import { Business } from '@/factories/business';
+
+/** The buttons the pop-up may click after a login: the result screens' save button. */
+export const KNOWN_LOGIN_BUTTONS: readonly string[] = ['#Stage_CodeReveal_SaveBttn'];
+
+export type LoginMessage = 'marketNotspace' | 'mobileNotspace' | 'mobileNotRight' | 'passwordNotspace';
+
+export interface LoginForm {
+  /** The password input: in memory only. */
+  password: string;
+  /** Translation keys of the market list: the prompt first until a market is chosen. */
+  regionKeys: string[];
+  isMobileTrue: boolean;
+  showDownloadUrl: boolean;
+  showAppOpenUrl: boolean;
+  listOpen: boolean;
+  messages: Record<LoginMessage, boolean>;
+}
+
+function initialForm(): LoginForm {
+  return {
+    password: '',
+    regionKeys: [],
+    isMobileTrue: false,
+    showDownloadUrl: false,
+    showAppOpenUrl: false,
+    listOpen: false,
+    messages: { marketNotspace: false, mobileNotspace: false, mobileNotRight: false, passwordNotspace: false },
+  };
+}
+
+export const loginForm: LoginForm = reactive(initialForm());
+
+/** What the pop-up needs of the page it runs in (replaced in tests). */
+export interface LoginPage {
+  href(): string;
+  userAgent(): string;
+  /** Loads another address in this window. */
+  navigateTo(url: string): void;
+  /** Clicks the element a known selector names, when it is on the page. */
+  click(selector: string): void;
+  /** Hides every element of class `error` on the page. */
+  hideErrors(): void;
+}
+
+export const browserLoginPage: LoginPage = {
+  href: () => (typeof location === 'undefined' ? '' : location.href),
+  userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
+  navigateTo: (url) => { window.location.href = url; },
+  click: (selector) => { document.querySelector<HTMLElement>(selector)?.click(); },
+  hideErrors: () => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.error'))) el.style.display = 'none';
+  },
+};
+
+let page: LoginPage = browserLoginPage;
+
+export function setLoginPage(p: LoginPage): void {
+  page = p;
+}
+
+const COUNTRY_PROMPT = 'country-0';
+const regionKey = (r: RegionRecord) => `country-${r[0]}`;
+
+/** The market of each phone language that names one (English names none). */
+const LANGUAGE_MARKET_KEYS: Readonly<Record<string, string>> = {
+  'zh-cn': 'country-2',
+  'zh-hk': 'country-1',
+  'zh-tw': 'country-3',
+  'zh-mo': 'country-4',
+};
+
+/** The number form of each market, by region id. */
+const REGION_NUMBER_FORM: Readonly<Record<string, NumberMarket>> = {
+  '1': 'hongKong',
+  '2': 'mainland',
+  '3': 'taiwan',
+  '4': 'macao',
+};
+
+function regionRecordId(value: unknown): string | null {
+  if (!Array.isArray(value)) return null;
+  const id: unknown = value[0];
+  return typeof id === 'string' && id in REGION_NUMBER_FORM ? id : null;
+}
+
+/**
+ * The region id of the market the pop-up works for: the record's `myRegion` when it holds
+ * one; otherwise the market whose name (in the language in use) the record's `myRegionName`
+ * shows; otherwise none (the market box shows the prompt).
+ */
+export function chosenRegionId(): string | null {
+  const record = getSession();
+  const held = regionRecordId(record.myRegion);
+  if (held) return held;
+  const name = record.myRegionName;
+  if (typeof name !== 'string' || name === '') return null;
+  const match = regions.find((r) => instant(regionKey(r)) === name);
+  return match ? match[0] : null;
+}
+
+/** The text the market box shows. */
+export function marketBoxText(): string {
+  const name = getSession().myRegionName;
+  return typeof name === 'string' && name !== '' ? name : instant(COUNTRY_PROMPT);
+}
+
+function phoneBrowser(href: string, ua: string): boolean {
+  if (!/^https?:\/\//i.test(href)) return false;
+  return ua.includes('Android') || ua.includes('Linux') || /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(ua);
+}
+
+function save(): void {
+  setSession(getSession());
+}
+
+/** The pop-up's set-up at page start. */
+export function setupLogin(): void {
+  const record = getSession();
+  const links = phoneBrowser(page.href(), page.userAgent());
+  loginForm.showDownloadUrl = links;
+  loginForm.showAppOpenUrl = links;
+  loginForm.regionKeys = [COUNTRY_PROMPT, ...regions.map(regionKey)];
+  if (!record.creentLanguageName) record.creentLanguageName = marketGlobals.lang;
+  if (!record.myRegionName) {
+    const key = LANGUAGE_MARKET_KEYS[record.creentLanguageName ?? ''];
+    if (key) record.myRegionName = instant(key);
+    save();
+  }
+  rootScope.isLoginHiden = Boolean(record.businessEntity && typeof record.businessEntity === 'object');
+}
+
+/** Whether the market list still starts with the prompt. */
+export function listHasPrompt(): boolean {
+  return loginForm.regionKeys[0] === COUNTRY_PROMPT;
+}
+
+/**
+ * The market choice, given the position in the list. The prompt names no market: choosing
+ * it changes nothing.
+ */
+export function changeLang(position: number): void {
+  loginForm.listOpen = false;
+  const index = listHasPrompt() ? position - 1 : position;
+  const region = Number.isInteger(index) ? regions[index] : undefined;
+  if (!region) return;
+  const record = getSession();
+  const language = region[1][0];
+  record.myRegion = region;
+  record.selectedLanguage = language;
+  record.translateToken = language[1];
+  useLanguage(language[1]);
+  loginForm.regionKeys = regions.map(regionKey);
+  record.myRegionName = instant(regionKey(region));
+  record.selectedLanguageName = instant(`language-${language[0]}`);
+  save();
+  loadLogo();
+  record.username = '';
+  loginForm.password = '';
+  const store = localStore();
+  store?.setItem('translateToken', language[1]);
+  store?.setItem('selectedLanguageName', record.selectedLanguageName);
+  store?.setItem('regionIndex', String(index));
+}
+
+/** Checks the number against the chosen market's form; shows what is wrong. */
+export function validateMobile(): boolean {
+  const id = chosenRegionId();
+  if (!id) {
+    loginForm.messages.marketNotspace = true;
+    loginForm.isMobileTrue = false;
+    return false;
+  }
+  const mobile = getSession().username ?? '';
+  if (mobile === '') {
+    loginForm.messages.mobileNotspace = true;
+    loginForm.isMobileTrue = false;
+    return false;
+  }
+  const ok = matchesMarket(mobile, REGION_NUMBER_FORM[id]);
+  if (!ok) loginForm.messages.mobileNotRight = true;
+  loginForm.isMobileTrue = ok;
+  return ok;
+}
+
+/** The login button (and the Enter key in the password input). */
+export function login(): void {
+  const mobile = getSession().username ?? '';
+  const password = loginForm.password;
+  if (mobile === '' || password === '') {
+    if (mobile === '') loginForm.messages.mobileNotspace = true;
+    if (password === '') loginForm.messages.passwordNotspace = true;
+    return;
+  }
+  if (!chosenRegionId()) {
+    loginForm.messages.marketNotspace = true;
+    return;
+  }
+  if (!validateMobile()) return;
+  getHostUrl(mobile, () => {
+    userlogin(mobile);
+    const record = getSession();
+    record.sessionHostBaseURL = rootScope.hostBaseURL;
+    record.username = mobile;
+    save();
+  });
+}
+
+interface LoginReply {
+  status?: unknown;
+  authToken?: {
+    businessEntity?: BusinessEntity;
+    eid?: unknown;
+    language?: unknown;
+    orderCalibration?: unknown;
+    nickName?: unknown;
+  };
+}
+
+function asText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** Sends the login request for a number with the password typed. */
+export function userlogin(mobile: string): void {
+  showWaitTips();
+  Auth.setCredentials(mobile, loginForm.password);
+  const url = getURL(marketGlobals.lang, [mobile, loginForm.password])?.getLoginURL;
+  const pending = sendRequest('GET', 'JSONP', undefined, url);
+  loginForm.password = '';
+  pending
+    .error(() => {
+      setValidateMsg('10016');
+      hideWaitTips();
+    })
+    .success((body) => {
+      hideWaitTips();
+      const reply = (body && typeof body === 'object' ? body : {}) as LoginReply;
+      if (!setValidateMsg(reply.status)) return;
+      const token = reply.authToken;
+      if (!token || typeof token !== 'object' || !token.businessEntity || typeof token.businessEntity !== 'object') {
+        // The service let the login pass but sent no account: nothing to log in with.
+        console.error('The login reply holds no account (authToken)');
+        setValidateMsg(undefined);
+        return;
+      }
+      loggedIn(mobile, token);
+    });
+}
+
+function loggedIn(mobile: string, token: NonNullable<LoginReply['authToken']>): void {
+  const record = getSession();
+  record.businessEntity = token.businessEntity;
+  record.nowEid = asText(token.eid);
+  record.clientLanguage = asText(token.language);
+  record.orderCalibration = token.orderCalibration;
+  rootScope.isLoginHiden = true;
+  record.name = asText(token.nickName);
+  save();
+  localStore()?.setItem('myRegionName', String(record.myRegionName ?? ''));
+  record.username = mobile;
+  save();
+  page.hideErrors();
+  hideMessages();
+  fadeOutLoginPopup();
+
+  const clientInfoId = token.businessEntity?.clientInfoId;
+  Business.get(clientInfoId, (reply, httpStatus) => {
+    if (httpStatus !== 200) return;
+    const r = (reply && typeof reply === 'object' ? reply : {}) as { status?: unknown; BusinessDtoList?: unknown };
+    if (!setValidateMsg(r.status)) return;
+    const list = Array.isArray(r.BusinessDtoList) ? (r.BusinessDtoList as BusinessDto[]) : [];
+    const live = getSession();
+    live.fireProfiles = list;
+    live.hasDoneOneTest = list.length > 0;
+    save();
+  });
+  save();
+
+  const press = record.loginButtonPress;
+  if (press) {
+    if (KNOWN_LOGIN_BUTTONS.includes(press)) page.click(press);
+    else console.warn('Not clicking an unknown element after the login:', press);
+    record.loginButtonPress = false;
+    save();
+  }
+
+  if (hasValue(record.nightMoistPosition)) {
+    alertDialog.open({
+      text: instant('confirm-dialog-session-text'),
+      change: { text: instant('confirm-dialog-session-change'), visible: true },
+      confirm: { text: instant('confirm-dialog-session-keep'), visible: true },
+      showOptions: true,
+    });
+  } else {
+    nav.go(record.loginRedirect ? String(record.loginRedirect) : '/home');
+  }
+  alertDialog.configure({
+    change: {
+      onTap: () => {
+        nav.go('/review');
+        alertDialog.close();
+      },
+    },
+    confirm: {
+      onTap: () => {
+        clearProfile();
+        const live = getSession();
+        live.changeSerums = true;
+        live.changeDay = true;
+        live.changeNight = true;
+        save();
+        alertDialog.close();
+      },
+    },
+  });
+}
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+}
+
+function hideMessages(): void {
+  for (const k of Object.keys(loginForm.messages) as LoginMessage[]) loginForm.messages[k] = false;
+}
+
+/** Focus on the mobile input hides its messages and the market message. */
+export function mobileFocused(): void {
+  loginForm.messages.mobileNotspace = false;
+  loginForm.messages.mobileNotRight = false;
+  loginForm.messages.marketNotspace = false;
+}
+
+export function passwordFocused(): void {
+  loginForm.messages.passwordNotspace = false;
+}
+
+/** A clear button: "username" empties the number, anything else the password. */
+export function clear(which: string): void {
+  if (which === 'username') getSession().username = '';
+  else loginForm.password = '';
+}
+
+export function toggleList(): void {
+  loginForm.listOpen = !loginForm.listOpen;
+}
+
+export function openDownUrl(): void {
+  page.navigateTo(getAppDownOpenURL().downLoadUrl);
+}
+
+export function openAPPUrl(): void {
+  page.navigateTo(getAppDownOpenURL().appOpenUrl);
+}
+
+/** Back to the state at page start (tests). */
+export function resetLoginForm(): void {
+  Object.assign(loginForm, initialForm());
+  page = browserLoginPage;
+}
