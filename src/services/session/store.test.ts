@@ -5,7 +5,7 @@ import { fakeClock, resetClock, setClock } from '@/platform/clock';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
 import { languageInUse, useLanguage } from '@/app/translate';
 import {
-  clear, clearLocalStorage, getSession, resetSessionStore, session, setSession, SESSION_PERIOD_MS,
+  clear, clearLocalStorage, getSession, lastSaveStored, resetSessionStore, session, setSession, SESSION_PERIOD_MS,
 } from './index';
 
 const T0 = Date.UTC(2024, 0, 10, 8, 0, 0, 250);
@@ -202,9 +202,13 @@ describe('damaged or missing storage', () => {
     const live = getSession();
     store.failWrites = true;
     live.name = 'Mei';
-    expect(() => setSession(live)).not.toThrow();
+    expect(setSession(live)).toBe(false);
+    expect(lastSaveStored()).toBe(false);
     expect(getSession()).toBe(live);
     expect(live.name).toBe('Mei');
+    store.failWrites = false;
+    expect(setSession(live)).toBe(true);
+    expect(lastSaveStored()).toBe(true);
     expect(console.error).toHaveBeenCalled();
   });
 

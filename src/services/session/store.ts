@@ -74,9 +74,21 @@ function removeAll(store: KeyValueStorage): void {
   for (const k of store.keys()) store.removeItem(k);
 }
 
-function saveToLocalStorage(): void {
+let lastSaveOk = false;
+
+/**
+ * True when the last save reached local storage. A screen that saves and then reloads the
+ * page (to find its flags again after the reload) checks it first, so that a storage that
+ * refuses writes cannot make it reload again and again.
+ */
+export function lastSaveStored(): boolean {
+  return lastSaveOk;
+}
+
+function saveToLocalStorage(): boolean {
+  lastSaveOk = false;
   const store = localStore();
-  if (!store) return;
+  if (!store) return false;
   const now = clock.now();
   const time = store.getItem(TIME_KEY);
   if (time === null) {
@@ -91,11 +103,14 @@ function saveToLocalStorage(): void {
     text = JSON.stringify(storedForm(live));
   } catch (e) {
     console.error('The session record could not be written as JSON; it stays in memory only', e);
-    return;
+    return false;
   }
   if (!store.setItem(PROFILE_KEY, text)) {
     console.error('The session record could not be stored; it stays in memory for this run');
+    return false;
   }
+  lastSaveOk = true;
+  return true;
 }
 
 function loadFromLocalStorage(): void {
@@ -148,9 +163,10 @@ export function getSession(): SessionData {
 /**
  * Merges a record into the live record and saves. Every field of `value` that holds a value
  * (null included) is copied by reference; absent and undefined fields are skipped, and so
- * is a field that holds the live record itself.
+ * is a field that holds the live record itself. Answers whether the record reached local
+ * storage (it stays in memory either way).
  */
-export function setSession(value: SessionData | null | undefined): void {
+export function setSession(value: SessionData | null | undefined): boolean {
   if (value && typeof value === 'object') {
     const target = toRaw(live);
     const source = toRaw(value) as Record<string, unknown>;
@@ -165,7 +181,7 @@ export function setSession(value: SessionData | null | undefined): void {
       }
     }
   }
-  saveToLocalStorage();
+  return saveToLocalStorage();
 }
 
 /** Removes every local-storage key but the kept market and language choice. */
