@@ -108,7 +108,10 @@ export function buildRoutes(table: readonly RouteEntry[] = ROUTE_TABLE, availabl
         component: screenLoader(r.template, available),
         meta: { controller: r.controller, template: r.template, built: hasScreen(r.template, available) },
       })),
-    { path: '/:rest(.*)*', redirect: () => ({ path: FALLBACK_PATH, replace: true }) },
+    // A path typed or linked into the address replaces its own history entry on the way
+    // to the fallback (the router replaces on redirects of address changes); a path that
+    // code goes to never enters the history.
+    { path: '/:rest(.*)*', redirect: FALLBACK_PATH },
   ] as RouteRecordRaw[];
 }
 

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small test components beside each other */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick } from 'vue';
+import { createMemoryHistory, RouterView, type Router } from 'vue-router';
+import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { fakePhoneBridge } from '@/platform/phone-bridge';
+import { resetSessionStore } from '@/services/session';
+import { buildRoutes, FALLBACK_PATH, hasScreen, ROUTE_TABLE } from './routes';
+import { startApp } from './startup';
+import { resetRootScope, rootScope } from './root-scope';
+import { onRouteChange } from './route-events';
+import { setPageClass, viewOutlet } from './view-outlet';
+
+let router: Router;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setLocalStore(memoryStorage());
+  resetSessionStore();
+  resetRootScope();
+  router = startApp({ history: createMemoryHistory(), navigatorSource: { appName: 'Netscape', language: 'en-US' }, bridge: fakePhoneBridge() });
+  await router.push('/');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetLocalStore();
+});
+
+describe('route table', () => {
+  it('names template and controller of each route, the order screen twice', () => {
+    const byPath = new Map(ROUTE_TABLE.map((r) => [r.path, r]));
+    expect(byPath.get('/home')).toMatchObject({ template: 'views/home', controller: 'HomeCtrl' });
+    expect(byPath.get('/copyright')).toMatchObject({ template: 'views/more/copyright', controller: 'copyrightCtrl' });
+    expect(byPath.get('/register-machineCode')).toMatchObject({ template: 'views/register-machineCode', controller: 'registerMachineCodeCtrl' });
+    expect(byPath.get('/order/:id')?.template).toBe(byPath.get('/order')?.template);
+    expect(new Set(ROUTE_TABLE.map((r) => r.path)).size).toBe(ROUTE_TABLE.length);
+  });
+
+  it('finds screens by template name and shows the not-built page for the rest', () => {
+    const available = { '../views/home.vue': async () => ({}), '../views/not-built.vue': async () => ({}) };
+    const routes = buildRoutes([{ path: '/home', template: 'views/home', controller: 'HomeCtrl' }, { path: '/more', template: 'views/more', controller: 'MoreCtrl' }], available);
+    expect(routes.map((r) => [r.path, r.meta?.built])).toEqual([['/home', true], ['/more', false], ['/:rest(.*)*', undefined]]);
+    expect(hasScreen('views/intro-video')).toBe(true);
+  });
+});
+
+describe('routing', () => {
+  it('starts at the fallback when there is no path', () => {
+    expect(router.currentRoute.value.path).toBe(FALLBACK_PATH);
+  });
+
+  it.each(['/Home', '/home/', '/HOME', '/no-such-screen', '/assessment', '/you-progress', '/complete-progress', '/order/1/2'])(
+    '%s falls back to the intro', async (path) => {
+      await router.push('/more');
+      await router.push(path);
+      expect(router.currentRoute.value.path).toBe(FALLBACK_PATH);
+    },
+  );
+
+  it('hands the last segment of /order/... to the order screen as its id', async () => {
+    await router.push('/order/17');
+    const r = router.currentRoute.value;
+    expect([r.matched[0].path, r.params.id, r.meta.controller]).toEqual(['/order/:id', '17', 'OrderCtrl']);
+    expect(r.meta.template).toBe('views/order/order');
+  });
+
+  it('resets hideMenu and the screen classes on each completed change, before the new screen runs', async () => {
+    const seen: unknown[] = [];
+    const order: string[] = [];
+    onRouteChange((p) => order.push(`listener ${p}`));
+    const Probe = defineComponent({
+      setup() {
+        order.push('screen');
+        seen.push([rootScope.hideMenu, viewOutlet.pageClass]);
+        rootScope.hideMenu = true;
+        return () => h('div');
+      },
+    });
+    router.addRoute({ path: '/probe', component: Probe });
+    const host = document.createElement('div');
+    const app = createApp({ render: () => h(RouterView) }).use(router);
+    app.mount(host);
+    rootScope.hideMenu = true;
+    setPageClass('page-default');
+    await router.push('/probe');
+    await nextTick();
+    expect(seen).toEqual([[false, '']]);
+    expect(order).toEqual(['listener /probe', 'screen']);
+    // The screen's own choice holds until the next change.
+    expect(rootScope.hideMenu).toBe(true);
+    // Going to the current path is no change.
+    await router.push('/probe');
+    expect(rootScope.hideMenu).toBe(true);
+    app.unmount();
+  });
+
+  it('marks the home-use-test edition at start', () => {
+    expect(rootScope.HUTVersion).toBe(true);
+  });
+});
