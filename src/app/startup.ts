@@ -11,25 +11,12 @@ import { createRouter, createWebHashHistory, type Router, type RouterHistory } f
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
-import { preferredLanguage, registerTranslations, type LanguageTable } from './translate';
+import { registerLanguageTables } from '@/locales';
+import { preferredLanguage } from './translate';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { resetViewOutlet } from './view-outlet';
 import { routeChanged } from './route-events';
-import { SHELL_TEST_TABLE } from './shell-test-table';
-
-// The language tables, once their module exists; until then a small table of the shell's keys.
-const localeModules = import.meta.glob<{ registerLanguageTables?: () => void }>('../locales/index.ts', { eager: true });
-
-export function registerTables(): void {
-  const locales = Object.values(localeModules)[0];
-  if (locales?.registerLanguageTables) {
-    locales.registerLanguageTables();
-    return;
-  }
-  const table: LanguageTable = SHELL_TEST_TABLE;
-  for (const token of ['en-us', 'zh-cn', 'zh-hk', 'zh-tw', 'zh-mo']) registerTranslations(token, table);
-}
 
 export interface StartOptions {
   navigatorSource?: NavigatorLanguageSource;
@@ -50,7 +37,7 @@ export function startApp(options: StartOptions = {}): Router {
     routes: buildRoutes(),
     ...ROUTER_OPTIONS,
   });
-  registerTables();
+  registerLanguageTables();
   preferredLanguage(globals.lang);
 
   // 3. Run steps.
