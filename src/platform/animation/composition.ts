@@ -1,0 +1,414 @@
+// One launched composition: its built elements, one playing head per symbol instance, and
+// the scheduler that moves them all by composition time. Each frame applies, in time
+// order across all instances, every trigger and every timeline end that the frame passed,
+// so a slow frame gives the same result as many quick ones; between those events each
+// instance's keys are applied up to the event's time. A property is written only while
+// one of its keys is being crossed.
+import { ease } from './easing';
+import type { PreparedKey, PreparedSymbol } from './prepared';
+import { prepareSymbol } from './prepared';
+import { ALL_PROPERTIES, baseState, createElementNode, writeStyles, type ElementState, type StateProperty } from './stage-builder';
+import type { CompositionDef, ElementDef, SymbolDef } from './types';
+import { STAGE_SYMBOL } from './types';
+
+/** A symbol instance as screens and triggers control it; the stage is one too. */
+export interface AnimationSymbol {
+  /** Library symbol name; "stage" for the stage. */
+  readonly symbolName: string;
+  /** Instance id in the parent symbol; "stage" for the stage. */
+  readonly instanceId: string;
+  /** Page id of the instance's element ("Stage", "Stage_Pie_Grey"). */
+  readonly pageId: string;
+  /** Plays from where it stands, or from `position` (ms) when given. */
+  play(position?: number): void;
+  /** Stops where it stands (every element keeps its state), or at `position` when given. */
+  stop(position?: number): void;
+  isPlaying(): boolean;
+  /** Position of the timeline in ms, as of the last frame. */
+  getPosition(): number;
+  getDuration(): number;
+  /** The page element of one of this symbol's elements, by its id in the symbol. */
+  element(id: string): HTMLElement | undefined;
+  /** A symbol instance placed in this symbol, by its instance id. */
+  getSymbol(instanceId: string): AnimationSymbol | undefined;
+}
+
+export interface Composition {
+  readonly id: string;
+  /** The page element the stage was built into. */
+  readonly container: HTMLElement;
+  getStage(): AnimationSymbol;
+}
+
+export interface TraceEntry {
+  /** ms since the launch, in composition time */
+  time: number;
+  composition: string;
+  /** Page id of the instance whose timeline acted. */
+  symbol: string;
+  kind: 'trigger' | 'complete';
+  action?: 'stop' | 'play' | 'playFromStart';
+  target?: string;
+}
+
+export interface CompositionHooks {
+  now(): number;
+  document: Document;
+  imageBase: string;
+  report(message: string): void;
+  trace(entry: TraceEntry): void;
+  timelineEvent(symbol: AnimationSymbol, event: 'complete'): void;
+  wake(): void;
+}
+
+class BuiltElement {
+  readonly state: ElementState;
+  readonly dirty = new Set<StateProperty>();
+  constructor(readonly node: HTMLElement, readonly base: ElementState) {
+    this.state = { ...base };
+  }
+  set(p: StateProperty, v: number | string): void {
+    (this.state as unknown as Record<string, unknown>)[p] = v;
+    this.dirty.add(p);
+  }
+  resetToBase(): void {
+    for (const p of ALL_PROPERTIES) if (this.state[p] !== this.base[p]) this.set(p, this.base[p] as number | string);
+  }
+  flush(): void {
+    if (this.dirty.size === 0) return;
+    writeStyles(this.node, this.state, this.dirty);
+    this.dirty.clear();
+  }
+}
+
+interface ActiveKey {
+  key: PreparedKey;
+  target: BuiltElement;
+  from: number;
+}
+
+class SymbolInstance implements AnimationSymbol {
+  readonly children = new Map<string, SymbolInstance>();
+  readonly elements = new Map<string, BuiltElement>();
+  pos = 0;
+  playing = false;
+  completed = false;
+  anchorTime = 0;
+  anchorPos = 0;
+  private nextKey = 0;
+  private nextTrigger = 0;
+  private active: ActiveKey[] = [];
+
+  constructor(
+    private readonly comp: LaunchedComposition,
+    readonly prepared: PreparedSymbol,
+    readonly instanceId: string,
+    readonly pageId: string,
+  ) {}
+
+  get symbolName(): string {
+    return this.prepared.def.name;
+  }
+
+  // --- public control -------------------------------------------------------------------
+
+  play(position?: number): void {
+    this.comp.catchUp();
+    const t = this.comp.currentTime();
+    this.syncTo(t);
+    if (position !== undefined) this.seek(position);
+    else if (this.completed) return this.comp.flushIdle();
+    this.playing = true;
+    this.anchorTime = t;
+    this.anchorPos = this.pos;
+    this.comp.flushIdle();
+    this.comp.hooks.wake();
+  }
+
+  stop(position?: number): void {
+    this.comp.catchUp();
+    this.syncTo(this.comp.currentTime());
+    if (position !== undefined) this.seek(position);
+    this.playing = false;
+    this.comp.flushIdle();
+  }
+
+  isPlaying(): boolean {
+    return this.playing;
+  }
+
+  getPosition(): number {
+    return this.pos;
+  }
+
+  getDuration(): number {
+    return this.prepared.duration;
+  }
+
+  element(id: string): HTMLElement | undefined {
+    return this.elements.get(id)?.node;
+  }
+
+  getSymbol(instanceId: string): AnimationSymbol | undefined {
+    return this.children.get(instanceId);
+  }
+
+  // --- playing head ---------------------------------------------------------------------
+
+  localAt(t: number): number {
+    if (!this.playing) return this.pos;
+    return Math.min(this.prepared.duration, Math.max(this.pos, this.anchorPos + (t - this.anchorTime)));
+  }
+
+  globalAt(local: number): number {
+    return this.anchorTime + (local - this.anchorPos);
+  }
+
+  /** Local time of the next trigger or, when none is left, of the timeline's end. */
+  nextEventLocal(): number {
+    const tr = this.prepared.triggers[this.nextTrigger];
+    const end = this.prepared.duration;
+    return tr && tr.at <= end ? Math.max(tr.at, this.pos) : end;
+  }
+
+  syncTo(t: number): void {
+    if (this.playing) this.advanceKeysTo(this.localAt(t));
+  }
+
+  /** Applies every key begun by `local` in start order, so each tween takes its start value after the one before it ended. */
+  advanceKeysTo(local: number): void {
+    if (local < this.pos) return;
+    const keys = this.prepared.keys;
+    const still: ActiveKey[] = [];
+    const apply = (a: ActiveKey) => {
+      this.write(a, local);
+      if (local < a.key.end) still.push(a);
+    };
+    for (const a of this.active) apply(a);
+    while (this.nextKey < keys.length && keys[this.nextKey].start <= local) {
+      const key = keys[this.nextKey++];
+      const target = this.elements.get(key.element)!;
+      const current = key.kind === 'tween' ? target.state[key.property as StateProperty] : 0;
+      apply({ key, target, from: typeof current === 'number' ? current : 0 });
+    }
+    this.active = still;
+    this.pos = local;
+  }
+
+  private write(a: ActiveKey, local: number): void {
+    const { key, target } = a;
+    if (key.kind === 'set') {
+      target.set(key.property as StateProperty, key.to);
+      return;
+    }
+    const span = key.end - key.start;
+    const progress = ease(key.easing, span > 0 ? (local - key.start) / span : 1);
+    if (key.kind === 'tween') {
+      const to = key.to as number;
+      target.set(key.property as StateProperty, a.from + (to - a.from) * progress);
+    } else {
+      const p = key.path!.at(progress);
+      target.set('left', p.x - (target.state.width ?? 0) / 2);
+      target.set('top', p.y - (target.state.height ?? 0) / 2);
+    }
+  }
+
+  /** Fires the triggers due at the current position, in order. */
+  fireDueTriggers(): void {
+    const triggers = this.prepared.triggers;
+    while (this.playing && this.nextTrigger < triggers.length && triggers[this.nextTrigger].at <= this.pos) {
+      const tr = triggers[this.nextTrigger++];
+      const target = this.children.get(tr.target)!;
+      this.comp.traceEntry({ symbol: this.pageId, kind: 'trigger', action: tr.action, target: tr.target });
+      if (tr.action === 'stop') target.stop();
+      else if (tr.action === 'play') target.play();
+      else target.play(0);
+    }
+  }
+
+  hasTriggerDue(): boolean {
+    const tr = this.prepared.triggers[this.nextTrigger];
+    return tr !== undefined && tr.at <= this.pos;
+  }
+
+  /** Moves the head to `position`; a move back first returns this instance and those inside it to their first state. */
+  seek(position: number): void {
+    const p = Math.min(this.prepared.duration, Math.max(0, position));
+    if (p < this.pos) this.resetTree();
+    this.advanceKeysTo(p);
+    const triggers = this.prepared.triggers;
+    while (this.nextTrigger < triggers.length && triggers[this.nextTrigger].at < p) this.nextTrigger++;
+    this.completed = false;
+  }
+
+  private resetTree(): void {
+    for (const el of this.elements.values()) el.resetToBase();
+    this.pos = 0;
+    this.nextKey = 0;
+    this.nextTrigger = 0;
+    this.active = [];
+    this.completed = false;
+    for (const child of this.children.values()) {
+      child.resetTree();
+      child.playing = child.prepared.autoPlay;
+      child.anchorTime = this.comp.currentTime();
+      child.anchorPos = 0;
+    }
+  }
+
+  flush(): void {
+    for (const el of this.elements.values()) el.flush();
+  }
+}
+
+export class LaunchedComposition implements Composition {
+  readonly instances: SymbolInstance[] = [];
+  readonly launchTime: number;
+  private readonly stage: SymbolInstance;
+  private readonly prepared = new Map<string, PreparedSymbol>();
+  private readonly library: Map<string, SymbolDef>;
+  private readonly builtNodes: HTMLElement[] = [];
+  private processing = false;
+  private eventTime = 0;
+  private lastTime: number;
+  disposed = false;
+
+  constructor(readonly def: CompositionDef, readonly container: HTMLElement, readonly hooks: CompositionHooks) {
+    this.library = new Map(def.library.map((s) => [s.name, s]));
+    this.launchTime = hooks.now();
+    this.lastTime = this.launchTime;
+    this.eventTime = this.launchTime;
+    this.stage = new SymbolInstance(this, this.prepare(def.stage), STAGE_SYMBOL, 'Stage');
+    this.instances.push(this.stage);
+    this.buildElements(this.stage, def.stage.elements, container, 'Stage_', true);
+    for (const inst of this.instances) {
+      if (inst.prepared.autoPlay) {
+        inst.playing = true;
+        inst.anchorTime = this.launchTime;
+        inst.anchorPos = 0;
+      }
+    }
+  }
+
+  get id(): string {
+    return this.def.id;
+  }
+
+  getStage(): AnimationSymbol {
+    return this.stage;
+  }
+
+  private prepare(def: SymbolDef): PreparedSymbol {
+    let p = this.prepared.get(def.name);
+    if (!p) {
+      p = prepareSymbol(def, this.def.defaultEasing ?? 'linear', (m) => this.hooks.report(`composition "${this.def.id}": ${m}`));
+      this.prepared.set(def.name, p);
+    }
+    return p;
+  }
+
+  private buildElements(owner: SymbolInstance, defs: readonly ElementDef[], parent: HTMLElement, prefix: string, top: boolean): void {
+    for (const raw of defs) {
+      let def = raw;
+      let lib: SymbolDef | undefined;
+      if (raw.kind === 'symbol') {
+        lib = this.library.get(raw.symbol);
+        if (!lib) this.hooks.report(`composition "${this.def.id}": the symbol "${raw.symbol}" of "${raw.id}" is not in the library`);
+        else def = { ...raw, width: raw.width ?? lib.width, height: raw.height ?? lib.height };
+      }
+      const pageId = prefix + def.id;
+      const state = baseState(def);
+      const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase);
+      parent.appendChild(node);
+      if (top) this.builtNodes.push(node);
+      owner.elements.set(def.id, new BuiltElement(node, baseState(def)));
+      if (def.kind === 'group') this.buildElements(owner, def.children, node, prefix, false);
+      if (def.kind === 'symbol' && lib) {
+        const child = new SymbolInstance(this, this.prepare(lib), def.id, pageId);
+        owner.children.set(def.id, child);
+        this.instances.push(child);
+        this.buildElements(child, lib.elements, node, `${pageId}_`, false);
+      }
+    }
+  }
+
+  // --- time -----------------------------------------------------------------------------
+
+  /** Composition time of what is happening now: an event's own time while events run. */
+  currentTime(): number {
+    return this.processing ? this.eventTime : this.lastTime;
+  }
+
+  /** Brings everything up to the clock's time before a screen changes something. */
+  catchUp(): void {
+    if (!this.processing && !this.disposed) this.processTo(this.hooks.now());
+  }
+
+  flushIdle(): void {
+    if (!this.processing) this.flush();
+  }
+
+  isAnyPlaying(): boolean {
+    return this.instances.some((i) => i.playing);
+  }
+
+  traceEntry(e: Omit<TraceEntry, 'time' | 'composition'>): void {
+    this.hooks.trace({ time: this.currentTime() - this.launchTime, composition: this.def.id, ...e });
+  }
+
+  /** Moves composition time on to `time`, applying every event passed on the way in order. */
+  processTo(time: number): void {
+    if (this.processing || this.disposed) return;
+    const target = Math.max(time, this.lastTime);
+    this.processing = true;
+    try {
+      for (;;) {
+        let best: SymbolInstance | undefined;
+        let bestTime = Infinity;
+        let bestLocal = 0;
+        for (const inst of this.instances) {
+          if (!inst.playing) continue;
+          const local = inst.nextEventLocal();
+          const g = inst.globalAt(local);
+          if (g <= target && g < bestTime) {
+            best = inst;
+            bestTime = g;
+            bestLocal = local;
+          }
+        }
+        if (!best) break;
+        this.eventTime = bestTime;
+        best.advanceKeysTo(bestLocal);
+        if (best.hasTriggerDue()) {
+          best.fireDueTriggers();
+        } else if (best.playing && best.pos >= best.prepared.duration) {
+          this.complete(best);
+        }
+      }
+      this.eventTime = target;
+      for (const inst of this.instances) inst.syncTo(target);
+      this.lastTime = target;
+      this.flush();
+    } finally {
+      this.processing = false;
+    }
+  }
+
+  private complete(inst: SymbolInstance): void {
+    inst.playing = false;
+    inst.completed = true;
+    this.flush();
+    this.traceEntry({ symbol: inst.pageId, kind: 'complete' });
+    this.hooks.timelineEvent(inst, 'complete');
+  }
+
+  flush(): void {
+    for (const inst of this.instances) inst.flush();
+  }
+
+  dispose(): void {
+    for (const inst of this.instances) inst.playing = false;
+    for (const node of this.builtNodes) node.remove();
+    this.disposed = true;
+  }
+}

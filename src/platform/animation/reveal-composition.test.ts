@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { REVEAL_COMPOSITION_ID, SEQUENCE_FRAME_STARTS, revealComposition, sequenceFrameId } from './reveal-composition';
+import { displayed, launch, playTo, visible } from './test-support';
+import { DEFAULT_TIMELINE } from './types';
+
+type Played = ReturnType<typeof launch>;
+
+function framesShown(p: Played): number[] {
+  return SEQUENCE_FRAME_STARTS.map((_, k) => k).filter((k) => displayed(p.el(`Stage_Annimation_${sequenceFrameId(k)}`)));
+}
+
+describe('the reveal composition', () => {
+  it('reports "complete" once, at 10091 ms, after the code panel\'s own end', () => {
+    const p = launch(revealComposition);
+    const calls: boolean[] = [];
+    p.runtime.bindTimelineEvent(REVEAL_COMPOSITION_ID, 'stage', DEFAULT_TIMELINE, 'complete', (sym) => calls.push(sym.isPlaying()));
+    playTo(p, 10090);
+    expect(calls).toEqual([]);
+    playTo(p, 12000);
+    expect(calls).toEqual([false]);
+    const ends = p.trace.filter((e) => e.kind === 'complete' && ['Stage', 'Stage_CodeReveal'].includes(e.symbol));
+    expect(ends.map((e) => [e.symbol, +e.time.toFixed(3)])).toEqual([['Stage_CodeReveal', 10090.763], ['Stage', 10091]]);
+  });
+
+  it('holds every element the result screen uses under its page id from the launch', () => {
+    const p = launch(revealComposition);
+    const ids = [
+      'Stage_Calculating', 'Stage_CodeReveal_WelcomeText', 'Stage_CodeReveal_UniqueCodeText', 'Stage_CodeReveal_CodeText',
+      'Stage_CodeReveal_OrderBttnText', 'Stage_CodeReveal_OrderBttn', 'Stage_CodeReveal_Veldrane_300v2',
+      ...['Symbol_Info', 'Symbol_InfoCopy', 'Symbol_InfoCopy2'].flatMap((b) => [
+        `Stage_CodeReveal_${b}`, `Stage_CodeReveal_${b}_Ellipse`, `Stage_CodeReveal_${b}_i_info_logo2`,
+      ]),
+    ];
+    for (const id of ids) expect(p.el(id).classList.contains(`${id}_id`)).toBe(true);
+    expect(p.el('Stage_CodeReveal_OrderBttnText').innerHTML).toBe('Save &amp; Continue');
+    expect(p.el('Stage_CodeReveal_Symbol_InfoCopy').title).toBe('info');
+  });
+
+  it('shows at 0 only the spinner, the top shade and the bottom bar; the line and the still are there but transparent', () => {
+    const p = launch(revealComposition);
+    p.clock.advance(0);
+    const top = ['dropin_00600', 'Spinner', 'Annimation', 'mask', 'veldrane_shade3', 'CodeReveal', 'Calculating'];
+    expect(top.filter((id) => visible(p.el(`Stage_${id}`)))).toEqual(['Spinner', 'mask', 'veldrane_shade3']);
+    expect(displayed(p.el('Stage_Calculating')) && displayed(p.el('Stage_dropin_00600'))).toBe(true);
+  });
+
+  it('hands the still over to the sequence\'s first frame at 4.5 s in the same box', () => {
+    const p = launch(revealComposition);
+    playTo(p, 4499);
+    const still = p.el('Stage_dropin_00600').style;
+    const box = [still.left, still.top, still.width, still.height].map(parseFloat);
+    [-160, -283, 640, 1135].forEach((v, i) => expect(Math.abs(box[i] - v)).toBeLessThan(1));
+    playTo(p, 4500);
+    expect(displayed(p.el('Stage_dropin_00600'))).toBe(false);
+    expect(displayed(p.el('Stage_Annimation'))).toBe(true);
+    expect(framesShown(p)).toEqual([0]);
+  });
+
+  it('keeps exactly two frames displayed from frame 1 to 4.197 s of the sequence, then only the last', () => {
+    const p = launch(revealComposition);
+    playTo(p, 4500 + 67);
+    for (let t = 4500 + 70; t < 4500 + 4197; t += 37) {
+      playTo(p, t);
+      expect(framesShown(p)).toHaveLength(2);
+    }
+    playTo(p, 4500 + 4197);
+    expect(framesShown(p)).toEqual([73]);
+    playTo(p, 10091);
+    expect(framesShown(p)).toEqual([73]);
+  });
+
+  it('lays out the code panel, still transparent, from 6.75 s and the info buttons only from 9.617 s', () => {
+    const p = launch(revealComposition);
+    playTo(p, 6750);
+    expect(displayed(p.el('Stage_CodeReveal_OrderBttn'))).toBe(true);
+    expect(visible(p.el('Stage_CodeReveal_OrderBttn'))).toBe(false);
+    playTo(p, 9616);
+    expect(displayed(p.el('Stage_CodeReveal_Symbol_Info'))).toBe(false);
+    playTo(p, 9618);
+    expect(displayed(p.el('Stage_CodeReveal_Symbol_Info'))).toBe(true);
+  });
+
+  it('ends with the last frame, the code panel and the bottom bar shown and the rest hidden, texts as written', () => {
+    const p = launch(revealComposition);
+    p.el('Stage_CodeReveal_CodeText').innerHTML = 'QK7A';
+    p.clock.advance(11000);
+    const top = ['dropin_00600', 'Spinner', 'Annimation', 'mask', 'veldrane_shade3', 'CodeReveal', 'Calculating'];
+    expect(top.filter((id) => visible(p.el(`Stage_${id}`)))).toEqual(['Annimation', 'mask', 'CodeReveal']);
+    expect(['OrderBttn', 'CodeText', 'Symbol_Info', 'Symbol_InfoCopy', 'Symbol_InfoCopy2'].every((id) => visible(p.el(`Stage_CodeReveal_${id}`)))).toBe(true);
+    const buttons = ['Symbol_Info', 'Symbol_InfoCopy', 'Symbol_InfoCopy2'].map((id) => {
+      const s = p.el(`Stage_CodeReveal_${id}`).style;
+      return [s.left, s.top, s.transform];
+    });
+    expect(buttons).toEqual([
+      ['110px', '380px', 'translate(0px, 0px) rotate(0deg) scale(1, 1)'],
+      ['379px', '379px', 'translate(0px, 0px) rotate(0deg) scale(1, 1)'],
+      ['244px', '664px', 'translate(0px, 0px) rotate(0deg) scale(1, 1)'],
+    ]);
+    expect(p.el('Stage_CodeReveal_CodeText').innerHTML).toBe('QK7A');
+    expect(p.problems).toEqual([]);
+  });
+});

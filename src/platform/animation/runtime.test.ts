@@ -1,0 +1,216 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { fade, hide, show, trigger, tween } from './authoring';
+import { ease } from './easing';
+import { manualFrameClock } from './frame-clock';
+import { motionPath } from './motion-path';
+import { AnimationRuntime, loadingClass } from './runtime';
+import { injectScript } from './script-loader';
+import { launch, playTo, stageContainer } from './test-support';
+import type { CompositionDef } from './types';
+import { DEFAULT_TIMELINE } from './types';
+
+// A small composition: a box that fades in, moves and is hidden and shown again, and an
+// instance of a symbol with its own timeline that the stage stops at 0 and plays at 500.
+function fixture(): CompositionDef {
+  return {
+    id: 'Fixture_1',
+    defaultEasing: 'easeInQuad',
+    fonts: [],
+    resources: [],
+    options: { audioPreload: false, gpuAcceleration: false },
+    stage: {
+      name: 'stage', width: 100, height: 100, background: 'white', overflow: 'visible', centerHorizontally: true,
+      elements: [
+        { kind: 'rect', id: 'box', fill: 'red', left: 0, top: 0, width: 10, height: 10, opacity: 0 },
+        { kind: 'symbol', id: 'inner', symbol: 'Inner', left: 0, top: 50 },
+      ],
+      timeline: {
+        duration: 1000,
+        autoPlay: true,
+        triggers: [trigger(0, 'stop', 'inner'), trigger(500, 'playFromStart', 'inner')],
+        keys: [
+          fade('box', 100, 200, 1, 'linear'),
+          tween('box', 'left', 400, 100, 50),
+          hide('box', 600),
+          show('box', 800),
+        ],
+      },
+    },
+    library: [{
+      name: 'Inner', width: 20, height: 20,
+      elements: [{ kind: 'ellipse', id: 'dot', fill: 'blue', left: 0, top: 0, width: 20, height: 20, opacity: 0 }],
+      timeline: { duration: 300, autoPlay: true, triggers: [], keys: [fade('dot', 0, 300, 1, 'linear')] },
+    }],
+  };
+}
+
+describe('easings', () => {
+  it.each([
+    ['linear', 0.25, 0.25],
+    ['easeInQuad', 0.5, 0.25],
+    ['easeOutQuad', 0.5, 0.75],
+    ['easeOutCubic', 0.5, 0.875],
+    ['swing', 0.25, 0.5 - Math.cos(Math.PI / 4) / 2],
+  ] as const)('%s at %s gives %s', (name, t, v) => {
+    expect(ease(name, t)).toBeCloseTo(v, 10);
+    expect(ease(name, 0)).toBe(0);
+    expect(ease(name, 1)).toBe(1);
+  });
+});
+
+describe('motion paths', () => {
+  it('starts, passes through the waypoint and ends where stored, leaving and arriving at rest', () => {
+    const from = { x: -49.5, y: -42.96 };
+    const via = { x: 52.19, y: 96.48 };
+    const to = { x: 143.5, y: 144.17 };
+    const path = motionPath(from, via, [{ x: 115.04, y: 116.96 }, { x: 161.82, y: 164.52 }], to);
+    expect(path.at(0)).toEqual(from);
+    expect(path.at(1)).toEqual(to);
+    const nearest = Math.min(...Array.from({ length: 1001 }, (_, i) => {
+      const p = path.at(i / 1000);
+      return Math.hypot(p.x - via.x, p.y - via.y);
+    }));
+    expect(nearest).toBeLessThan(0.5);
+  });
+});
+
+describe('the runtime', () => {
+  it('launches after the page is loaded, calls a ready call-back registered right after the notice, and drops the loading class', () => {
+    const container = stageContainer('Fixture_1');
+    const clock = manualFrameClock();
+    const rt = new AnimationRuntime({ clock, document, log: () => undefined });
+    rt.registerComposition(fixture(), { launchOnLoad: true });
+    expect(container.classList.contains(loadingClass('Fixture_1'))).toBe(true);
+    rt.documentLoaded();
+    const ready = vi.fn();
+    rt.onReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    clock.flush();
+    expect(ready).toHaveBeenCalledExactlyOnceWith('Fixture_1');
+    expect(rt.getComposition('Fixture_1')?.getStage().isPlaying()).toBe(true);
+    expect(container.classList.contains(loadingClass('Fixture_1'))).toBe(false);
+    expect(document.getElementById('Stage_inner_dot')?.className).toBe('Stage_inner_dot_id');
+  });
+
+  it('reports an id nobody registered instead of waiting for it', async () => {
+    stageContainer('Fixture_1');
+    const problems: string[] = [];
+    const rt = new AnimationRuntime({ clock: manualFrameClock(), document, log: () => undefined });
+    rt.onProblem((m) => problems.push(m));
+    expect(rt.getComposition('Nobody_9')).toBeUndefined();
+    await expect(rt.whenReady('Nobody_9')).rejects.toThrow(/Nobody_9/);
+    expect(rt.launch('Nobody_9')).toBeUndefined();
+    rt.bindTimelineEvent('Nobody_9', 'stage', DEFAULT_TIMELINE, 'complete', () => undefined);
+    const failed = await new Promise<Error>((resolve) => injectScript('js/Nobody_9_preload.js', () => undefined, resolve, rt));
+    expect(failed.message).toMatch(/Nobody_9/);
+    expect(problems.length).toBeGreaterThanOrEqual(5);
+    expect(problems.every((m) => m.includes('Nobody_9'))).toBe(true);
+  });
+
+  it('reports a stage container that is missing and rejects those waiting for the composition', async () => {
+    document.body.innerHTML = '<div id="Stage" class="SomethingElse"></div>';
+    const clock = manualFrameClock();
+    const problems: string[] = [];
+    const rt = new AnimationRuntime({ clock, document, log: () => undefined });
+    rt.onProblem((m) => problems.push(m));
+    rt.registerComposition(fixture(), { launchOnLoad: true });
+    const waiting = rt.whenReady('Fixture_1');
+    rt.documentLoaded();
+    clock.flush();
+    await expect(waiting).rejects.toThrow(/stage container/);
+    expect(problems).toHaveLength(1);
+  });
+
+  it('gives a tween without an easing the easing of the tween before it on the same element', () => {
+    const p = launch(fixture());
+    playTo(p, 450);
+    // left 0 → 50 over 400..500, linear as the fade before it: half way at 450 (ease-in would give 12.5).
+    expect(p.el('Stage_box').style.left).toBe('25px');
+  });
+
+  it('applies every key and trigger a slow frame passed, in order, as quick frames would', () => {
+    const quick = launch(fixture());
+    playTo(quick, 700);
+    const quickStyles = [quick.el('Stage_box').style.cssText, quick.el('Stage_inner_dot').style.cssText];
+    const quickTrace = quick.trace.map((e) => [e.time, e.kind, e.action, e.target]);
+
+    const slow = launch(fixture());
+    slow.clock.advance(700);
+    expect([slow.el('Stage_box').style.cssText, slow.el('Stage_inner_dot').style.cssText]).toEqual(quickStyles);
+    expect(slow.trace.map((e) => [e.time, e.kind, e.action, e.target])).toEqual(quickTrace);
+    expect(slow.el('Stage_box').style.display).toBe('none');
+    expect(slow.el('Stage_box').style.opacity).toBe('1');
+    // The inner symbol was played at 500 and has run 200 of its 300 ms.
+    expect(Number(slow.el('Stage_inner_dot').style.opacity)).toBeCloseTo(2 / 3, 3);
+    expect(slow.trace.filter((e) => e.kind === 'trigger').map((e) => [e.time, e.action])).toEqual([[0, 'stop'], [500, 'playFromStart']]);
+  });
+
+  it('writes a property only when one of its keys is crossed', () => {
+    const p = launch(fixture());
+    playTo(p, 350);
+    const box = p.el('Stage_box');
+    box.style.opacity = '0.2';
+    box.style.display = 'none';
+    playTo(p, 550); // crosses only the left tween
+    expect(box.style.opacity).toBe('0.2');
+    expect(box.style.display).toBe('none');
+    playTo(p, 850); // crosses the hide at 600 and the show at 800
+    expect(box.style.display).toBe('block');
+    expect(box.style.opacity).toBe('0.2');
+  });
+
+  it('keeps every state on stop and continues from there on play', () => {
+    const p = launch(fixture());
+    const stage = p.comp.getStage();
+    playTo(p, 200);
+    stage.stop();
+    const before = p.el('Stage_box').style.cssText;
+    expect(stage.isPlaying()).toBe(false);
+    p.clock.run(5000);
+    expect(stage.getPosition()).toBe(200);
+    expect(p.el('Stage_box').style.cssText).toBe(before);
+    expect(p.clock.pendingFrames()).toBe(0);
+    stage.play();
+    p.clock.advance(50);
+    expect(stage.getPosition()).toBe(250);
+    expect(Number(p.el('Stage_box').style.opacity)).toBeCloseTo(0.75, 5);
+  });
+
+  it('raises "complete" once, at the end, with the symbol no longer playing', () => {
+    const p = launch(fixture());
+    const calls: boolean[] = [];
+    p.runtime.bindTimelineEvent('Fixture_1', 'stage', DEFAULT_TIMELINE, 'complete', (sym) => calls.push(sym.isPlaying()));
+    playTo(p, 999);
+    expect(calls).toEqual([]);
+    playTo(p, 1000);
+    expect(calls).toEqual([false]);
+    p.clock.run(2000);
+    p.comp.getStage().play();
+    p.clock.run(2000);
+    expect(calls).toEqual([false]);
+    expect(p.clock.pendingFrames()).toBe(0);
+  });
+
+  it('plays again from the start when asked to, with every element back in its first state', () => {
+    const p = launch(fixture());
+    playTo(p, 1000);
+    p.comp.getStage().play(0);
+    p.clock.advance(50);
+    expect(p.el('Stage_box').style.opacity).toBe('0');
+    expect(p.el('Stage_box').style.left).toBe('0px');
+    expect(p.comp.getStage().getSymbol('inner')?.isPlaying()).toBe(false);
+    playTo(p, 1000 + 50 + 600);
+    expect(p.comp.getStage().getSymbol('inner')?.isPlaying()).toBe(true);
+  });
+
+  it('keeps a handler that throws from stopping the others', () => {
+    const p = launch(fixture());
+    const second = vi.fn();
+    p.runtime.bindTimelineEvent('Fixture_1', 'stage', DEFAULT_TIMELINE, 'complete', () => { throw new Error('boom'); });
+    p.runtime.bindTimelineEvent('Fixture_1', 'stage', DEFAULT_TIMELINE, 'complete', second);
+    p.clock.advance(1500);
+    expect(second).toHaveBeenCalledOnce();
+    expect(p.problems.some((m) => m.includes('boom'))).toBe(true);
+  });
+});

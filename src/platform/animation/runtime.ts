@@ -1,0 +1,276 @@
+// The timeline-animation runtime: compositions register their definitions by id, launch
+// once the page has said it is loaded, are built into their stage container (the page
+// element with id "Stage" whose classes hold the composition id), announce themselves to
+// the ready call-backs and then play by themselves. Screens look a composition up by id,
+// control its stage and bind handlers to its timelines' "complete" events.
+import { LaunchedComposition, type AnimationSymbol, type Composition, type TraceEntry } from './composition';
+import { browserFrameClock, type FrameClock } from './frame-clock';
+import { DEFAULT_TIMELINE, type CompositionDef } from './types';
+
+export type ReadyCallback = (compositionId: string) => void;
+export type TimelineHandler = (symbol: AnimationSymbol, event: { type: 'complete'; timeline: string }) => void;
+
+export interface RuntimeOptions {
+  clock?: FrameClock;
+  document?: Document;
+  /** Folder that the compositions' relative picture paths are resolved against ("" = the page's own). */
+  imageBase?: string;
+  /** Where problems go besides the listeners; the console by default. */
+  log?: (message: string) => void;
+}
+
+interface Binding {
+  compositionId: string;
+  symbolName: string;
+  timeline: string;
+  handler: TimelineHandler;
+}
+
+interface Waiter {
+  resolve(c: Composition): void;
+  reject(e: Error): void;
+}
+
+/** The class the runtime keeps on a stage container while its composition is loading. */
+export function loadingClass(compositionId: string): string {
+  return `${compositionId}_loading`;
+}
+
+export class AnimationRuntime {
+  readonly clock: FrameClock;
+  private readonly doc: Document;
+  private readonly imageBase: string;
+  private readonly log: (message: string) => void;
+  private readonly definitions = new Map<string, CompositionDef>();
+  private readonly launchWhenLoaded = new Set<string>();
+  private readonly launched = new Map<string, LaunchedComposition>();
+  private readonly readyCallbacks: ReadyCallback[] = [];
+  private readonly bindings: Binding[] = [];
+  private readonly problemListeners: ((message: string) => void)[] = [];
+  private readonly traceListeners: ((entry: TraceEntry) => void)[] = [];
+  private readonly waiters = new Map<string, Waiter[]>();
+  private pageLoaded = false;
+  private frameHandle: number | undefined;
+
+  constructor(options: RuntimeOptions = {}) {
+    this.clock = options.clock ?? browserFrameClock();
+    this.doc = options.document ?? globalThis.document;
+    this.imageBase = options.imageBase ?? '';
+    this.log = options.log ?? ((m) => console.error(`animation: ${m}`));
+  }
+
+  // --- loading ---------------------------------------------------------------------------
+
+  /**
+   * Registers a composition's definition under its id. With `launchOnLoad` it launches as
+   * soon as the page has said it is loaded (at once, after the current task, when it already has).
+   */
+  registerComposition(def: CompositionDef, options: { launchOnLoad?: boolean } = {}): void {
+    const known = this.definitions.get(def.id);
+    if (known && known !== def) this.report(`composition "${def.id}" was registered again; the new definition replaces it`);
+    this.definitions.set(def.id, def);
+    this.stageContainer(def.id)?.classList.add(loadingClass(def.id));
+    if (options.launchOnLoad) {
+      this.launchWhenLoaded.add(def.id);
+      if (this.pageLoaded) this.clock.defer(() => this.launchPending());
+    }
+  }
+
+  /** The page has finished loading: compositions waiting for it launch after the current task. */
+  documentLoaded(): void {
+    this.pageLoaded = true;
+    this.clock.defer(() => this.launchPending());
+  }
+
+  /** Calls `cb` with a composition's id each time one is built and ready. Returns a function that removes it. */
+  onReady(cb: ReadyCallback): () => void {
+    this.readyCallbacks.push(cb);
+    return () => {
+      const i = this.readyCallbacks.indexOf(cb);
+      if (i >= 0) this.readyCallbacks.splice(i, 1);
+    };
+  }
+
+  /** Resolves with the composition once it is ready; rejects at once for an id nobody registered, or when its launch fails. */
+  whenReady(compositionId: string): Promise<Composition> {
+    const live = this.liveComposition(compositionId);
+    if (live) return Promise.resolve(live);
+    if (!this.definitions.has(compositionId)) {
+      return Promise.reject(new Error(this.report(`no composition is registered under "${compositionId}"`)));
+    }
+    return new Promise((resolve, reject) => {
+      const list = this.waiters.get(compositionId) ?? [];
+      list.push({ resolve, reject });
+      this.waiters.set(compositionId, list);
+    });
+  }
+
+  private launchPending(): void {
+    for (const id of [...this.launchWhenLoaded]) {
+      this.launchWhenLoaded.delete(id);
+      this.launch(id);
+    }
+  }
+
+  /** Builds the composition into its stage container and plays the stage from 0. */
+  launch(compositionId: string): Composition | undefined {
+    const def = this.definitions.get(compositionId);
+    if (!def) {
+      this.fail(compositionId, `no composition is registered under "${compositionId}"`);
+      return undefined;
+    }
+    const running = this.launched.get(compositionId);
+    if (running && !running.disposed && running.container.isConnected) {
+      this.report(`composition "${compositionId}" is already playing in the page; it is not launched twice`);
+      return running;
+    }
+    running?.dispose();
+    const container = this.stageContainer(compositionId);
+    if (!container) {
+      this.fail(compositionId, `composition "${compositionId}" has no stage container (an element with id "Stage" and class "${compositionId}")`);
+      return undefined;
+    }
+    for (const f of def.fonts) {
+      if (f.href && f.href !== '#') this.report(`composition "${compositionId}": the font "${f.family}" links a style sheet, which is not loaded`);
+    }
+    const comp = new LaunchedComposition(def, container, {
+      now: () => this.clock.now(),
+      document: this.doc,
+      imageBase: this.imageBase,
+      report: (m) => { this.report(m); },
+      trace: (e) => { for (const l of [...this.traceListeners]) l(e); },
+      timelineEvent: (symbol, event) => this.dispatch(compositionId, symbol, event),
+      wake: () => this.wake(),
+    });
+    this.launched.set(compositionId, comp);
+    container.classList.remove(loadingClass(compositionId));
+    for (const cb of [...this.readyCallbacks]) {
+      try {
+        cb(compositionId);
+      } catch (err) {
+        this.report(`a ready call-back for "${compositionId}" failed: ${String(err)}`);
+      }
+    }
+    for (const w of this.waiters.get(compositionId) ?? []) w.resolve(comp);
+    this.waiters.delete(compositionId);
+    this.wake();
+    return comp;
+  }
+
+  /** Stops a launched composition and removes what it built from the page. */
+  unload(compositionId: string): void {
+    this.launched.get(compositionId)?.dispose();
+    this.launched.delete(compositionId);
+  }
+
+  // --- lookup and events -----------------------------------------------------------------
+
+  /** The launched composition with this id; an unknown id is reported and answers undefined. */
+  getComposition(compositionId: string): Composition | undefined {
+    const c = this.liveComposition(compositionId);
+    if (!c) {
+      this.report(this.definitions.has(compositionId)
+        ? `composition "${compositionId}" is registered but not launched yet`
+        : `no composition is registered under "${compositionId}"`);
+    }
+    return c;
+  }
+
+  /**
+   * Binds `handler` to an event of a timeline of a symbol ("stage", or a library symbol's
+   * name for all its instances) of a composition. Only "complete" of "Default Timeline"
+   * exists; the handler is called once each time that timeline reaches its end, with the
+   * symbol, which no longer plays by then.
+   */
+  bindTimelineEvent(compositionId: string, symbolName: string, timeline: string, eventName: string, handler: TimelineHandler): () => void {
+    if (!this.definitions.has(compositionId)) this.report(`binding to "${compositionId}", which is not registered (yet)`);
+    if (timeline !== DEFAULT_TIMELINE || eventName !== 'complete') {
+      this.report(`symbols have only the event "complete" of "${DEFAULT_TIMELINE}"; "${eventName}" of "${timeline}" never comes`);
+    }
+    const b: Binding = { compositionId, symbolName, timeline, handler };
+    if (eventName === 'complete') this.bindings.push(b);
+    return () => {
+      const i = this.bindings.indexOf(b);
+      if (i >= 0) this.bindings.splice(i, 1);
+    };
+  }
+
+  private dispatch(compositionId: string, symbol: AnimationSymbol, type: 'complete'): void {
+    for (const b of [...this.bindings]) {
+      if (b.compositionId !== compositionId || b.symbolName !== symbol.symbolName || b.timeline !== DEFAULT_TIMELINE) continue;
+      try {
+        b.handler(symbol, { type, timeline: DEFAULT_TIMELINE });
+      } catch (err) {
+        this.report(`a "${type}" handler of "${compositionId}" failed: ${String(err)}`);
+      }
+    }
+  }
+
+  /** Problems: unknown ids, missing containers, faults in a definition. */
+  onProblem(listener: (message: string) => void): () => void {
+    this.problemListeners.push(listener);
+    return () => {
+      const i = this.problemListeners.indexOf(listener);
+      if (i >= 0) this.problemListeners.splice(i, 1);
+    };
+  }
+
+  /** Every trigger fired and every timeline end, in composition time (development and tests). */
+  onTrace(listener: (entry: TraceEntry) => void): () => void {
+    this.traceListeners.push(listener);
+    return () => {
+      const i = this.traceListeners.indexOf(listener);
+      if (i >= 0) this.traceListeners.splice(i, 1);
+    };
+  }
+
+  report(message: string): string {
+    this.log(message);
+    for (const l of [...this.problemListeners]) l(message);
+    return message;
+  }
+
+  private fail(compositionId: string, message: string): void {
+    this.report(message);
+    const err = new Error(message);
+    for (const w of this.waiters.get(compositionId) ?? []) w.reject(err);
+    this.waiters.delete(compositionId);
+  }
+
+  private liveComposition(id: string): LaunchedComposition | undefined {
+    const c = this.launched.get(id);
+    return c && !c.disposed ? c : undefined;
+  }
+
+  private stageContainer(compositionId: string): HTMLElement | undefined {
+    const el = this.doc?.getElementById('Stage');
+    return el && el.classList.contains(compositionId) ? el : undefined;
+  }
+
+  // --- frames ----------------------------------------------------------------------------
+
+  private wake(): void {
+    if (this.frameHandle !== undefined) return;
+    if (![...this.launched.values()].some((c) => c.isAnyPlaying())) return;
+    this.frameHandle = this.clock.requestFrame((t) => this.frame(t));
+  }
+
+  private frame(time: number): void {
+    this.frameHandle = undefined;
+    for (const c of [...this.launched.values()]) c.processTo(time);
+    this.wake();
+  }
+}
+
+let current: AnimationRuntime | undefined;
+
+/** The page's runtime (created on first use with the browser's clock). */
+export function getAnimationRuntime(): AnimationRuntime {
+  current ??= new AnimationRuntime();
+  return current;
+}
+
+/** Replaces the page's runtime (tests; a development page with its own options). */
+export function setAnimationRuntime(runtime: AnimationRuntime | undefined): void {
+  current = runtime;
+}

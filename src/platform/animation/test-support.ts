@@ -1,0 +1,69 @@
+// Shared set-up of the animation tests: a stage container in the page, a runtime on a
+// manual clock, and the composition launched as a screen would launch it.
+import type { Composition, TraceEntry } from './composition';
+import { manualFrameClock, type ManualFrameClock } from './frame-clock';
+import { AnimationRuntime } from './runtime';
+import type { CompositionDef } from './types';
+
+export interface Played {
+  runtime: AnimationRuntime;
+  clock: ManualFrameClock;
+  comp: Composition;
+  trace: TraceEntry[];
+  problems: string[];
+  el(pageId: string): HTMLElement;
+}
+
+export function stageContainer(id: string): HTMLElement {
+  document.body.innerHTML = '';
+  const c = document.createElement('div');
+  c.id = 'Stage';
+  c.className = id;
+  document.body.appendChild(c);
+  return c;
+}
+
+export function launch(def: CompositionDef): Played {
+  stageContainer(def.id);
+  const clock = manualFrameClock(1000);
+  const problems: string[] = [];
+  const runtime = new AnimationRuntime({ clock, document, log: () => undefined });
+  runtime.onProblem((m) => problems.push(m));
+  const trace: TraceEntry[] = [];
+  runtime.onTrace((e) => trace.push(e));
+  runtime.registerComposition(def, { launchOnLoad: true });
+  runtime.documentLoaded();
+  clock.flush();
+  const comp = runtime.getComposition(def.id);
+  if (!comp) throw new Error(`composition ${def.id} did not launch: ${problems.join('; ')}`);
+  return {
+    runtime, clock, comp, trace, problems,
+    el(pageId) {
+      const e = document.getElementById(pageId);
+      if (!e) throw new Error(`no element ${pageId}`);
+      return e;
+    },
+  };
+}
+
+/** Shown: displayed with all its ancestors up to the stage, whatever its opacity. */
+export function displayed(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e && e.id !== 'Stage'; e = e.parentElement) {
+    if (e.style.display === 'none') return false;
+  }
+  return true;
+}
+
+/** Visible: displayed and not fully transparent, counting its ancestors' opacity. */
+export function visible(el: HTMLElement): boolean {
+  if (!displayed(el)) return false;
+  let opacity = 1;
+  for (let e: HTMLElement | null = el; e && e.id !== 'Stage'; e = e.parentElement) opacity *= Number(e.style.opacity || 1);
+  return opacity > 0;
+}
+
+/** Moves the composition on to `ms` after its launch in frames of `step` ms. */
+export function playTo(p: Played, ms: number, step = 16): void {
+  const target = 1000 + ms;
+  while (p.clock.now() < target) p.clock.advance(Math.min(step, target - p.clock.now()));
+}
