@@ -23,6 +23,8 @@ export interface RemarkScope {
   nowProfileId: Id | '';
   /** The cover is faded in. */
   visible: boolean;
+  /** The text area's input. */
+  edit(text: string): void;
   showComment(id: Id | null | undefined): void;
   saveCommentInfo(): void;
   cancel(): void;
@@ -60,6 +62,10 @@ export function useRemarkDialog(page: RemarkPage = browserRemarkPage): RemarkSco
     businessID: '',
     nowProfileId: '',
     visible: false,
+
+    edit(text: string) {
+      scope.commentContent = text;
+    },
 
     showComment(id: Id | null | undefined) {
       if (id === '' || id === null || id === undefined) return;
