@@ -107,7 +107,8 @@ function emblem(ground: RGBA, mark: RGBA): Painter {
 
 /** A wide logo: emblem at the left and bars standing in for the word mark. */
 function wordmark(colour: RGBA, ground: RGBA, bars: number): Painter {
-  const mark = emblem(colour, ground[3] === 0 ? WHITE : ground);
+  // The V is cut out of the disc, so it shows the ground beneath.
+  const mark = emblem(colour, ground);
   return (x, y, w, h) => {
     if (x < h) return mark(x, y, h, h);
     const u = (x - h * 1.2) / (w - h * 1.3), v = y / h;

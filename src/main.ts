@@ -6,4 +6,7 @@ import './styles/app.css';
 
 const router = startApp();
 loadStartPageScripts();
+if (import.meta.env.MODE === 'test') {
+  void import('./app/test-hooks').then((m) => m.exposeShellForTests());
+}
 createApp(App).use(router).mount('#app');

@@ -1,0 +1,23 @@
+// Test builds only (`vite build --mode test`): puts a few shell modules on the window so
+// browser tests can stand in for a screen (fill the alert dialog, bind its buttons).
+import { alertDialog } from '@/directives/alert-dialog';
+import { toggleMenu } from '@/directives/menu-right';
+import { rootScope } from './root-scope';
+import { nav } from './navigation';
+
+export interface ShellTestHooks {
+  alertDialog: typeof alertDialog;
+  toggleMenu: typeof toggleMenu;
+  rootScope: typeof rootScope;
+  nav: typeof nav;
+}
+
+declare global {
+  interface Window {
+    veldraneShell?: ShellTestHooks;
+  }
+}
+
+export function exposeShellForTests(): void {
+  window.veldraneShell = { alertDialog, toggleMenu, rootScope, nav };
+}

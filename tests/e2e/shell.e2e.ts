@@ -1,0 +1,123 @@
+// The page shell in Chromium: start route and fallback, the right menu, the left menu's
+// section taps and the alert dialog.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startE2E } from './helpers';
+
+const e2e = startE2E();
+
+const hash = () => e2e.page.evaluate(() => location.hash);
+const waitForHash = (h: string) => e2e.page.waitForFunction((want) => location.hash === want, h);
+
+describe('start and fallback', () => {
+  beforeEach(() => e2e.reset());
+
+  it('opens "#/intro-video" when the address has no hash path', async () => {
+    await e2e.open();
+    expect(await hash()).toBe('#/intro-video');
+  });
+
+  it('sends a path that differs only in letter case to the intro, replacing its own history entry', async () => {
+    await e2e.open('/more');
+    await e2e.page.evaluate(() => { location.hash = '#/Home'; });
+    await waitForHash('#/intro-video');
+    await e2e.page.goBack();
+    await waitForHash('#/more');
+  });
+});
+
+describe('right menu', () => {
+  beforeEach(async () => {
+    await e2e.reset();
+    await e2e.open('/skin-type');
+    await e2e.page.waitForSelector('.menu-right-button');
+  });
+
+  const menuOpen = () => e2e.page.getAttribute('#menu-right', 'data-open');
+  const bodyLeft = () => e2e.page.evaluate(() => document.body.style.left);
+
+  it('right after start shows the close control, the logo, the first-visit entry and more', async () => {
+    const shown = await e2e.page.$$eval('#menu-right .menu-right-close, #menu-right .menu-right-logo, #menu-right .menu-entry', (els) =>
+      els.map((el) => el.className.split(' ').find((c: string) => c.startsWith('menu-') && c !== 'menu-entry')));
+    expect(shown).toEqual(['menu-right-close', 'menu-right-logo', 'menu-first-visit', 'menu-more']);
+  });
+
+  it('slides open and closed, and closes itself on a route change', async () => {
+    const width = await e2e.page.$eval('#menu-right', (el) => (el as HTMLElement).offsetWidth);
+    await e2e.page.click('.menu-right-button');
+    expect(await menuOpen()).toBe('true');
+    await e2e.page.waitForFunction((w) => document.body.style.left === `-${w}px`, width);
+    await e2e.page.click('.menu-right-close');
+    expect(await menuOpen()).toBe('false');
+    await e2e.page.waitForFunction(() => document.body.style.left === '0px');
+
+    await e2e.page.click('.menu-right-button');
+    await e2e.page.waitForFunction((w) => document.body.style.left === `-${w}px`, width);
+    await e2e.page.click('#menu-right .menu-more');
+    await waitForHash('#/more');
+    expect(await menuOpen()).toBe('false');
+    await e2e.page.waitForFunction(() => document.body.style.left === '0px');
+    expect(await bodyLeft()).toBe('0px');
+  });
+
+  it('takes the colour of the section', async () => {
+    await e2e.page.waitForFunction(() => document.querySelector('#menu-right')?.classList.contains('skin'));
+    const colour = await e2e.page.$eval('#menu-right', (el) => getComputedStyle(el).backgroundColor);
+    expect(colour).toBe('rgb(109, 171, 228)');
+  });
+});
+
+describe('left menu', () => {
+  beforeEach(async () => {
+    await e2e.reset();
+    await e2e.open('/skin-type');
+    await e2e.page.waitForSelector('.menu-left .section-you');
+  });
+
+  it('goes to a section start only for a section that is done', async () => {
+    // Skin is active and Preferences not yet reached: neither tap leaves the screen.
+    await e2e.page.click('.menu-left .section-preferences');
+    await e2e.page.click('.menu-left .section-skin');
+    await e2e.page.waitForTimeout(100);
+    expect(await hash()).toBe('#/skin-type');
+    await e2e.page.click('.menu-left .section-you');
+    await waitForHash('#/you-start');
+  });
+});
+
+describe('alert dialog', () => {
+  beforeEach(async () => {
+    await e2e.reset();
+    await e2e.open('/more');
+    await e2e.page.waitForFunction(() => !!window.veldraneShell);
+  });
+
+  it('shows the texts a screen set and runs its handlers on the two buttons', async () => {
+    await e2e.page.evaluate(() => {
+      const w = window as unknown as { taps: string[] };
+      w.taps = [];
+      window.veldraneShell!.alertDialog.open({
+        text: 'Keep your cream?',
+        change: { text: 'Change', onTap: () => w.taps.push('change') },
+        confirm: { text: 'Keep', onTap: () => { w.taps.push('confirm'); window.veldraneShell!.alertDialog.close(); } },
+        showOptions: true,
+      });
+    });
+    await e2e.page.waitForSelector('.alert-cover', { state: 'visible' });
+    expect(await e2e.page.textContent('#alertDialogText')).toBe('Keep your cream?');
+    expect(await e2e.page.$$eval('.alert-options button', (bs) => bs.map((b) => `${b.className}:${b.textContent}`))).toEqual([
+      'change continueButton review:Change',
+      'confirm continueButton review:Keep',
+    ]);
+    await e2e.page.click('.alert-options .change');
+    await e2e.page.click('.alert-options .confirm');
+    expect(await e2e.page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual(['change', 'confirm']);
+    await e2e.page.waitForSelector('.alert-cover', { state: 'hidden' });
+  });
+
+  it('shows a text that looks like markup as plain text', async () => {
+    await e2e.page.evaluate(() => window.veldraneShell!.alertDialog.open({ text: '<img src=x onerror="window.hacked=1">' }));
+    await e2e.page.waitForSelector('.alert-cover', { state: 'visible' });
+    expect(await e2e.page.textContent('#alertDialogText')).toBe('<img src=x onerror="window.hacked=1">');
+    expect(await e2e.page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+});
