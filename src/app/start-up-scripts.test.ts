@@ -6,7 +6,11 @@ import { checkHUTVersion, isHomeUseTestHost } from './hut-version';
 import { rootScope } from './root-scope';
 
 // The test page cannot fetch scripts; their load failures are expected here.
-beforeEach(() => { vi.spyOn(console, 'error').mockImplementation(() => {}); });
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  // Script loading is off in the test page: count a script as loaded instead of reporting it.
+  (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
+});
 afterEach(() => { vi.restoreAllMocks(); });
 
 function freshDocument(): Document {

@@ -21,7 +21,8 @@ describe('app mode', () => {
 
   it('loads the bridge script, then its plug-in list, at the end of the body, in order', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    // A document of its own, so that nothing tries to fetch the scripts.
+    // Script loading is off in the test page: count a script as loaded instead of reporting it.
+    (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
     const doc = document.implementation.createHTMLDocument('');
     doc.body.innerHTML = '<div id="app"></div>';
     loadBridgeScripts(doc);
