@@ -9,7 +9,7 @@ import { fadeOutLoginPopup, loginPopup } from '@/app/login-popup-state';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, resetSessionStore, setSession } from '@/services/session';
 import MenuRight from './menu-right.vue';
-import { closeMenu, logout, more, rightMenu, toggleMenu } from './menu-right';
+import { closeMenu, loggedIn, logout, more, rightMenu, toggleMenu } from './menu-right';
 import { createLeftMenu } from './menu-left';
 
 let nav: ReturnType<typeof memoryNavigation>;
@@ -146,6 +146,7 @@ describe('logout', () => {
     expect(nav.current()).toBe('/home');
     expect(loginPopup.visible).toBe(true);
     expect(rootScope.isLoginHiden).toBe(false);
+    expect(loggedIn()).toBe(false);
   });
 });
 
