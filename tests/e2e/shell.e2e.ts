@@ -2,6 +2,8 @@
 // section taps and the alert dialog.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startE2E } from './helpers';
+import zhTW from '../../src/locales/zh-tw';
+import enUS from '../../src/locales/en-us';
 
 const e2e = startE2E();
 
@@ -63,6 +65,21 @@ describe('right menu', () => {
     await e2e.page.waitForFunction(() => document.querySelector('#menu-right')?.classList.contains('skin'));
     const colour = await e2e.page.$eval('#menu-right', (el) => getComputedStyle(el).backgroundColor);
     expect(colour).toBe('rgb(109, 171, 228)');
+  });
+});
+
+describe('interface language at start', () => {
+  it.each([
+    ['zh-TW', zhTW],
+    // Cut to "zh-ha", which is no supported language.
+    ['zh-Hant-TW', enUS],
+    ['fr-FR', enUS],
+  ])('a phone in %s shows the menu in the matching table', async (locale, table) => {
+    await e2e.reset({ locale });
+    await e2e.open('/skin-type');
+    await e2e.page.waitForSelector('#menu-right .menu-more');
+    expect(await e2e.page.textContent('#menu-right .menu-more')).toBe(table['menu-more']);
+    expect(await e2e.page.textContent('#menu-right .menu-first-visit')).toBe(table['menu-take-assessment']);
   });
 });
 
