@@ -1,0 +1,114 @@
+// The details screen: birthday (typed, or picked in the date picker) and gender; the age
+// in whole years follows the birthday. Next waits for a gender, a birthday and an age
+// above 0 (demo mode excepted).
+import { reactive } from 'vue';
+import { rootScope } from '@/app/root-scope';
+import { setPageClass } from '@/app/view-outlet';
+import { instant } from '@/app/translate';
+import { inputBlur, isTouch, setGender } from '@/services/session';
+import type { SessionData } from '@/services/session/record';
+import { isSet } from '@/services/session/values';
+import { parseDate } from '@/platform/date-picker/calendar';
+import { enterQuestionScreen, nextLitOnEntry, questionFlow } from '@/services/questionnaire';
+
+export const DETAILS_ROUTE = '/you-details';
+/** The birthday a box without one shows, and where the picker opens then. */
+export const DEFAULT_BIRTHDAY = '1980-01-01';
+
+/**
+ * The age for a birthday text: this calendar year minus the birth year (month and day do
+ * not count), at least 0; the empty text for a text that is not a date.
+ */
+export function ageOf(birthday: unknown, now: Date = new Date()): number | '' {
+  const d = parseDate(birthday);
+  if (!d) return '';
+  return Math.max(0, now.getFullYear() - d.year);
+}
+
+export interface YouDetailsScope {
+  session: SessionData;
+  pageClass: string;
+  /** Read by the age box's number mask. */
+  numberInputMaxLength: number;
+  editingProfileData: boolean;
+  /** The date picker's pop-up is open. */
+  pickerOpen: boolean;
+  /** The picker's close button text, looked up once on entry. */
+  closeText: string;
+  onDateChanged(): void;
+  femaleClick(): void;
+  maleClick(): void;
+  /** A key went up in one of the boxes. */
+  keyPressed(): void;
+  /** Empties the birthday ("birthday") or the age (anything else) and turns Next off. */
+  clear(which: string): void;
+  openPicker(): void;
+  hidePicker(): void;
+  datePicked(text: string): void;
+  /** Leaving a text box (touch devices put the footer back). */
+  inputLeft(): void;
+  next(): void;
+  back(): void;
+  review(): void;
+}
+
+export function YouDetailsCtrl(now: () => Date = () => new Date()): YouDetailsScope {
+  rootScope.hideMenu = false;
+  const record = enterQuestionScreen(DETAILS_ROUTE).record;
+  setPageClass('page-default');
+  if (!isSet(record.birthday)) record.birthday = DEFAULT_BIRTHDAY;
+  record.age = ageOf(record.birthday, now());
+  // Next's lit state follows the gate, so it is lit exactly when Next goes on.
+  const relight = (): void => { record.activeNext = nextLitOnEntry(DETAILS_ROUTE, record); };
+  relight();
+  if (typeof document !== 'undefined' && document.body) document.body.style.background = '#FFFFFF';
+  const touch = isTouch();
+
+  const choose = (female: boolean): void => {
+    setGender(record, female ? 1 : 2);
+    relight();
+    if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+  };
+
+  const scope: YouDetailsScope = reactive({
+    session: record,
+    pageClass: 'page-default',
+    numberInputMaxLength: 3,
+    editingProfileData: true,
+    pickerOpen: false,
+    closeText: instant('DatecloseText'),
+    onDateChanged() {
+      record.age = ageOf(record.birthday, now());
+    },
+    femaleClick: () => choose(true),
+    maleClick: () => choose(false),
+    keyPressed: relight,
+    clear(which: string) {
+      if (which === 'birthday') record.birthday = '';
+      else record.age = '';
+      record.activeNext = false;
+    },
+    openPicker() {
+      scope.pickerOpen = true;
+    },
+    hidePicker() {
+      scope.pickerOpen = false;
+    },
+    datePicked(text: string) {
+      record.birthday = text;
+      scope.onDateChanged();
+      relight();
+      scope.pickerOpen = false;
+    },
+    inputLeft() {
+      if (touch) inputBlur();
+    },
+    next: () => flow.next(),
+    back: () => flow.back(),
+    review: () => flow.review(),
+  });
+
+  // Every way out closes the picker's pop-up.
+  const flow = questionFlow(DETAILS_ROUTE, { record, beforeLeave: () => scope.hidePicker() });
+  return scope;
+}
