@@ -1,0 +1,270 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { startE2E } from './helpers';
+import { angleOfValue, pointAt } from '../../src/platform/dial/geometry';
+import { ChinaRegion } from '../../src/app/region-tables';
+import type { SessionData } from '../../src/services/session/record';
+
+type Engine = typeof import('../../src/services/session');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+// The Skin and Preferences sections in Chromium against the built app: answers given with
+// taps and real dial drags, the pop-ups that the answers raise, and what the session record
+// holds at the end.
+describe('the Skin and Preferences sections', () => {
+  const e2e = startE2E();
+
+  // The app's own regimen engine, loaded through Vite as the app builds it, tells which code
+  // the stored record gives.
+  let vite: ViteDevServer;
+  let engine: Engine;
+  beforeAll(async () => {
+    vite = await createServer({
+      root, configFile: path.join(root, 'vite.config.ts'), mode: 'test', logLevel: 'silent', appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false }, optimizeDeps: { noDiscovery: true },
+    });
+    engine = (await vite.ssrLoadModule('/src/services/session/index.ts')) as Engine;
+  });
+  afterAll(async () => {
+    await vite?.close();
+  });
+
+  /** The screen on the page (not the one leaving in a transition). */
+  const screen = (p: Page): Locator => p.locator('.content:not(.view-leave-active)').last();
+
+  /** Waits until the screen of `route` is on the page and its page transition has ended. */
+  async function at(route: string): Promise<void> {
+    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route);
+    await e2e.page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
+    if (route !== '/review' && route !== '/home') await screen(e2e.page).locator('.app-page').first().waitFor();
+  }
+
+  async function storedRecord(): Promise<SessionData> {
+    return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData;
+  }
+
+  /** Starts the app on `route` with the record as a pass of the questionnaire leaves it so far. */
+  async function startWith(record: SessionData, route: string): Promise<void> {
+    await e2e.open('/intro-video');
+    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
+    await e2e.setStorage('time', new Date().toISOString());
+    await e2e.setStorage('translateToken', 'en-us');
+    await e2e.setStorage('regionIndex', '0');
+    await e2e.setStorage('previousVisitor', 'true');
+    await e2e.open(route);
+    await e2e.page.reload();
+    await e2e.page.waitForFunction(() => document.documentElement.dataset.appMounted === 'true');
+    await at(route);
+  }
+
+  const tap = (selector: string, text?: string): Promise<void> => {
+    const target = screen(e2e.page).locator(selector, text ? { hasText: new RegExp(`^\\s*${text}\\s*$`) } : {});
+    return target.first().click();
+  };
+  const next = (): Promise<void> => tap('.footer .nextButton');
+  const reviewButton = (): Promise<void> => tap('.footer .marvoxButton.review');
+
+  /** Drags the screen's dial handle along its arc to the value `v`. */
+  async function turnDial(v: number): Promise<void> {
+    const knob = screen(e2e.page).locator('.knob');
+    await knob.scrollIntoViewIfNeeded();
+    const box = (await knob.boundingBox())!;
+    const r = box.width * 0.45;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const at = (value: number): { x: number; y: number } => pointAt(angleOfValue(value), r, cx, cy);
+    const from = Number(await knob.getAttribute('data-value'));
+    const start = at(from);
+    await e2e.page.mouse.move(start.x, start.y);
+    await e2e.page.mouse.down();
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      const p = at(from + ((v - from) * i) / steps);
+      await e2e.page.mouse.move(p.x, p.y);
+    }
+    await e2e.page.mouse.up();
+    expect(Number(await knob.getAttribute('data-value'))).toBe(v);
+  }
+
+  const dialog = () => e2e.page.locator('.alert-cover');
+  async function popupText(): Promise<string> {
+    await dialog().waitFor({ state: 'visible' });
+    return (await e2e.page.locator('#alertDialogText').textContent())?.trim() ?? '';
+  }
+  async function answerPopup(label: string): Promise<void> {
+    await e2e.page.locator('.alert-options button', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
+    await dialog().waitFor({ state: 'hidden' });
+  }
+
+  /** The You answers and flags of a new assessment's pass, as the You section leaves them. */
+  const AFTER_YOU: SessionData = {
+    changeSerums: true, changeDay: true, changeNight: true, myRegion: ChinaRegion,
+    birthday: '1980-3-4', age: 45, female: true, male: false, ethnicityIndex: 2, location: 'Shanghai, China',
+    pollutionPosition: 50, lowPollution: false, somePollution: true, highPollution: false,
+    environment: 3, environmentThree: true, skinSensitivityPosition: 0, lowSkinSensitivity: true,
+    ageSpotsValue: 0, eyeWrinkleValue: 0, noseWrinkleValue: 0, foreWrinkleValue: 0, poreValue: 0,
+  };
+
+  beforeEach(async () => {
+    await e2e.reset();
+  });
+
+  it('a whole pass gives the answers, the pop-ups and the regimen they call for', async () => {
+    const p = e2e.page;
+    await startWith(AFTER_YOU, '/skin-start');
+    await tap('.continueButton');
+
+    await at('/skin-type');
+    await next();
+    expect(p.url()).toContain('#/skin-type');
+    await tap('.answer', 'Oily');
+    // No day level is chosen yet in a new assessment, so oily skin raises nothing here.
+    await next();
+
+    await at('/skin-sensitivity');
+    await turnDial(30);
+    await expect(screen(p).locator('.band-word').textContent()).resolves.toBe('Low');
+    await next();
+
+    await at('/skin-aha');
+    await screen(p).locator('.answer').nth(3).click();
+    await next();
+
+    await at('/skin-age-spots');
+    await turnDial(20);
+    await next();
+
+    await at('/skin-line-and-wrinkles');
+    await turnDial(30);
+    await next();
+    await at('/skin-line-and-wrinkles-nose');
+    await turnDial(40);
+    await next();
+    await at('/skin-line-and-wrinkles-fore');
+    await expect(screen(p).locator('.wrinkles-submenu .tick').count()).resolves.toBe(2);
+    await turnDial(50);
+    await next();
+
+    await at('/skin-pore-appearance');
+    await turnDial(50);
+    await next();
+
+    await at('/skin-firmness');
+    await tap('.answer', 'Somewhat Firm');
+    await next();
+    await at('/skin-radiance');
+    await tap('.answer', 'Somewhat Dull');
+    await next();
+    await at('/skin-texture');
+    await tap('.answer', 'Somewhat Rough');
+    await next();
+
+    await at('/preferences-start');
+    await tap('.continueButton');
+    await at('/preferences-fragrance');
+    await tap('.answer', 'No');
+    await next();
+
+    await at('/preferences-day-moisturizer');
+    // A new user starts on the market's level 6, which is marked as the current product.
+    await expect(screen(p).locator('.knob').getAttribute('data-value')).resolves.toBe('92');
+    await expect(screen(p).locator('.level-caption[data-level="6"] .current-level').isVisible()).resolves.toBe(true);
+    await turnDial(75);
+    await next();
+    // Level 5 has no sunscreen; taking the advice keeps the user on the dial.
+    expect(await popupText()).toBe('Dermatologists recommend wearing SPF daily as a crucial part of your anti-aging regimen.');
+    await answerPopup('Yes');
+    expect(p.url()).toContain('#/preferences-day-moisturizer');
+    await turnDial(58);
+    await next();
+
+    await at('/preferences-night-fragrance');
+    await tap('.answer', 'Yes');
+    await next();
+
+    await at('/preferences-night-moisturizer');
+    await expect(screen(p).locator('.knob').getAttribute('data-value')).resolves.toBe('63');
+    await turnDial(87);
+    await next();
+    expect(await popupText()).toBe('You have oily skin and selected a heavy moisturizer.Would you prefer a lighter moisturizer?');
+    await answerPopup('Yes');
+    await turnDial(37);
+    await next();
+    await at('/review');
+
+    const record = await storedRecord();
+    expect(record).toMatchObject({
+      skinType: 5, skinOily: true,
+      skinSensitivityPosition: 30, mildSkinSensitivity: true, highSkinSensitivity: false,
+      aha: 4, ahaNever: true,
+      ageSpotsValue: 20, eyeWrinkleValue: 30, noseWrinkleValue: 40, foreWrinkleValue: 50, poreValue: 50,
+      skinFirmness: 2, skinSomeFirm: true, skinRadiance: 3, skinSomeDull: true, skinTexture: 3, skinSomeRough: true,
+      fragranceYes: false, fragranceNo: true, dayMoistPosition: 58, dayMoisturizer4: true, spfYes: true, spfNo: false,
+      dmBaseline: 6, inDayBaseline: false,
+      nightFragranceYes: true, nightFragranceNo: false, nightMoistPosition: 37, nightMoisturizer2: true,
+      inNightBaseline: false, dayBaselineDot: 92, nightBaselineDot: 63,
+    });
+    const coded = engine.calculateCode(record);
+    // S1 day cream, K6 night cream, lines Q6 with tone X9, renewal R7.
+    expect([coded.DM, coded.NM, coded.LC, coded.PC, coded.S2]).toEqual(['S1', 'K6', 'Q6', 'X9', 'R7']);
+    expect(coded.productCode).toBe('YX38');
+    expect(coded.reflectedProductCode).toBe(engine.encodeProductCode('YX38'));
+  });
+
+  it('a demo pass goes on without answers and ends at the home screen', async () => {
+    await startWith({ ...AFTER_YOU, noNextRestriction: true, demoMode: true }, '/skin-start');
+    await tap('.continueButton');
+    for (const route of [
+      '/skin-type', '/skin-sensitivity', '/skin-aha', '/skin-age-spots', '/skin-line-and-wrinkles',
+      '/skin-line-and-wrinkles-nose', '/skin-line-and-wrinkles-fore', '/skin-pore-appearance', '/skin-firmness',
+      '/skin-radiance', '/skin-texture',
+    ]) {
+      await at(route);
+      await expect(screen(e2e.page).locator('.footer .nextButton.active').count()).resolves.toBe(1);
+      await next();
+    }
+    await at('/preferences-start');
+    await tap('.continueButton');
+    for (const route of ['/preferences-fragrance', '/preferences-day-moisturizer', '/preferences-night-fragrance', '/preferences-night-moisturizer']) {
+      await at(route);
+      await next();
+    }
+    await e2e.page.waitForFunction(() => location.hash === '#/home');
+    const record = await storedRecord();
+    expect(record).toMatchObject({
+      demoMode: false, noNextRestriction: false, ageSpotsValue: 1, poreValue: 1, dayMoistPosition: 92, nightMoistPosition: 63,
+    });
+    expect(record.skinType).toBeUndefined();
+    expect(record.fragranceYes).toBeUndefined();
+  });
+
+  it('from the review, one changed answer leads back to the review', async () => {
+    const reviewed: SessionData = {
+      ...AFTER_YOU, currentlyReviewing: true, skinNormal: true, skinType: 3, ahaNever: true, aha: 4,
+      ageSpotsValue: 20, eyeWrinkleValue: 30, noseWrinkleValue: 40, foreWrinkleValue: 50, poreValue: 50,
+      skinSomeFirm: true, skinFirmness: 2, skinSomeDull: true, skinRadiance: 3, skinSomeRough: true, skinTexture: 3,
+    };
+    await startWith(reviewed, '/skin-radiance');
+    const p = e2e.page;
+    await expect(screen(p).locator('.footer .nextButton').count()).resolves.toBe(0);
+    await expect(screen(p).locator('.answer.buttonSelected').textContent()).resolves.toBe('Somewhat Dull');
+    await tap('.answer', 'Radiant');
+    await reviewButton();
+    await at('/review');
+    expect(await storedRecord()).toMatchObject({ skinRadiance: 1, skinVeryRadiant: true, skinSomeDull: false });
+
+    // The wrinkle screens reach each other through their thumbnails while reviewing.
+    await e2e.open('/skin-line-and-wrinkles');
+    await at('/skin-line-and-wrinkles');
+    await tap('.wrinkles-submenu .circleLink.forehead');
+    await at('/skin-line-and-wrinkles-fore');
+    await turnDial(80);
+    await reviewButton();
+    await at('/review');
+    expect(await storedRecord()).toMatchObject({ foreWrinkleValue: 80, eyeWrinkleValue: 30 });
+  });
+});
