@@ -49,15 +49,14 @@ describe('the Skin and Preferences sections', () => {
 
   /** Starts the app on `route` with the record as a pass of the questionnaire leaves it so far. */
   async function startWith(record: SessionData, route: string): Promise<void> {
-    await e2e.open('/intro-video');
+    // A page of the same origin without the app, so that nothing runs before the storage is set.
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
     await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
     await e2e.setStorage('time', new Date().toISOString());
     await e2e.setStorage('translateToken', 'en-us');
     await e2e.setStorage('regionIndex', '0');
     await e2e.setStorage('previousVisitor', 'true');
     await e2e.open(route);
-    await e2e.page.reload();
-    await e2e.page.waitForFunction(() => document.documentElement.dataset.appMounted === 'true');
     await at(route);
   }
 
