@@ -1,0 +1,307 @@
+// Naming and saving an assessment from the two result screens: the name pop-up's state, the
+// name rules, and the save sequence (client-info check on the reveal screen, name check,
+// list, save) that ends on the home screen or hands the saved assessment to the order road.
+//
+// The two screens differ in a few points, chosen by the variant:
+//   reveal  the pop-up opens while an account is logged in (root scope), names are measured
+//           with `checkNickNameLength`, both buttons run the client-info check first, and
+//           the buttons are disabled during the list request;
+//   static  the pop-up opens while the record holds an account, names are measured with
+//           `getStrlength`, no client-info check, and after the save the order asks for a
+//           login instead of opening the shop when no account is logged in.
+import { reactive } from 'vue';
+import { nav } from '@/app/navigation';
+import { rootScope } from '@/app/root-scope';
+import { openLoginPopup } from '@/app/login-popup-state';
+import { checkNickNameLength, getStrlength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
+import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { clock } from '@/platform/clock';
+import { Business } from '@/factories/business';
+import { setValidateMsg } from '@/services/exception-handling';
+import {
+  clearProfile, createFirebaseProfile, createProfile, getDateAsString, getSession, NoAccountError, setSession,
+  type BusinessDto, type ProfileDto, type SessionData,
+} from '@/services/session';
+import {
+  checkClientInfo, orderAfterSave, preOpenWindow, readReply, refusedByHongKongRule, releaseWindow, showLogin,
+  showLoginIfPossible, type OrderWindow,
+} from './order-road';
+
+export { showLogin, showLoginIfPossible };
+
+export type ResultVariant = 'reveal' | 'static';
+
+/** The error lines of the name field, in the order of the rules. */
+export type NameError = 'nicknameNotEmpty' | 'illegalCharacter' | 'lengthLimitTips';
+export const NAME_ERRORS: readonly NameError[] = ['nicknameNotEmpty', 'illegalCharacter', 'lengthLimitTips'];
+
+/**
+ * First character: an ASCII letter or digit, "_", a CJK ideograph U+4E00 to U+9FA5, "-",
+ * ".", the middle dot or ":"; further characters the same or white space.
+ */
+export const NAME_PATTERN = /^[A-Za-z0-9_\u4e00-\u9fa5\-.\u00b7:][A-Za-z0-9_\u4e00-\u9fa5\-.\u00b7:\s]*$/;
+
+/** The width function of a variant's name rule. */
+export function nameWidth(variant: ResultVariant): (text: string) => number {
+  return variant === 'reveal' ? checkNickNameLength : getStrlength;
+}
+
+/** The first name rule a name breaks, or null when it is accepted. */
+export function nameError(name: unknown, variant: ResultVariant): NameError | null {
+  const text = typeof name === 'string' ? name : '';
+  if (text === '') return 'nicknameNotEmpty';
+  if (!NAME_PATTERN.test(text)) return 'illegalCharacter';
+  if (nameWidth(variant)(text) > NAME_WIDTH_LIMIT) return 'lengthLimitTips';
+  return null;
+}
+
+/** The account's nickname, a blank and today's date; the date alone without a nickname. */
+export function defaultAssessmentName(record: SessionData, now: Date = new Date(clock.now())): string {
+  const date = getDateAsString(now);
+  const nick = typeof record.name === 'string' ? record.name : '';
+  return nick !== '' ? `${nick} ${date}` : date;
+}
+
+export interface SavingState {
+  /** The pop-up cover `popup-cover` is faded in. */
+  popupShown: boolean;
+  /** The name part `saveAssessment` shows. */
+  nameShown: boolean;
+  errors: Record<NameError, boolean>;
+  /** The line under the name field shows `exception-key-10001` in red (reveal screen). */
+  showError: boolean;
+  btn_disabled: boolean;
+}
+
+export interface Saving {
+  state: SavingState;
+  saveAndContinue(): void;
+  validateNickName(): boolean;
+  saveAndOrder(): void;
+  saveAndHome(): void;
+  saveProfile(order: boolean, w: OrderWindow | null): void;
+  saveBusinessAndOrder(order: boolean, w: OrderWindow | null): void;
+  goHome(): void;
+  closePopup(): void;
+  /** Focus on the name field: the error lines hide. */
+  nameFocus(): void;
+  /** The name field lost the focus: the rules are applied. */
+  nameBlur(): void;
+  /** A key press in the name field. */
+  nameKeypress(): void;
+}
+
+/** The account id that the assessments are kept under, or null without an account. */
+export function accountId(record: SessionData): string | number | null {
+  const id = record.businessEntity?.clientInfoId;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+export function createSaving(variant: ResultVariant): Saving {
+  const state: SavingState = reactive({
+    popupShown: false,
+    nameShown: false,
+    errors: { nicknameNotEmpty: false, illegalCharacter: false, lengthLimitTips: false },
+    showError: false,
+    btn_disabled: false,
+  });
+
+  /** Ends a sequence that cannot go on: the overlay goes, the window closes. */
+  function stop(w: OrderWindow | null): void {
+    hideWaitTips();
+    releaseWindow(w);
+  }
+
+  /** A request that got no usable answer: reported as a failed transfer. */
+  function failed(w: OrderWindow | null, what: string, detail: unknown): void {
+    console.error(`The ${what} request got no usable answer`, detail);
+    setValidateMsg('10016');
+    stop(w);
+  }
+
+  function validateNickName(): boolean {
+    const error = nameError(getSession().currentProfileName, variant);
+    if (error) state.errors[error] = true;
+    return error === null;
+  }
+
+  function openPopup(): void {
+    state.nameShown = true;
+    state.popupShown = true;
+  }
+
+  function saveAndContinue(): void {
+    if (variant === 'reveal') {
+      if (rootScope.isLoginHiden === true) openPopup();
+      else showLoginIfPossible();
+      return;
+    }
+    const account = getSession().businessEntity;
+    if (account && typeof account === 'object') openPopup();
+    else showLogin();
+  }
+
+  /** Name check, then the save for ordering or going home. */
+  function checkName(order: boolean, w: OrderWindow | null): void {
+    const record = getSession();
+    const clientId = accountId(record);
+    if (clientId === null) {
+      stop(w);
+      openLoginPopup();
+      return;
+    }
+    const name = createFirebaseProfile(record).profileName ?? '';
+    Business.check(name, String(record.reflectedProductCode ?? ''), clientId, (body) => {
+      const r = readReply(body);
+      if (r.kind === 'failed') {
+        failed(w, 'name check', body);
+        return;
+      }
+      if (r.kind === 'no-status' || !setValidateMsg(r.status)) {
+        stop(w);
+        return;
+      }
+      saveProfile(order, w);
+    });
+  }
+
+  /** The client-info check of the reveal screen before the name check. */
+  function checkAccountThenName(order: boolean, w: OrderWindow | null): void {
+    checkClientInfo(getSession(), {
+      onPass: () => checkName(order, w),
+      onLapsedClosed() {
+        releaseWindow(w);
+        openLoginPopup();
+        hideWaitTips();
+        nav.go('/home');
+      },
+      onRefused: () => stop(w),
+      onFailed: () => failed(w, 'client-info', null),
+    });
+  }
+
+  function startSequence(order: boolean): void {
+    showWaitTips();
+    const record = getSession();
+    if (order && refusedByHongKongRule(record, record.reflectedProductCode)) {
+      hideWaitTips();
+      return;
+    }
+    if (!validateNickName()) {
+      hideWaitTips();
+      return;
+    }
+    const w = order ? preOpenWindow(record) : null;
+    if (variant === 'reveal') checkAccountThenName(order, w);
+    else checkName(order, w);
+  }
+
+  function saveProfile(order: boolean, w: OrderWindow | null): void {
+    const name = getSession().currentProfileName;
+    if (typeof name === 'string' && name !== '') {
+      saveBusinessAndOrder(order, w);
+      return;
+    }
+    state.showError = true;
+    stop(w);
+  }
+
+  function saveBusinessAndOrder(order: boolean, w: OrderWindow | null): void {
+    const record = getSession();
+    const clientId = accountId(record);
+    if (clientId === null) {
+      stop(w);
+      openLoginPopup();
+      return;
+    }
+    if (variant === 'reveal') state.btn_disabled = true;
+    Business.get(clientId, (body, httpStatus) => {
+      state.btn_disabled = false;
+      const r = readReply(body);
+      if (r.kind === 'failed') {
+        failed(w, 'assessment list', body);
+        return;
+      }
+      if (r.kind === 'no-status' || !setValidateMsg(r.status) || httpStatus !== 200) {
+        stop(w);
+        return;
+      }
+      const list = r.reply.BusinessDtoList;
+      record.fireProfiles = Array.isArray(list) ? (list as BusinessDto[]) : [];
+      const business = createFirebaseProfile(record);
+      business.createType = 0;
+      let answers: ProfileDto;
+      try {
+        answers = createProfile(record);
+      } catch (e) {
+        if (!(e instanceof NoAccountError)) throw e;
+        stop(w);
+        openLoginPopup();
+        return;
+      }
+      Business.post(clientId, business, answers, (saveBody) => {
+        const s = readReply(saveBody);
+        if (s.kind === 'failed') {
+          failed(w, 'save', saveBody);
+          return;
+        }
+        hideWaitTips();
+        if (s.kind === 'no-status' || !setValidateMsg(s.status)) {
+          releaseWindow(w);
+          return;
+        }
+        saved(business, order, w);
+      });
+    });
+  }
+
+  /** After a passing save: the record is cleared for a new assessment and saved. */
+  function saved(business: BusinessDto, order: boolean, w: OrderWindow | null): void {
+    const record = getSession();
+    // The new assessment joins the account's list before the record is stored, so the
+    // stored copy holds it too.
+    if (!Array.isArray(record.fireProfiles)) record.fireProfiles = [];
+    record.fireProfiles.push(business);
+    record.hasDoneOneTest = true;
+    clearProfile(record);
+    record.changeSerums = true;
+    record.changeDay = true;
+    record.changeNight = true;
+    setSession(record);
+    state.popupShown = false;
+    if (order) {
+      orderAfterSave(w, { reflectedProductCode: business.reflectedProductCode, profileName: business.profileName }, {
+        loginFirst: variant === 'static',
+      });
+    } else {
+      goHome();
+    }
+  }
+
+  function goHome(): void {
+    nav.go('/home');
+  }
+
+  return {
+    state,
+    saveAndContinue,
+    validateNickName,
+    saveAndOrder: () => startSequence(true),
+    saveAndHome: () => startSequence(false),
+    saveProfile,
+    saveBusinessAndOrder,
+    goHome,
+    closePopup() {
+      state.popupShown = false;
+    },
+    nameFocus() {
+      for (const e of NAME_ERRORS) state.errors[e] = false;
+    },
+    nameBlur() {
+      validateNickName();
+    },
+    nameKeypress() {
+      if (variant === 'reveal') state.showError = false;
+    },
+  };
+}

@@ -1,0 +1,344 @@
+// The road from an order button into the market's web shop: the Hong Kong order rule, the
+// browser window opened at the press, the client-info check (no customer id hands the order
+// to the device binding screen, which finishes it later), and the shop page of the
+// account's market, with the cart parameters in the link for Hong Kong accounts.
+//
+// Also here: the client-info check itself, which the review and the saving share, the
+// window operations of the web view (replaceable in tests) and the login requests of the
+// result screens.
+import { nav } from '@/app/navigation';
+import { rootScope } from '@/app/root-scope';
+import { marketGlobals } from '@/app/market-globals';
+import { instant } from '@/app/translate';
+import { openLoginPopup } from '@/app/login-popup-state';
+import { alertDialog } from '@/directives/alert-dialog';
+import { home } from '@/directives/menu-right';
+import { getExceptionKey, setValidateMsg, showMessage } from '@/services/exception-handling';
+import { getURL, sendRequest } from '@/factories/urls';
+import { getSession, isSet, setSession, type SessionData } from '@/services/session';
+
+// --- window operations ---------------------------------------------------------------------
+
+/** A browser window the road holds: opened empty at the press, later sent to the shop or closed. */
+export interface OrderWindow {
+  opener: unknown;
+  location: { href: string };
+  close(): void;
+}
+
+export interface WindowOps {
+  /** Opens an empty window (target "_blank"); null when the browser refused it. */
+  openEmpty(): OrderWindow | null;
+  /** Opens an address in the phone's own browser (target "_system", "location=yes"). */
+  openSystem(address: string): void;
+  /** Opens an address in a new browser window that cannot reach back into the app. */
+  openNew(address: string): void;
+}
+
+export function browserWindowOps(win: Window = window): WindowOps {
+  return {
+    openEmpty: () => win.open('', '_blank') as OrderWindow | null,
+    openSystem: (address) => { win.open(address, '_system', 'location=yes'); },
+    openNew: (address) => { win.open(address, '_blank', 'noopener'); },
+  };
+}
+
+let ops: WindowOps | undefined;
+
+export function windowOps(): WindowOps {
+  ops ??= browserWindowOps();
+  return ops;
+}
+
+/** Replaces the window operations (tests); undefined brings back the browser's. */
+export function setWindowOps(o: WindowOps | undefined): void {
+  ops = o;
+}
+
+/** Cuts a window from the app (its opener) and closes it; nothing for no window. */
+export function releaseWindow(w: OrderWindow | null | undefined): void {
+  if (!w) return;
+  try {
+    w.opener = null;
+  } catch {
+    // A window of another origin may refuse; closing still works.
+  }
+  try {
+    w.close();
+  } catch (e) {
+    console.error('The order window could not be closed', e);
+  }
+}
+
+/**
+ * Points the pre-opened window at the shop. Its opener is cut first, so the shop's page
+ * cannot reach back into the app's page.
+ */
+export function sendWindowTo(w: OrderWindow, address: string): void {
+  try {
+    w.opener = null;
+  } catch {
+    // See releaseWindow.
+  }
+  w.location.href = address;
+}
+
+/** True in the browser builds (desktop and phone browsers), false in the packaged app. */
+export function isBrowserBuild(record: SessionData): boolean {
+  return Number(record.isWebApp) !== 3;
+}
+
+/** The pre-opened window of a browser build, opened now (in the handling of the press). */
+export function preOpenWindow(record: SessionData): OrderWindow | null {
+  return isBrowserBuild(record) ? windowOps().openEmpty() : null;
+}
+
+// --- shop address ----------------------------------------------------------------------------
+
+const ESCAPE = /^%[0-9A-Fa-f]{2}$/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Encodes an address as a whole URI: every character but ASCII letters, digits, the marks
+ * - _ . ! ~ * ' ( ) and the delimiters ; / ? : & = + $ , # @ becomes its UTF-8 bytes in %XX
+ * form. Escapes already in the address (the cart link encodes its parts) stay as they are,
+ * so a name's blank arrives once encoded, as %20.
+ */
+export function encodeWholeUri(address: string): string {
+  return address.replace(/%[0-9A-Fa-f]{2}|[^%]+|%/g, (part) =>
+    ESCAPE.test(part) ? part : encodeURI(part.replace(LONE_SURROGATE, '\uFFFD')));
+}
+
+/** The cart parameters as texts: market code, nickname, assessment name. */
+export function cartParameters(code: unknown, nickname: unknown, assessmentName: unknown): string[] {
+  const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+  return [asText(code), asText(nickname), asText(assessmentName)];
+}
+
+/** The shop page of a language's URL table filled with the cart parameters; '' for no table. */
+export function shopAddress(language: string, cart: readonly unknown[]): string {
+  return getURL(language, cart)?.testShoppingCart ?? '';
+}
+
+/**
+ * Opens the shop: in the packaged app in the system browser (the address encoded as a
+ * whole URI), in a browser build in the pre-opened window. Without a shop address for the
+ * language, the window is closed and the user is told that the order could not go on.
+ */
+export function openShop(record: SessionData, language: string, cart: readonly unknown[], w: OrderWindow | null): void {
+  const address = shopAddress(language, cart);
+  if (address === '') {
+    console.error(`No shop page is known for the language "${language}"; the order stops here`);
+    releaseWindow(w);
+    showMessage('exception-key-default');
+    return;
+  }
+  if (!isBrowserBuild(record)) {
+    windowOps().openSystem(encodeWholeUri(address));
+    return;
+  }
+  if (w) sendWindowTo(w, address);
+  else console.error('The browser refused the order window; the shop cannot be opened');
+}
+
+// --- Hong Kong order rule --------------------------------------------------------------------
+
+/** The product code of the market's calibration set ("STAR" in every market). */
+export function calibrationProductCode(record: SessionData): string {
+  const code = record.myRegion?.[2]?.[6];
+  return typeof code === 'string' ? code : 'STAR';
+}
+
+/**
+ * True when a Hong Kong account that may order only the calibration set asks for another
+ * code: the order is refused with status 10017.
+ */
+export function hongKongRuleRefuses(record: SessionData, code: unknown): boolean {
+  return record.clientLanguage === 'hk' && isSet(record.orderCalibration) && code !== calibrationProductCode(record);
+}
+
+/** Applies the rule; on refusal shows 10017 and answers true. */
+export function refusedByHongKongRule(record: SessionData, code: unknown): boolean {
+  if (!hongKongRuleRefuses(record, code)) return false;
+  setValidateMsg('10017');
+  return true;
+}
+
+// --- replies ---------------------------------------------------------------------------------
+
+export type ReplyReading =
+  | { kind: 'failed' }
+  | { kind: 'no-status'; reply: Record<string, unknown> }
+  | { kind: 'status'; status: unknown; reply: Record<string, unknown> };
+
+/** What a reply body holds: nothing usable (a failed transfer), no status, or a status. */
+export function readReply(body: unknown): ReplyReading {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { kind: 'failed' };
+  const reply = body as Record<string, unknown>;
+  const status = reply.status;
+  if (status === undefined || status === null || status === '') return { kind: 'no-status', reply };
+  return { kind: 'status', status, reply };
+}
+
+// --- client-info check -----------------------------------------------------------------------
+
+export interface ClientInfo {
+  customerId?: unknown;
+  [member: string]: unknown;
+}
+
+export interface ClientInfoHandlers {
+  /** The status passed; the reply's `ClientInfo`, or null when it holds none. */
+  onPass(info: ClientInfo | null): void;
+  /** The login has lapsed (10002): runs when the user closes the error dialog. */
+  onLapsedClosed(): void;
+  /** Another status with a message: it shows in the error dialog. */
+  onRefused(): void;
+  /** No usable reply (failed transfer, HTTP error, a reply without status): nothing shows. */
+  onFailed(): void;
+}
+
+/** GET of the client info for the record's eid, its status through the status table. */
+export function checkClientInfo(record: SessionData, handlers: ClientInfoHandlers): void {
+  const url = getURL(marketGlobals.lang, [record.nowEid])?.getClientInfoURL;
+  sendRequest('GET', 'JSONP', undefined, url)
+    .success((body) => {
+      const r = readReply(body);
+      if (r.kind !== 'status') {
+        console.error('The client-info reply holds no status', body);
+        handlers.onFailed();
+        return;
+      }
+      if (!setValidateMsg(r.status, () => handlers.onLapsedClosed())) {
+        if (!getExceptionKey(r.status).hasCallback) handlers.onRefused();
+        return;
+      }
+      const info = r.reply.ClientInfo;
+      handlers.onPass(info && typeof info === 'object' && !Array.isArray(info) ? (info as ClientInfo) : null);
+    })
+    .error((_body, status) => {
+      console.error(`The client-info request failed (HTTP status ${status})`);
+      handlers.onFailed();
+    });
+}
+
+/** True when the client info names a customer id (bound customer id and device serial). */
+export function hasCustomerId(info: ClientInfo): boolean {
+  const id = info.customerId;
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/**
+ * A passing reply without `ClientInfo` says nothing about the binding: the user is told
+ * that something went wrong and stays where they are.
+ */
+function reportMissingClientInfo(): void {
+  console.error('The client-info reply passed but holds no ClientInfo');
+  showMessage('exception-key-default');
+}
+
+// --- login requests of the result screens ----------------------------------------------------
+
+/** Opens the login pop-up unless an account is logged in. */
+export function showLoginIfPossible(): void {
+  if (rootScope.isLoginHiden !== true) openLoginPopup();
+}
+
+/** Opens the login pop-up. */
+export function showLogin(): void {
+  openLoginPopup();
+}
+
+// --- the variants ----------------------------------------------------------------------------
+
+/** The shop language of an account: "zh-" followed by its `clientLanguage`. */
+export function accountShopLanguage(record: SessionData): string {
+  return `zh-${String(record.clientLanguage ?? '')}`;
+}
+
+/** Hands an order to the device binding screen, which finishes it after a binding. */
+function handOverToBinding(record: SessionData, cart: string[], w: OrderWindow | null): void {
+  releaseWindow(w);
+  record.isOrderPage = true;
+  record.orderItem = cart;
+  setSession(record);
+  nav.go('/register-machineCode');
+}
+
+/**
+ * The review's "Order": the current assessment of a reopened saved assessment, unchanged.
+ * A lapsed login ends on the home screen with the login pop-up.
+ */
+export function orderFromReview(): void {
+  const record = getSession();
+  const code = record.reflectedProductCode;
+  if (refusedByHongKongRule(record, code)) return;
+  const w = preOpenWindow(record);
+  const cart = record.clientLanguage === 'hk' ? cartParameters(code, record.name, record.currentProfileName) : [];
+  checkClientInfo(record, {
+    onPass(info) {
+      if (!info) {
+        releaseWindow(w);
+        reportMissingClientInfo();
+        return;
+      }
+      if (!hasCustomerId(info)) {
+        handOverToBinding(record, cart, w);
+        return;
+      }
+      nav.go('/personalize');
+      openShop(record, accountShopLanguage(record), cart, w);
+    },
+    onLapsedClosed() {
+      releaseWindow(w);
+      openLoginPopup();
+      home();
+    },
+    onRefused: () => releaseWindow(w),
+    onFailed: () => releaseWindow(w),
+  });
+}
+
+/** What the saving hands the road: the assessment as it was posted. */
+export interface SavedAssessment {
+  reflectedProductCode?: string | null;
+  profileName?: string;
+}
+
+export interface AfterSaveOptions {
+  /** The static result screen: without a logged-in account it asks for a login instead of opening the shop. */
+  loginFirst?: boolean;
+}
+
+/**
+ * The order after a save on either result screen. The saving screen applied the Hong Kong
+ * rule and opened the window (handed in); the home-use-test edition shows a note instead.
+ */
+export function orderAfterSave(w: OrderWindow | null, saved: SavedAssessment, options: AfterSaveOptions = {}): void {
+  const record = getSession();
+  if (rootScope.HUTVersion) {
+    releaseWindow(w);
+    alertDialog.open({ text: instant('write-down-code-text'), showOptions: false });
+    return;
+  }
+  record.savedProfile = false;
+  nav.go('/personalize');
+  if (options.loginFirst && rootScope.isLoginHiden !== true) {
+    releaseWindow(w);
+    showLoginIfPossible();
+    return;
+  }
+  const cart = record.clientLanguage === 'hk' ? cartParameters(saved.reflectedProductCode, record.name, saved.profileName) : [];
+  openShop(record, accountShopLanguage(record), cart, w);
+}
+
+/**
+ * Finishes an order that waited for the binding: the order list, and the shop with the
+ * kept cart parameters. The binding screen clears `isOrderPage` afterwards.
+ */
+export function reirectOrderURL(w: OrderWindow | null): void {
+  const record = getSession();
+  nav.go('/purchase');
+  const kept = Array.isArray(record.orderItem) ? record.orderItem : [];
+  openShop(record, accountShopLanguage(record), kept.map((v) => (typeof v === 'string' ? v : String(v ?? ''))), w);
+}
