@@ -1,0 +1,401 @@
+// The block that opens the registration and password-reset forms: the choice of the area
+// (which is also the user's market and interface language), the mobile number checked
+// against the area's number form, the get-code button that asks the account service for an
+// SMS verification code, and the 60-second countdown on that button.
+//
+// The countdown belongs to the button, not to one visit of the screen: it keeps running
+// when the user leaves, and a screen entered again while it runs shows it going on from
+// where it was. It is never doubled: starting it again while a tick is pending replaces
+// that tick.
+import { reactive } from 'vue';
+import { instant, useLanguage } from '@/app/translate';
+import { rootScope } from '@/app/root-scope';
+import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/app/market-globals';
+import { shellSettings } from '@/app/shell-settings';
+import { regions } from '@/app/region-tables';
+import { localStore } from '@/platform/storage';
+import { getSession, setSession } from '@/services/session';
+import { setValidateMsg } from '@/services/exception-handling';
+import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
+import { getURL, sendRequest } from '@/factories/urls';
+import { isMobileAgent } from './outside-page';
+
+export type AreaScreenKind = 'register' | 'reset';
+
+export interface AreaRow {
+  /** Market number: the position in `regions`. */
+  regionNum: number;
+  token: 'zh-cn' | 'zh-hk' | 'zh-tw' | 'zh-mo';
+  /** Area name key of the registration list. */
+  registerKey: string;
+  /** Area name key of the password-reset list (same texts). */
+  resetKey: string;
+  mobileprefix: string;
+  userIDprefix: 'CN' | 'HK' | 'TW';
+  /** The region id of `regions[regionNum]`. */
+  regionId: string;
+  /** The area's name in Chinese; nothing shows it. */
+  areaName: string;
+  tel: keyof typeof shellSettings.customerServiceTel;
+  /** Number form tested by the mobile check. */
+  numberForm: NumberMarket;
+  /** Element id of the area's format message. */
+  formatMessage: 'cnMobileNotRight' | 'hkMobileNotRight' | 'twMobileNotRight' | 'moMobileNotRight';
+}
+
+/** The four areas, in the order of the area list. Macao has no customer-id prefix of its own. */
+export const AREAS: readonly AreaRow[] = Object.freeze([
+  {
+    regionNum: 0, token: 'zh-cn', registerKey: 'register-account-zgdl', resetKey: 'reset-password-zgdl', mobileprefix: '86',
+    userIDprefix: 'CN', regionId: '2', areaName: '大陆', tel: 'cn', numberForm: 'mainland', formatMessage: 'cnMobileNotRight',
+  },
+  {
+    regionNum: 1, token: 'zh-hk', registerKey: 'register-account-zgxg', resetKey: 'reset-password-zgxg', mobileprefix: '852',
+    userIDprefix: 'HK', regionId: '1', areaName: '香港', tel: 'hk', numberForm: 'hongKong', formatMessage: 'hkMobileNotRight',
+  },
+  {
+    regionNum: 2, token: 'zh-tw', registerKey: 'register-account-zgtw', resetKey: 'reset-password-zgtw', mobileprefix: '886',
+    userIDprefix: 'TW', regionId: '3', areaName: '台湾', tel: 'tw', numberForm: 'taiwan', formatMessage: 'twMobileNotRight',
+  },
+  {
+    regionNum: 3, token: 'zh-mo', registerKey: 'register-account-zgmo', resetKey: 'reset-password-zgmo', mobileprefix: '853',
+    userIDprefix: 'HK', regionId: '4', areaName: '澳門', tel: 'mo', numberForm: 'macao', formatMessage: 'moMobileNotRight',
+  },
+] satisfies AreaRow[]);
+
+/** The area whose number form the mobile check tests: 0, 1 and 3 their own, any other Taiwan. */
+export function checkedArea(regionNum: number): AreaRow {
+  return AREAS.find((a) => a.regionNum === regionNum && a.regionNum !== 2) ?? AREAS[2];
+}
+
+export interface AreaScreenSpec {
+  kind: AreaScreenKind;
+  /** Element id of the get-code button. */
+  buttonId: string;
+  /** The button's label before any countdown of this visit. */
+  firstLabelKey: string;
+  /** Text of the empty-number message. */
+  emptyMessageKey: string;
+  /** URL-table entry of the code request. */
+  codeUrlKey: 'getRegistrationVCodeURL' | 'getResetPasswordVerifyCodeURL';
+  /** Area list keys. */
+  areaKey(row: AreaRow): string;
+  /** Choosing an area empties the mobile field. */
+  emptiesMobileOnChoice: boolean;
+}
+
+export const AREA_SCREENS: Readonly<Record<AreaScreenKind, AreaScreenSpec>> = {
+  register: {
+    kind: 'register',
+    buttonId: 'getVerifycode',
+    firstLabelKey: 'register-account-getVerifycode',
+    emptyMessageKey: 'register-account-mobileNotEmpty',
+    codeUrlKey: 'getRegistrationVCodeURL',
+    areaKey: (row) => row.registerKey,
+    emptiesMobileOnChoice: true,
+  },
+  reset: {
+    kind: 'reset',
+    buttonId: 'get-verify-code',
+    firstLabelKey: 'reset-password-getVerifycode',
+    emptyMessageKey: 'reset-password-mobileNotEmpty',
+    codeUrlKey: 'getResetPasswordVerifyCodeURL',
+    areaKey: (row) => row.resetKey,
+    emptiesMobileOnChoice: false,
+  },
+};
+
+export const COUNTDOWN_SECONDS = 60;
+export const TICK_MS = 1000;
+export const RESEND_KEY = 'register-account-resend';
+export const AGAIN_KEY = 'register-account-getVerifycode';
+
+/** The get-code button of one screen: its counter, whether it is disabled, and its label. */
+export interface CountdownState {
+  /** Countdown counter; 60 while no countdown runs. */
+  time: number;
+  disabled: boolean;
+  /** What the label shows: a key's text, or the resend text with a count. */
+  labelKey: string;
+  count: number | null;
+  /** The pending tick, or null. */
+  startTime: ReturnType<typeof setTimeout> | null;
+}
+
+function freshCountdown(kind: AreaScreenKind): CountdownState {
+  return { time: COUNTDOWN_SECONDS, disabled: false, labelKey: AREA_SCREENS[kind].firstLabelKey, count: null, startTime: null };
+}
+
+const countdowns: Record<AreaScreenKind, CountdownState> = {
+  register: reactive(freshCountdown('register')),
+  reset: reactive(freshCountdown('reset')),
+};
+
+export function countdownState(kind: AreaScreenKind): CountdownState {
+  return countdowns[kind];
+}
+
+/** The button's label text in the language in use. */
+export function buttonLabel(state: CountdownState, lookup: (key: string) => string = instant): string {
+  return state.count === null ? lookup(state.labelKey) : `${lookup(RESEND_KEY)}(${state.count})`;
+}
+
+/**
+ * One tick. While the counter is above 0 the button is disabled and counts; at 0 it is
+ * enabled with the get-code text and the counter returns to 60.
+ */
+export function countdown(kind: AreaScreenKind): void {
+  const s = countdowns[kind];
+  if (s.startTime !== null) clearTimeout(s.startTime);
+  s.startTime = null;
+  if (s.time > 0) {
+    s.disabled = true;
+    s.count = s.time;
+    s.time -= 1;
+    s.startTime = setTimeout(() => {
+      s.startTime = null;
+      countdown(kind);
+    }, TICK_MS);
+  } else {
+    s.disabled = false;
+    s.count = null;
+    s.labelKey = AGAIN_KEY;
+    s.time = COUNTDOWN_SECONDS;
+  }
+}
+
+/** Stops the countdown and gives the button back its get-code text. */
+export function clearCountdown(kind: AreaScreenKind): void {
+  const s = countdowns[kind];
+  if (s.startTime !== null) clearTimeout(s.startTime);
+  s.startTime = null;
+  s.disabled = false;
+  s.count = null;
+  s.labelKey = AGAIN_KEY;
+  s.time = COUNTDOWN_SECONDS;
+}
+
+/** True while a countdown runs on the screen's button. */
+export function countdownRunning(kind: AreaScreenKind): boolean {
+  return countdowns[kind].startTime !== null;
+}
+
+// The language token of the area in force on these screens, for the run.
+let choosedAreaFromRegisterPage: string | null = null;
+
+export function chosenAreaToken(): string | null {
+  return choosedAreaFromRegisterPage;
+}
+
+export type AreaMessage =
+  | 'mobileNotEmpty'
+  | 'cnMobileNotRight'
+  | 'hkMobileNotRight'
+  | 'twMobileNotRight'
+  | 'moMobileNotRight'
+  | 'verificationCodeButtonNotClicked';
+
+export const MOBILE_MESSAGES: readonly AreaMessage[] = [
+  'mobileNotEmpty', 'cnMobileNotRight', 'hkMobileNotRight', 'twMobileNotRight', 'moMobileNotRight',
+];
+
+/** The fields of the block on a screen's scope, fresh at each visit. */
+export interface AreaFields {
+  areaTransName: string;
+  regionNum: number;
+  mobileprefix: string;
+  userIDprefix: string;
+  customerServiceTel: string;
+  isMobile: boolean;
+  isMobileTrue: boolean;
+  verificationCodeClicked: boolean;
+  languages: string[];
+  /** The mobile field, as typed. */
+  mobile: string;
+  /** The area list is open. */
+  listOpen: boolean;
+  areaMessages: Record<AreaMessage, boolean>;
+  /** The get-code button (shared by every visit of the screen). */
+  codeButton: CountdownState;
+}
+
+/** What the area block's markup works on: the fields and the operations of the screen. */
+export interface AreaBlockScope extends AreaFields {
+  /** The code field, as typed. */
+  verificationCode: string;
+  toggleAreaList(): void;
+  getArea(key: string): void;
+  mobileFocus(): void;
+  mobileBlur(): void;
+  codeFocus(): void;
+  getDialog?: (page: string, infoType: string) => void;
+  closeDialog?: () => void;
+  page?: string;
+  infoType?: string;
+}
+
+export function initialAreaFields(kind: AreaScreenKind): AreaFields {
+  const s = countdowns[kind];
+  // A visit starts with the button as the page first shows it, unless a countdown of an
+  // earlier visit still runs.
+  if (s.startTime === null) Object.assign(s, freshCountdown(kind));
+  return {
+    areaTransName: '',
+    regionNum: 0,
+    mobileprefix: '',
+    userIDprefix: '',
+    customerServiceTel: '',
+    isMobile: isMobileAgent(),
+    isMobileTrue: false,
+    verificationCodeClicked: false,
+    languages: [],
+    mobile: '',
+    listOpen: false,
+    areaMessages: {
+      mobileNotEmpty: false,
+      cnMobileNotRight: false,
+      hkMobileNotRight: false,
+      twMobileNotRight: false,
+      moMobileNotRight: false,
+      verificationCodeButtonNotClicked: false,
+    },
+    codeButton: s,
+  };
+}
+
+function regionName(regionNum: number): string {
+  const region = regions[regionNum] ?? regions[0];
+  return instant(`country-${region[0]}`);
+}
+
+/** Entry, steps 1 and 2: the market globals take the values of the area in force. */
+export function overwriteAreaInfoIfChoosed(): void {
+  const token = getSession().translateToken;
+  if (typeof token === 'string' && token !== '') choosedAreaFromRegisterPage = token;
+  if (choosedAreaFromRegisterPage) applyMarketGlobals(marketValuesFor(choosedAreaFromRegisterPage));
+}
+
+/** Entry, steps 3 and 4: the screen takes the market globals; the record the market's name. */
+export function setRegisterInfo(scope: AreaFields): void {
+  scope.regionNum = marketGlobals.regionNum;
+  scope.mobileprefix = marketGlobals.mobileprefix;
+  scope.userIDprefix = marketGlobals.userIDprefix;
+  scope.customerServiceTel = marketGlobals.customerServiceTel;
+  scope.areaTransName = instant(marketGlobals.areaTransName);
+  getSession().myRegionName = regionName(scope.regionNum);
+}
+
+/** The whole entry of the block. */
+export function enterAreaBlock(scope: AreaFields): void {
+  overwriteAreaInfoIfChoosed();
+  setRegisterInfo(scope);
+}
+
+/** The area row a list key names (either list's keys), or undefined. */
+export function areaByKey(key: string): AreaRow | undefined {
+  return AREAS.find((a) => a.registerKey === key || a.resetKey === key);
+}
+
+/**
+ * The area choice: the screen, the session's market and language, the interface language
+ * and local storage take the area. The record is not saved here; the market globals follow
+ * at the next entry of either screen.
+ */
+export function getArea(scope: AreaFields, kind: AreaScreenKind, key: string): void {
+  scope.listOpen = false;
+  const row = areaByKey(key);
+  if (!row) return;
+  scope.regionNum = row.regionNum;
+  scope.mobileprefix = row.mobileprefix;
+  scope.customerServiceTel = shellSettings.customerServiceTel[row.tel];
+  scope.userIDprefix = row.userIDprefix;
+  choosedAreaFromRegisterPage = row.token;
+  if (AREA_SCREENS[kind].emptiesMobileOnChoice) scope.mobile = '';
+
+  const record = getSession();
+  const region = regions[row.regionNum];
+  const language = region[1][0];
+  record.myRegion = region;
+  record.selectedLanguage = language;
+  record.translateToken = language[1];
+  useLanguage(language[1]);
+
+  record.myRegionName = instant(`country-${region[0]}`);
+  scope.languages = region[1].map((l) => instant(`language-${l[0]}`));
+  record.selectedLanguageName = scope.languages[0];
+
+  const store = localStore();
+  store?.setItem('translateToken', language[1]);
+  store?.setItem('selectedLanguageName', scope.languages[0]);
+  store?.setItem('regionIndex', String(row.regionNum));
+
+  scope.areaTransName = instant(AREA_SCREENS[kind].areaKey(row));
+}
+
+/** Entering the mobile field hides the empty-number and format messages. */
+export function hideMobileMessages(scope: AreaFields): void {
+  for (const m of MOBILE_MESSAGES) scope.areaMessages[m] = false;
+}
+
+/**
+ * The mobile check: the field as typed against the form of the area in force. Shows the
+ * empty-number or the area's format message; the answer is also kept in `isMobileTrue`.
+ */
+export function validateMobile(scope: AreaFields): boolean {
+  scope.isMobileTrue = true;
+  if (scope.mobile === '') {
+    scope.areaMessages.mobileNotEmpty = true;
+    scope.isMobileTrue = false;
+    return false;
+  }
+  const area = checkedArea(scope.regionNum);
+  if (!matchesMarket(scope.mobile, area.numberForm)) {
+    scope.areaMessages[area.formatMessage] = true;
+    scope.isMobileTrue = false;
+  }
+  return scope.isMobileTrue;
+}
+
+interface StatusReply {
+  status?: unknown;
+}
+
+function statusOf(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as StatusReply).status : undefined;
+}
+
+/**
+ * The get-code button: checks the number, chooses the API base from it, asks for the code
+ * and starts the countdown when the status table lets the caller go on. A shown status
+ * goes to the error dialog; a failed transport shows the transport-failure status.
+ */
+export function requestVerificationCode(scope: AreaFields, kind: AreaScreenKind): void {
+  scope.verificationCodeClicked = true;
+  scope.areaMessages.verificationCodeButtonNotClicked = false;
+  if (!validateMobile(scope)) return;
+  const mobile = scope.mobile;
+  const chosen = getHostUrl(mobile, () => {
+    const record = getSession();
+    record.sessionHostBaseURL = rootScope.hostBaseURL;
+    setSession(record);
+  });
+  if (!chosen) return;
+  const url = getURL(marketGlobals.lang, [mobile, scope.regionNum])?.[AREA_SCREENS[kind].codeUrlKey];
+  sendRequest('GET', 'JSONP', undefined, url)
+    .success((body) => {
+      if (setValidateMsg(statusOf(body))) countdown(kind);
+    })
+    .error(() => {
+      setValidateMsg('10016');
+    });
+}
+
+/** Back to the state of a fresh page load (tests). */
+export function resetAreaChoice(): void {
+  choosedAreaFromRegisterPage = null;
+  for (const kind of ['register', 'reset'] as const) {
+    const s = countdowns[kind];
+    if (s.startTime !== null) clearTimeout(s.startTime);
+    Object.assign(s, freshCountdown(kind));
+  }
+}

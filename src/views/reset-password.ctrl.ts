@@ -1,0 +1,161 @@
+// Password reset: area, mobile number, SMS code and the new password twice. Submit asks
+// the service whether the account exists and then sends the new password with the code;
+// on success the user goes home to log in with it. The new password is read from its field
+// at Submit and written nowhere.
+import { reactive } from 'vue';
+import { rootScope } from '@/app/root-scope';
+import { marketGlobals } from '@/app/market-globals';
+import { nav } from '@/app/navigation';
+import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
+import { useTipDialog } from '@/directives/tip-dialog';
+import { getSession, setSession } from '@/services/session';
+import { setValidateMsg } from '@/services/exception-handling';
+import { getHostUrl } from '@/factories/host-urls';
+import { getURL, sendRequest } from '@/factories/urls';
+import {
+  clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, requestVerificationCode,
+  validateMobile, type AreaBlockScope,
+} from './area-choice';
+import { hasEdgeSpace, NEXT_ENABLED_COLOUR, passwordLengthOk, validatePwd } from './register-account.ctrl';
+
+export const HOME_ROUTE = '/home';
+
+export type ResetMessage = 'enoughLenPsw' | 'passwordSpace' | 'pswNoSame' | 'emptyCheckLbl';
+
+export const RESET_MESSAGE_KEYS: Readonly<Record<ResetMessage, string>> = {
+  enoughLenPsw: 'reset-password-enoughLenPsw',
+  passwordSpace: 'register-account-spacecharacter',
+  pswNoSame: 'reset-password-pswNoSame',
+  emptyCheckLbl: 'reset-password-emptyCheckLbl',
+};
+
+/** The body of the reset request. */
+export interface ResetRequest {
+  mobile: string;
+  password: string;
+  verificationCode: string;
+}
+
+export interface ResetScope extends AreaBlockScope {
+  /** The new password field: in memory only. */
+  newpassword: string;
+  renewpassword: string;
+  messages: Record<ResetMessage, boolean>;
+  /** Submit's label colour; Submit is enabled from the start. */
+  submitColour: string;
+  validateMobile(): boolean;
+  getVerifcode(): void;
+  countdown(): void;
+  clearCountdown(): void;
+  passwordFocus(): void;
+  passwordBlur(): void;
+  repeatFocus(): void;
+  repeatBlur(): void;
+  submit(): void;
+  back(): void;
+}
+
+function statusOf(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
+}
+
+export function ResetPasswordCtrl(): ResetScope {
+  const record = getSession();
+  record.isRegisterOrResetOrIntro = true;
+  setSession(record);
+
+  const scope: ResetScope = reactive({
+    ...initialAreaFields('reset'),
+    verificationCode: '',
+    newpassword: '',
+    renewpassword: '',
+    messages: { enoughLenPsw: false, passwordSpace: false, pswNoSame: false, emptyCheckLbl: false },
+    submitColour: NEXT_ENABLED_COLOUR,
+    toggleAreaList: () => { scope.listOpen = !scope.listOpen; },
+    getArea: (key: string) => getArea(scope, 'reset', key),
+    validateMobile: () => validateMobile(scope),
+    getVerifcode: () => requestVerificationCode(scope, 'reset'),
+    countdown: () => countdown('reset'),
+    clearCountdown: () => clearCountdown('reset'),
+    mobileFocus: () => hideMobileMessages(scope),
+    mobileBlur() {
+      scope.messages.emptyCheckLbl = false;
+      validateMobile(scope);
+    },
+    codeFocus() {
+      scope.areaMessages.verificationCodeButtonNotClicked = false;
+    },
+    passwordFocus() {
+      scope.messages.enoughLenPsw = false;
+      scope.messages.passwordSpace = false;
+    },
+    passwordBlur() {
+      scope.messages.emptyCheckLbl = false;
+      if (!passwordLengthOk(scope.newpassword)) scope.messages.enoughLenPsw = true;
+      if (hasEdgeSpace(scope.newpassword)) scope.messages.passwordSpace = true;
+    },
+    repeatFocus() {
+      scope.messages.pswNoSame = false;
+    },
+    repeatBlur() {
+      scope.messages.emptyCheckLbl = false;
+      if (scope.renewpassword !== scope.newpassword) scope.messages.pswNoSame = true;
+    },
+    submit: () => submit(scope),
+    back() {
+      nav.back();
+      fadeInLoginPopup();
+    },
+  });
+  useTipDialog(scope);
+
+  enterAreaBlock(scope);
+  rootScope.hideMenuLeft = true;
+  fadeOutLoginPopup();
+  return scope;
+}
+
+/** After a reset: the countdown stops and the user goes home to log in. */
+function resetDone(): void {
+  clearCountdown('reset');
+  nav.go(HOME_ROUTE);
+  fadeInLoginPopup();
+}
+
+function submit(scope: ResetScope): void {
+  const trimmed = [scope.verificationCode, scope.newpassword, scope.renewpassword, scope.mobile].map((v) => v.trim());
+  if (trimmed.some((v) => v === '')) {
+    scope.messages.emptyCheckLbl = true;
+    return;
+  }
+  const [, pw, repeat] = trimmed;
+  const passed = validatePwd(pw, repeat, (which) => {
+    if (which === 'length') scope.messages.enoughLenPsw = true;
+    else scope.messages.pswNoSame = true;
+  });
+  if (!passed) return;
+
+  const request: ResetRequest = { mobile: scope.mobile, password: scope.newpassword, verificationCode: scope.verificationCode };
+  if (!scope.verificationCodeClicked) {
+    scope.areaMessages.verificationCodeButtonNotClicked = true;
+    return;
+  }
+  if (!getHostUrl(request.mobile)) return;
+
+  const existsUrl = getURL(marketGlobals.lang, [request.mobile])?.getUserIsExist;
+  sendRequest('GET', 'JSONP', undefined, existsUrl)
+    .success((body) => {
+      if (!setValidateMsg(statusOf(body))) return;
+      const resetUrl = getURL(marketGlobals.lang)?.resetPasswordsubmitURL;
+      sendRequest('POST', 'JSONP', request, resetUrl)
+        .success((reply) => {
+          setValidateMsg(statusOf(reply), resetDone);
+        })
+        .error((_reply, status) => {
+          console.error('The password reset could not reach the account service', status);
+        });
+    })
+    .error((_body, status) => {
+      console.error('The account check could not reach the account service', status);
+    });
+}
