@@ -5,6 +5,7 @@ import { registerControls } from './controls';
 import { registerForecast } from './forecast';
 import { registerProfile } from './profile';
 import { registerShop } from './shop';
+import { registerSmsControls } from './sms-controls';
 
 export function registerApi(router: Router): void {
   registerAuth(router);
@@ -12,4 +13,5 @@ export function registerApi(router: Router): void {
   registerForecast(router);
   registerShop(router);
   registerControls(router);
+  registerSmsControls(router);
 }
