@@ -1,0 +1,133 @@
+// The Google path of the map layer: the script, loaded on demand, and an adapter from the
+// Google Maps API with Places (as the script publishes it on `window.google.maps`) to the
+// layer's interface. Only the calls listed in RawGoogleMaps are relied on; tests load a
+// fake script that publishes the same calls.
+import { settings } from '@/app/settings';
+import { requestScript } from './script';
+import type { GeocodeCallback, GeocodeResult, GoogleMapHandle, GoogleMaps, LatLng } from './types';
+
+/** The global function the script calls once it has loaded. */
+export const GOOGLE_LOADED_CALLBACK = 'googleScriptsLoadedCallBack';
+export const GOOGLE_SCRIPT_PATH = '/maps/api/js';
+
+/** Host of the Google Maps script (a build setting, with the service's own host by default). */
+export const GOOGLE_SCRIPT_HOST: string = (import.meta.env.VITE_GOOGLE_MAP_HOST as string | undefined) || 'https://maps.googleapis.com';
+
+export function googleScriptUrl(key: string = settings.googleMapKey, host: string = GOOGLE_SCRIPT_HOST): string {
+  const q = new URLSearchParams({ v: '3.exp', libraries: 'places', callback: GOOGLE_LOADED_CALLBACK });
+  if (key) q.set('key', key);
+  return `${host}${GOOGLE_SCRIPT_PATH}?${q.toString()}`;
+}
+
+interface RawLatLng { lat(): number; lng(): number }
+interface RawGeocoderResult {
+  geometry: { location: RawLatLng };
+  address_components: { long_name: string; types: string[] }[];
+}
+interface RawMap { setCenter(p: RawLatLng): void }
+interface RawMarker { setMap(map: RawMap | null): void }
+
+/** The calls of the Google Maps API that the app makes. */
+export interface RawGoogleMaps {
+  LatLng: new (lat: number, lng: number) => RawLatLng;
+  Geocoder: new () => {
+    geocode(request: { address?: string; location?: RawLatLng }, cb: (results: RawGeocoderResult[] | null, status: string) => void): void;
+  };
+  Map: new (el: HTMLElement, options: Record<string, unknown>) => RawMap;
+  Marker: new (options: { position: RawLatLng; map: RawMap; title: string }) => RawMarker;
+  places: { Autocomplete: new (input: HTMLInputElement, options: { types: string[] }) => { addListener(event: string, fn: () => void): unknown } };
+}
+
+declare global {
+  interface Window {
+    google?: { maps?: Partial<RawGoogleMaps> };
+  }
+}
+
+/** The API as the page has it now, or null while it is absent. */
+export function rawGoogleMaps(win: Window | undefined = typeof window === 'undefined' ? undefined : window): RawGoogleMaps | null {
+  const maps = win?.google?.maps;
+  return maps && typeof maps.Geocoder === 'function' && typeof maps.Map === 'function' && maps.places ? (maps as RawGoogleMaps) : null;
+}
+
+/** Requests the script (once per page); the script then calls the global load callback. */
+export function loadGoogleScript(onError?: (e: unknown) => void): void {
+  requestScript(googleScriptUrl(), undefined, onError);
+}
+
+/** Publishes the global callback that the script calls once loaded. */
+export function onGoogleScriptLoaded(fn: () => void, win: Window = window): void {
+  (win as unknown as Record<string, unknown>)[GOOGLE_LOADED_CALLBACK] = fn;
+}
+
+function toResults(results: RawGeocoderResult[] | null): GeocodeResult[] {
+  return (results ?? []).map((r) => ({
+    position: { lat: r.geometry.location.lat(), lng: r.geometry.location.lng() },
+    address_components: r.address_components ?? [],
+  }));
+}
+
+/** The layer's interface over the API. */
+export function googleAdapter(api: RawGoogleMaps): GoogleMaps {
+  const at = (p: LatLng) => new api.LatLng(p.lat, p.lng);
+  const geocode = (request: { address?: string; location?: RawLatLng }, cb: GeocodeCallback): void => {
+    new api.Geocoder().geocode(request, (results, status) => cb(status, toResults(results)));
+  };
+  return {
+    geocodeAddress: (address, cb) => geocode({ address }, cb),
+    geocodePosition: (p, cb) => geocode({ location: at(p) }, cb),
+    createMap(el, center): GoogleMapHandle {
+      const map = new api.Map(el, {
+        center: at(center),
+        zoom: 11,
+        mapTypeControl: false,
+        streetViewControl: false,
+        scaleControl: false,
+        navigationControl: false,
+        zoomControl: false,
+        fullscreenControl: false,
+        backgroundColor: '#FFFFFF',
+        scrollwheel: false,
+      });
+      return {
+        setCenter: (p) => map.setCenter(at(p)),
+        addMarker(p, title) {
+          const marker = new api.Marker({ position: at(p), map, title });
+          return { remove: () => marker.setMap(null) };
+        },
+      };
+    },
+    attachCitySuggestions(input) {
+      const box = new api.places.Autocomplete(input, { types: ['(cities)'] });
+      // The place-changed event does nothing: the typed-city lookup reads the first entry.
+      box.addListener('place_changed', () => undefined);
+    },
+    firstSuggestionText(doc: Document = document) {
+      const first = doc.querySelector('.pac-container .pac-item');
+      const text = first?.textContent?.trim();
+      return text ? text : null;
+    },
+  };
+}
+
+/** The adapter while the API is present, else null. */
+export function googleMaps(): GoogleMaps | null {
+  const api = rawGoogleMaps();
+  return api ? googleAdapter(api) : null;
+}
+
+/**
+ * While it runs, every entry the suggestion box inserts, and each text span in it, gets the
+ * class `needsclick`, so the tap-delay remover leaves taps on suggestions alone. Answers the
+ * function that stops it.
+ */
+export function markSuggestionsNeedClick(doc: Document = document): () => void {
+  if (typeof MutationObserver === 'undefined' || !doc.body) return () => undefined;
+  const mark = (): void => {
+    for (const el of Array.from(doc.querySelectorAll('.pac-container .pac-item, .pac-container .pac-item span'))) el.classList.add('needsclick');
+  };
+  const observer = new MutationObserver(mark);
+  observer.observe(doc.body, { childList: true, subtree: true });
+  mark();
+  return () => observer.disconnect();
+}

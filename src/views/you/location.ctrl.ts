@@ -1,0 +1,261 @@
+// The location screen: where the user lives, on a map in the porthole and as a place text
+// the user can correct, and the weather there (the forecast means in `temperature` and
+// `humidity`). Hong Kong, Macao and Taiwan accounts get the Google path, all others the
+// Baidu path (location-maps.ts). Without an account the login pop-up opens instead.
+import { reactive } from 'vue';
+import { rootScope } from '@/app/root-scope';
+import { setPageClass } from '@/app/view-outlet';
+import { openLoginPopup } from '@/app/login-popup-state';
+import { regions } from '@/app/region-tables';
+import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { getHostUrl } from '@/factories/host-urls';
+import { applyForecastMeans, WeatherService } from '@/factories/weather';
+import { phoneBridge } from '@/platform/phone-bridge';
+import {
+  baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady, type BaiduMaps, type GoogleMaps, type LatLng,
+} from '@/platform/maps';
+import { inputBlur, inputFocus, isTouch, setSession } from '@/services/session';
+import type { SessionData } from '@/services/session/record';
+import { hasNumber, isSet, num } from '@/services/session/values';
+import { enterQuestionScreen, questionFlow, recommendationPopups } from '@/services/questionnaire';
+import { startBaiduPath, startGooglePath, type LocationRun } from './location-maps';
+
+export const LOCATION_ROUTE = '/you-location';
+/** The place shown when no map service is available, over a static map picture. */
+export const FALLBACK_PLACE = 'Shanghai, China';
+export const STATIC_MAP = 'img/map.jpg';
+/** How long the Google path waits for its script before it falls back. */
+export const GOOGLE_FALLBACK_MS = 5000;
+/** How often the Google path looks for the API after the script's load callback. */
+export const GOOGLE_POLL_MS = 1000;
+/** The typed-city lookup waits for this pause in typing before it geocodes. */
+export const TYPING_PAUSE_MS = 600;
+
+/** Each market's own place and position, by region id, when no position is known. */
+export const REGION_PLACES: Readonly<Record<string, { place: string; lat: number; lng: number }>> = {
+  '1': { place: 'Hong Kong', lat: 22.319304, lng: 114.169361 },
+  '2': { place: 'Shanghai, China', lat: 31.230416, lng: 121.473701 },
+  '3': { place: 'Taipei, Taiwan', lat: 25.032969, lng: 121.565418 },
+  '4': { place: 'Macao', lat: 22.198745, lng: 113.543873 },
+};
+/** The region id whose accounts get the fallback place at once while the Google API is absent. */
+export const MAINLAND_REGION_ID = '2';
+
+const PHONE_AGENT = /iPhone|iPod|Android|ios|iPad/i;
+
+/** What the screen takes from outside; tests give fakes. */
+export interface LocationDeps {
+  google(): GoogleMaps | null;
+  baidu(): BaiduMaps | null;
+  loadGoogle(onError: (e: unknown) => void): void;
+  onGoogleLoaded(fn: () => void): void;
+  whenBaiduReady(fn: () => void): () => void;
+  forecast(lat: number, lng: number): Promise<unknown>;
+  devicePosition(success: (p: LatLng) => void, failure: (message: string) => void): void;
+  /** The page's IP-geolocation lookup; no page loads a script for it, so it throws. */
+  ipPosition(): LatLng;
+  userAgent(): string;
+}
+
+export const browserLocationDeps: LocationDeps = {
+  google: googleMaps,
+  baidu: baiduMaps,
+  loadGoogle: loadGoogleScript,
+  onGoogleLoaded: (fn) => onGoogleScriptLoaded(fn),
+  whenBaiduReady: (fn) => whenBaiduReady(fn),
+  forecast: (lat, lng) => WeatherService.get.current(lat, lng),
+  devicePosition(success, failure) {
+    phoneBridge().getCurrentPosition((p) => success({ lat: p.coords.latitude, lng: p.coords.longitude }), (e) => failure(e.message));
+  },
+  ipPosition() {
+    const w = (typeof window === 'undefined' ? {} : window) as { geoip_latitude?: () => number; geoip_longitude?: () => number };
+    if (typeof w.geoip_latitude !== 'function' || typeof w.geoip_longitude !== 'function') {
+      throw new ReferenceError('geoip_latitude is not defined');
+    }
+    return { lat: w.geoip_latitude(), lng: w.geoip_longitude() };
+  },
+  userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
+};
+
+export interface YouLocationScope {
+  session: SessionData;
+  pageClass: string;
+  isPhone: boolean;
+  /** The red warning `location-pro`. */
+  isShowLocationPro: boolean;
+  /** The suggestion list (empty: the porthole shows the map). */
+  locations: string[];
+  /** Notes of the lookup, shown in the error line. */
+  trace: string;
+  /** The error line replaces the subtitle. */
+  showBug: boolean;
+  /** The static map picture stands in for the map. */
+  staticMap: boolean;
+  readonly popupType: string | null;
+  readonly popupConfirmed: boolean;
+  /** Empties the place box ("location") and puts the focus in it; `location` stays. */
+  clear(which: string): void;
+  /** Key-up in the place box. */
+  placeKeyUp(e: KeyboardEvent): void;
+  /** A change of the place box (the Google path looks the city up). */
+  placeChanged(e: Event): void;
+  suggestionTap(index: number): void;
+  codeAddress(): void;
+  inputFocused(): void;
+  inputLeft(): void;
+  /** Runs the login gate and the map path once the page is on the screen. */
+  start(els: LocationElements): void;
+  /** The screen is left: its timers and watchers stop. */
+  stop(): void;
+  next(): void;
+  back(): void;
+  review(): void;
+}
+
+export interface LocationElements {
+  map: HTMLElement;
+  box: HTMLInputElement;
+}
+
+export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLocationScope {
+  const { record } = enterQuestionScreen(LOCATION_ROUTE);
+  setPageClass('page-default');
+  const touch = isTouch();
+  const popups = recommendationPopups('location', { record });
+  const flow = questionFlow(LOCATION_ROUTE, { record, popupCheck: () => popups.check() });
+  popups.setFlow(flow);
+  popups.bind();
+  let run: LocationRun | null = null;
+
+  const scope: YouLocationScope = reactive({
+    session: record,
+    pageClass: 'page-default',
+    isPhone: PHONE_AGENT.test(deps.userAgent()),
+    isShowLocationPro: false,
+    locations: [],
+    trace: '',
+    showBug: false,
+    staticMap: false,
+    get popupType() {
+      return popups.state.popupType;
+    },
+    get popupConfirmed() {
+      return popups.state.popupConfirmed;
+    },
+    clear(which: string) {
+      if (which !== 'location' || !run) return;
+      run.els.box.value = '';
+      run.els.box.placeholder = '';
+      run.els.box.focus();
+    },
+    placeKeyUp(e: KeyboardEvent) {
+      if (run?.google) {
+        run.typed(e);
+        return;
+      }
+      const text = run?.els.box.value ?? (e.target as HTMLInputElement | null)?.value ?? '';
+      ownPlace(text);
+      if (run?.baidu && e.key === 'Enter' && text !== '') run.baiduSearch(text);
+    },
+    placeChanged(e: Event) {
+      run?.typed(e);
+    },
+    suggestionTap(index: number) {
+      run?.suggestionTap(index);
+    },
+    codeAddress() {
+      run?.codeAddress();
+    },
+    inputFocused() {
+      if (touch) inputFocus();
+    },
+    inputLeft() {
+      if (touch) inputBlur();
+    },
+    start(els: LocationElements) {
+      scope.trace = '';
+      if (!isSet(record.username) && record.username !== '') {
+        openLoginPopup();
+        return;
+      }
+      getHostUrl(record.username ?? '');
+      run = rootScope.userIDprefix === 'HK' || rootScope.userIDprefix === 'TW'
+        ? startGooglePath(context(els))
+        : startBaiduPath(context(els));
+    },
+    stop() {
+      run?.stop();
+      run = null;
+    },
+    next: flow.next,
+    back: flow.back,
+    review: flow.review,
+  });
+
+  /** A place the user typed or picked: kept as the user's own on later visits. */
+  function ownPlace(text: string): void {
+    record.location = text;
+    record.typelocation = text;
+  }
+
+  function context(els: LocationElements) {
+    return {
+      record, scope, deps, els, ownPlace,
+      note: (text: string) => { scope.trace += text; },
+      bug: (e: unknown) => {
+        scope.trace += ` - ERR: ${e instanceof Error ? e.message : String(e)}`;
+        scope.showBug = true;
+      },
+      getWeather: (lat: unknown, lng: unknown) => getWeather(lat, lng),
+      weatherMissing: () => !isSet(record.temperature) || !isSet(record.humidity),
+      fallbackPlace: () => fallbackPlace(),
+      regionFallback: () => setLocationByRegion(),
+      isOwnPlace: () => isSet(record.location) && record.location === record.typelocation,
+      showWait: showWaitTips,
+      hideWait: hideWaitTips,
+    };
+  }
+
+  function getWeather(lat: unknown, lng: unknown): void {
+    scope.trace += ' - getWeather called';
+    if (!hasNumber(lat) || !hasNumber(lng)) return;
+    try {
+      deps.forecast(num(lat), num(lng)).then((reply) => {
+        scope.trace += ' - calculateAvgMaxTemp called - calculateAvgHumidity called';
+        applyForecastMeans(record, reply);
+      }, () => {
+        // A failed request keeps the temperature and humidity that were there.
+      });
+    } catch (e) {
+      scope.trace += ` - ERR: ${e instanceof Error ? e.message : String(e)}`;
+      scope.showBug = true;
+    }
+  }
+
+  function fallbackPlace(): void {
+    // A place the user typed or picked stays; the static map stands in for the map either way.
+    if (!(isSet(record.location) && record.location === record.typelocation)) record.location = FALLBACK_PLACE;
+    scope.staticMap = true;
+  }
+
+  function setLocationByRegion(): void {
+    scope.trace += ' - setLocationByRegion called';
+    if (!isSet(record.myRegion)) {
+      scope.trace += ' - no myRegion';
+      record.myRegion = regions[0];
+    }
+    const id = Array.isArray(record.myRegion) ? String(record.myRegion[0]) : '';
+    const spot = REGION_PLACES[id];
+    if (spot) {
+      record.location = spot.place;
+      record.detectedLocation = spot.place;
+      record.typelocation = spot.place;
+      record.latitude = spot.lat;
+      record.longitude = spot.lng;
+    }
+    getWeather(record.latitude, record.longitude);
+    setSession(record);
+  }
+
+  return scope;
+}
