@@ -1,6 +1,7 @@
 // Scenarios the benchmark runs after the load figures. A scenario opens what it measures on
 // a phone page and returns rows of figures; screens and animations add theirs here.
 import type { Browser } from 'playwright-core';
+import { animationScenario } from './animation';
 
 export interface BenchRow {
   name: string;
@@ -13,4 +14,4 @@ export interface Scenario {
   run(browser: Browser, baseURL: string): Promise<BenchRow[]>;
 }
 
-export const SCENARIOS: Scenario[] = [];
+export const SCENARIOS: Scenario[] = [animationScenario];

@@ -294,7 +294,7 @@ SEQUENCE_FRAME_STARTS.forEach((_, k) => {
     if (t < 0.6) r.fill(drop(160, y, 26 + 14 * fall), BRAND);
     const settle = Math.max(0, (t - 0.55) / 0.45);
     if (settle > 0) {
-      r.fill(ellipse(160, 300, 40 + 90 * settle, 12 + 120 * settle), [...BRAND.slice(0, 3), 120 + 135 * settle] as RGBA);
+      r.fill(ellipse(160, 300, 40 + 90 * settle, 12 + 120 * settle), [...BRAND.slice(0, 3), 150 - 80 * settle] as RGBA);
       r.fill(ring(160, 300, 20 + 150 * settle, 26 + 150 * settle), [255, 255, 255, 200]);
     }
     // Frame number, one font pixel per stored block so that it stays sharp.
@@ -372,16 +372,14 @@ art.set('i_info_logo2.png', () => {
 
 // Intro pictures.
 
+// A field of dots in the section colours, as one repeated tile: cheap for the browser to
+// parse and draw at the start of the intro.
 art.set('dots_desktop.svg', () => {
-  const colours = ['#c7dae7', '#76c4d5', '#c7dae7', '#8293dc', '#c7dae7', '#4b587c', '#c7dae7', '#6dabe4', '#76c4d5'];
-  const dots: string[] = [];
-  for (let row = 0; row < 24; row++) {
-    for (let col = 0; col < 32; col++) {
-      const fill = colours[(row * 7 + col * 3) % colours.length];
-      dots.push(`<circle cx="${32 + col * 64}" cy="${32 + row * 64}" r="11" fill="${fill}"/>`);
-    }
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="2048" height="1536" viewBox="0 0 2048 1536">${dots.join('')}</svg>\n`;
+  const colours = ['#c7dae7', '#76c4d5', '#c7dae7', '#8293dc', '#c7dae7', '#4b587c', '#c7dae7', '#6dabe4'];
+  const tile = colours.map((fill, i) => `<circle cx="${32 + (i % 4) * 64}" cy="${32 + Math.floor(i / 4) * 64}" r="11" fill="${fill}"/>`).join('');
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="2048" height="1536" viewBox="0 0 2048 1536">'
+    + `<defs><pattern id="dots" width="256" height="128" patternUnits="userSpaceOnUse">${tile}</pattern></defs>`
+    + '<rect width="2048" height="1536" fill="url(#dots)"/></svg>\n';
 });
 
 art.set('portal_drop3.png', () => {

@@ -7,7 +7,7 @@
 import { ease } from './easing';
 import type { PreparedKey, PreparedSymbol } from './prepared';
 import { prepareSymbol } from './prepared';
-import { ALL_PROPERTIES, baseState, createElementNode, writeStyles, type ElementState, type StateProperty } from './stage-builder';
+import { ALL_PROPERTIES, baseState, createElementNode, imageUrl, writeStyles, type ElementState, type StateProperty } from './stage-builder';
 import type { CompositionDef, ElementDef, SymbolDef } from './types';
 import { STAGE_SYMBOL } from './types';
 
@@ -55,10 +55,30 @@ export interface CompositionHooks {
   now(): number;
   document: Document;
   imageBase: string;
+  preloadImages: boolean;
   report(message: string): void;
   trace(entry: TraceEntry): void;
   timelineEvent(symbol: AnimationSymbol, event: 'complete'): void;
   wake(): void;
+}
+
+/**
+ * The stage's own size, background and placement, as a style rule of no weight
+ * (`:where`), so that any rule of the page's own style sheet for the container wins.
+ */
+function stageStyle(doc: Document, def: CompositionDef): HTMLStyleElement {
+  const s = def.stage;
+  const style = doc.createElement('style');
+  style.dataset.animationStage = def.id;
+  const centre = s.centerHorizontally ? ' margin-left: auto; margin-right: auto;' : '';
+  style.textContent = `:where(#Stage.${cssIdent(def.id)}) { position: relative; width: ${s.width}px; height: ${s.height}px;`
+    + ` background-color: ${s.background}; overflow: ${s.overflow};${centre} }`;
+  (doc.head ?? doc.documentElement).appendChild(style);
+  return style;
+}
+
+function cssIdent(id: string): string {
+  return id.replace(/[^a-zA-Z0-9_-]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
 }
 
 class BuiltElement {
@@ -263,12 +283,15 @@ class SymbolInstance implements AnimationSymbol {
 
 export class LaunchedComposition implements Composition {
   readonly instances: SymbolInstance[] = [];
-  readonly launchTime: number;
+  launchTime: number;
   private readonly stage: SymbolInstance;
   private readonly prepared = new Map<string, PreparedSymbol>();
   private readonly library: Map<string, SymbolDef>;
-  private readonly builtNodes: HTMLElement[] = [];
+  private readonly builtNodes: Element[] = [];
+  /** Every picture of the composition, fetched and decoded from the build on. */
+  private readonly pictures = new Map<string, HTMLImageElement>();
   private processing = false;
+  started = false;
   private eventTime = 0;
   private lastTime: number;
   disposed = false;
@@ -278,13 +301,22 @@ export class LaunchedComposition implements Composition {
     this.launchTime = hooks.now();
     this.lastTime = this.launchTime;
     this.eventTime = this.launchTime;
+    this.builtNodes.push(stageStyle(hooks.document, def));
     this.stage = new SymbolInstance(this, this.prepare(def.stage), STAGE_SYMBOL, 'Stage');
     this.instances.push(this.stage);
     this.buildElements(this.stage, def.stage.elements, container, 'Stage_', true);
+  }
+
+  /** Starts the timelines that play by themselves, the stage's among them, at `time`. */
+  start(time: number): void {
+    this.launchTime = time;
+    this.lastTime = time;
+    this.eventTime = time;
+    this.started = true;
     for (const inst of this.instances) {
       if (inst.prepared.autoPlay) {
         inst.playing = true;
-        inst.anchorTime = this.launchTime;
+        inst.anchorTime = time;
         inst.anchorPos = 0;
       }
     }
@@ -319,6 +351,7 @@ export class LaunchedComposition implements Composition {
       const pageId = prefix + def.id;
       const state = baseState(def);
       const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase);
+      if (def.kind === 'image') this.preload(imageUrl(this.hooks.imageBase, def.src));
       parent.appendChild(node);
       if (top) this.builtNodes.push(node);
       owner.elements.set(def.id, new BuiltElement(node, baseState(def)));
@@ -330,6 +363,21 @@ export class LaunchedComposition implements Composition {
         this.buildElements(child, lib.elements, node, `${pageId}_`, false);
       }
     }
+  }
+
+  /**
+   * Background pictures of hidden elements are fetched only when the element shows; the
+   * composition's pictures are requested and decoded from the build on instead, so that an
+   * element that shows later does not wait for its picture or stall that frame.
+   */
+  private preload(url: string): void {
+    const view = this.hooks.document.defaultView;
+    if (!this.hooks.preloadImages || !view || this.pictures.has(url)) return;
+    const img = new view.Image();
+    img.decoding = 'async';
+    img.src = url;
+    img.decode().catch(() => undefined);
+    this.pictures.set(url, img);
   }
 
   // --- time -----------------------------------------------------------------------------
@@ -358,7 +406,7 @@ export class LaunchedComposition implements Composition {
 
   /** Moves composition time on to `time`, applying every event passed on the way in order. */
   processTo(time: number): void {
-    if (this.processing || this.disposed) return;
+    if (this.processing || this.disposed || !this.started) return;
     const target = Math.max(time, this.lastTime);
     this.processing = true;
     try {
@@ -409,6 +457,7 @@ export class LaunchedComposition implements Composition {
   dispose(): void {
     for (const inst of this.instances) inst.playing = false;
     for (const node of this.builtNodes) node.remove();
+    this.pictures.clear();
     this.disposed = true;
   }
 }

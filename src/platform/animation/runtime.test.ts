@@ -76,10 +76,10 @@ describe('motion paths', () => {
 });
 
 describe('the runtime', () => {
-  it('launches after the page is loaded, calls a ready call-back registered right after the notice, and drops the loading class', () => {
+  it('builds after the page is loaded, starts two frames later, calls a ready call-back registered right after the notice and drops the loading class', () => {
     const container = stageContainer('Fixture_1');
     const clock = manualFrameClock();
-    const rt = new AnimationRuntime({ clock, document, log: () => undefined });
+    const rt = new AnimationRuntime({ clock, document, preloadImages: false, log: () => undefined });
     rt.registerComposition(fixture(), { launchOnLoad: true });
     expect(container.classList.contains(loadingClass('Fixture_1'))).toBe(true);
     rt.documentLoaded();
@@ -87,16 +87,39 @@ describe('the runtime', () => {
     rt.onReady(ready);
     expect(ready).not.toHaveBeenCalled();
     clock.flush();
+    expect(document.getElementById('Stage_box')).not.toBeNull();
+    clock.advance(0);
+    expect(ready).not.toHaveBeenCalled();
+    clock.advance(0);
     expect(ready).toHaveBeenCalledExactlyOnceWith('Fixture_1');
     expect(rt.getComposition('Fixture_1')?.getStage().isPlaying()).toBe(true);
     expect(container.classList.contains(loadingClass('Fixture_1'))).toBe(false);
     expect(document.getElementById('Stage_inner_dot')?.className).toBe('Stage_inner_dot_id');
+    expect(document.querySelector('style[data-animation-stage="Fixture_1"]')?.textContent)
+      .toBe(':where(#Stage.Fixture_1) { position: relative; width: 100px; height: 100px; background-color: white; overflow: visible; margin-left: auto; margin-right: auto; }');
+  });
+
+  it('removes what it built on unload and builds afresh when launched again', () => {
+    const p = launch(fixture());
+    playTo(p, 400);
+    p.runtime.unload('Fixture_1');
+    expect(document.getElementById('Stage')?.children).toHaveLength(0);
+    expect(document.querySelector('style[data-animation-stage]')).toBeNull();
+    const again = p.runtime.launch('Fixture_1');
+    p.clock.advance(0);
+    p.clock.advance(0);
+    p.clock.advance(100);
+    expect(again?.getStage().getPosition()).toBe(100);
+    expect(document.getElementById('Stage_box')?.style.opacity).toBe('0');
+    expect(p.runtime.launch('Fixture_1')).toBeDefined();
+    expect(p.problems).toEqual(['composition "Fixture_1" is already playing in the page; it is not launched twice']);
+    expect(document.querySelectorAll('#Stage_box')).toHaveLength(1);
   });
 
   it('reports an id nobody registered instead of waiting for it', async () => {
     stageContainer('Fixture_1');
     const problems: string[] = [];
-    const rt = new AnimationRuntime({ clock: manualFrameClock(), document, log: () => undefined });
+    const rt = new AnimationRuntime({ clock: manualFrameClock(), document, preloadImages: false, log: () => undefined });
     rt.onProblem((m) => problems.push(m));
     expect(rt.getComposition('Nobody_9')).toBeUndefined();
     await expect(rt.whenReady('Nobody_9')).rejects.toThrow(/Nobody_9/);
@@ -109,10 +132,10 @@ describe('the runtime', () => {
   });
 
   it('reports a stage container that is missing and rejects those waiting for the composition', async () => {
-    document.body.innerHTML = '<div id="Stage" class="SomethingElse"></div>';
+    stageContainer('SomethingElse');
     const clock = manualFrameClock();
     const problems: string[] = [];
-    const rt = new AnimationRuntime({ clock, document, log: () => undefined });
+    const rt = new AnimationRuntime({ clock, document, preloadImages: false, log: () => undefined });
     rt.onProblem((m) => problems.push(m));
     rt.registerComposition(fixture(), { launchOnLoad: true });
     const waiting = rt.whenReady('Fixture_1');

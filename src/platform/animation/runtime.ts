@@ -15,6 +15,8 @@ export interface RuntimeOptions {
   document?: Document;
   /** Folder that the compositions' relative picture paths are resolved against ("" = the page's own). */
   imageBase?: string;
+  /** Fetch and decode the pictures at the build (on by default; tests without a network turn it off). */
+  preloadImages?: boolean;
   /** Where problems go besides the listeners; the console by default. */
   log?: (message: string) => void;
 }
@@ -40,6 +42,7 @@ export class AnimationRuntime {
   readonly clock: FrameClock;
   private readonly doc: Document;
   private readonly imageBase: string;
+  private readonly preloadImages: boolean;
   private readonly log: (message: string) => void;
   private readonly definitions = new Map<string, CompositionDef>();
   private readonly launchWhenLoaded = new Set<string>();
@@ -56,6 +59,7 @@ export class AnimationRuntime {
     this.clock = options.clock ?? browserFrameClock();
     this.doc = options.document ?? globalThis.document;
     this.imageBase = options.imageBase ?? '';
+    this.preloadImages = options.preloadImages ?? true;
     this.log = options.log ?? ((m) => console.error(`animation: ${m}`));
   }
 
@@ -94,7 +98,7 @@ export class AnimationRuntime {
   /** Resolves with the composition once it is ready; rejects at once for an id nobody registered, or when its launch fails. */
   whenReady(compositionId: string): Promise<Composition> {
     const live = this.liveComposition(compositionId);
-    if (live) return Promise.resolve(live);
+    if (live?.started) return Promise.resolve(live);
     if (!this.definitions.has(compositionId)) {
       return Promise.reject(new Error(this.report(`no composition is registered under "${compositionId}"`)));
     }
@@ -112,7 +116,10 @@ export class AnimationRuntime {
     }
   }
 
-  /** Builds the composition into its stage container and plays the stage from 0. */
+  /**
+   * Builds the composition into its stage container; two frames later its timelines start,
+   * the stage's from 0, and the ready call-backs run.
+   */
   launch(compositionId: string): Composition | undefined {
     const def = this.definitions.get(compositionId);
     if (!def) {
@@ -137,13 +144,24 @@ export class AnimationRuntime {
       now: () => this.clock.now(),
       document: this.doc,
       imageBase: this.imageBase,
+      preloadImages: this.preloadImages,
       report: (m) => { this.report(m); },
       trace: (e) => { for (const l of [...this.traceListeners]) l(e); },
       timelineEvent: (symbol, event) => this.dispatch(compositionId, symbol, event),
       wake: () => this.wake(),
     });
     this.launched.set(compositionId, comp);
-    container.classList.remove(loadingClass(compositionId));
+    // The timelines start at the second frame after the build, once the new stage has been
+    // laid out and painted, so that the costly first paint takes nothing from the timeline.
+    this.clock.requestFrame(() => this.clock.requestFrame((time) => this.start(comp, time)));
+    return comp;
+  }
+
+  private start(comp: LaunchedComposition, time: number): void {
+    const compositionId = comp.id;
+    if (comp.disposed || this.launched.get(compositionId) !== comp) return;
+    comp.start(time);
+    comp.container.classList.remove(loadingClass(compositionId));
     for (const cb of [...this.readyCallbacks]) {
       try {
         cb(compositionId);
@@ -154,7 +172,6 @@ export class AnimationRuntime {
     for (const w of this.waiters.get(compositionId) ?? []) w.resolve(comp);
     this.waiters.delete(compositionId);
     this.wake();
-    return comp;
   }
 
   /** Stops a launched composition and removes what it built from the page. */

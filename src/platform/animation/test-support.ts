@@ -15,6 +15,7 @@ export interface Played {
 }
 
 export function stageContainer(id: string): HTMLElement {
+  document.head.innerHTML = '';
   document.body.innerHTML = '';
   const c = document.createElement('div');
   c.id = 'Stage';
@@ -27,13 +28,16 @@ export function launch(def: CompositionDef): Played {
   stageContainer(def.id);
   const clock = manualFrameClock(1000);
   const problems: string[] = [];
-  const runtime = new AnimationRuntime({ clock, document, log: () => undefined });
+  const runtime = new AnimationRuntime({ clock, document, preloadImages: false, log: () => undefined });
   runtime.onProblem((m) => problems.push(m));
   const trace: TraceEntry[] = [];
   runtime.onTrace((e) => trace.push(e));
   runtime.registerComposition(def, { launchOnLoad: true });
   runtime.documentLoaded();
   clock.flush();
+  // The launch builds the stage; its timelines start two frames later.
+  clock.advance(0);
+  clock.advance(0);
   const comp = runtime.getComposition(def.id);
   if (!comp) throw new Error(`composition ${def.id} did not launch: ${problems.join('; ')}`);
   return {
