@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { fakeOfflineCache } from '@/platform/offline-cache';
+import {
+  bindCacheClose, CACHE_TEXTS, cachedText, countManifestFiles, registerOfflineCacheHandlers, type CacheScreen,
+} from './offline-cache-progress';
+
+const s = alertDialog.state;
+
+function manifest(entries: number): string {
+  return ['CACHE MANIFEST', '# version 7', 'CACHE:', ...Array.from({ length: entries }, (_, i) => `img/f${i}.png`)].join('\n') + '\n';
+}
+
+describe('counting the manifest', () => {
+  it.each([
+    ['nine entries after the header line and a CACHE section header', manifest(9), 11],
+    ['everything from the first NETWORK header on is cut, in any case', 'CACHE MANIFEST\na\nb\nnetwork:\nc\nd\n', 3],
+    ['a FALLBACK header cuts too', 'CACHE MANIFEST\na\nFALLBACK:\n/ /o.html\n', 2],
+    ['runs of blank lines count once', 'CACHE MANIFEST\n\na\n\n\nb\n\n', 3],
+    ['a closing comment without a line break stays and splits', 'CACHE MANIFEST\na\nb # x', 4],
+    ['a comment in mid-line goes with its line break', 'CACHE MANIFEST\na # one\nb\n', 2],
+    ['only the signature', 'CACHE MANIFEST\n', 2],
+  ])('%s', (_, text, total) => {
+    expect(countManifestFiles(text)).toBe(total);
+  });
+});
+
+describe('the progress in the alert dialog', () => {
+  let cache: ReturnType<typeof fakeOfflineCache>;
+  let answers: Array<(text: string) => void>;
+  let fail: (e: Error) => void;
+  const answer = (text: string) => answers.at(-1)!(text);
+  let logged: string[];
+
+  function register(screen: CacheScreen) {
+    return registerOfflineCacheHandlers(screen, {
+      cache,
+      host: 'hut.example',
+      log: (m) => logged.push(m),
+      now: () => 42,
+      fetchText: (url) => {
+        logged.push(`GET ${url}`);
+        return new Promise((res, rej) => { answers.push(res); fail = rej; });
+      },
+    });
+  }
+
+  beforeEach(() => {
+    resetAlertDialog();
+    cache = fakeOfflineCache();
+    logged = [];
+    answers = [];
+  });
+
+  it('shows the count of files until the manifest is counted, then the percentage', async () => {
+    const props = register('location');
+    expect(cache.started).toBe(1);
+    cache.emit('downloading');
+    expect(s.visible).toBe(true);
+    expect(s.text).toBe(CACHE_TEXTS.waiting);
+    expect([s.change.visible, s.confirm.visible, s.offCenter]).toEqual([false, false, false]);
+    expect(logged).toContain('GET ./img/cache.manifest?_=42');
+
+    cache.emit('progress');
+    expect(s.html).toBe(`${CACHE_TEXTS.waiting}<br/><br/>1 files downloaded.`);
+
+    answer(manifest(9));
+    await Promise.resolve();
+    expect(props).toEqual({ filesDownloaded: 1, totalFiles: 11 });
+    for (let i = 0; i < 4; i++) cache.emit('progress');
+    expect(s.html).toContain('>45%</span>');
+    expect(s.html!.startsWith(`${CACHE_TEXTS.waiting}<br/><br/>`)).toBe(true);
+  });
+
+  it('keeps counting files when the manifest cannot be read', async () => {
+    register('select-region');
+    cache.emit('downloading');
+    fail(new Error('offline'));
+    await Promise.resolve();
+    cache.emit('progress');
+    cache.emit('progress');
+    expect(s.html).toBe(`${CACHE_TEXTS.waiting}<br/><br/>2 files downloaded.`);
+    expect(s.offCenter).toBe(true);
+  });
+
+  it.each([
+    ['error', CACHE_TEXTS.failed, 0],
+    ['cached', 'http://hut.example App has been cached for offline use', 0],
+    ['updateready', 'http://hut.example App has been cached for offline use', 1],
+  ] as const)('ends with the %s text and Close, replacing the progress', (event, text, swaps) => {
+    register('location');
+    cache.emit('downloading');
+    cache.emit('progress');
+    cache.emit(event);
+    expect(s.html).toBeNull();
+    expect(s.text).toBe(text);
+    expect(s.confirm).toEqual({ text: 'Close', visible: true });
+    expect(s.visible).toBe(true);
+    expect(cache.swaps).toBe(swaps);
+  });
+
+  it('shows the completion text even when the swap of an update fails', () => {
+    register('location');
+    cache.failSwap = true;
+    cache.emit('downloading');
+    expect(() => cache.emit('updateready')).not.toThrow();
+    expect(s.text).toBe(cachedText('hut.example'));
+    expect(logged).toContain(CACHE_TEXTS.updateReady);
+  });
+
+  it('writes the checking and no-update events to the console only, and opens nothing without a download', () => {
+    register('location');
+    cache.emit('checking');
+    cache.emit('noupdate');
+    cache.emit('cached');
+    expect(logged).toEqual(expect.arrayContaining([CACHE_TEXTS.checking, CACHE_TEXTS.noUpdate]));
+    expect(s.visible).toBe(false);
+  });
+
+  it('leaves the text of the last registered set on the dialog', async () => {
+    const first = register('location');
+    const second = register('location');
+    cache.emit('downloading');
+    answers[0](manifest(2));
+    answers[1](manifest(9));
+    await Promise.resolve();
+    cache.emit('progress');
+    expect([first.totalFiles, second.totalFiles]).toEqual([4, 11]);
+    expect(s.html).toContain('>9%</span>');
+  });
+});
+
+describe('Close', () => {
+  beforeEach(() => resetAlertDialog());
+
+  it.each([
+    ['location', 200, true],
+    ['select-region', 400, true],
+  ] as const)('on the %s screen fades the cover out in %i ms and leaves the frame off-centre', (screen, ms, offCenter) => {
+    const later: Array<[() => void, number]> = [];
+    bindCacheClose(screen, (cb, delay) => later.push([cb, delay]));
+    alertDialog.open({ offCenter: screen === 'select-region' });
+    let prevented = false;
+    alertDialog.tapConfirm({ preventDefault: () => { prevented = true; } } as Event);
+    expect(prevented).toBe(true);
+    expect(s.visible).toBe(false);
+    expect(s.fadeMs).toBe(ms);
+    for (const [cb] of later) cb();
+    expect(s.offCenter).toBe(offCenter);
+    expect(later.map(([, d]) => d)).toEqual(screen === 'location' ? [200] : []);
+  });
+});
