@@ -1,0 +1,2 @@
+// The father's family history (no route leads here).
+export { YouFamilyHistoryFatherCtrl } from './unreachable-screens';

@@ -1,0 +1,2 @@
+// The mother's family history (no route leads here).
+export { YouFamilyHistoryCtrl } from './unreachable-screens';
