@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rootScope } from '@/app/root-scope';
+import { instant } from '@/app/translate';
+import { viewOutlet } from '@/app/view-outlet';
+import { resetHttpTransport } from '@/platform/http';
+import { setWindowOps } from '@/services/order-road';
+import type { SessionData } from '@/services/session';
+import {
+  FULL_ANSWERS, HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage,
+} from '@/services/result-screens.test-support';
+import {
+  REVEAL_FRAMES, REVIEW_LINES, ReviewCtrl, composeYouTexts, footerMode, hideSkin, hideYou, lineTexts, showDayInfo,
+} from './review.ctrl';
+
+const CLIENT_INFO = 'GET /api/v1/auth/getClientInfo/1001';
+
+afterEach(() => {
+  resetHttpTransport();
+  setWindowOps(undefined);
+  vi.useRealTimers();
+});
+
+/** The texts the line leading to `route` shows for a record, in English. */
+function line(route: string, r: SessionData): string[] {
+  const l = REVIEW_LINES.find((x) => x.route === route);
+  if (!l) throw new Error(`no line ${route}`);
+  return lineTexts(l, r, composeYouTexts(r), instant);
+}
+
+describe('entering the review', () => {
+  it('computes and saves the code, marks the pass as reviewing and sets the shell', () => {
+    const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS }, '/preferences-night-moisturizer');
+    rootScope.updateDayMoisturizer = true;
+    rootScope.hostBaseURL = '';
+    const scope = ReviewCtrl({ requestImage: () => undefined });
+    const stored = w.stored();
+    expect(stored?.productCode).toMatch(/^[A-Z][A-Z]\d\d$/);
+    expect(stored?.reflectedProductCode).toMatch(/^[A-Z][A-Z]\d\d$/);
+    expect(stored?.currentlyReviewing).toBe(true);
+    expect(rootScope).toMatchObject({
+      hideMenuLeft: false, direction: 'review', hostBaseURL: HK_ACCOUNT.sessionHostBaseURL,
+      updateDayMoisturizer: false, updateNightMoisturizer: false,
+    });
+    expect(viewOutlet.pageClass).toBe('page-default');
+    expect(scope.detailsText).toBe('You are a female, 36 years old');
+    expect(scope.ethnicityText).toBe('Your primary ethnicity is Chinese');
+    expect(scope.locationText).toBe('Living in Hong Kong');
+  });
+
+  it('asks for the 74 frames of the reveal 500 ms later, in rising order', () => {
+    vi.useFakeTimers();
+    resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS });
+    const asked: string[] = [];
+    ReviewCtrl({ requestImage: (src) => asked.push(src) });
+    vi.advanceTimersByTime(499);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(asked).toEqual(REVEAL_FRAMES);
+    expect(asked[0]).toBe('js/images/dropin_00600.jpg');
+    expect(asked.at(-1)).toBe('js/images/dropin_00673.jpg');
+  });
+});
+
+describe('the answer lines', () => {
+  it.each<[string, number[], string[]]>([
+    ['1, 1, 1', [1, 1, 1], ["You don't have lines and wrinkles"]],
+    ['1, 1, 2 (mean 1.33)', [1, 1, 2], ['You have light lines and wrinkles']],
+    ['33, 33, 34 (mean 33.33)', [33, 33, 34], ['You have moderate lines and wrinkles']],
+    ['70, 70, 70', [70, 70, 70], ['You have heavy lines and wrinkles']],
+    ['0, 0, 0', [0, 0, 0], []],
+  ])('wrinkles %s', (_name, [nose, eye, fore], expected) => {
+    expect(line('#/skin-line-and-wrinkles', { noseWrinkleValue: nose, eyeWrinkleValue: eye, foreWrinkleValue: fore })).toEqual(expected);
+  });
+
+  it.each<[unknown, string[]]>([
+    [1, ['You have no age spots']],
+    [2, ['You have few age spots']],
+    [33, ['You have few age spots']],
+    [34, ['You have moderate age spots']],
+    [66, ['You have moderate age spots']],
+    [67, ['You have considerable age spots']],
+    [0, []],
+    [0.5, []],
+    [null, []],
+  ])('age spots %s', (value, expected) => {
+    expect(line('#/skin-age-spots', { ageSpotsValue: value as number })).toEqual(expected);
+  });
+
+  it.each<[number, string[]]>([
+    [0, ['Your pores are small in appearance']],
+    [1, ['Your pores are small in appearance']],
+    [50, ['Your pores are medium in appearance']],
+    [90, ['Your pores are large in appearance']],
+  ])('pores %s', (value, expected) => {
+    expect(line('#/skin-pore-appearance', { poreValue: value })).toEqual(expected);
+  });
+
+  it.each<[string, SessionData, string, string]>([
+    ['neither gender', { age: 30 }, '#/you-details', ''],
+    ['a gender without an age', { male: true }, '#/you-details', ''],
+    ['a man of 30', { male: true, age: 30 }, '#/you-details', 'You are a male, 30 years old'],
+    ['no ethnicity index', {}, '#/you-ethnicity', ''],
+    ['ethnicity index 0', { ethnicityIndex: 0 }, '#/you-ethnicity', 'Your primary ethnicity is African'],
+    ['an index outside the list', { ethnicityIndex: 16 }, '#/you-ethnicity', ''],
+    ['a location with "$&" in it', { location: 'A $& B' }, '#/you-location', 'Living in A $& B'],
+    ['no location', {}, '#/you-location', ''],
+  ])('You line with %s', (_name, record, route, expected) => {
+    expect(line(route, record).join('')).toBe(expected);
+  });
+
+  it('a mineral SPF shows only its own text beside the sixth level, with the info button', () => {
+    const r = { dayMoisturizer6: true, physicalSPFMoisturizer: true };
+    expect(line('#/preferences-day-moisturizer', r)).toEqual(['You would like your day moisturizer to be a medium cream with a mineral SPF']);
+    expect(showDayInfo(r)).toBe(true);
+    expect(showDayInfo({ dayMoisturizer5: true })).toBe(false);
+  });
+
+  it('very dry and very oily skin read as dry and oily skin', () => {
+    expect(line('#/skin-type', { skinVeryDry: true })).toEqual(['You have dry skin']);
+    expect(line('#/skin-type', { skinVeryOily: true })).toEqual(['You have oily skin']);
+  });
+});
+
+describe('section visibility', () => {
+  it.each<[string, SessionData, boolean]>([
+    ['nothing that counts', { ethnicityIndex: 0, age: 0, location: 'Hong Kong' }, true],
+    ['a nickname', { name: 'Demo' }, false],
+    ['an ethnicity above 0', { ethnicityIndex: 3 }, false],
+    ['a temperature', { temperature: 20 }, false],
+  ])('You with %s: hidden %s', (_name, record, hidden) => {
+    expect(hideYou(record)).toBe(hidden);
+  });
+
+  it.each<[string, SessionData, boolean]>([
+    ['only sensitivity and the numeric answers', { lowSkinSensitivity: true, ageSpotsValue: 20, eyeWrinkleValue: 30, poreValue: 40 }, true],
+    ['very dry skin only', { skinVeryDry: true }, true],
+    ['a texture answer', { skinRough: true }, false],
+  ])('Your Skin with %s: hidden %s', (_name, record, hidden) => {
+    expect(hideSkin(record)).toBe(hidden);
+  });
+});
+
+describe('the footer', () => {
+  it.each<[SessionData, ReturnType<typeof footerMode>]>([
+    [{}, 'find'],
+    [{ savedProfileChanged: true }, 'find'],
+    [{ savedProfile: true }, 'order'],
+    [{ savedProfile: true, savedProfileChanged: true }, 'new-code'],
+  ])('%o shows %s', (record, mode) => {
+    expect(footerMode(record)).toBe(mode);
+  });
+});
+
+describe('Find Your Customized Regimen and New Code', () => {
+  it.each<[string, Record<string, unknown> | 'drop', string | null, string | null]>([
+    ['a bound customer id', { status: '200', ClientInfo: { customerId: 'C100200' } }, '/final-video', null],
+    ['an empty customer id', { status: '200', ClientInfo: { customerId: '' } }, '/register-machineCode', null],
+    ['a silent informational status', { status: '30027', ClientInfo: {} }, '/register-machineCode', null],
+    ['another status', { status: '10011' }, null, 'exception-key-10011'],
+    ['a failed transfer', 'drop', null, null],
+  ])('%s', async (_name, answer, route, message) => {
+    for (const op of ['next', 'newCode'] as const) {
+      const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS, savedProfile: op === 'newCode', savedProfileChanged: true });
+      w.svc.on(CLIENT_INFO, answer);
+      const scope = ReviewCtrl({ requestImage: () => undefined });
+      scope[op]();
+      await settle();
+      expect(w.svc.paths()).toEqual([CLIENT_INFO]);
+      expect(w.wentTo()).toBe(route);
+      expect(shownMessage()).toBe(message);
+    }
+  });
+
+  it('an expired login opens the login pop-up on the home screen once the dialog is closed', async () => {
+    const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS });
+    w.svc.on(CLIENT_INFO, { status: '10002' });
+    ReviewCtrl({ requestImage: () => undefined }).next();
+    await settle();
+    expect(shownMessage()).toBe('exception-key-10002');
+    expect(w.wentTo()).toBeNull();
+    closeDialog();
+    expect(loginShown()).toBe(true);
+    expect(w.wentTo()).toBe('/home');
+  });
+});
