@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/app/market-globals';
+import { rootScope } from '@/app/root-scope';
+import { instant, languageInUse } from '@/app/translate';
+import zhMo from '@/locales/zh-mo';
+import en from '@/locales/en-us';
+import {
+  buttonLabel, chosenAreaToken, clearCountdown, countdownState, enterAreaBlock, getArea, initialAreaFields,
+  requestVerificationCode, validateMobile, type AreaFields, type AreaScreenKind,
+} from './area-choice';
+import { accountWorld, status, tearDownWorld, type AccountWorld } from './account-test-kit';
+
+let w: AccountWorld;
+
+function enter(kind: AreaScreenKind = 'register'): AreaFields {
+  const scope = reactive(initialAreaFields(kind)) as AreaFields;
+  enterAreaBlock(scope);
+  return scope;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  tearDownWorld();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('entering the area block', () => {
+  it.each([
+    { token: 'en-us', startUp: 'zh-cn', regionNum: 1, prefix: '852', idPrefix: 'HK', area: 'Hong Kong', market: 'country-1' },
+    { token: 'zh-tw', startUp: 'en-us', regionNum: 2, prefix: '886', idPrefix: 'TW', area: 'Taiwan', market: 'country-3' },
+    { token: 'zh-mo', startUp: 'en-us', regionNum: 3, prefix: '853', idPrefix: 'HK', area: 'Macao', market: 'country-4' },
+    // Nothing chosen yet: the start-up values of the phone's language stay.
+    { token: undefined, startUp: 'zh-cn', regionNum: 0, prefix: '86', idPrefix: 'CN', area: 'Mainland', market: 'country-2' },
+  ] as const)('session language $token over start-up $startUp gives area $regionNum', ({ token, startUp, regionNum, prefix, idPrefix, area, market }) => {
+    w = accountWorld({ record: token ? { translateToken: token } : {}, lang: 'en-us' });
+    applyMarketGlobals(marketValuesFor(startUp));
+    const scope = enter();
+    expect(scope).toMatchObject({ regionNum, mobileprefix: prefix, userIDprefix: idPrefix, areaTransName: area });
+    expect(marketGlobals.regionNum).toBe(regionNum);
+    expect(w.record.myRegionName).toBe(en[market as keyof typeof en]);
+    expect(w.record.translateToken).toBe(token);
+  });
+});
+
+describe('choosing an area', () => {
+  it('Macao takes its prefix, the Hong Kong id prefix, the Macao language and stores the choice', () => {
+    w = accountWorld();
+    const scope = enter('reset');
+    scope.mobile = '66123456';
+    getArea(scope, 'reset', 'reset-password-zgmo');
+    expect(scope).toMatchObject({ regionNum: 3, mobileprefix: '853', userIDprefix: 'HK', mobile: '66123456', listOpen: false });
+    expect(languageInUse()).toBe('zh-mo');
+    expect(scope.areaTransName).toBe(zhMo['reset-password-zgmo']);
+    expect(scope.languages).toEqual([zhMo['language-5'], zhMo['language-1']]);
+    expect(w.record).toMatchObject({
+      translateToken: 'zh-mo', myRegionName: zhMo['country-4'], selectedLanguageName: zhMo['language-5'],
+      selectedLanguage: ['5', 'zh-mo'],
+    });
+    expect(w.record.myRegion?.[0]).toBe('4');
+    expect(['translateToken', 'selectedLanguageName', 'regionIndex'].map((k) => w.storage.getItem(k))).toEqual(['zh-mo', zhMo['language-5'], '3']);
+    expect(chosenAreaToken()).toBe('zh-mo');
+    // The record is not saved by the choice, and the market globals wait for the next entry.
+    expect(w.stored()).toBeNull();
+    expect(marketGlobals.regionNum).toBe(1);
+    expect(enter('reset').regionNum).toBe(3);
+  });
+
+  it.each([
+    ['register', ''],
+    ['reset', '51234567'],
+  ] as const)('on the %s screen the typed number becomes %j', (kind, left) => {
+    w = accountWorld();
+    const scope = enter(kind);
+    scope.mobile = '51234567';
+    getArea(scope, kind, kind === 'register' ? 'register-account-zgtw' : 'reset-password-zgtw');
+    expect(scope.mobile).toBe(left);
+    expect(scope.regionNum).toBe(2);
+  });
+});
+
+describe('the mobile check', () => {
+  it.each([
+    [0, '13812345678', null],
+    [0, '12812345678', 'cnMobileNotRight'],
+    [0, '0912345678', 'cnMobileNotRight'],
+    [1, '51234567', null],
+    [1, '41234567', 'hkMobileNotRight'],
+    [1, ' 51234567', 'hkMobileNotRight'],
+    [2, '0912345678', null],
+    [2, '912345678', 'twMobileNotRight'],
+    [3, '28123456', null],
+    [3, '+853 6612 3456', null],
+    [3, '38123456', 'moMobileNotRight'],
+    [1, '', 'mobileNotEmpty'],
+  ] as const)('area %i, %j: %s', (regionNum, mobile, message) => {
+    w = accountWorld();
+    const scope = enter();
+    scope.regionNum = regionNum;
+    scope.mobile = mobile;
+    expect(validateMobile(scope)).toBe(message === null);
+    expect(scope.isMobileTrue).toBe(message === null);
+    const shown = Object.entries(scope.areaMessages).filter(([, v]) => v).map(([k]) => k);
+    expect(shown).toEqual(message === null ? [] : [message]);
+  });
+});
+
+describe('the code request and the countdown', () => {
+  const label = (kind: AreaScreenKind) => buttonLabel(countdownState(kind));
+
+  it('a malformed number sends nothing but counts as a tap on the button', async () => {
+    w = accountWorld();
+    const scope = enter();
+    scope.mobile = '4123';
+    requestVerificationCode(scope, 'register');
+    await w.settle();
+    expect(w.sent).toEqual([]);
+    expect(scope.verificationCodeClicked).toBe(true);
+    expect(scope.areaMessages.hkMobileNotRight).toBe(true);
+  });
+
+  it('a passing reply starts the countdown: 60, then 59, and the button is back after 60 seconds', async () => {
+    vi.useFakeTimers();
+    w = accountWorld();
+    const scope = enter('reset');
+    scope.mobile = '51234567';
+    w.replies.push(status('30006'));
+    requestVerificationCode(scope, 'reset');
+    await w.settle();
+    const sent = new URL(w.sent[0].url);
+    expect(sent.pathname).toMatch(/\/m\/hk\/veldrane\/api\/v1\/auth\/getResetPasswordVCode$/);
+    expect(Object.fromEntries(sent.searchParams)).toEqual({ mobile: '51234567', area: '1' });
+    expect(w.stored()?.sessionHostBaseURL).toBe(rootScope.hostBaseURL);
+    expect(countdownState('reset').disabled).toBe(true);
+    expect(label('reset')).toBe(`${en['register-account-resend']}(60)`);
+    vi.advanceTimersByTime(1000);
+    expect(label('reset')).toBe(`${en['register-account-resend']}(59)`);
+    vi.advanceTimersByTime(58_000);
+    expect(label('reset')).toBe(`${en['register-account-resend']}(1)`);
+    vi.advanceTimersByTime(1000);
+    expect(countdownState('reset').disabled).toBe(false);
+    expect(label('reset')).toBe(en['register-account-getVerifycode']);
+    expect(countdownState('reset').time).toBe(60);
+  });
+
+  it('keeps counting when the screen is left and entered again, and a second reply does not count twice as fast', async () => {
+    vi.useFakeTimers();
+    w = accountWorld();
+    const scope = enter();
+    scope.mobile = '51234567';
+    w.replies.push(status('30006'), status('30006'));
+    requestVerificationCode(scope, 'register');
+    requestVerificationCode(scope, 'register');
+    await w.settle();
+    vi.advanceTimersByTime(3000);
+    const again = enter();
+    expect(again.codeButton.disabled).toBe(true);
+    vi.advanceTimersByTime(1000);
+    // 60 at the first reply, 59 at the second, then one a second.
+    expect(label('register')).toBe(`${en['register-account-resend']}(55)`);
+    clearCountdown('register');
+    expect(again.codeButton).toMatchObject({ disabled: false, time: 60, startTime: null });
+    expect(label('register')).toBe(en['register-account-getVerifycode']);
+  });
+
+  it('a shown status goes to the error dialog and starts no countdown', async () => {
+    w = accountWorld();
+    const scope = enter();
+    scope.mobile = '91234567';
+    w.replies.push(status('10007'));
+    requestVerificationCode(scope, 'register');
+    await w.settle();
+    expect(w.dialog()).toBe('exception-key-10007');
+    expect(countdownState('register').disabled).toBe(false);
+    expect(label('register')).toBe(instant('register-account-getVerifycode'));
+  });
+
+  it.each(['register', 'reset'] as const)('a dead service on the %s screen shows the transport-failure message', async (kind) => {
+    w = accountWorld();
+    const scope = enter(kind);
+    scope.mobile = '51234567';
+    w.replies.push('dead');
+    requestVerificationCode(scope, kind);
+    await w.settle();
+    expect(w.dialog()).toBe('exception-key-10016');
+    expect(countdownState(kind).disabled).toBe(false);
+  });
+});
