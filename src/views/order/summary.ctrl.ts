@@ -1,0 +1,73 @@
+// The summary of the in-app checkout: the order lines and totals, the ZOP block, the
+// payment, ship-to and shipping-method entries, and Place Order, which sends the
+// assessment's answers record to the account service.
+import { reactive } from 'vue';
+import { nav } from '@/app/navigation';
+import { Profiles } from '@/factories';
+import { createProfile, NoAccountError, setSession, type SessionData } from '@/services/session';
+import type { PaymentInfo, ProfileDto } from '@/services/session/record';
+import { cost, enterOrderScreen, itemsOf, maskCardNumber, orderOf, orderTotal, removeItem, totalCost, type OrderLine, type ShippingInfo } from './checkout';
+import { zopPopup, type ZopPopup } from './zop-popup';
+
+export interface SummaryScope extends ZopPopup {
+  session: SessionData;
+  items(): OrderLine[];
+  cost(price: unknown, quantity: unknown): number;
+  totalCost(): number;
+  orderTotal(): number;
+  removeItem(index: number): void;
+  payment(): void;
+  shipTo(): void;
+  shipMethod(): void;
+  /** Place Order. */
+  order(): void;
+  paymentInfo(): PaymentInfo;
+  shippingInfo(): ShippingInfo;
+  maskedCard(): string;
+}
+
+/** Answers the record's answers record, or null without a logged-in account. */
+function answersRecord(record: SessionData): ProfileDto | null {
+  try {
+    return createProfile(record);
+  } catch (e) {
+    if (e instanceof NoAccountError) return null;
+    throw e;
+  }
+}
+
+export function SummaryCtrl(): SummaryScope {
+  const record = enterOrderScreen();
+  const saveAndGo = (path: string) => {
+    setSession(record);
+    nav.go(path);
+  };
+  const scope: SummaryScope = reactive({
+    session: record,
+    ...zopPopup(record, '/zop-updated'),
+    items: () => itemsOf(record),
+    cost,
+    totalCost: () => totalCost(record),
+    orderTotal: () => orderTotal(record),
+    removeItem: (index: number) => removeItem(record, index),
+    payment: () => saveAndGo('/payment'),
+    shipTo: () => saveAndGo('/ship-to'),
+    shipMethod: () => saveAndGo('/shipping-method'),
+    order() {
+      const answers = answersRecord(record);
+      if (!answers) {
+        console.warn('Place Order needs a logged-in account; nothing was sent');
+        return;
+      }
+      Profiles.post(record.businessEntity?.clientInfoId, answers, (_reply, httpStatus) => {
+        // Only the HTTP status counts: the service's own status is not read here.
+        if (httpStatus !== 200) return;
+        saveAndGo('/order-complete');
+      });
+    },
+    paymentInfo: () => (orderOf(record)?.paymentInfo ?? {}) as PaymentInfo,
+    shippingInfo: () => (orderOf(record)?.shippingInfo ?? {}) as ShippingInfo,
+    maskedCard: () => maskCardNumber(orderOf(record)?.paymentInfo?.number),
+  });
+  return scope;
+}
