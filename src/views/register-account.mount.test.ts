@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import en from '@/locales/en-us';
+import RegisterAccount from './register-account.vue';
+import { accountWorld, status, tearDownWorld, type AccountWorld } from './account-test-kit';
+
+let w: AccountWorld;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  w = accountWorld();
+});
+afterEach(() => {
+  tearDownWorld();
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+const checked = (el: Element) => (el as HTMLInputElement).checked;
+
+describe('the registration form', () => {
+  it('the two terms boxes follow each other and hold Next back while unchecked', async () => {
+    const wrapper = mount(RegisterAccount, { attachTo: document.body });
+    const page = wrapper.find('#protocol-checkbox');
+    const popup = wrapper.find('#agreeTerms');
+    const next = wrapper.find('#nextStep');
+    expect(next.attributes('disabled')).toBeDefined();
+    expect(next.attributes('style')).toContain('color: #999999');
+
+    await page.setValue(true);
+    expect(checked(popup.element)).toBe(true);
+    expect(next.attributes('disabled')).toBeUndefined();
+    expect(next.attributes('style')).toContain('color: #ffffff');
+
+    await popup.setValue(false);
+    expect(checked(page.element)).toBe(false);
+    expect(next.attributes('disabled')).toBeDefined();
+  });
+
+  it('the terms pop-up shows the terms of use as markup; Continue shows once agreed and closes it', async () => {
+    const wrapper = mount(RegisterAccount, { attachTo: document.body });
+    const cover = wrapper.find('.terms-cover');
+    expect(cover.isVisible()).toBe(false);
+    await wrapper.find('.terms-link').trigger('click');
+    expect(cover.isVisible()).toBe(true);
+    expect(wrapper.find('.terms-text').element.innerHTML).toBe(en['terms-use-text']);
+    expect(wrapper.find('.terms-continue').isVisible()).toBe(false);
+    await wrapper.find('#agreeTerms').setValue(true);
+    await wrapper.find('.terms-continue').trigger('click');
+    expect((cover.element as HTMLElement).style.display).toBe('none');
+  });
+
+  it('the get-code button counts down on the page after a passing reply', async () => {
+    const wrapper = mount(RegisterAccount, { attachTo: document.body });
+    await wrapper.find('#newmobile').setValue('51234567');
+    w.replies.push(status('30006'));
+    await wrapper.find('#getVerifycode').trigger('click');
+    await flushPromises();
+    await w.settle();
+    await flushPromises();
+    const button = wrapper.find('#getVerifycode');
+    expect(button.text()).toBe(`${en['register-account-resend']}(60)`);
+    expect(button.attributes('disabled')).toBeDefined();
+  });
+
+  it('leaving the mobile field empty shows only the empty-number message, which entering it hides', async () => {
+    const wrapper = mount(RegisterAccount, { attachTo: document.body });
+    const field = wrapper.find('#newmobile');
+    await field.trigger('blur');
+    const shown = wrapper.findAll('.err').filter((e) => e.isVisible()).map((e) => e.attributes('id'));
+    expect(shown).toEqual(['mobileNotEmpty']);
+    expect(wrapper.find('#mobileNotEmpty').text()).toBe(en['register-account-mobileNotEmpty']);
+    await field.trigger('focus');
+    expect(wrapper.findAll('.err').filter((e) => e.isVisible())).toEqual([]);
+  });
+});
