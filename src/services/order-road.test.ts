@@ -7,7 +7,7 @@ import {
   encodeWholeUri, hongKongRuleRefuses, orderAfterSave, orderFromReview, reirectOrderURL, setWindowOps,
 } from './order-road';
 import {
-  HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage, type ResultWorld,
+  HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage, type FakeWindow, type ResultWorld,
 } from './result-screens.test-support';
 import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
 
@@ -136,7 +136,7 @@ describe('ordering after a save', () => {
 
   it('carries the saved code and name, not the cleared record fields', () => {
     const w = resultWorld({ ...HK_ACCOUNT, reflectedProductCode: null, currentProfileName: null, savedProfile: true });
-    const win = w.windows.openEmpty();
+    const win = w.windows.openEmpty() as FakeWindow | null;
     orderAfterSave(win, saved);
     expect(w.wentTo()).toBe('/personalize');
     expect(w.record.savedProfile).toBe(false);
@@ -146,7 +146,7 @@ describe('ordering after a save', () => {
   it('the home-use-test edition shows the note instead and closes the window', () => {
     const w = resultWorld(HK_ACCOUNT);
     rootScope.HUTVersion = true;
-    const win = w.windows.openEmpty();
+    const win = w.windows.openEmpty() as FakeWindow | null;
     orderAfterSave(win, saved);
     expect(win?.closed).toBe(true);
     expect(alertDialog.state.visible).toBe(true);
@@ -157,7 +157,7 @@ describe('ordering after a save', () => {
   it('on the static screen without a logged-in account asks for a login and opens no shop', () => {
     const w = resultWorld(HK_ACCOUNT);
     rootScope.isLoginHiden = false;
-    const win = w.windows.openEmpty();
+    const win = w.windows.openEmpty() as FakeWindow | null;
     orderAfterSave(win, saved, { loginFirst: true });
     expect(w.wentTo()).toBe('/personalize');
     expect(win?.closed).toBe(true);
@@ -167,7 +167,7 @@ describe('ordering after a save', () => {
 
   it('without a shop for the account language closes the window and says so', () => {
     const w = resultWorld({ ...HK_ACCOUNT, clientLanguage: 'xx' });
-    const win = w.windows.openEmpty();
+    const win = w.windows.openEmpty() as FakeWindow | null;
     orderAfterSave(win, saved);
     expect(win?.closed).toBe(true);
     expect(shownMessage()).toBe('exception-key-default');
@@ -177,7 +177,7 @@ describe('ordering after a save', () => {
 describe('finishing an order after a binding', () => {
   it('goes to the order list and opens the shop with the kept cart parameters', () => {
     const w = resultWorld({ ...HK_ACCOUNT, isOrderPage: true, orderItem: ['TX18', 'Demo', 'Demo 2016-3-1'] });
-    const win = w.windows.openEmpty();
+    const win = w.windows.openEmpty() as FakeWindow | null;
     reirectOrderURL(win);
     expect(w.wentTo()).toBe('/purchase');
     expect(win?.location.href).toBe(`${CART}?veldraCodes=TX18:Demo:Demo%202016-3-1`);

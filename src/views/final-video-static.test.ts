@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { rootScope } from '@/app/root-scope';
+import { alertDialog } from '@/directives/alert-dialog';
+import { resetHttpTransport } from '@/platform/http';
+import { setWindowOps } from '@/services/order-road';
+import { HK_ACCOUNT, resultWorld } from '@/services/result-screens.test-support';
+import { FinalVideoStaticCtrl } from './final-video-static.ctrl';
+
+afterEach(() => {
+  resetHttpTransport();
+  setWindowOps(undefined);
+});
+
+describe('the static result screen', () => {
+  it('takes the code, sets the default name on every entry and leaves the menus alone', () => {
+    const w = resultWorld({ ...HK_ACCOUNT, reflectedProductCode: 'TX18', currentProfileName: 'Typed before', translateToken: 'zh-cn' });
+    rootScope.hideMenu = true;
+    rootScope.hideMenuLeft = true;
+    rootScope.hostBaseURL = '';
+    const scope = FinalVideoStaticCtrl();
+    expect(scope.code).toBe('TX18');
+    expect(w.record.currentProfileName).toMatch(/^Demo \d{4}-\d{1,2}-\d{1,2}$/);
+    expect(rootScope).toMatchObject({ hideMenu: true, hideMenuLeft: true, veldraLogoUrl: 'img/veldra_logo_cn.png', HUTVersion: false });
+    expect(rootScope.hostBaseURL).toBe(HK_ACCOUNT.sessionHostBaseURL);
+    scope.leave();
+  });
+
+  it('after a save has cleared the codes the code line is empty and the moisturizer buttons open nothing', () => {
+    const w = resultWorld({ ...HK_ACCOUNT, reflectedProductCode: null, DM: null, NM: null, LC: null, PC: null, S2: null });
+    const scope = FinalVideoStaticCtrl();
+    expect(scope.code).toBe('');
+    scope.dayMoistInfo();
+    scope.nightMoistInfo();
+    expect(alertDialog.state.visible).toBe(false);
+    scope.serumInfo();
+    expect(alertDialog.state.visible).toBe(true);
+    expect(w.record.ingredientsTitle).toBe('serum--title、serum--title、serum--title');
+    scope.leave();
+    expect(alertDialog.state.showOptions).toBe(true);
+  });
+});
