@@ -41,6 +41,15 @@ export const REGION_PLACES: Readonly<Record<string, { place: string; lat: number
 /** The region id whose accounts get the fallback place at once while the Google API is absent. */
 export const MAINLAND_REGION_ID = '2';
 
+/**
+ * The place shown is one the user typed or picked: the typed and picked places are kept in
+ * `typelocation` too, while a found place (also the market's own place, which fills all
+ * three fields) stands in `detectedLocation`.
+ */
+export function isOwnPlace(r: SessionData): boolean {
+  return isSet(r.location) && r.location === r.typelocation && r.location !== r.detectedLocation;
+}
+
 const PHONE_AGENT = /iPhone|iPod|Android|ios|iPad/i;
 
 /** What the screen takes from outside; tests give fakes. */
@@ -210,7 +219,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
       weatherMissing: () => !isSet(record.temperature) || !isSet(record.humidity),
       fallbackPlace: () => fallbackPlace(),
       regionFallback: () => setLocationByRegion(),
-      isOwnPlace: () => isSet(record.location) && record.location === record.typelocation,
+      isOwnPlace: () => isOwnPlace(record),
       showWait: showWaitTips,
       hideWait: hideWaitTips,
     };
@@ -234,7 +243,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
 
   function fallbackPlace(): void {
     // A place the user typed or picked stays; the static map stands in for the map either way.
-    if (!(isSet(record.location) && record.location === record.typelocation)) record.location = FALLBACK_PLACE;
+    if (!isOwnPlace(record)) record.location = FALLBACK_PLACE;
     scope.staticMap = true;
   }
 
