@@ -1,0 +1,174 @@
+// The market and language screen: the user picks the market and the interface language. A
+// tap switches the language at once and stores the choice; Continue (or Update) saves the
+// record and restarts the opening through the intro. A returning visitor whose choice is
+// stored is passed on at once, unless the more menu opened the screen for a change.
+import { reactive } from 'vue';
+import { rootScope } from '@/app/root-scope';
+import { nav } from '@/app/navigation';
+import { useLanguage } from '@/app/translate';
+import { setPageClass } from '@/app/view-outlet';
+import { loadLogo } from '@/app/logo';
+import { checkHUTVersion } from '@/app/hut-version';
+import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
+import { getSession, setSession, type SessionData } from '@/services/session';
+import {
+  CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
+} from './market-choice';
+import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
+
+export const PAGE_CLASS = 'app-page-default';
+export const INTRO_ROUTE = '/intro-video';
+export const FIRST_VISIT_ROUTE = '/first-visit';
+
+export interface LocationDeps {
+  hostname?: string;
+  cache?: CacheProgressDeps;
+}
+
+export interface LocationScope {
+  session: SessionData;
+  pageClass: string;
+  HUTVersion: boolean;
+  /** Edit mode: a returning visitor changes a complete stored choice. */
+  editLocation: boolean;
+  /** The four market names, in the order of the markets. */
+  regionNames: string[];
+  /** The names of the current market's two languages. */
+  languages: string[];
+  /** The market list is open. */
+  regionListOpen: boolean;
+  toggleRegionList(): void;
+  /** Tap on the market at position `i` of the list. */
+  chooseRegion(i: number): void;
+  /** Tap on the language at position `j` of the list. */
+  chooseLanguage(j: number): void;
+  next(): void;
+  update(): void;
+}
+
+export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
+  let askedRoute: string | null = null;
+
+  // 1.-2.
+  rootScope.hideMenuLeft = true;
+  setPageClass(PAGE_CLASS);
+  const record = getSession();
+  record.noNextRestriction = false;
+  loadLogo();
+  const hut = checkHUTVersion(deps.hostname ?? (typeof window === 'undefined' ? '' : window.location.hostname));
+
+  const scope: LocationScope = reactive({
+    session: record,
+    pageClass: PAGE_CLASS,
+    HUTVersion: hut,
+    editLocation: false,
+    regionNames: [] as string[],
+    languages: [] as string[],
+    regionListOpen: false,
+    toggleRegionList() {
+      scope.regionListOpen = !scope.regionListOpen;
+    },
+    chooseRegion(i: number) {
+      const region = regions[i];
+      if (!region) return;
+      const language = region[1][0];
+      record.myRegion = region;
+      record.selectedLanguage = language;
+      record.translateToken = language[1];
+      useLanguage(language[1]);
+      showNames(region);
+      storeText(CHOICE_KEYS.translateToken, language[1]);
+      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
+      storeText(CHOICE_KEYS.regionIndex, String(i));
+      scope.regionListOpen = false;
+    },
+    chooseLanguage(j: number) {
+      const region = currentRegion();
+      const language = region[1][j];
+      if (!language) return;
+      record.selectedLanguage = language;
+      record.translateToken = language[1];
+      useLanguage(language[1]);
+      scope.languages = languageNamesOf(region);
+      record.selectedLanguageName = scope.languages[j];
+      scope.regionNames = regionNamesNow();
+      record.myRegionName = regionName(region);
+      storeText(CHOICE_KEYS.translateToken, language[1]);
+      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName);
+    },
+    next: () => saveAndRestart(),
+    update: () => saveAndRestart(),
+  });
+
+  function currentRegion(): RegionRecord {
+    return isRegionRecord(record.myRegion) ? record.myRegion : regions[0];
+  }
+
+  /** Every name on the screen in the language now in use, the market's first language chosen. */
+  function showNames(region: RegionRecord): void {
+    scope.regionNames = regionNamesNow();
+    record.myRegionName = regionName(region);
+    scope.languages = languageNamesOf(region);
+    record.selectedLanguageName = scope.languages[0];
+  }
+
+  function takeDefaultMarket(): void {
+    record.myRegion = regions[0];
+    showNames(regions[0]);
+  }
+
+  function saveAndRestart(): void {
+    setSession(record);
+    nav.go(INTRO_ROUTE);
+  }
+
+  // 3. is the market box's toggle (`toggleRegionList`). 4. A returning visitor.
+  if (storedText(CHOICE_KEYS.previousVisitor) !== null) {
+    scope.editLocation = true;
+    const token = storedLanguageToken();
+    if (token) {
+      record.translateToken = token;
+      useLanguage(token);
+      const index = storedText(CHOICE_KEYS.regionIndex);
+      if (index !== null) {
+        // A stored index that names no market leaves the record without one.
+        record.myRegion = regionAt(index);
+        setSession(record);
+        if (record.updateLocation === true) record.updateLocation = false;
+        else askedRoute = hut ? FIRST_VISIT_ROUTE : INTRO_ROUTE;
+      } else {
+        takeDefaultMarket();
+        scope.editLocation = false;
+      }
+    } else {
+      takeDefaultMarket();
+      scope.editLocation = false;
+    }
+  } else {
+    storeText(CHOICE_KEYS.previousVisitor, 'true');
+  }
+
+  // 5.-6. Names; a record without a market gets the first one, stored as the choice.
+  scope.regionNames = regionNamesNow();
+  if (isRegionRecord(record.myRegion)) {
+    const region = record.myRegion;
+    scope.languages = languageNamesOf(region);
+    record.myRegionName = regionName(region);
+    record.selectedLanguageName = scope.languages[0];
+  } else {
+    record.myRegion = regions[0];
+    record.selectedLanguage = regions[0][1][0];
+    showNames(regions[0]);
+    storeText(CHOICE_KEYS.translateToken, 'zh-cn');
+    storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
+    storeText(CHOICE_KEYS.regionIndex, '0');
+  }
+
+  // 7. are the list taps. 8. The offline-cache progress and its Close.
+  registerOfflineCacheHandlers('location', deps.cache);
+  bindCacheClose('location');
+
+  // The automatic forward takes effect once the entry has run.
+  if (askedRoute) nav.go(askedRoute);
+  return scope;
+}

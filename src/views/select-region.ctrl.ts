@@ -1,0 +1,245 @@
+// The session reset and market choice screen: starts the session afresh (the record and
+// local storage, but the stored market and language choice), puts a returning visitor's
+// choice back, asks for the market and the language and leads on to the first-visit
+// screen. While it is up it looks up the position and the weather when the page has just
+// been loaded here, preloads the pictures of the screens that follow and shows the
+// offline-cache progress.
+import { reactive } from 'vue';
+import { rootScope } from '@/app/root-scope';
+import { nav } from '@/app/navigation';
+import { useLanguage } from '@/app/translate';
+import { setPageClass } from '@/app/view-outlet';
+import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
+import { GEOCODE_OK } from '@/platform/maps/types';
+import type { PositionLike } from '@/platform/phone-bridge';
+import { clear, getSession, setSession, type SessionData } from '@/services/session';
+import {
+  CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
+} from './market-choice';
+import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
+import {
+  calculateAvgHumidity, calculateAvgMaxTemp, fetchWeatherInto, geocodeResultToCityStateCountry, GOOGLE_CALLBACK,
+  mapPositionOf, noNetworkLookup, positionOf, resolveDeps, type GoogleGeocoder, type LookupDeps,
+} from './position-lookup';
+
+export const PAGE_CLASS = 'page-region-select';
+export const FIRST_VISIT_ROUTE = '/first-visit';
+export const PRELOAD_DELAY_MS = 500;
+
+/** The pictures the following screens show, in request order, relative to the start page. */
+export const PRELOADED_IMAGES: readonly string[] = [
+  ...['dots_desktop.svg', 'portal_drop3.png', 'Veldrane_icon-01.svg'].map((f) => `../js/images/${f}`),
+  ...[
+    'icon-person.svg', 'logo.svg', 'logo-white.svg', 'icon_me_1.png', 'icon_me_2.png', 'icon_myskin_1.png', 'icon_myskin_2.png',
+    'icon_preferences_1.png', 'icon_preferences_2.png', 'Porthole_v2.png', 'handle.png', 'skin-icon.png', 'pref-icon.png',
+    'icon-review-you.svg', 'icon-review-skin.svg', 'icon-review-pref.svg',
+  ].map((f) => `../img/${f}`),
+];
+
+/** What the screen needs of the page beyond the lookup (replaced in tests). */
+export interface SelectRegionPage {
+  reload(): void;
+  /** Asks the web view to load a picture into its cache; failures are ignored. */
+  preloadImage(url: string): void;
+  schedule(cb: () => void, ms: number): void;
+  log(message: string): void;
+}
+
+export const browserSelectRegionPage: SelectRegionPage = {
+  reload: () => window.location.reload(),
+  preloadImage: (url) => { new Image().src = url; },
+  schedule: (cb, ms) => { setTimeout(cb, ms); },
+  log: (m) => console.log(m),
+};
+
+export interface SelectRegionDeps {
+  page?: SelectRegionPage;
+  lookup?: LookupDeps;
+  cache?: CacheProgressDeps;
+}
+
+export interface SelectRegionScope {
+  session: SessionData;
+  pageClass: string;
+  regionNames: string[];
+  languages: string[];
+  regionListOpen: boolean;
+  languageListOpen: boolean;
+  toggleRegionList(): void;
+  toggleLanguageList(): void;
+  chooseRegion(i: number): void;
+  chooseLanguage(j: number): void;
+  next(): void;
+  loadGoogleScripts(): void;
+  setupGeocoder(): void;
+  showPosition(position: PositionLike): void;
+  positionError(): void;
+  geocodeIPToCity(): void;
+  calculateAvgMaxTemp: typeof calculateAvgMaxTemp;
+  calculateAvgHumidity: typeof calculateAvgHumidity;
+}
+
+export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope {
+  const page = deps.page ?? browserSelectRegionPage;
+  const d = resolveDeps(deps.lookup);
+
+  // 1.
+  rootScope.hideMenu = true;
+  rootScope.hideMenuLeft = true;
+  setPageClass(PAGE_CLASS);
+  let record: SessionData = getSession();
+
+  // 2. Reset.
+  let reloadAfterEntry = false;
+  if (record.myRegion) {
+    reloadAfterEntry = storedText(CHOICE_KEYS.previousVisitor) === null;
+    clear();
+  } else {
+    clear();
+    useLanguage('en-us');
+  }
+  record = getSession();
+
+  // 3.-4. (the page height is set once the page is on the screen)
+  record.noNextRestriction = false;
+  record.myRegion = regions[0];
+  record.selectedLanguage = regions[0][1][0];
+
+  // 5. A returning visitor's stored choice.
+  let previousVisitorStored = true;
+  if (storedText(CHOICE_KEYS.previousVisitor) !== null) {
+    const token = storedLanguageToken();
+    if (token) {
+      record.translateToken = token;
+      useLanguage(token);
+    }
+    const index = storedText(CHOICE_KEYS.regionIndex);
+    // A stored index that names no market keeps the default market.
+    const stored = index === null ? null : regionAt(index);
+    if (stored) record.myRegion = stored;
+    setSession(record);
+  } else {
+    previousVisitorStored = storeText(CHOICE_KEYS.previousVisitor, 'true');
+  }
+
+  let geocoder: GoogleGeocoder | null = null;
+
+  const scope: SelectRegionScope = reactive({
+    session: record,
+    pageClass: PAGE_CLASS,
+    regionNames: [] as string[],
+    languages: [] as string[],
+    regionListOpen: false,
+    languageListOpen: false,
+    toggleRegionList() {
+      scope.regionListOpen = !scope.regionListOpen;
+    },
+    toggleLanguageList() {
+      scope.languageListOpen = !scope.languageListOpen;
+    },
+    chooseRegion(i: number) {
+      const region = regions[i];
+      if (!region) return;
+      const language = region[1][0];
+      record.myRegion = region;
+      record.selectedLanguage = language;
+      record.translateToken = language[1];
+      useLanguage(language[1]);
+      showNames(region);
+      storeText(CHOICE_KEYS.translateToken, language[1]);
+      storeText(CHOICE_KEYS.regionIndex, String(i));
+      scope.regionListOpen = false;
+    },
+    chooseLanguage(j: number) {
+      const region = currentRegion();
+      const language = region[1][j];
+      if (!language) return;
+      record.selectedLanguage = language;
+      record.translateToken = language[1];
+      useLanguage(language[1]);
+      scope.languages = languageNamesOf(region);
+      record.selectedLanguageName = scope.languages[j];
+      scope.regionNames = regionNamesNow();
+      record.myRegionName = regionName(region);
+      storeText(CHOICE_KEYS.translateToken, language[1]);
+      scope.languageListOpen = false;
+    },
+    next() {
+      setSession(record);
+      nav.go(FIRST_VISIT_ROUTE);
+    },
+    loadGoogleScripts() {
+      d.maps.loadGoogleScript(GOOGLE_CALLBACK, false);
+    },
+    setupGeocoder() {
+      geocoder = d.maps.googleGeocoder();
+      if (!geocoder || record.mapCenter) return;
+      d.bridge.getCurrentPosition((p) => scope.showPosition(p), () => scope.positionError(), { enableHighAccuracy: true });
+    },
+    showPosition(position: PositionLike) {
+      const p = positionOf(position);
+      if (!p) {
+        scope.positionError();
+        return;
+      }
+      record.mapCenter = p;
+      record.latitude = p.lat;
+      record.longitude = p.lng;
+      fetchWeatherInto(record, p.lat, p.lng, d.forecast, d.log);
+      scope.geocodeIPToCity();
+    },
+    positionError() {
+      noNetworkLookup(d.log);
+    },
+    geocodeIPToCity() {
+      const center = mapPositionOf(record.mapCenter);
+      if (!geocoder || !center) return;
+      geocoder.geocodePosition(center, (status, results) => {
+        if (status === GEOCODE_OK && results.length > 0) {
+          record.googleLoaded = true;
+          record.location = geocodeResultToCityStateCountry(results[0]);
+        } else {
+          record.googleLoaded = false;
+        }
+      });
+    },
+    calculateAvgMaxTemp,
+    calculateAvgHumidity,
+  });
+
+  function currentRegion(): RegionRecord {
+    return isRegionRecord(record.myRegion) ? record.myRegion : regions[0];
+  }
+
+  function showNames(region: RegionRecord): void {
+    scope.regionNames = regionNamesNow();
+    record.myRegionName = regionName(region);
+    scope.languages = languageNamesOf(region);
+    record.selectedLanguageName = scope.languages[0];
+  }
+
+  // 6. Names in the language now in use.
+  showNames(currentRegion());
+
+  // 7. are the boxes' toggles and 9. the list taps. 8. The offline-cache progress and Close.
+  registerOfflineCacheHandlers('select-region', deps.cache);
+  bindCacheClose('select-region');
+
+  // 10. Position and weather, when the page has just been loaded at this route.
+  record.googleLoaded = false;
+  d.page.setLoadHandler(() => scope.loadGoogleScripts());
+  d.page.publish(GOOGLE_CALLBACK, () => scope.setupGeocoder());
+
+  // 11. Pictures of the screens that follow.
+  page.schedule(() => {
+    for (const url of PRELOADED_IMAGES) {
+      page.log(url);
+      page.preloadImage(url);
+    }
+  }, PRELOAD_DELAY_MS);
+
+  // A record that had a market, without a stored visit: the page starts again, now as a
+  // returning visitor with an empty record. Without the stored mark it would reload again.
+  if (reloadAfterEntry && previousVisitorStored) page.reload();
+  return scope;
+}
