@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startE2E } from './helpers';
+import type { SessionData } from '../../src/services/session/record';
+
+// From a record with a full set of answers: the review, the client-info check, the reveal
+// with the market code, and naming and saving on the stand-in; an account without a
+// customer id binds its device first.
+describe('review, result and saving', () => {
+  const e2e = startE2E();
+
+  const ANSWERS: SessionData = {
+    male: false, female: true, age: 36, ethnicityIndex: 2, nationIndex: 1, location: 'Hong Kong',
+    pollutionPosition: 40, somePollution: true, environment: 3, environmentThree: true, temperature: 78.4, humidity: 0.76,
+    skinType: 2, skinDry: true, skinSensitivityPosition: 10, lowSkinSensitivity: true, aha: 2, ahaContinued: true,
+    ageSpotsValue: 30, eyeWrinkleValue: 40, noseWrinkleValue: 35, foreWrinkleValue: 20, poreValue: 45,
+    skinFirmness: 2, skinSomeFirm: true, skinRadiance: 2, skinSomeRadiant: true, skinTexture: 2, skinSomeSmooth: true,
+    fragranceNo: true, dayMoistPosition: 42, dayMoisturizer3: true, spfYes: true, nightFragranceNo: true,
+    nightMoistPosition: 37, nightMoisturizer2: true, changeSerums: true, changeDay: true, changeNight: true,
+  };
+
+  const account = (market: string, fields: SessionData): SessionData => ({
+    sessionHostBaseURL: `${e2e.baseURL}/m/${market}/veldrane`, ...fields,
+  });
+  const DEMO = (): SessionData => account('hk', {
+    businessEntity: { clientInfoId: '5001' }, nowEid: '1001', name: 'Demo', username: '91234567', clientLanguage: 'hk',
+    orderCalibration: false,
+  });
+  const UNBOUND = (): SessionData => account('cn', {
+    businessEntity: { clientInfoId: '5002' }, nowEid: '1002', name: 'Newcomer', username: '13800138000', clientLanguage: 'cn',
+    orderCalibration: false,
+  });
+
+  const screen = (p: Page): Locator => p.locator('.content:not(.view-leave-active)').last();
+
+  async function at(route: string): Promise<void> {
+    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route, { timeout: 20_000 });
+    await e2e.page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
+  }
+
+  async function startWith(record: SessionData, route: string): Promise<void> {
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
+    await e2e.setStorage('time', new Date().toISOString());
+    await e2e.setStorage('translateToken', 'en-us');
+    await e2e.setStorage('regionIndex', '1');
+    await e2e.setStorage('previousVisitor', 'true');
+    await e2e.open(route);
+    await at(route);
+  }
+
+  async function storedRecord(): Promise<SessionData> {
+    return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData;
+  }
+
+  /** Waits for the reveal to hand over and the market code to stand in the code panel. */
+  async function revealShowsCode(): Promise<string> {
+    const code = e2e.page.locator('#Stage_CodeReveal_CodeText');
+    await e2e.page.waitForFunction(() => /^[A-Z]{2}\d{2}$/.test(document.getElementById('Stage_CodeReveal_CodeText')?.textContent ?? ''), undefined, { timeout: 20_000 });
+    return (await code.textContent()) ?? '';
+  }
+
+  beforeEach(async () => {
+    await e2e.reset();
+  });
+
+  it('reviews the answers, reveals the code and saves the named assessment on the service', async () => {
+    const p = e2e.page;
+    await startWith({ ...DEMO(), ...ANSWERS }, '/review');
+    const answers = await screen(p).locator('.review-answer').allTextContents();
+    expect(answers.map((a) => a.trim()).filter(Boolean)).toEqual(expect.arrayContaining([
+      'You are a female, 36 years old',
+      'Your primary ethnicity is Chinese',
+      'Living in Hong Kong',
+      'You have dry skin',
+      'Your skin has no irritability',
+      'You would like your day moisturizer to be a light lotion with SPF',
+      'You would like your night moisturizer to be an ultra-light lotion',
+    ]));
+    const reviewed = await storedRecord();
+    expect(reviewed.currentlyReviewing).toBe(true);
+    expect(reviewed.reflectedProductCode).toMatch(/^[A-Z]{2}\d{2}$/);
+
+    await screen(p).locator('.review-find').click();
+    await at('/final-video');
+    expect(await revealShowsCode()).toBe(reviewed.reflectedProductCode);
+
+    // The menu button fades in once the reveal has ended (about ten seconds).
+    await p.locator('.menu-right-button.final').waitFor({ state: 'visible', timeout: 20_000 });
+    await p.locator('#Stage_CodeReveal_OrderBttnText').click();
+    const name = p.locator('#assessmentName');
+    await name.waitFor({ state: 'visible' });
+    expect(await name.inputValue()).toMatch(/^Demo \d{4}-\d{1,2}-\d{1,2}$/);
+    await name.fill('My Skin');
+    await p.locator('#saveAndHome').click();
+    await at('/home');
+
+    const saved = e2e.standIn.store().assessments.find((a) => a.business.profileName === 'My Skin');
+    expect(saved?.business).toMatchObject({ reflectedProductCode: reviewed.reflectedProductCode, productCode: reviewed.productCode, createType: 0 });
+    expect(saved?.profile).toMatchObject({ code: reviewed.productCode, age: 36 });
+    const after = await storedRecord();
+    expect(after).toMatchObject({ hasDoneOneTest: true, changeSerums: true, changeDay: true, changeNight: true });
+    expect(after.fireProfiles?.map((f) => f.profileName)).toContain('My Skin');
+    expect(e2e.standIn.journal.map((j) => `${j.method} ${j.path}`)).toEqual(expect.arrayContaining([
+      'GET /veldrane/api/v1/auth/getClientInfo/1001',
+      'POST /veldrane/api/v1/sensitive/check',
+      'POST /veldrane/api/v1/profile/saveBusiness',
+    ]));
+  });
+
+  it('an account without a customer id binds its device first and then sees the reveal', async () => {
+    const p = e2e.page;
+    await startWith({ ...UNBOUND(), ...ANSWERS }, '/review');
+    await screen(p).locator('.review-find').click();
+    await at('/register-machineCode');
+    const form = screen(p);
+    // In a browser the serial is typed: no scan buttons.
+    expect(await form.locator('.scan-button').count()).toBe(0);
+    await form.locator('#userID').fill('C555');
+    await form.locator('#userIdPasswold').fill('secret-pw');
+    await form.locator('#machineId').fill('SN5555555');
+    await form.locator('#re-machineId').fill('SN5555556');
+    await form.locator('#re-machineId').blur();
+    await form.locator('#machineIdNoSame').waitFor({ state: 'visible' });
+    await form.locator('#re-machineId').fill('SN5555555');
+    await form.locator('.register-submit').click();
+    await at('/final-video');
+    await revealShowsCode();
+
+    const bound = e2e.standIn.store().accounts.find((a) => a.eid === '1002');
+    expect(bound).toMatchObject({ customerId: 'CNC555', machineSerialNo: 'SN5555555' });
+    const all = await p.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(all).not.toContain('secret-pw');
+  });
+});
