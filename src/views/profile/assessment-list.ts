@@ -1,0 +1,156 @@
+// What the two lists of saved assessments share (the saved assessments screen and the order
+// list): the calibration row, sorting, the search, the five-row and all-rows views, the
+// reading of the account's list from the service, and the marks of a row (typed-in, ordered).
+import { instant } from '@/app/translate';
+import { calibrationOf } from '@/app/region-tables';
+import { rootScope } from '@/app/root-scope';
+import type { BusinessDto, SessionData } from '@/services/session/record';
+
+/** Rows that the five-row view keeps. */
+export const FIVE_ROWS = 5;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+// --- the calibration row ---------------------------------------------------------------------
+
+export interface CalibrationRow {
+  /** The translated name of the market's calibration set. */
+  name: string;
+  /** Its product code ("STAR" in every market). */
+  code: string;
+}
+
+/** The calibration row of the record's market; null while the record names no market. */
+export function calibrationRow(record: SessionData): CalibrationRow | null {
+  const cal = calibrationOf(record.myRegion);
+  if (!cal || typeof cal[5] !== 'string' || typeof cal[6] !== 'string') return null;
+  return { name: instant(cal[5]), code: cal[6] };
+}
+
+// --- the list from the service ---------------------------------------------------------------
+
+/** The records of a reply's `BusinessDtoList`; none when the reply holds no list. */
+export function listOf(value: unknown): BusinessDto[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as BusinessDto[]) : [];
+}
+
+/** The list the record holds ([] for none or for anything that is not a list). */
+export function storedList(record: SessionData): BusinessDto[] {
+  return listOf(record.fireProfiles);
+}
+
+// --- marks of a row --------------------------------------------------------------------------
+
+/** A record added from a code typed by hand. */
+export function isTypedIn(row: BusinessDto): boolean {
+  return row.createType === 1 || (row.createType as unknown) === '1';
+}
+
+/** A record that has been ordered: its `orderDate` is a text other than "" and "null". */
+export function hasBeenOrdered(row: BusinessDto): boolean {
+  const d = row.orderDate;
+  return (typeof d === 'string' && d !== '' && d !== 'null') || (typeof d === 'number' && Number.isFinite(d));
+}
+
+/** A record without a remark (`comments` missing or empty). */
+export function hasNoRemark(row: BusinessDto): boolean {
+  const c = row.comments;
+  return c === undefined || c === null || c === '';
+}
+
+// --- sorting ---------------------------------------------------------------------------------
+
+export type SortField = 'date' | 'orderDate';
+
+/** The value a record sorts by; undefined for none (missing, null, and the "null" of an unordered record). */
+function sortValue(row: BusinessDto, field: SortField): string | number | undefined {
+  if (field === 'orderDate' && !hasBeenOrdered(row)) return undefined;
+  const v = row[field];
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string') return v.toLowerCase();
+  return undefined;
+}
+
+/**
+ * Compares two sort values: numbers by value, texts character by character without regard
+ * to letter case, numbers before texts.
+ */
+function compareValues(a: string | number, b: string | number): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The records ordered by a field, descending or ascending. The service's date texts are
+ * compared as they come (no date is read from them). Records without a value come last in
+ * either direction; records with equal values keep their list order.
+ */
+export function sortRows(rows: readonly BusinessDto[], field: SortField, descending: boolean): BusinessDto[] {
+  return rows
+    .map((row, i) => ({ row, i, v: sortValue(row, field) }))
+    .sort((x, y) => {
+      if (x.v === undefined || y.v === undefined) {
+        if (x.v === undefined && y.v === undefined) return x.i - y.i;
+        return x.v === undefined ? 1 : -1;
+      }
+      const c = compareValues(x.v, y.v);
+      return c === 0 ? x.i - y.i : descending ? -c : c;
+    })
+    .map((x) => x.row);
+}
+
+// --- the search ------------------------------------------------------------------------------
+
+function valueMatches(value: unknown, needle: string, depth: number): boolean {
+  if (typeof value === 'string') return value.toLowerCase().includes(needle);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value).toLowerCase().includes(needle);
+  if (depth > 8 || value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some((v) => valueMatches(v, needle, depth + 1));
+  return Object.entries(value).some(([k, v]) => !k.startsWith('$') && valueMatches(v, needle, depth + 1));
+}
+
+/**
+ * True when any field value of the record (of nested records too, but not of fields whose
+ * names begin with "$") holds the query as text, without regard to letter case. An empty
+ * query matches every record; a query beginning with "!" matches the records that the rest
+ * of it does not.
+ */
+export function matchesQuery(row: BusinessDto, query: string | null | undefined): boolean {
+  if (typeof query !== 'string' || query === '') return true;
+  if (query.startsWith('!')) return !matchesQuery(row, query.slice(1));
+  return valueMatches(row, query.toLowerCase(), 0);
+}
+
+export interface ViewOptions {
+  field: SortField;
+  descending: boolean;
+  query: string | null | undefined;
+  /** The five-row view: the first five in sort order, then the search over these five. */
+  fiveRows: boolean;
+}
+
+/** The rows a view shows under the calibration row. */
+export function visibleRows(rows: readonly BusinessDto[], o: ViewOptions): BusinessDto[] {
+  const sorted = sortRows(rows, o.field, o.descending);
+  const kept = o.fiveRows ? sorted.slice(0, FIVE_ROWS) : sorted;
+  return kept.filter((row) => matchesQuery(row, o.query));
+}
+
+// --- entry -----------------------------------------------------------------------------------
+
+/** Restores the API base kept from the login. */
+export function restoreApiBase(record: SessionData): void {
+  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
+    rootScope.hostBaseURL = record.sessionHostBaseURL;
+  }
+}
+
+/** The account id of the record's login, or null without one. */
+export function accountId(record: SessionData): string | number | null {
+  const id = isRecord(record.businessEntity) ? record.businessEntity.clientInfoId : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}

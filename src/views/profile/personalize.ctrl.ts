@@ -1,0 +1,238 @@
+// The saved assessments screen: the account's saved assessments under the calibration row,
+// with sorting, search, the five-row and all-rows views, the delete pop-up, remarks, and the
+// manage pop-up that reopens an assessment for a change.
+import { reactive } from 'vue';
+import { instant, showSnippet } from '@/app/translate';
+import { rootScope } from '@/app/root-scope';
+import { setPageClass } from '@/app/view-outlet';
+import { loadLogo } from '@/app/logo';
+import { checkHUTVersion } from '@/app/hut-version';
+import { getDialog } from '@/directives/tip-dialog';
+import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
+import { Business, Profiles } from '@/factories';
+import { setValidateMsg } from '@/services/exception-handling';
+import { readReply } from '@/services/order-road';
+import { getSession, type SessionData } from '@/services/session';
+import type { BusinessDto } from '@/services/session/record';
+import {
+  accountId, calibrationRow, FIVE_ROWS, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList, visibleRows,
+} from './assessment-list';
+import { anyChange, reopenAssessment } from './reopen-assessment';
+
+export type SortKey = 'descending-sort' | 'ascending-sort';
+export type PopupBox = 'closed' | 'manage' | 'delete';
+
+export interface PersonalizeScope {
+  session: SessionData;
+  remark: RemarkScope;
+  /** Sort by `date`: true descending, false ascending. */
+  personalsorttype: boolean;
+  sortname: string;
+  sortListOpen: boolean;
+  query: string | undefined;
+  showFiveAssessments: boolean;
+  showAllAssessments: boolean;
+  calibrationName: string;
+  calibrationCode: string;
+  /** The market is known, so the calibration row shows. */
+  hasCalibration: boolean;
+  popupAssessmentName: string | undefined;
+  /** The record of the manage pop-up, or the record id of the delete pop-up. */
+  selectedProfile: BusinessDto | BusinessDto['id'] | undefined;
+  popup: PopupBox;
+  minTerms: boolean;
+  agreeTerms: boolean;
+  typeflag: boolean;
+
+  rows(): BusinessDto[];
+  showMore(): boolean;
+  noRemark(row: BusinessDto): boolean;
+  typedIn(row: BusinessDto): boolean;
+  loadProfiles(id: string | number): void;
+  deleteAssessment(row: BusinessDto): void;
+  deleteConfirmed(): void;
+  closePopup(): void;
+  changeSortType(key: string): void;
+  toggleSortList(): void;
+  showAssessments(): void;
+  /** The search box took the focus: the all-rows view. */
+  searchFocused(): void;
+  clear(what: string): void;
+  tip(): void;
+  popupReviewSections(row: BusinessDto): void;
+  setChange(flag: 'changeDay' | 'changeNight', on: boolean): void;
+  /** The serums box was clicked; `on` is its new state. */
+  changeSerumClick(on?: boolean): void;
+  activeContinue(): 'active' | 'inactive';
+  minimizedTerms(): 'collapsed' | 'expanded';
+  maxMinTerms(): void;
+  showSnippet(key: string): string;
+  /** Continue shows: consent given, and the record may be reopened. */
+  canContinue(): boolean;
+  continueManage(): void;
+}
+
+/** What the screen needs of the page. */
+export interface PersonalizePage {
+  /** Puts the focus in the search box. */
+  focusSearch(): void;
+}
+
+const noPage: PersonalizePage = { focusSearch: () => {} };
+
+export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScope {
+  rootScope.hideMenuLeft = true;
+  setPageClass('app-page-default');
+  const record = getSession();
+  record.demoMode = false;
+  record.noNextRestriction = false;
+  const calibration = calibrationRow(record);
+
+  const scope: PersonalizeScope = reactive({
+    session: record,
+    remark: useRemarkDialog(),
+    personalsorttype: true,
+    sortname: instant('descending-sort'),
+    sortListOpen: false,
+    query: undefined,
+    showFiveAssessments: true,
+    showAllAssessments: false,
+    calibrationName: calibration?.name ?? '',
+    calibrationCode: calibration?.code ?? '',
+    hasCalibration: calibration !== null,
+    popupAssessmentName: undefined,
+    selectedProfile: undefined,
+    popup: 'closed',
+    minTerms: true,
+    agreeTerms: false,
+    typeflag: false,
+
+    rows: () =>
+      visibleRows(storedList(record), {
+        field: 'date',
+        descending: scope.personalsorttype,
+        query: scope.query,
+        fiveRows: scope.showFiveAssessments,
+      }),
+    showMore: () => storedList(record).length > FIVE_ROWS,
+    noRemark: hasNoRemark,
+    typedIn: isTypedIn,
+
+    loadProfiles(id: string | number) {
+      Business.get(id, (body, httpStatus) => {
+        const reply = readReply(body);
+        // A failed transfer, or a reply without a status, shows nothing and keeps the list.
+        if (reply.kind !== 'status') return;
+        if (!setValidateMsg(reply.status)) return;
+        if (httpStatus !== 200) return;
+        record.fireProfiles = listOf(reply.reply.BusinessDtoList);
+      });
+    },
+
+    deleteAssessment(row: BusinessDto) {
+      scope.popupAssessmentName = row.profileName;
+      scope.selectedProfile = row.id;
+      scope.popup = 'delete';
+    },
+
+    deleteConfirmed() {
+      const id = scope.selectedProfile;
+      if (id === undefined || id === null || typeof id === 'object') return;
+      Profiles.delete(id, (body, httpStatus) => {
+        const reply = readReply(body);
+        if (reply.kind !== 'status') return;
+        if (!setValidateMsg(reply.status) || httpStatus !== 200) return;
+        const account = accountId(record);
+        if (account !== null) scope.loadProfiles(account);
+        scope.popup = 'closed';
+      });
+    },
+
+    closePopup() {
+      scope.popup = 'closed';
+    },
+
+    changeSortType(key: string) {
+      scope.personalsorttype = key !== 'ascending-sort';
+      scope.sortname = instant(key);
+      scope.sortListOpen = false;
+    },
+
+    toggleSortList() {
+      scope.sortListOpen = !scope.sortListOpen;
+    },
+
+    showAssessments() {
+      scope.showFiveAssessments = !scope.showFiveAssessments;
+      scope.showAllAssessments = !scope.showFiveAssessments;
+    },
+
+    searchFocused() {
+      scope.showFiveAssessments = false;
+      scope.showAllAssessments = true;
+    },
+
+    clear(what: string) {
+      if (what !== 'keyworlds') return;
+      scope.query = '';
+      page.focusSearch();
+      scope.searchFocused();
+    },
+
+    tip() {
+      getDialog('purchase', 'codetypeinfo');
+    },
+
+    popupReviewSections(row: BusinessDto) {
+      if (isTypedIn(row)) {
+        scope.typeflag = true;
+      } else {
+        scope.typeflag = false;
+        record.changeDay = true;
+        record.changeNight = true;
+        record.changeSerums = true;
+      }
+      scope.popupAssessmentName = row.profileName;
+      scope.selectedProfile = row;
+      scope.popup = 'manage';
+    },
+
+    setChange(flag: 'changeDay' | 'changeNight', on: boolean) {
+      if (scope.typeflag) return;
+      record[flag] = on;
+    },
+
+    changeSerumClick(on?: boolean) {
+      if (scope.typeflag) return;
+      // The box's own state is taken first; the day and night boxes then take its opposite.
+      if (typeof on === 'boolean') record.changeSerums = on;
+      record.changeDay = !record.changeSerums;
+      record.changeNight = !record.changeSerums;
+    },
+
+    activeContinue: () => (anyChange(record) ? 'active' : 'inactive'),
+    minimizedTerms: () => (scope.minTerms ? 'collapsed' : 'expanded'),
+    maxMinTerms() {
+      scope.minTerms = !scope.minTerms;
+    },
+    showSnippet,
+    canContinue: () => scope.agreeTerms && !scope.typeflag,
+
+    continueManage() {
+      const row = scope.selectedProfile;
+      if (!scope.canContinue() || !row || typeof row !== 'object') return;
+      if (reopenAssessment(row, record)) scope.popup = 'closed';
+    },
+  });
+
+  rootScope.updateDayMoisturizer = false;
+  rootScope.updateNightMoisturizer = false;
+  loadLogo();
+  restoreApiBase(record);
+  checkHUTVersion();
+
+  const account = accountId(record);
+  if (rootScope.isLoginHiden === true && account !== null) scope.loadProfiles(account);
+  else record.loginRedirect = '/personalize';
+  return scope;
+}

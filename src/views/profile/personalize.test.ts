@@ -1,0 +1,289 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryNavigation, setNavigation } from '@/app/navigation';
+import { resetRootScope, rootScope } from '@/app/root-scope';
+import { useLanguage } from '@/app/translate';
+import { HongkongRegion } from '@/app/region-tables';
+import { tipDialog } from '@/directives/tip-dialog';
+import { registerLanguageTables } from '@/locales';
+import { resetHttpTransport } from '@/platform/http';
+import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { errorDialogState } from '@/services/exception-handling';
+import { getSession, PROFILE_KEY, resetSessionStore } from '@/services/session';
+import type { BusinessDto, SessionData } from '@/services/session/record';
+import { fakeService, type FakeService } from './service-fake';
+import { PersonalizeCtrl } from './personalize.ctrl';
+
+const LIST = 'GET /api/v1/profile/getBusiness?clientInfoId=5001';
+
+const saved = (id: number, fields: Partial<BusinessDto> = {}): BusinessDto => ({
+  id: String(id), profileName: `Demo ${id}`, date: `2016-3-${id} 9:0:0`, reflectedProductCode: 'TX18',
+  DM: 'T3', NM: 'K6', CR: 'R1', LW: 'Q5', P: 'X4', createType: 0, comments: '', ...fields,
+});
+
+let history: ReturnType<typeof memoryNavigation>;
+let storage: ReturnType<typeof memoryStorage>;
+let service: FakeService;
+
+beforeAll(() => registerLanguageTables());
+beforeEach(() => {
+  useLanguage('en-us');
+  storage = memoryStorage();
+  setLocalStore(storage);
+  resetSessionStore();
+  resetRootScope();
+  history = memoryNavigation('/personalize');
+  setNavigation(history);
+  service = fakeService({ [LIST]: { body: { status: '200', BusinessDtoList: [saved(1), saved(2)] } } });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetHttpTransport();
+  resetLocalStore();
+  vi.restoreAllMocks();
+});
+
+/** The live record as one that was loaded, logged in as account 5001 unless told otherwise. */
+function withRecord(fields: SessionData = {}, loggedIn = true): SessionData {
+  rootScope.isLoginHiden = loggedIn;
+  const r = getSession();
+  Object.assign(r, { storedLocally: true, myRegion: HongkongRegion, businessEntity: { clientInfoId: '5001' }, fireProfiles: [] }, fields);
+  return r;
+}
+
+const names = (rows: BusinessDto[]) => rows.map((r) => r.profileName);
+
+describe('entry', () => {
+  it('resets the demo flags and the fragrance returns, and replaces the list by the account\'s', async () => {
+    const r = withRecord({ demoMode: true, noNextRestriction: true, sessionHostBaseURL: 'https://hk.example/veldrane', loginRedirect: '/home' });
+    rootScope.updateDayMoisturizer = true;
+    rootScope.updateNightMoisturizer = true;
+    const scope = PersonalizeCtrl();
+    expect([r.demoMode, r.noNextRestriction, rootScope.updateDayMoisturizer, rootScope.updateNightMoisturizer]).toEqual([false, false, false, false]);
+    expect([scope.calibrationName, scope.calibrationCode, scope.sortname]).toEqual(['Veldrane Calibration Set', 'STAR', 'Descending']);
+    await service.settled();
+    expect(names(scope.rows())).toEqual(['Demo 2', 'Demo 1']);
+    expect(r.loginRedirect).toBe('/home');
+    expect(storage.getItem(PROFILE_KEY)).toBeNull();
+  });
+
+  it.each([
+    { label: 'logged out', fields: {}, loggedIn: false },
+    { label: 'logged in without an account in the record', fields: { businessEntity: null }, loggedIn: true },
+  ])('$label: no request, the stored list shows, and the next login comes back here', async ({ fields, loggedIn }) => {
+    const r = withRecord({ fireProfiles: [saved(7)], ...fields }, loggedIn);
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    expect(service.seen).toEqual([]);
+    expect(names(scope.rows())).toEqual(['Demo 7']);
+    expect(r.loginRedirect).toBe('/personalize');
+  });
+
+  it.each([
+    { label: 'a status with a message', answer: { body: { status: '10002' } }, dialog: 'exception-key-10002' },
+    { label: 'a passing status over HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, dialog: null },
+    { label: 'a reply without a status', answer: { body: { BusinessDtoList: [] } }, dialog: null },
+    { label: 'a dead network', answer: { http: 0 }, dialog: null },
+  ])('$label keeps the list shown so far', async ({ answer, dialog }) => {
+    service.on(LIST, answer);
+    withRecord({ fireProfiles: [saved(7)] });
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    expect(names(scope.rows())).toEqual(['Demo 7']);
+    const state = errorDialogState();
+    if (dialog) expect(state).toMatchObject({ msg: dialog, isShow: true, callback: undefined });
+    else expect(state?.isShow ?? false).toBe(false);
+  });
+
+  it('a passing reply without a list leaves only the calibration row', async () => {
+    service.on(LIST, { body: { status: '200' } });
+    withRecord({ fireProfiles: [saved(7)] });
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    expect(scope.rows()).toEqual([]);
+    expect(scope.hasCalibration).toBe(true);
+  });
+});
+
+describe('views, sorting and search', () => {
+  it.each([
+    { count: 5, more: false },
+    { count: 6, more: true },
+  ])('with $count records the show-more control shows: $more', async ({ count, more }) => {
+    service.on(LIST, { body: { status: '200', BusinessDtoList: Array.from({ length: count }, (_, i) => saved(i + 1)) } });
+    withRecord();
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    expect(scope.showMore()).toBe(more);
+    expect(scope.rows()).toHaveLength(5);
+    scope.showAssessments();
+    expect([scope.showFiveAssessments, scope.showAllAssessments, scope.rows().length]).toEqual([false, true, count]);
+  });
+
+  it('Ascending reverses the rows; a new visit starts descending again', async () => {
+    withRecord();
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    scope.toggleSortList();
+    scope.changeSortType('ascending-sort');
+    expect([scope.sortname, scope.sortListOpen, names(scope.rows())]).toEqual(['Ascending', false, ['Demo 1', 'Demo 2']]);
+    const again = PersonalizeCtrl();
+    expect([again.personalsorttype, again.sortname]).toEqual([true, 'Descending']);
+  });
+
+  it('focusing the search box, or clearing it, selects the all-rows view; clearing focuses the box', () => {
+    withRecord({}, false);
+    const focus = vi.fn();
+    const scope = PersonalizeCtrl({ focusSearch: focus });
+    scope.searchFocused();
+    expect(scope.showAllAssessments).toBe(true);
+    scope.showAssessments();
+    scope.query = 'demo';
+    scope.clear('keyworlds');
+    expect([scope.query, scope.showAllAssessments, focus.mock.calls.length]).toEqual(['', true, 1]);
+  });
+
+  it('the help icon of a typed-in record opens the tip alone', () => {
+    withRecord({}, false);
+    const scope = PersonalizeCtrl();
+    scope.tip();
+    expect(tipDialog).toMatchObject({ visible: true, page: 'purchase', infoType: 'codetypeinfo' });
+    expect(scope.popup).toBe('closed');
+  });
+});
+
+describe('delete', () => {
+  it('a passing delete closes the pop-up at once and the row goes with the new list', async () => {
+    let remaining = [saved(1), saved(2)];
+    service.on(LIST, () => ({ body: { status: '200', BusinessDtoList: remaining } }));
+    service.on('DELETE /api/v1/profile/2', () => {
+      remaining = [saved(1)];
+      return { body: { status: '30018' } };
+    });
+    withRecord();
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    scope.deleteAssessment(scope.rows()[0]);
+    expect([scope.popup, scope.popupAssessmentName, scope.selectedProfile]).toEqual(['delete', 'Demo 2', '2']);
+    scope.deleteConfirmed();
+    await service.settled();
+    expect(service.seen.find((s) => s.method === 'DELETE')?.body).toEqual(['2']);
+    expect(scope.popup).toBe('closed');
+    expect(names(scope.rows())).toEqual(['Demo 1']);
+  });
+
+  it.each([
+    { label: 'a status with a message', answer: { body: { status: '10011' } }, shown: true },
+    { label: 'a dead network', answer: { http: 0 }, shown: false },
+  ])('$label keeps the delete pop-up open', async ({ answer, shown }) => {
+    service.on('DELETE /api/v1/profile/1', answer);
+    withRecord();
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    scope.deleteAssessment(saved(1));
+    scope.deleteConfirmed();
+    await service.settled();
+    expect(scope.popup).toBe('delete');
+    expect(errorDialogState()?.isShow ?? false).toBe(shown);
+  });
+});
+
+describe('the manage pop-up and reopening', () => {
+  it('a questionnaire record opens with every change box ticked; clearing all three makes Continue do nothing', () => {
+    const r = withRecord({ changeDay: false, changeNight: false, changeSerums: false }, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    expect([r.changeDay, r.changeNight, r.changeSerums, scope.typeflag, scope.popup]).toEqual([true, true, true, false, 'manage']);
+    scope.agreeTerms = true;
+    expect(scope.canContinue()).toBe(true);
+    scope.setChange('changeDay', false);
+    scope.setChange('changeNight', false);
+    scope.changeSerumClick(false);
+    scope.setChange('changeDay', false);
+    scope.setChange('changeNight', false);
+    expect(scope.activeContinue()).toBe('inactive');
+    scope.continueManage();
+    expect([history.current(), r.savedProfile]).toEqual(['/personalize', undefined]);
+  });
+
+  it('the serums box takes its own state first; the day and night boxes take the opposite', () => {
+    const r = withRecord({}, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    scope.changeSerumClick(false);
+    expect([r.changeSerums, r.changeDay, r.changeNight]).toEqual([false, true, true]);
+    scope.changeSerumClick(true);
+    expect([r.changeSerums, r.changeDay, r.changeNight]).toEqual([true, false, false]);
+  });
+
+  it('a typed-in record locks its boxes and never offers Continue, also after consent given to another record', () => {
+    const r = withRecord({}, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    scope.agreeTerms = true;
+    scope.setChange('changeDay', false);
+    scope.popupReviewSections(saved(2, { createType: 1 }));
+    expect([scope.typeflag, scope.popupAssessmentName, r.changeDay]).toEqual([true, 'Demo 2', false]);
+    scope.setChange('changeDay', true);
+    scope.changeSerumClick(false);
+    expect([r.changeDay, r.changeSerums]).toEqual([false, true]);
+    expect(scope.canContinue()).toBe(false);
+    scope.continueManage();
+    expect(history.current()).toBe('/personalize');
+  });
+
+  it('the terms expander toggles, and the state carries over to the next pop-up of the visit', () => {
+    withRecord({}, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    expect(scope.minimizedTerms()).toBe('collapsed');
+    scope.maxMinTerms();
+    scope.agreeTerms = true;
+    scope.closePopup();
+    scope.popupReviewSections(saved(2));
+    expect([scope.minimizedTerms(), scope.agreeTerms]).toEqual(['expanded', true]);
+  });
+
+  it.each([
+    { label: 'the serums', boxes: { changeSerums: true, changeDay: false, changeNight: false }, route: '/you-start', day: false, night: false, flags: [true, true, true] },
+    { label: 'the day alone', boxes: { changeSerums: false, changeDay: true, changeNight: false }, route: '/preferences-fragrance', day: true, night: false, flags: [false, true, false] },
+    { label: 'the night alone', boxes: { changeSerums: false, changeDay: false, changeNight: true }, route: '/preferences-night-fragrance', day: false, night: true, flags: [false, false, true] },
+    { label: 'day and night', boxes: { changeSerums: false, changeDay: true, changeNight: true }, route: '/preferences-fragrance', day: true, night: false, flags: [false, true, true] },
+  ])('a change of $label opens $route', async ({ boxes, route, day, night, flags }) => {
+    service.on('GET /api/v1/profile/business/1', { body: { status: '200', ProfileDtoList: [{ age: 44, gender: 1, skinType: 3 }] } });
+    const r = withRecord({ currentlyReviewing: true }, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    Object.assign(r, boxes);
+    scope.agreeTerms = true;
+    scope.continueManage();
+    expect(history.current()).toBe(route);
+    expect([rootScope.updateDayMoisturizer, rootScope.updateNightMoisturizer]).toEqual([day, night]);
+    expect([r.changeSerums, r.changeDay, r.changeNight]).toEqual(flags);
+    // The saved record is the current assessment before its answers arrive.
+    expect(r).toMatchObject({
+      savedProfile: true, savedProfileChanged: false, currentlyReviewing: false,
+      currentProfileName: 'Demo 1', reflectedProductCode: 'TX18', DM: 'T3', NM: 'K6', S2: 'R1', LC: 'Q5', PC: 'X4',
+    });
+    expect(r.age).toBeUndefined();
+    expect(JSON.parse(storage.getItem(PROFILE_KEY) ?? '{}')).toMatchObject({ savedProfile: true, currentProfileName: 'Demo 1' });
+    expect(scope.popup).toBe('closed');
+    await service.settled();
+    expect(r).toMatchObject({ age: 44, female: true });
+  });
+
+  it.each([
+    { label: 'an HTTP error', answer: { http: 500, body: { ProfileDtoList: [{ age: 44 }] } } },
+    { label: 'a reply without answers', answer: { body: { status: '200', ProfileDtoList: [] } } },
+    { label: 'a dead network', answer: { http: 0 } },
+  ])('answers that fail ($label) change nothing and show nothing', async ({ answer }) => {
+    service.on('GET /api/v1/profile/business/1', answer);
+    const r = withRecord({ age: 30 }, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    scope.agreeTerms = true;
+    scope.continueManage();
+    await service.settled();
+    expect(r.age).toBe(30);
+    expect(errorDialogState()?.isShow ?? false).toBe(false);
+  });
+});
