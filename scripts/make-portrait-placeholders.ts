@@ -482,15 +482,17 @@ function photographs(group: ImageGroup, sex: Sex): void {
 // ---------------------------------------------------------------------------------------
 // Pictures of the frame, the dial, the location map and the daylight screen
 
+/** The porthole: a ring over a square picture, white outside it so the picture shows as a circle. */
 function ring(size: number, inner: number, colour: RGB, shadow: boolean): Painter {
   const c = size / 2;
   return (x, y) => {
     const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / c;
-    if (d > 1) return [0, 0, 0, 0];
+    if (d > 1) return [255, 255, 255, 255];
     if (d < inner) return shadow && d > inner - 0.03 ? [0, 0, 0, 60 * smooth(inner - 0.03, inner, d)] : [0, 0, 0, 0];
-    const edge = smooth(1, 0.985, d) * smooth(inner, inner + 0.01, d);
+    const edge = smooth(inner, inner + 0.01, d);
     const lit = 1 - 0.18 * ((y / size) - 0.5);
-    return [colour[0] * lit, colour[1] * lit, colour[2] * lit, 255 * edge];
+    const outer = smooth(0.985, 1, d);
+    return [colour[0] * lit + (255 - colour[0] * lit) * outer, colour[1] * lit + (255 - colour[1] * lit) * outer, colour[2] * lit + (255 - colour[2] * lit) * outer, 255 * edge];
   };
 }
 
