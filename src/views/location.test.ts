@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryNavigation, setNavigation } from '@/app/navigation';
+import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
+import { resetRootScope, rootScope } from '@/app/root-scope';
+import { shellSettings } from '@/app/shell-settings';
+import { languageInUse, useLanguage } from '@/app/translate';
+import { registerLanguageTables } from '@/locales';
+import { resetAlertDialog } from '@/directives/alert-dialog';
+import { fakeOfflineCache } from '@/platform/offline-cache';
+import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { getSession, resetSessionStore } from '@/services/session';
+import type { SessionData } from '@/services/session/record';
+import { LocationCtrl } from './location.ctrl';
+
+registerLanguageTables();
+
+let store: ReturnType<typeof memoryStorage>;
+let nav: ReturnType<typeof memoryNavigation>;
+let cache: ReturnType<typeof fakeOfflineCache>;
+
+function storeRecord(record: SessionData): void {
+  store.setItem('profile', JSON.stringify({ ...record, storedLocally: true }));
+  store.setItem('time', new Date().toISOString());
+}
+
+function stored(): SessionData {
+  return JSON.parse(store.getItem('profile') ?? '{}') as SessionData;
+}
+
+function storage(...keys: string[]): Array<string | null> {
+  return keys.map((k) => store.getItem(k));
+}
+
+function enter(hostname = 'app.example') {
+  return LocationCtrl({ hostname, cache: { cache, fetchText: () => new Promise(() => undefined), log: () => undefined } });
+}
+
+beforeEach(() => {
+  store = memoryStorage();
+  setLocalStore(store);
+  resetSessionStore();
+  resetRootScope();
+  resetAlertDialog();
+  nav = memoryNavigation('/more');
+  nav.go('/location');
+  setNavigation(nav);
+  cache = fakeOfflineCache();
+  useLanguage('en-us');
+});
+
+afterEach(() => resetLocalStore());
+
+describe('first visit', () => {
+  it('stays in setup mode, stores the visit and the default choice, and leaves the interface language alone', () => {
+    storeRecord({ noNextRestriction: true });
+    const scope = enter();
+    expect(scope.editLocation).toBe(false);
+    expect(storage('previousVisitor', 'translateToken', 'regionIndex', 'selectedLanguageName')).toEqual(['true', 'zh-cn', '0', 'Simplified Chinese']);
+    expect(scope.session).toMatchObject({ myRegion: ChinaRegion, myRegionName: 'China', noNextRestriction: false });
+    expect(scope.session.translateToken).toBeUndefined();
+    expect(scope.regionNames).toEqual(['China', 'HongKong', 'Taiwan', 'Macao']);
+    expect(scope.languages).toEqual(['Simplified Chinese', 'English']);
+    expect(languageInUse()).toBe('en-us');
+    expect(nav.current()).toBe('/location');
+    expect(cache.started).toBe(1);
+  });
+
+  it('keeps the market of a record that has one, storing nothing of it', () => {
+    storeRecord({ myRegion: TaiwanRegion });
+    const scope = enter();
+    expect(scope.session.myRegionName).toBe('Taiwan');
+    expect(scope.languages).toEqual(['Traditional Chinese TW', 'English']);
+    expect(storage('translateToken', 'regionIndex')).toEqual([null, null]);
+  });
+});
+
+describe('returning visitor', () => {
+  beforeEach(() => {
+    store.setItem('previousVisitor', 'true');
+    store.setItem('translateToken', 'zh-hk');
+  });
+
+  it.each([
+    ['Hong Kong', '1', HongkongRegion],
+    ['mainland China, index "0"', '0', ChinaRegion],
+  ])('with %s stored is passed on to the intro with the choice switched on and saved', (_, index, region) => {
+    store.setItem('regionIndex', index);
+    enter();
+    expect(nav.current()).toBe('/intro-video');
+    expect(languageInUse()).toBe('zh-hk');
+    expect(stored()).toMatchObject({ translateToken: 'zh-hk' });
+    expect(stored().myRegion).toEqual(region);
+  });
+
+  it('is passed on to the first-visit screen in the home-use-test edition', () => {
+    store.setItem('regionIndex', '2');
+    shellSettings.homeUseTestHost = 'hut.example';
+    const scope = enter('hut.example');
+    shellSettings.homeUseTestHost = '';
+    expect(nav.current()).toBe('/first-visit');
+    scope.update();
+    expect(nav.current()).toBe('/intro-video');
+  });
+
+  it('stays in edit mode when the more menu opened the screen, once', () => {
+    store.setItem('regionIndex', '3');
+    storeRecord({ updateLocation: true });
+    const scope = enter();
+    expect(scope.editLocation).toBe(true);
+    expect(nav.current()).toBe('/location');
+    expect(getSession().updateLocation).toBe(false);
+    expect(scope.session.myRegion).toEqual(MacaoRegion);
+    expect(scope.session.myRegionName).toBe('澳門');
+    enter();
+    expect(nav.current()).toBe('/intro-video');
+  });
+
+  it.each([
+    ['the market index is missing', () => store.removeItem('regionIndex'), 'zh-hk'],
+    ['the language is missing', () => { store.removeItem('translateToken'); store.setItem('regionIndex', '1'); }, 'en-us'],
+    ['the stored language names no table', () => { store.setItem('translateToken', 'xx-yy'); store.setItem('regionIndex', '1'); }, 'en-us'],
+  ])('shows setup mode with the default market when %s', (_, arrange, language) => {
+    arrange();
+    const scope = enter();
+    expect(scope.editLocation).toBe(false);
+    expect(nav.current()).toBe('/location');
+    expect(scope.session.myRegion).toEqual(ChinaRegion);
+    expect(languageInUse()).toBe(language);
+    expect(scope.session.myRegionName).toBe(language === 'zh-hk' ? '大陸' : 'China');
+  });
+
+  it('still passes on with a stored index that names no market, storing the default choice instead', () => {
+    store.setItem('regionIndex', '9');
+    storeRecord({ myRegion: TaiwanRegion });
+    enter();
+    expect(nav.current()).toBe('/intro-video');
+    expect(stored().myRegion).toBeNull();
+    expect(getSession().myRegion).toEqual(ChinaRegion);
+    expect(storage('translateToken', 'regionIndex')).toEqual(['zh-cn', '0']);
+  });
+
+  it('from the more menu without a stored visit stays in setup mode and keeps the menu\'s mark', () => {
+    store.removeItem('previousVisitor');
+    storeRecord({ updateLocation: true });
+    const scope = enter();
+    expect(scope.editLocation).toBe(false);
+    expect(getSession().updateLocation).toBe(true);
+  });
+});
+
+describe('taps', () => {
+  it("switches to a tapped market's Chinese language, names everything in it and stores the choice", () => {
+    const scope = enter();
+    scope.chooseLanguage(1);
+    expect(languageInUse()).toBe('en-us');
+    scope.regionListOpen = true;
+    scope.chooseRegion(2);
+    expect(languageInUse()).toBe('zh-tw');
+    expect(scope.regionListOpen).toBe(false);
+    expect(scope.session).toMatchObject({ translateToken: 'zh-tw', myRegionName: '台灣', selectedLanguageName: '繁體中文 台灣' });
+    expect(scope.session.myRegion).toEqual(TaiwanRegion);
+    expect(scope.regionNames).toEqual(['大陸', '香港', '台灣', '澳門']);
+    expect(scope.languages).toEqual(['繁體中文 台灣', '英語']);
+    expect(storage('translateToken', 'selectedLanguageName', 'regionIndex')).toEqual(['zh-tw', '繁體中文 台灣', '2']);
+    expect(stored().translateToken).toBeUndefined();
+  });
+
+  it('keeps the market and its stored index when English is tapped', () => {
+    const scope = enter();
+    scope.chooseRegion(1);
+    scope.chooseLanguage(1);
+    expect(languageInUse()).toBe('en-us');
+    expect(scope.session.myRegion).toEqual(HongkongRegion);
+    expect(scope.session).toMatchObject({ translateToken: 'en-us', myRegionName: 'HongKong', selectedLanguageName: 'English' });
+    expect(scope.regionNames).toEqual(['China', 'HongKong', 'Taiwan', 'Macao']);
+    expect(storage('translateToken', 'selectedLanguageName', 'regionIndex')).toEqual(['en-us', 'English', '1']);
+  });
+
+  it.each(['next', 'update'] as const)('%s saves the record and restarts through the intro', (op) => {
+    const scope = enter();
+    scope.chooseRegion(3);
+    scope[op]();
+    expect(stored()).toMatchObject({ translateToken: 'zh-mo', myRegionName: '澳門' });
+    expect(nav.current()).toBe('/intro-video');
+  });
+
+  it('hides the left menu only', () => {
+    enter();
+    expect([rootScope.hideMenuLeft, rootScope.hideMenu]).toEqual([true, false]);
+  });
+});

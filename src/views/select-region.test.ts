@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryNavigation, setNavigation } from '@/app/navigation';
+import { ChinaRegion, HongkongRegion, TaiwanRegion } from '@/app/region-tables';
+import { resetRootScope, rootScope } from '@/app/root-scope';
+import { languageInUse, useLanguage } from '@/app/translate';
+import { registerLanguageTables } from '@/locales';
+import { resetAlertDialog } from '@/directives/alert-dialog';
+import { fakeOfflineCache } from '@/platform/offline-cache';
+import { fakePhoneBridge } from '@/platform/phone-bridge';
+import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { resetSessionStore } from '@/services/session';
+import type { SessionData } from '@/services/session/record';
+import { PRELOAD_DELAY_MS, PRELOADED_IMAGES, SelectRegionCtrl, type SelectRegionPage } from './select-region.ctrl';
+import { fakeLookupPage, fakeMapPorts } from './position-lookup';
+
+registerLanguageTables();
+
+let store: ReturnType<typeof memoryStorage>;
+let nav: ReturnType<typeof memoryNavigation>;
+let maps: ReturnType<typeof fakeMapPorts>;
+let lookupPage: ReturnType<typeof fakeLookupPage>;
+let bridge: ReturnType<typeof fakePhoneBridge>;
+let page: SelectRegionPage & { reloads: number; images: string[]; logged: string[]; timers: Array<{ cb: () => void; ms: number }> };
+let forecasts: Array<(v: unknown) => void>;
+
+function storeRecord(record: SessionData): void {
+  store.setItem('profile', JSON.stringify({ ...record, storedLocally: true }));
+  store.setItem('time', new Date().toISOString());
+}
+
+function stored(): SessionData | null {
+  const text = store.getItem('profile');
+  return text ? (JSON.parse(text) as SessionData) : null;
+}
+
+function storage(...keys: string[]): Array<string | null> {
+  return keys.map((k) => store.getItem(k));
+}
+
+function enter() {
+  return SelectRegionCtrl({
+    page,
+    cache: { cache: fakeOfflineCache(), fetchText: () => new Promise(() => undefined), log: () => undefined },
+    lookup: {
+      maps, page: lookupPage, bridge, appMode: false, log: () => undefined,
+      forecast: () => new Promise((resolve) => { forecasts.push(resolve); }),
+    },
+  });
+}
+
+beforeEach(() => {
+  store = memoryStorage();
+  setLocalStore(store);
+  resetSessionStore();
+  resetRootScope();
+  resetAlertDialog();
+  nav = memoryNavigation('/preferences-night-fragrance');
+  nav.go('/select-region');
+  setNavigation(nav);
+  maps = fakeMapPorts();
+  lookupPage = fakeLookupPage();
+  bridge = fakePhoneBridge();
+  forecasts = [];
+  page = {
+    reloads: 0, images: [], logged: [], timers: [],
+    reload: () => { page.reloads++; },
+    preloadImage: (u) => { page.images.push(u); },
+    schedule: (cb, ms) => { page.timers.push({ cb, ms }); },
+    log: (m) => { page.logged.push(m); },
+  };
+  useLanguage('zh-tw');
+});
+
+afterEach(() => resetLocalStore());
+
+describe('entry', () => {
+  it('without a market or a stored choice: English, the mainland defaults, the visit stored; Continue saves without a language', () => {
+    const scope = enter();
+    expect(languageInUse()).toBe('en-us');
+    expect(scope.session).toMatchObject({ myRegionName: 'China', selectedLanguageName: 'Simplified Chinese', noNextRestriction: false });
+    expect(scope.regionNames).toEqual(['China', 'HongKong', 'Taiwan', 'Macao']);
+    expect(storage('previousVisitor')).toEqual(['true']);
+    expect(stored()).toBeNull();
+    expect(page.reloads).toBe(0);
+    expect([rootScope.hideMenu, rootScope.hideMenuLeft]).toEqual([true, true]);
+    scope.next();
+    expect(stored()).toMatchObject({ myRegion: ChinaRegion, selectedLanguage: ['4', 'zh-cn'] });
+    expect(stored()!.translateToken).toBeUndefined();
+    expect(nav.current()).toBe('/first-visit');
+  });
+
+  it('of a returning visitor switches the stored language on, shows the stored market in it and saves at once', () => {
+    store.setItem('previousVisitor', 'true');
+    store.setItem('translateToken', 'zh-hk');
+    store.setItem('regionIndex', '1');
+    const scope = enter();
+    expect(languageInUse()).toBe('zh-hk');
+    expect(scope.session).toMatchObject({ translateToken: 'zh-hk', myRegionName: '香港', selectedLanguageName: '繁體中文 香港' });
+    expect(stored()).toMatchObject({ translateToken: 'zh-hk', myRegion: HongkongRegion });
+  });
+
+  it('with a stored market but no language stays English and names the stored market in it', () => {
+    store.setItem('previousVisitor', 'true');
+    store.setItem('regionIndex', '2');
+    const scope = enter();
+    expect(languageInUse()).toBe('en-us');
+    expect(scope.session.myRegion).toEqual(TaiwanRegion);
+    expect(scope.session).toMatchObject({ myRegionName: 'Taiwan', selectedLanguageName: 'Traditional Chinese TW' });
+  });
+
+  it('keeps the default market when the stored index names none', () => {
+    store.setItem('previousVisitor', 'true');
+    store.setItem('regionIndex', '7');
+    const scope = enter();
+    expect(scope.session.myRegion).toEqual(ChinaRegion);
+    expect(scope.session.myRegionName).toBe('China');
+  });
+
+  it('resets the session of a record with a market: answers and account gone, stored choice kept, and reloads without a stored visit', () => {
+    storeRecord({ myRegion: HongkongRegion, translateToken: 'zh-hk', skinDry: true, businessEntity: { clientInfoId: 3 } });
+    store.setItem('translateToken', 'zh-hk');
+    store.setItem('regionIndex', '1');
+    store.setItem('selectedLanguageName', 'x');
+    store.setItem('myRegionName', 'y');
+    const scope = enter();
+    expect(scope.session.skinDry).toBeUndefined();
+    expect(scope.session.businessEntity).toBeUndefined();
+    expect(storage('translateToken', 'regionIndex', 'selectedLanguageName', 'myRegionName', 'previousVisitor')).toEqual(['zh-hk', '1', null, null, 'true']);
+    expect(page.reloads).toBe(1);
+    // The reloaded page comes back as a returning visitor with an empty record, and stays.
+    resetSessionStore();
+    enter();
+    expect(page.reloads).toBe(1);
+    expect(languageInUse()).toBe('zh-hk');
+  });
+
+  it('does not reload when the visit mark cannot be stored', () => {
+    storeRecord({ myRegion: HongkongRegion });
+    store.failWrites = true;
+    enter();
+    expect(page.reloads).toBe(0);
+  });
+});
+
+describe('taps', () => {
+  it('stores the language and the market of a market tap, and no language name', () => {
+    const scope = enter();
+    scope.regionListOpen = true;
+    scope.chooseRegion(1);
+    expect(languageInUse()).toBe('zh-hk');
+    expect(scope.regionListOpen).toBe(false);
+    expect(scope.regionNames).toEqual(['大陸', '香港', '台灣', '澳門']);
+    scope.next();
+    expect(storage('translateToken', 'regionIndex', 'selectedLanguageName')).toEqual(['zh-hk', '1', null]);
+    expect(stored()).toMatchObject({ translateToken: 'zh-hk', myRegionName: '香港' });
+  });
+
+  it('switches the language of a language tap and keeps the stored market', () => {
+    store.setItem('previousVisitor', 'true');
+    store.setItem('regionIndex', '2');
+    const scope = enter();
+    scope.languageListOpen = true;
+    scope.chooseLanguage(0);
+    expect(languageInUse()).toBe('zh-tw');
+    expect(scope.languageListOpen).toBe(false);
+    expect(scope.session).toMatchObject({ selectedLanguageName: '繁體中文 台灣', myRegionName: '台灣' });
+    expect(storage('translateToken', 'regionIndex')).toEqual(['zh-tw', '2']);
+  });
+});
+
+describe('position and weather', () => {
+  it('loads the map script without Places only on the page\'s load', () => {
+    enter();
+    expect(maps.scripts).toEqual([]);
+    lookupPage.fireLoad();
+    expect(maps.scripts).toEqual([{ callback: 'setupGeocoder', withPlaces: false }]);
+  });
+
+  it('takes the phone\'s position, the weather and the place, without the detected place', async () => {
+    maps.googleIsPresent = true;
+    maps.nextGeocode = { status: 'OK', results: [{ position: { lat: 22.2, lng: 113.5 }, address_components: [{ long_name: 'Macao', types: ['country'] }] }] };
+    bridge.nextPosition = { coords: { latitude: 22.2, longitude: 113.5 } };
+    const scope = enter();
+    lookupPage.call('setupGeocoder');
+    expect(scope.session).toMatchObject({ mapCenter: { lat: 22.2, lng: 113.5 }, latitude: 22.2, longitude: 113.5, googleLoaded: true, location: 'Macao' });
+    expect(scope.session.detectedLocation).toBeUndefined();
+    forecasts[0]({ daily: { data: [{ temperatureMax: 90, humidity: 0.8 }, { temperatureMax: 80, humidity: 0.6 }] } });
+    await Promise.resolve();
+    expect([scope.session.temperature, scope.session.humidity]).toEqual([85, 0.7]);
+  });
+
+  it('clears googleLoaded and keeps the place after a failed reverse geocoding', () => {
+    maps.googleIsPresent = true;
+    maps.nextGeocode = { status: 'ERROR', results: [] };
+    const scope = enter();
+    scope.session.location = 'Taipei';
+    lookupPage.call('setupGeocoder');
+    expect(scope.session).toMatchObject({ googleLoaded: false, location: 'Taipei' });
+  });
+
+  it('changes nothing when the phone refuses its position', () => {
+    maps.googleIsPresent = true;
+    bridge.nextPosition = { code: 1, message: 'denied' };
+    const scope = enter();
+    lookupPage.call('setupGeocoder');
+    expect([scope.session.mapCenter, scope.session.latitude, forecasts.length]).toEqual([undefined, undefined, 0]);
+  });
+});
+
+it('preloads the nineteen pictures in order half a second after the entry, writing each address to the console', () => {
+  const scope = enter();
+  expect(page.images).toEqual([]);
+  expect(page.timers.map((t) => t.ms)).toEqual([PRELOAD_DELAY_MS]);
+  page.timers[0].cb();
+  expect(page.images).toEqual(PRELOADED_IMAGES);
+  expect(page.logged).toEqual(PRELOADED_IMAGES);
+  expect(PRELOADED_IMAGES[0]).toBe('../js/images/dots_desktop.svg');
+  expect(PRELOADED_IMAGES[3]).toBe('../img/icon-person.svg');
+  expect(PRELOADED_IMAGES).toHaveLength(19);
+  expect(scope.session.googleLoaded).toBe(false);
+});
