@@ -1,0 +1,130 @@
+// The add-code pop-up of the order list: a code obtained elsewhere, typed by hand and
+// named, saved on the account service as a typed-in assessment (`createType` 1). The name
+// is checked here; the code is not: the service is its only judge.
+import { reactive } from 'vue';
+import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
+import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { Business } from '@/factories';
+import { setValidateMsg } from '@/services/exception-handling';
+import { readReply } from '@/services/order-road';
+import { clock } from '@/platform/clock';
+import { decodeCode, getDateTimeAsString, setSession, type SessionData } from '@/services/session';
+import type { BusinessDto } from '@/services/session/record';
+import { accountId } from './assessment-list';
+
+/** First character: a basic Latin letter, digit or "_", a CJK ideograph, "-", ".", "·" or ":"; then the same or white space. */
+export const NAME_PATTERN = /^[A-Za-z0-9_\u4e00-\u9fa5\-.\u00b7:][A-Za-z0-9_\u4e00-\u9fa5\-.\u00b7:\s]*$/;
+
+/** The error lines of the name input, by their message keys. */
+export type NameProblem = 'nickNameNoEmpty' | 'illegalCharacter' | 'lengthLimitTips';
+export const NAME_PROBLEMS: readonly NameProblem[] = ['nickNameNoEmpty', 'illegalCharacter', 'lengthLimitTips'];
+
+/** What is wrong with a typed name (checked on its trimmed text), or null when it may be saved. */
+export function nameProblem(typed: string | null | undefined): NameProblem | null {
+  const text = typeof typed === 'string' ? typed.trim() : '';
+  if (text === '') return 'nickNameNoEmpty';
+  if (!NAME_PATTERN.test(text)) return 'illegalCharacter';
+  if (checkNickNameLength(text) > NAME_WIDTH_LIMIT) return 'lengthLimitTips';
+  return null;
+}
+
+/**
+ * The typed-in record of a code and a name, both as typed. The component codes are read from
+ * the code in upper case; a code that does not decode leaves them out.
+ */
+export function typedInRecord(code: string, name: string, now: Date = new Date(clock.now())): BusinessDto {
+  const parts = decodeCode(code.toUpperCase());
+  const out: BusinessDto = { profileName: name, productCode: '' };
+  if (parts.length === 5) {
+    const [dm, nm, lc, pc, s2] = parts;
+    Object.assign(out, { DM: dm, NM: nm, LW: lc, P: pc, CR: s2 });
+  }
+  Object.assign(out, { reflectedProductCode: code, createType: 1, date: getDateTimeAsString(now) });
+  return out;
+}
+
+export interface AddCodeScope {
+  /** The cover is faded in. */
+  visible: boolean;
+  codeText: string;
+  nameText: string | undefined;
+  /** The consent box; Save is enabled only while it is ticked. */
+  consent: boolean;
+  /** Which error lines show. */
+  errors: Record<NameProblem, boolean>;
+  addCode(): void;
+  close(): void;
+  clear(field: string): void;
+  /** The name input took the focus: the error lines go. */
+  nameFocused(): void;
+  validateNickName(): boolean;
+  validateCode(): void;
+}
+
+/** The pop-up for one visit of the order list; `reload` requests the account's list again. */
+export function useAddCode(record: SessionData, reload: () => void): AddCodeScope {
+  const s: AddCodeScope = reactive({
+    visible: false,
+    codeText: '',
+    nameText: undefined,
+    consent: false,
+    errors: { nickNameNoEmpty: false, illegalCharacter: false, lengthLimitTips: false },
+
+    addCode() {
+      s.visible = true;
+    },
+    close() {
+      s.visible = false;
+    },
+    clear(field: string) {
+      if (field === 'codeText') s.codeText = '';
+      else if (field === 'nameText') s.nameText = '';
+    },
+    nameFocused() {
+      for (const p of NAME_PROBLEMS) s.errors[p] = false;
+    },
+
+    validateNickName() {
+      const problem = nameProblem(s.nameText);
+      // A failing check shows its own line and leaves the others as they are.
+      if (problem) {
+        s.errors[problem] = true;
+        return false;
+      }
+      s.nameFocused();
+      return true;
+    },
+
+    validateCode() {
+      if (!s.consent) return;
+      showWaitTips();
+      if (!s.validateNickName()) {
+        hideWaitTips();
+        return;
+      }
+      const name = s.nameText ?? '';
+      const code = s.codeText;
+      const saved = typedInRecord(code, name);
+      const account = accountId(record);
+      if (account === null) {
+        console.warn('A typed code needs a logged-in account; nothing was sent');
+        hideWaitTips();
+        return;
+      }
+      Business.check(name, code, account, (checkBody) => {
+        hideWaitTips();
+        const check = readReply(checkBody);
+        if (check.kind !== 'status' || !setValidateMsg(check.status)) return;
+        Business.post(account, saved, null, (saveBody, httpStatus) => {
+          if (httpStatus !== 200) return;
+          const reply = readReply(saveBody);
+          if (reply.kind !== 'status' || !setValidateMsg(reply.status)) return;
+          reload();
+          setSession(record);
+          s.visible = false;
+        });
+      });
+    },
+  });
+  return s;
+}

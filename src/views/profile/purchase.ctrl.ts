@@ -1,0 +1,307 @@
+// The order list: the market's calibration set and the account's saved assessments, whether
+// and when each was last ordered, the order road into the shop (every row for Hong Kong-form
+// accounts, the calibration set alone for other accounts), and the add-code pop-up.
+import { reactive } from 'vue';
+import { instant } from '@/app/translate';
+import { rootScope } from '@/app/root-scope';
+import { setPageClass } from '@/app/view-outlet';
+import { loadLogo } from '@/app/logo';
+import { checkHUTVersion } from '@/app/hut-version';
+import { openLoginPopup } from '@/app/login-popup-state';
+import { nav } from '@/app/navigation';
+import { clock } from '@/platform/clock';
+import { getDialog } from '@/directives/tip-dialog';
+import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
+import { Business, getHostUrl } from '@/factories';
+import { setValidateMsg, showMessage } from '@/services/exception-handling';
+import {
+  cartParameters, checkClientInfo, hasCustomerId, openShop, preOpenWindow, readReply, refusedByHongKongRule, releaseWindow,
+  type OrderWindow,
+} from '@/services/order-road';
+import {
+  clearProfile, getDateAsString, getSession, setCalibration, setSession, storedProfileToApp, type SessionData,
+} from '@/services/session';
+import type { BusinessDto } from '@/services/session/record';
+import {
+  accountId, calibrationRow, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList,
+  visibleRows, type SortField,
+} from './assessment-list';
+import { useAddCode, type AddCodeScope } from './add-code';
+
+/** What `order` is given: a row, or the market's calibration set. */
+export type OrderChoice = BusinessDto | 'calibration';
+/** 1: a row's name or order button; 2: the order button under the table. */
+export type OrderFlag = 1 | 2;
+
+export interface PurchaseScope {
+  session: SessionData;
+  remark: RemarkScope;
+  code: AddCodeScope;
+  sortattr: SortField;
+  sorttype: boolean;
+  sortname: string;
+  sortListOpen: boolean;
+  queryprc: string | undefined;
+  showFiveAssessments: boolean;
+  showAllAssessments: boolean;
+  webshow: boolean;
+  purchaseShow: boolean;
+  calibrationName: string;
+  calibrationCode: string;
+  hasCalibration: boolean;
+  /** The sort control in the phone's size. */
+  phoneSort: boolean;
+  allChecked: boolean;
+  purchasedChecked: boolean;
+  /** The account's whole list, as last loaded. */
+  fullList: BusinessDto[];
+  /** The ordered records of the list last loaded, in list order. */
+  purchasedList: BusinessDto[];
+
+  rows(): BusinessDto[];
+  showMore(): boolean;
+  /** The order-state line shows for rows in the current view. */
+  showOrderState(): boolean;
+  ordered(row: BusinessDto): boolean;
+  noRemark(row: BusinessDto): boolean;
+  typedIn(row: BusinessDto): boolean;
+  changeSortType(key: string): void;
+  toggleSortList(): void;
+  clearqueryname(): void;
+  searchFocused(): void;
+  showAssessments(): void;
+  showAllProfile(): void;
+  showPurchased(): void;
+  tip(): void;
+  loadProfiles(id: string | number): void;
+  queryPurchased(list: BusinessDto[] | null | undefined): BusinessDto[];
+  loadProfile(choice: OrderChoice): void;
+  order(choice: OrderChoice, flag: OrderFlag): void;
+  /** Takes up the account again after a login while the screen shows. */
+  accountChanged(): void;
+  addCode(): void;
+  clear(field: string): void;
+  validateNickName(): boolean;
+  validateCode(): void;
+}
+
+/** What the screen needs of the page. */
+export interface PurchasePage {
+  focusSearch(): void;
+  /** True when the page was loaded over http or https (not the packaged app). */
+  overHttp(): boolean;
+}
+
+const browserPage: PurchasePage = {
+  focusSearch: () => {},
+  overHttp: () => typeof window !== 'undefined' && /^https?:$/.test(window.location?.protocol ?? ''),
+};
+
+/** The assessment name the list starts with: the nickname and today's date. */
+export function defaultProfileName(record: SessionData, today: Date = new Date(clock.now())): string {
+  const date = getDateAsString(today);
+  return typeof record.name === 'string' && record.name !== '' ? `${record.name} ${date}` : date;
+}
+
+/** A Hong Kong-form account: its mobile number has the Hong Kong or Macao form. */
+function hongKongForm(): boolean {
+  return rootScope.userIDprefix === 'HK';
+}
+
+function hasUsername(record: SessionData): boolean {
+  return typeof record.username === 'string' && record.username !== '';
+}
+
+/** Hands an order to the device binding screen, which finishes it after a binding. */
+function handOverToBinding(record: SessionData, cart: string[], w: OrderWindow | null): void {
+  releaseWindow(w);
+  record.isOrderPage = true;
+  record.orderItem = cart;
+  setSession(record);
+  nav.go('/register-machineCode');
+}
+
+export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
+  const pageOps: PurchasePage = { ...browserPage, ...page };
+  rootScope.hideMenuLeft = true;
+  setPageClass('app-page-default');
+  const record = getSession();
+  const calibration = calibrationRow(record);
+
+  const scope: PurchaseScope = reactive({
+    session: record,
+    remark: useRemarkDialog(),
+    code: useAddCode(record, () => {
+      const id = accountId(record);
+      if (id !== null) scope.loadProfiles(id);
+    }),
+    sortattr: 'date',
+    sorttype: true,
+    sortname: instant('descending-sort'),
+    sortListOpen: false,
+    queryprc: undefined,
+    showFiveAssessments: true,
+    showAllAssessments: false,
+    webshow: hongKongForm(),
+    purchaseShow: !hongKongForm(),
+    calibrationName: calibration?.name ?? '',
+    calibrationCode: calibration?.code ?? '',
+    hasCalibration: calibration !== null,
+    phoneSort: false,
+    allChecked: false,
+    purchasedChecked: false,
+    fullList: [],
+    purchasedList: [],
+
+    rows: () =>
+      visibleRows(storedList(record), {
+        field: scope.sortattr,
+        descending: scope.sorttype,
+        query: scope.queryprc,
+        fiveRows: scope.showFiveAssessments,
+      }),
+    showMore: () => storedList(record).length > FIVE_ROWS,
+    showOrderState: () => scope.showAllAssessments || scope.purchaseShow,
+    ordered: hasBeenOrdered,
+    noRemark: hasNoRemark,
+    typedIn: isTypedIn,
+
+    changeSortType(key: string) {
+      scope.sortattr = 'date';
+      scope.sorttype = key !== 'ascending-sort';
+      scope.sortname = instant(key);
+      scope.sortListOpen = false;
+    },
+    toggleSortList() {
+      scope.sortListOpen = !scope.sortListOpen;
+    },
+    clearqueryname() {
+      scope.queryprc = '';
+      pageOps.focusSearch();
+      scope.searchFocused();
+    },
+    searchFocused() {
+      scope.showFiveAssessments = false;
+      scope.showAllAssessments = true;
+    },
+    showAssessments() {
+      scope.showFiveAssessments = !scope.showFiveAssessments;
+      scope.showAllAssessments = !scope.showFiveAssessments;
+    },
+
+    showAllProfile() {
+      scope.allChecked = !scope.allChecked;
+      scope.sortattr = 'orderDate';
+      if (!scope.allChecked) return;
+      scope.purchasedChecked = false;
+      record.fireProfiles = [...scope.fullList];
+      scope.searchFocused();
+    },
+    showPurchased() {
+      scope.purchasedChecked = !scope.purchasedChecked;
+      if (!scope.purchasedChecked) {
+        scope.sortattr = 'date';
+        return;
+      }
+      scope.allChecked = false;
+      record.fireProfiles = [...scope.purchasedList];
+      scope.sortattr = 'orderDate';
+      scope.searchFocused();
+    },
+
+    tip() {
+      getDialog('purchase', 'codetypeinfo');
+    },
+
+    loadProfiles(id: string | number) {
+      Business.get(id, (body, httpStatus) => {
+        const reply = readReply(body);
+        if (reply.kind !== 'status') return;
+        if (!setValidateMsg(reply.status) || httpStatus !== 200) return;
+        const list = listOf(reply.reply.BusinessDtoList);
+        record.fireProfiles = list;
+        scope.fullList = list;
+        scope.purchasedList = scope.queryPurchased(list);
+      });
+    },
+
+    queryPurchased(list: BusinessDto[] | null | undefined) {
+      return Array.isArray(list) ? list.filter(hasBeenOrdered) : [];
+    },
+
+    loadProfile(choice: OrderChoice) {
+      if (choice === 'calibration') {
+        clearProfile(record);
+        setCalibration(record);
+        record.currentProfileName = scope.calibrationName;
+        record.productCode = scope.calibrationCode;
+        record.reflectedProductCode = scope.calibrationCode;
+      } else {
+        storedProfileToApp(record, choice);
+      }
+    },
+
+    order(choice: OrderChoice, flag: OrderFlag) {
+      // Mainland and Taiwan accounts order the calibration set only, from the button under the table.
+      if (!hongKongForm() && flag === 1) return;
+      if (choice !== 'calibration' && refusedByHongKongRule(record, choice.reflectedProductCode)) return;
+      const w = preOpenWindow(record);
+      checkClientInfo(record, {
+        onPass(info) {
+          if (!info) {
+            console.error('The client-info reply passed but holds no ClientInfo');
+            releaseWindow(w);
+            showMessage('exception-key-default');
+            return;
+          }
+          scope.loadProfile(choice);
+          const cart = hongKongForm() ? cartParameters(record.reflectedProductCode, record.name, record.currentProfileName) : [];
+          if (!hasCustomerId(info)) {
+            handOverToBinding(record, cart, w);
+            return;
+          }
+          openShop(record, rootScope.userlang, cart, w);
+        },
+        onLapsedClosed() {
+          releaseWindow(w);
+          openLoginPopup();
+        },
+        onRefused: () => releaseWindow(w),
+        onFailed: () => releaseWindow(w),
+      });
+    },
+
+    accountChanged() {
+      takeUpAccount(false);
+    },
+
+    addCode: () => scope.code.addCode(),
+    clear: (field: string) => scope.code.clear(field),
+    validateNickName: () => scope.code.validateNickName(),
+    validateCode: () => scope.code.validateCode(),
+  });
+
+  /** The account-dependent steps of the entry: market form, login, and the list. */
+  function takeUpAccount(atEntry: boolean): void {
+    if (!rootScope.userlang && hasUsername(record)) getHostUrl(String(record.username));
+    if (hasUsername(record)) {
+      scope.webshow = hongKongForm();
+      scope.purchaseShow = !hongKongForm();
+    } else if (atEntry) {
+      openLoginPopup();
+    }
+    scope.fullList = storedList(record);
+    scope.purchasedList = scope.queryPurchased(scope.fullList);
+    const id = accountId(record);
+    if (id !== null) scope.loadProfiles(id);
+  }
+
+  record.currentProfileName = defaultProfileName(record);
+  checkHUTVersion();
+  scope.phoneSort = !pageOps.overHttp() || record.isWebApp !== 1;
+  loadLogo();
+  restoreApiBase(record);
+  takeUpAccount(true);
+  if (storedList(record).length === 0 && rootScope.isLoginHiden !== true) record.loginRedirect = '/purchase';
+  return scope;
+}
