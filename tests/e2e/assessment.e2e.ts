@@ -36,10 +36,21 @@ describe('the Skin and Preferences sections', () => {
   /** The screen on the page (not the one leaving in a transition). */
   const screen = (p: Page): Locator => p.locator('.content:not(.view-leave-active)').last();
 
-  /** Waits until the screen of `route` is on the page and its page transition has ended. */
+  /**
+   * Waits until the screen of `route` is on the page and its page transition has ended. The
+   * screens are loaded on demand, so the hash changes before the new screen replaces the old
+   * one: each screen found is marked, and the next wait is for an unmarked one.
+   */
   async function at(route: string): Promise<void> {
-    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route);
-    await e2e.page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
+    await e2e.page.waitForFunction((r) => {
+      if (location.hash !== `#${r}`) return false;
+      if (document.querySelector('[class*="view-enter"], [class*="view-leave"]')) return false;
+      const pages = document.querySelectorAll<HTMLElement>('.view-outlet > .content');
+      return pages.length === 1 && pages[0].dataset.seen === undefined;
+    }, route);
+    await e2e.page.evaluate(() => {
+      document.querySelector<HTMLElement>('.view-outlet > .content')!.dataset.seen = 'yes';
+    });
     if (route !== '/review' && route !== '/home') await screen(e2e.page).locator('.app-page').first().waitFor();
   }
 
@@ -112,9 +123,46 @@ describe('the Skin and Preferences sections', () => {
     await e2e.reset();
   });
 
-  it('a whole pass gives the answers, the pop-ups and the regimen they call for', async () => {
+  it('a whole pass from the You start gives the answers, the pop-ups and the regimen they call for', async () => {
     const p = e2e.page;
-    await startWith(AFTER_YOU, '/skin-start');
+    // A mainland account starting a new assessment, as the home screen leaves it.
+    const fresh: SessionData = {
+      username: '13800138000', name: 'Demo', businessEntity: { clientInfoId: '5001' }, nowEid: '1001',
+      changeSerums: true, changeDay: true, changeNight: true, myRegion: ChinaRegion,
+    };
+    engine.clearProfile(fresh);
+    await startWith(fresh, '/you-start');
+    await tap('.continueButton');
+
+    await at('/you-details');
+    const birthYear = new Date().getFullYear() - 45;
+    await screen(p).locator('#nameTextBox').click();
+    const picker = screen(p).locator('.date-picker');
+    await picker.locator('.date-picker-year').selectOption(String(birthYear));
+    await picker.locator('.date-picker-month').selectOption('1');
+    await picker.locator('[data-day="1"]').click();
+    await picker.waitFor({ state: 'detached' });
+    await tap('.gender-female');
+    await next();
+
+    await at('/you-ethnicity');
+    await tap('.ethnicity-list button', 'Chinese');
+    await tap('.nation-list button', 'Han');
+    await next();
+
+    // No map script in the test build: the mainland path names its fallback place at once.
+    await at('/you-location');
+    await p.waitForFunction(() => document.querySelector('.location-text')?.textContent === 'Shanghai, China');
+    await next();
+
+    await at('/you-pollution');
+    await turnDial(50);
+    await next();
+    await at('/you-environment');
+    await turnDial(20);
+    await next();
+
+    await at('/skin-start');
     await tap('.continueButton');
 
     await at('/skin-type');
@@ -194,9 +242,12 @@ describe('the Skin and Preferences sections', () => {
     await turnDial(37);
     await next();
     await at('/review');
+    await p.waitForFunction(() => JSON.parse(localStorage.getItem('profile') ?? '{}').currentlyReviewing === true);
 
     const record = await storedRecord();
     expect(record).toMatchObject({
+      age: 45, female: true, ethnicityIndex: 2, location: 'Shanghai, China',
+      pollutionPosition: 50, somePollution: true, environment: 3, environmentThree: true,
       skinType: 5, skinOily: true,
       skinSensitivityPosition: 30, mildSkinSensitivity: true, highSkinSensitivity: false,
       aha: 4, ahaNever: true,
@@ -207,11 +258,13 @@ describe('the Skin and Preferences sections', () => {
       nightFragranceYes: true, nightFragranceNo: false, nightMoistPosition: 37, nightMoisturizer2: true,
       inNightBaseline: false, dayBaselineDot: 92, nightBaselineDot: 63,
     });
-    const coded = engine.calculateCode(record);
-    // S1 day cream, K6 night cream, lines Q6 with tone X9, renewal R7.
-    expect([coded.DM, coded.NM, coded.LC, coded.PC, coded.S2]).toEqual(['S1', 'K6', 'Q6', 'X9', 'R7']);
-    expect(coded.productCode).toBe('YX38');
-    expect(coded.reflectedProductCode).toBe(engine.encodeProductCode('YX38'));
+    // S1 day cream, K6 night cream, lines Q6 with tone X9, renewal R7: the code YX38, which
+    // the review computed and stored, and which the engine gives for the record.
+    expect([record.DM, record.NM, record.LC, record.PC, record.S2]).toEqual(['S1', 'K6', 'Q6', 'X9', 'R7']);
+    expect(record.productCode).toBe('YX38');
+    expect(record.reflectedProductCode).toBe(engine.encodeProductCode('YX38'));
+    const again = engine.calculateCode({ ...record, DM: null, NM: null, LC: null, PC: null, S2: null });
+    expect(again.productCode).toBe('YX38');
   });
 
   it('a demo pass goes on without answers and ends at the home screen', async () => {
