@@ -1,7 +1,7 @@
 // What the two lists of saved assessments share (the saved assessments screen and the order
 // list): the calibration row, sorting, the search, the five-row and all-rows views, the
 // reading of the account's list from the service, and the marks of a row (typed-in, ordered).
-import { instant } from '@/app/translate';
+import { t } from '@/app/translate';
 import { calibrationOf } from '@/app/region-tables';
 import { rootScope } from '@/app/root-scope';
 import type { BusinessDto, SessionData } from '@/services/session/record';
@@ -26,7 +26,7 @@ export interface CalibrationRow {
 export function calibrationRow(record: SessionData): CalibrationRow | null {
   const cal = calibrationOf(record.myRegion);
   if (!cal || typeof cal[5] !== 'string' || typeof cal[6] !== 'string') return null;
-  return { name: instant(cal[5]), code: cal[6] };
+  return { name: t(cal[5]), code: cal[6] };
 }
 
 // --- the list from the service ---------------------------------------------------------------

@@ -32,10 +32,10 @@ export interface PersonalizeScope {
   query: string | undefined;
   showFiveAssessments: boolean;
   showAllAssessments: boolean;
-  calibrationName: string;
-  calibrationCode: string;
+  readonly calibrationName: string;
+  readonly calibrationCode: string;
   /** The market is known, so the calibration row shows. */
-  hasCalibration: boolean;
+  readonly hasCalibration: boolean;
   popupAssessmentName: string | undefined;
   /** The record of the manage pop-up, or the record id of the delete pop-up. */
   selectedProfile: BusinessDto | BusinessDto['id'] | undefined;
@@ -86,7 +86,6 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
   const record = getSession();
   record.demoMode = false;
   record.noNextRestriction = false;
-  const calibration = calibrationRow(record);
 
   const scope: PersonalizeScope = reactive({
     session: record,
@@ -97,9 +96,17 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     query: undefined,
     showFiveAssessments: true,
     showAllAssessments: false,
-    calibrationName: calibration?.name ?? '',
-    calibrationCode: calibration?.code ?? '',
-    hasCalibration: calibration !== null,
+    // The calibration row follows the record's market, which the login pop-up may choose
+    // while the screen shows.
+    get calibrationName() {
+      return calibrationRow(record)?.name ?? '';
+    },
+    get calibrationCode() {
+      return calibrationRow(record)?.code ?? '';
+    },
+    get hasCalibration() {
+      return calibrationRow(record) !== null;
+    },
     popupAssessmentName: undefined,
     selectedProfile: undefined,
     popup: 'closed',

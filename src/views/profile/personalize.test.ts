@@ -102,6 +102,13 @@ describe('entry', () => {
     expect(scope.rows()).toEqual([]);
     expect(scope.hasCalibration).toBe(true);
   });
+  it('without a market there is no calibration row until a market is chosen', () => {
+    const r = withRecord({ myRegion: null }, false);
+    const scope = PersonalizeCtrl();
+    expect(scope.hasCalibration).toBe(false);
+    r.myRegion = HongkongRegion;
+    expect([scope.hasCalibration, scope.calibrationCode]).toEqual([true, 'STAR']);
+  });
 });
 
 describe('views, sorting and search', () => {

@@ -46,9 +46,10 @@ export interface PurchaseScope {
   showAllAssessments: boolean;
   webshow: boolean;
   purchaseShow: boolean;
-  calibrationName: string;
-  calibrationCode: string;
-  hasCalibration: boolean;
+  readonly calibrationName: string;
+  readonly calibrationCode: string;
+  /** The market is known, so the calibration row shows. */
+  readonly hasCalibration: boolean;
   /** The sort control in the phone's size. */
   phoneSort: boolean;
   allChecked: boolean;
@@ -126,7 +127,6 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   rootScope.hideMenuLeft = true;
   setPageClass('app-page-default');
   const record = getSession();
-  const calibration = calibrationRow(record);
 
   const scope: PurchaseScope = reactive({
     session: record,
@@ -144,9 +144,17 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     showAllAssessments: false,
     webshow: hongKongForm(),
     purchaseShow: !hongKongForm(),
-    calibrationName: calibration?.name ?? '',
-    calibrationCode: calibration?.code ?? '',
-    hasCalibration: calibration !== null,
+    // The calibration row follows the record's market, which the login pop-up may choose
+    // while the screen shows.
+    get calibrationName() {
+      return calibrationRow(record)?.name ?? '';
+    },
+    get calibrationCode() {
+      return calibrationRow(record)?.code ?? '';
+    },
+    get hasCalibration() {
+      return calibrationRow(record) !== null;
+    },
     phoneSort: false,
     allChecked: false,
     purchasedChecked: false,

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startE2E } from './helpers';
+
+// The saved assessments screen and the order list against the stand-in, with its demo
+// account (Hong Kong, two saved assessments: "Demo 2016-3-1" with a remark, and
+// "Demo 2016-4-2", ordered once).
+describe('saved assessments and the order list', () => {
+  const e2e = startE2E();
+
+  async function logIn(): Promise<void> {
+    const p = e2e.page;
+    await p.evaluate(() => (window as unknown as { __veldraneLogin: { open(): void } }).__veldraneLogin.open());
+    await p.locator('.login-cover').waitFor({ state: 'visible' });
+    await p.locator('.select-box').click();
+    await p.locator('#areaList li', { hasText: 'HongKong' }).click();
+    await p.locator('#usermobile').fill('91234567');
+    await p.locator('#password').fill('demo1234');
+    await p.locator('.login-button').click();
+    await p.locator('.login-cover').waitFor({ state: 'hidden' });
+  }
+
+  /** Opens a list screen logged out, logs in there and waits for the account's rows. */
+  async function openLoggedIn(route: '/personalize' | '/purchase'): Promise<void> {
+    await e2e.open(route);
+    await logIn();
+    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route);
+    await e2e.page.locator('.assessment-row').nth(1).waitFor();
+  }
+
+  const row = (name: string) => e2e.page.locator('.assessment-row', { hasText: name });
+
+  async function stored(): Promise<Record<string, unknown>> {
+    return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as Record<string, unknown>;
+  }
+
+  beforeEach(async () => {
+    await e2e.reset();
+  });
+
+  it('lists the saved assessments under the calibration row; the remark dialog loads, saves and marks the icon', async () => {
+    await openLoggedIn('/personalize');
+    const p = e2e.page;
+    expect(await p.locator('.calibration-row .code-cell').textContent()).toBe('STAR');
+    expect(await p.locator('.assessment-row .row-name').allTextContents()).toEqual(['Demo 2016-4-2', 'Demo 2016-3-1']);
+    const icon = row('Demo 2016-3-1').locator('.icon-ifread');
+    expect(await icon.getAttribute('class')).not.toContain('icon-ifread-empty');
+
+    await icon.click();
+    await p.locator('.remarkDia-cover').waitFor({ state: 'visible' });
+    expect(await p.locator('#remarkText').inputValue()).toBe('Morning routine');
+    await p.locator('#remarkText').fill('');
+    await p.locator('.remark-save').click();
+    await p.locator('.remarkDia-cover').waitFor({ state: 'hidden' });
+    expect(await icon.getAttribute('class')).toContain('icon-ifread-empty');
+    expect(e2e.standIn.store().assessments.find((a) => a.id === '201')?.comments).toBe('');
+  });
+
+  it('deletes an assessment through the delete pop-up', async () => {
+    await openLoggedIn('/personalize');
+    const p = e2e.page;
+    await row('Demo 2016-4-2').locator('.delete-icon').click();
+    const popup = p.locator('.delete-popup');
+    await popup.waitFor({ state: 'visible' });
+    expect(await popup.locator('.popup-name').textContent()).toBe('Demo 2016-4-2');
+    await popup.locator('.delete-confirm').click();
+    await popup.waitFor({ state: 'detached' });
+    await row('Demo 2016-4-2').waitFor({ state: 'detached' });
+    expect(await p.locator('.assessment-row .row-name').allTextContents()).toEqual(['Demo 2016-3-1']);
+    expect(e2e.standIn.store().assessments.map((a) => a.id)).toEqual(['201']);
+  });
+
+  it('reopens an assessment for a change of the day moisturizer; Back on the fragrance question returns to the list', async () => {
+    await openLoggedIn('/personalize');
+    const p = e2e.page;
+    await row('Demo 2016-3-1').locator('.update-cell').click();
+    const popup = p.locator('.manage-popup');
+    await popup.waitFor({ state: 'visible' });
+    for (const box of ['.change-day', '.change-night', '.change-serums']) expect(await popup.locator(box).isChecked()).toBe(true);
+    // Clearing the serums ticks day and night; then only the day is kept.
+    await popup.locator('.change-serums').uncheck();
+    await popup.locator('.change-night').uncheck();
+    expect(await popup.locator('.manage-continue').count()).toBe(0);
+    await popup.locator('.agree-terms').check();
+    await popup.locator('.manage-continue').click();
+    await p.waitForFunction(() => location.hash === '#/preferences-fragrance');
+    expect(await stored()).toMatchObject({
+      savedProfile: true, savedProfileChanged: false, changeDay: true, changeNight: false, changeSerums: false,
+      currentProfileName: 'Demo 2016-3-1', reflectedProductCode: 'TX18', DM: 'T3', NM: 'K6',
+    });
+    await p.locator('.backButton').click();
+    await p.waitForFunction(() => location.hash === '#/personalize');
+  });
+
+  it('orders a saved assessment from the order list through the Hong Kong cart link', async () => {
+    await openLoggedIn('/purchase');
+    const shop = e2e.context.waitForEvent('page');
+    await row('Demo 2016-3-1').locator('.order-button').click();
+    const page = await shop;
+    await page.waitForURL(/\/shop\/hk\/cart/);
+    expect(new URL(page.url()).searchParams.get('veldraCodes')).toBe('TX18:Demo:Demo 2016-3-1');
+    expect(await page.locator('#shop-query dd').textContent()).toBe('TX18:Demo:Demo 2016-3-1');
+    expect(e2e.page.url()).toMatch(/#\/purchase$/);
+  });
+
+  it('adds a code by hand: Save waits for the consent, and the typed-in record joins the list with its help icon', async () => {
+    await openLoggedIn('/purchase');
+    const p = e2e.page;
+    await p.locator('.add-code').click();
+    const popup = p.locator('.add-code-popup');
+    await popup.waitFor({ state: 'visible' });
+    await popup.locator('.code-input').fill('ab12');
+    await popup.locator('.name-input').fill('Friend!');
+    expect(await popup.locator('.save-code').isDisabled()).toBe(true);
+    await popup.locator('.code-consent').check();
+    await popup.locator('.save-code').click();
+    await popup.locator('.err-illegal').waitFor({ state: 'visible' });
+    await popup.locator('.name-input').fill('Friend code');
+    expect(await popup.locator('.err-illegal').isVisible()).toBe(false);
+    await popup.locator('.save-code').click();
+    await popup.waitFor({ state: 'detached' });
+    await row('Friend code').waitFor();
+    expect(await row('Friend code').locator('.row-code').textContent()).toBe('ab12');
+    await row('Friend code').locator('.help-icon').click();
+    await p.locator('.dialog-cover').waitFor({ state: 'visible' });
+    const saved = e2e.standIn.store().assessments.find((a) => a.business.profileName === 'Friend code');
+    expect(saved?.business).toMatchObject({ createType: 1, reflectedProductCode: 'ab12', productCode: '' });
+  });
+});
