@@ -5,7 +5,7 @@ import { resetHttpTransport } from '@/platform/http';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
 import { getSession, PROFILE_KEY, resetSessionStore, setSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
-import { fakeService } from '../profile/service-fake';
+import { fakeService } from '../profile/account-service.test-support';
 import { formatAmount, SUPPLEMENTARY } from './checkout';
 import { OrderCtrl } from './order.ctrl';
 import { SummaryCtrl } from './summary.ctrl';

@@ -8,7 +8,7 @@ import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storag
 import { errorDialogState } from '@/services/exception-handling';
 import { getSession, PROFILE_KEY, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
-import { fakeService, type FakeService } from './service-fake';
+import { fakeService, type FakeService } from './account-service.test-support';
 import { nameProblem, typedInRecord, useAddCode } from './add-code';
 
 const CHECK = 'POST /api/v1/sensitive/check';

@@ -10,7 +10,7 @@ import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storag
 import { errorDialogState } from '@/services/exception-handling';
 import { getSession, PROFILE_KEY, resetSessionStore } from '@/services/session';
 import type { BusinessDto, SessionData } from '@/services/session/record';
-import { fakeService, type FakeService } from './service-fake';
+import { fakeService, type FakeService } from './account-service.test-support';
 import { PersonalizeCtrl } from './personalize.ctrl';
 
 const LIST = 'GET /api/v1/profile/getBusiness?clientInfoId=5001';
