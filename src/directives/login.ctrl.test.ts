@@ -280,6 +280,7 @@ describe('logging in', () => {
   });
 
   it.each([
+    ['#Stage_CodeReveal_OrderBttn', ['#Stage_CodeReveal_OrderBttn']],
     ['#Stage_CodeReveal_SaveBttn', ['#Stage_CodeReveal_SaveBttn']],
     ['img[src=x] , body', []],
   ])('clicks %j after the login only when it is a button it knows', async (selector, clicked) => {

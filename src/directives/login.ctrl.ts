@@ -23,8 +23,16 @@ import { getAppDownOpenURL, getURL, sendRequest } from '@/factories/urls';
 import { Auth } from '@/factories/auth';
 import { Business } from '@/factories/business';
 
-/** The buttons the pop-up may click after a login: the result screens' save button. */
-export const KNOWN_LOGIN_BUTTONS: readonly string[] = ['#Stage_CodeReveal_SaveBttn'];
+/**
+ * The buttons the pop-up may click after a login: the result screens' save button. The
+ * reveal names its save target `Stage_CodeReveal_OrderBttn` (with its text element); the
+ * older name is kept for records stored before.
+ */
+export const KNOWN_LOGIN_BUTTONS: readonly string[] = [
+  '#Stage_CodeReveal_OrderBttn',
+  '#Stage_CodeReveal_OrderBttnText',
+  '#Stage_CodeReveal_SaveBttn',
+];
 
 export type LoginMessage = 'marketNotspace' | 'mobileNotspace' | 'mobileNotRight' | 'passwordNotspace';
 
