@@ -2,7 +2,7 @@
 // with sorting, search, the five-row and all-rows views, the delete pop-up, remarks, and the
 // manage pop-up that reopens an assessment for a change.
 import { reactive } from 'vue';
-import { instant, showSnippet } from '@/app/translate';
+import { showSnippet, t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
@@ -27,7 +27,10 @@ export interface PersonalizeScope {
   remark: RemarkScope;
   /** Sort by `date`: true descending, false ascending. */
   personalsorttype: boolean;
-  sortname: string;
+  /** The key of the chosen sort entry. */
+  sortKey: 'descending-sort' | 'ascending-sort';
+  /** The text shown in the sort control. */
+  readonly sortname: string;
   sortListOpen: boolean;
   query: string | undefined;
   showFiveAssessments: boolean;
@@ -91,7 +94,11 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     session: record,
     remark: useRemarkDialog(),
     personalsorttype: true,
-    sortname: instant('descending-sort'),
+    sortKey: 'descending-sort',
+    // The label follows the language in use, which a login may switch while the list shows.
+    get sortname() {
+      return t(scope.sortKey);
+    },
     sortListOpen: false,
     query: undefined,
     showFiveAssessments: true,
@@ -161,7 +168,7 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
 
     changeSortType(key: string) {
       scope.personalsorttype = key !== 'ascending-sort';
-      scope.sortname = instant(key);
+      scope.sortKey = key === 'ascending-sort' ? 'ascending-sort' : 'descending-sort';
       scope.sortListOpen = false;
     },
 

@@ -2,7 +2,7 @@
 // and when each was last ordered, the order road into the shop (every row for Hong Kong-form
 // accounts, the calibration set alone for other accounts), and the add-code pop-up.
 import { reactive } from 'vue';
-import { instant } from '@/app/translate';
+import { t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
@@ -39,7 +39,10 @@ export interface PurchaseScope {
   code: AddCodeScope;
   sortattr: SortField;
   sorttype: boolean;
-  sortname: string;
+  /** The key of the chosen sort entry. */
+  sortKey: 'descending-sort' | 'ascending-sort';
+  /** The text shown in the sort control. */
+  readonly sortname: string;
   sortListOpen: boolean;
   queryprc: string | undefined;
   showFiveAssessments: boolean;
@@ -137,7 +140,11 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     }),
     sortattr: 'date',
     sorttype: true,
-    sortname: instant('descending-sort'),
+    sortKey: 'descending-sort',
+    // The label follows the language in use, which a login may switch while the list shows.
+    get sortname() {
+      return t(scope.sortKey);
+    },
     sortListOpen: false,
     queryprc: undefined,
     showFiveAssessments: true,
@@ -177,7 +184,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     changeSortType(key: string) {
       scope.sortattr = 'date';
       scope.sorttype = key !== 'ascending-sort';
-      scope.sortname = instant(key);
+      scope.sortKey = key === 'ascending-sort' ? 'ascending-sort' : 'descending-sort';
       scope.sortListOpen = false;
     },
     toggleSortList() {
