@@ -1,9 +1,11 @@
 // What the two lists of saved assessments share (the saved assessments screen and the order
 // list): the calibration row, sorting, the search, the five-row and all-rows views, the
 // reading of the account's list from the service, and the marks of a row (typed-in, ordered).
+import { watch } from 'vue';
 import { t } from '@/app/translate';
 import { calibrationOf } from '@/app/region-tables';
 import { rootScope } from '@/app/root-scope';
+import type { RemarkScope } from '@/directives/remark-dialog';
 import type { BusinessDto, SessionData } from '@/services/session/record';
 
 /** Rows that the five-row view keeps. */
@@ -153,4 +155,20 @@ export function restoreApiBase(record: SessionData): void {
 export function accountId(record: SessionData): string | number | null {
   const id = isRecord(record.businessEntity) ? record.businessEntity.clientInfoId : undefined;
   return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+/**
+ * Keeps the rows' remarks as the remark dialog saved them, so that a row drawn afresh (after
+ * a change of view or search) shows the right remark icon. The dialog closes with the row's
+ * id still set only after a successful save; Cancel forgets the id.
+ */
+export function keepRemarksInList(remark: RemarkScope, rows: () => BusinessDto[]): void {
+  watch(
+    () => remark.visible,
+    (visible, was) => {
+      if (visible || !was || remark.nowProfileId === '') return;
+      const id = String(remark.nowProfileId);
+      for (const row of rows()) if (String(row.id) === id) row.comments = remark.commentContent;
+    },
+  );
 }

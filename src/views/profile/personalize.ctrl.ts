@@ -15,7 +15,7 @@ import { readReply } from '@/services/order-road';
 import { getSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, FIVE_ROWS, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList, visibleRows,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList, visibleRows,
 } from './assessment-list';
 import { anyChange, reopenAssessment } from './reopen-assessment';
 
@@ -239,6 +239,7 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     },
   });
 
+  keepRemarksInList(scope.remark, () => storedList(record));
   rootScope.updateDayMoisturizer = false;
   rootScope.updateNightMoisturizer = false;
   loadLogo();

@@ -158,6 +158,40 @@ describe('views, sorting and search', () => {
   });
 });
 
+describe('remarks', () => {
+  it.each([
+    { text: '', empty: true },
+    { text: 'Evening routine', empty: false },
+  ])('a saved remark "$text" is kept in the row, so its icon reads no remark: $empty', async ({ text, empty }) => {
+    service.on('GET /api/v1/profile/getBusinessComments?id=1', { body: { status: '200', BusinessDto: { id: '1', comments: 'Old' } } });
+    service.on('POST /api/v1/profile/saveBusinessComments', { body: { status: '30028' } });
+    withRecord();
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    scope.remark.showComment('1');
+    await service.settled();
+    expect([scope.remark.visible, scope.remark.commentContent]).toEqual([true, 'Old']);
+    scope.remark.edit(text);
+    scope.remark.saveCommentInfo();
+    await service.settled();
+    const row = scope.rows().find((r) => r.id === '1')!;
+    expect([scope.remark.visible, row.comments, scope.noRemark(row)]).toEqual([false, text, empty]);
+  });
+
+  it('cancelling the remark dialog leaves the row as it was', async () => {
+    service.on('GET /api/v1/profile/getBusinessComments?id=1', { body: { status: '200', BusinessDto: { id: '1', comments: 'Old' } } });
+    withRecord();
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    scope.remark.showComment('1');
+    await service.settled();
+    scope.remark.edit('typed');
+    scope.remark.cancel();
+    await service.settled();
+    expect(scope.rows().find((r) => r.id === '1')?.comments).toBe('');
+  });
+});
+
 describe('delete', () => {
   it('a passing delete closes the pop-up at once and the row goes with the new list', async () => {
     let remaining = [saved(1), saved(2)];

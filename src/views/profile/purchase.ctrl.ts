@@ -23,7 +23,7 @@ import {
 } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList,
   visibleRows, type SortField,
 } from './assessment-list';
 import { useAddCode, type AddCodeScope } from './add-code';
@@ -311,6 +311,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     if (id !== null) scope.loadProfiles(id);
   }
 
+  keepRemarksInList(scope.remark, () => storedList(record));
   record.currentProfileName = defaultProfileName(record);
   checkHUTVersion();
   scope.phoneSort = !pageOps.overHttp() || record.isWebApp !== 1;
