@@ -563,9 +563,27 @@ function framePictures(): void {
   write('img/icon-info.svg', svg('<circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="19" r="4" fill="#fff"/><path d="M32 29 v20" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'));
 }
 
+/** The static result screen's still: three jars on a soft ground, where its info buttons sit. */
+function resultStill(w: number, h: number): (x: number, y: number) => RGB {
+  const jars: Array<[number, number, RGB]> = [
+    [w * 0.28, h * 0.3, [118, 196, 213]],
+    [w * 0.72, h * 0.3, [130, 147, 220]],
+    [w * 0.5, h * 0.72, [109, 171, 228]],
+  ];
+  return (x, y) => {
+    for (const [cx, cy, colour] of jars) {
+      const d = Math.hypot(x - cx, y - cy);
+      if (d < w * 0.16) return d > w * 0.145 ? [255, 255, 255] : colour;
+    }
+    const t = y / h;
+    return [238 - t * 20, 244 - t * 14, 248];
+  };
+}
+
 // ---------------------------------------------------------------------------------------
 
 export function main(): void {
+  write('img/final-static.jpg', jpeg(640, 640, resultStill(640, 640)));
   for (const group of IMAGE_GROUPS) {
     for (const sex of ['Female', 'Male'] as const) photographs(group, sex);
   }
