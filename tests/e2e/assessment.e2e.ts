@@ -76,6 +76,12 @@ describe('the Skin and Preferences sections', () => {
     return target.first().click();
   };
   const next = (): Promise<void> => tap('.footer .nextButton');
+
+  /** Taps an info icon once its tooltip is bound (binding moves the icon's title into the tooltip). */
+  async function openTooltip(selector: string): Promise<void> {
+    await screen(e2e.page).locator(`${selector}:not([title])`).waitFor({ state: 'attached' });
+    await tap(selector);
+  }
   const reviewButton = (): Promise<void> => tap('.footer .marvoxButton.review');
 
   /** Drags the screen's dial handle along its arc to the value `v`. */
@@ -201,7 +207,10 @@ describe('the Skin and Preferences sections', () => {
     await next();
 
     await at('/skin-firmness');
+    await openTooltip('.subtitle .info-container');
+    await expect(p.locator('.app-tooltip.open').textContent()).resolves.toContain('loses its contours at the jawline');
     await tap('.answer', 'Somewhat Firm');
+    await expect(p.locator('.app-tooltip.open').count()).resolves.toBe(0);
     await next();
     await at('/skin-radiance');
     await tap('.answer', 'Somewhat Dull');
@@ -220,6 +229,9 @@ describe('the Skin and Preferences sections', () => {
     // A new user starts on the market's level 6, which is marked as the current product.
     await expect(screen(p).locator('.knob').getAttribute('data-value')).resolves.toBe('92');
     await expect(screen(p).locator('.level-caption[data-level="6"] .current-level').isVisible()).resolves.toBe(true);
+    await openTooltip('.level-caption[data-level="6"] .info-container');
+    await expect(p.locator('.app-tooltip.open').textContent()).resolves.toContain('Rich cream is moderately easy to rub in');
+    await tap('.subtitle');
     await turnDial(75);
     await next();
     // Level 5 has no sunscreen; taking the advice keeps the user on the dial.
