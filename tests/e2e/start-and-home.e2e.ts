@@ -1,0 +1,164 @@
+// The start road in Chromium: the intro reloads once, plays and leads home, where the login
+// pop-up opens; the hub's new assessment; the market and language screens and the
+// first-visit screen with what they store; the offline-cache progress over a manifest
+// that the test serves.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startE2E } from './helpers';
+
+const e2e = startE2E();
+
+const hash = () => e2e.page.evaluate(() => location.hash);
+const waitForHash = (h: string, timeout = 10_000) => e2e.page.waitForFunction((want) => location.hash === want, h, { timeout });
+
+async function storedRecord(): Promise<Record<string, unknown>> {
+  return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as Record<string, unknown>;
+}
+
+/** Waits until the intro plays (after its reload) and checks that it is the screen shown. */
+async function introPlays(): Promise<void> {
+  await e2e.page.locator('#Stage_WELCOME').waitFor({ state: 'attached', timeout: 15_000 });
+  expect(await hash()).toBe('#/intro-video');
+}
+
+/** Loads the page afresh at `hashPath` (a change of the hash alone loads nothing). */
+async function load(hashPath: string): Promise<void> {
+  await e2e.page.goto('about:blank');
+  await e2e.open(hashPath);
+}
+
+/** Puts a record (and other keys) in storage, then loads the page afresh at `hashPath`. */
+async function startWith(record: Record<string, unknown>, hashPath: string, keys: Record<string, string> = {}): Promise<void> {
+  await e2e.open('/more');
+  await e2e.setStorage('profile', JSON.stringify({ ...record, storedLocally: true }));
+  await e2e.setStorage('time', new Date().toISOString());
+  for (const [k, v] of Object.entries(keys)) await e2e.setStorage(k, v);
+  await load(hashPath);
+}
+
+describe('intro', () => {
+  beforeEach(() => e2e.reset());
+
+  it('reloads once, plays to its end and replaces its history entry with home, where the login pop-up opens', async () => {
+    await e2e.open('/more');
+    let loads = 0;
+    e2e.page.on('load', () => { loads++; });
+    await e2e.page.evaluate(() => { location.hash = '#/intro-video'; });
+    await e2e.page.waitForFunction(() => document.getElementById('Stage_WELCOME')?.innerHTML.includes('WELCOME TO<br>THE WORLD OF<br>'));
+    expect(loads).toBe(1);
+    expect(await e2e.page.locator('.menu-left').count()).toBe(0);
+
+    await waitForHash('#/home', 25_000);
+    expect(loads).toBe(1);
+    await e2e.page.locator('.login-cover').waitFor({ state: 'visible' });
+    expect(await storedRecord()).toMatchObject({ introVideoReload: true, introViewed: true });
+
+    await e2e.page.goBack();
+    await waitForHash('#/more');
+  }, 60_000);
+
+  it('puts the Chinese class on the page and the Chinese texts on the stage for a stored Chinese choice', async () => {
+    await startWith({ introVideoReload: true, introViewed: false, translateToken: 'zh-cn' }, '/intro-video');
+    await e2e.page.waitForFunction(() => document.getElementById('Stage_YouText')?.textContent === '您的信息');
+    expect(await e2e.page.locator('.content.chinese #Stage').count()).toBe(1);
+  });
+});
+
+describe('home', () => {
+  beforeEach(() => e2e.reset());
+
+  it('starts a new assessment at "/you-start", keeping the name, clearing the answers and the results as the change flags stood', async () => {
+    await startWith({ name: 'Mei', skinDry: true, DM: 'T5', changeDay: false, isRegisterOrResetOrIntro: null }, '/home');
+    expect(await e2e.page.locator('.login-cover').isVisible()).toBe(false);
+    await e2e.page.locator('.home-new').click();
+    await waitForHash('#/you-start');
+    // The day moisturizer was not to be changed, so it stays; a browser under Linux counts as a phone's.
+    expect(await storedRecord()).toMatchObject({ name: 'Mei', skinDry: false, DM: 'T5', changeDay: true, changeNight: true, changeSerums: true, isWebApp: 2 });
+  });
+
+  it('titles the first entry by the saved assessments and goes to the more menu', async () => {
+    await startWith({ hasDoneOneTest: true }, '/home');
+    await expect.poll(() => e2e.page.locator('.home-new .entry-title').textContent()).toBe('Take New Assessment');
+    await e2e.page.locator('.home-more').click();
+    await waitForHash('#/more');
+  });
+});
+
+describe('market and language', () => {
+  beforeEach(() => e2e.reset());
+
+  it('on a first visit stores the visit and the default choice, a tap the new one, and Continue restarts through the intro', async () => {
+    await e2e.open('/location');
+    await e2e.page.locator('.location-continue').waitFor();
+    expect(await Promise.all(['previousVisitor', 'translateToken', 'regionIndex', 'selectedLanguageName'].map((k) => e2e.getStorage(k))))
+      .toEqual(['true', 'zh-cn', '0', 'Simplified Chinese']);
+    expect(await e2e.page.locator('.region-box .select-value').textContent()).toBe('China');
+
+    await e2e.page.locator('.region-box .select-value').click();
+    await e2e.page.locator('#locationList li').nth(1).click();
+    await expect.poll(() => e2e.page.locator('.region-box .select-value').textContent()).toBe('香港');
+    expect(await e2e.page.locator('#languageList li').allTextContents()).toEqual(['繁體中文 香港', '英語']);
+    expect(await Promise.all(['translateToken', 'regionIndex', 'selectedLanguageName'].map((k) => e2e.getStorage(k))))
+      .toEqual(['zh-hk', '1', '繁體中文 香港']);
+
+    await e2e.page.locator('.location-continue').click();
+    await introPlays();
+    expect(await storedRecord()).toMatchObject({ translateToken: 'zh-hk', myRegionName: '香港' });
+  });
+
+  it('passes a returning visitor with a complete choice on to the intro', async () => {
+    await startWith({}, '/location', { previousVisitor: 'true', translateToken: 'zh-tw', regionIndex: '2' });
+    await introPlays();
+    await expect.poll(() => e2e.page.locator('#Stage_YouText').textContent()).toBe('個人資訊');
+  });
+
+  it('resets the session, stores the visit and the taps, and leads to the first visit, whose terms start the intro', async () => {
+    await startWith({ skinOily: true, name: 'Ann' }, '/select-region');
+    await e2e.page.locator('.select-region-continue').waitFor();
+    expect(await e2e.getStorage('previousVisitor')).toBe('true');
+    expect(await e2e.page.locator('.language-box .select-value').textContent()).toBe('Simplified Chinese');
+
+    await e2e.page.locator('.language-box .select-value').click();
+    await e2e.page.locator('#languageList li').nth(1).click();
+    expect(await e2e.getStorage('translateToken')).toBe('en-us');
+    expect(await e2e.getStorage('selectedLanguageName')).toBeNull();
+    await e2e.page.locator('.select-region-continue').click();
+    await waitForHash('#/first-visit');
+    const record = await storedRecord();
+    expect(record).toMatchObject({ translateToken: 'en-us', myRegionName: 'China' });
+    expect([record.skinOily, record.name]).toEqual([undefined, undefined]);
+
+    await e2e.page.locator('.first-visit-new').click();
+    await e2e.page.locator('.terms-cover').waitFor({ state: 'visible' });
+    expect(await e2e.page.locator('.terms-continue').isVisible()).toBe(false);
+    await e2e.page.locator('input[name="agreeTerms"]').check();
+    await e2e.page.locator('.terms-continue').click();
+    await introPlays();
+    expect(await storedRecord()).toMatchObject({ changeDay: true, changeNight: true, changeSerums: true });
+  });
+});
+
+describe('offline-cache progress', () => {
+  beforeEach(() => e2e.reset());
+
+  it('shows the download centred on the market screen, then the completion and Close; the next load has nothing new', async () => {
+    const manifest = 'CACHE MANIFEST\n# v1\nCACHE:\nlogo.svg\nicon-menu.svg\nNETWORK:\n*\n';
+    await e2e.page.route('**/img/cache.manifest*', (route) => route.fulfill({ status: 200, contentType: 'text/cache-manifest', body: manifest }));
+    await e2e.open('/location');
+    const text = e2e.page.locator('#alertDialogText');
+    await expect.poll(() => text.textContent()).toBe('http:// App has been cached for offline use');
+    expect(await e2e.page.locator('.alert-cover').isVisible()).toBe(true);
+    expect(await e2e.page.locator('.alert-wrap').getAttribute('class')).not.toContain('off-center');
+    expect(await e2e.page.locator('.alert-options .change').isVisible()).toBe(false);
+    await e2e.page.locator('.alert-options .confirm', { hasText: 'Close' }).click();
+    await e2e.page.locator('.alert-cover').waitFor({ state: 'hidden' });
+    await expect.poll(() => e2e.page.locator('.alert-wrap').getAttribute('class')).toContain('off-center');
+
+    // The next load (here of the session reset screen, as a returning visitor) finds the
+    // cache up to date and shows nothing.
+    const noUpdate = e2e.page.waitForEvent('console', (m) => m.text() === 'No cache updates');
+    await load('/select-region');
+    await noUpdate;
+    expect(await e2e.page.locator('.alert-cover').isVisible()).toBe(false);
+    expect(await hash()).toBe('#/select-region');
+  });
+});
