@@ -1,0 +1,29 @@
+import { beforeEach, expect, it } from 'vitest';
+import { memoryNavigation, setNavigation } from '@/app/navigation';
+import { resetRootScope, rootScope } from '@/app/root-scope';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
+import { resetSessionStore } from '@/services/session';
+import { CONTINUE_DELAY_MS, IntroVideoStaticCtrl } from './intro-video-static.ctrl';
+
+let nav: ReturnType<typeof memoryNavigation>;
+
+beforeEach(() => {
+  setLocalStore(memoryStorage());
+  resetSessionStore();
+  resetRootScope();
+  nav = memoryNavigation('/intro-video-static');
+  setNavigation(nav);
+});
+
+it('grows the You circle at the tap and replaces its entry with the questionnaire half a second later', () => {
+  const later: Array<{ cb: () => void; ms: number }> = [];
+  const scope = IntroVideoStaticCtrl((cb, ms) => later.push({ cb, ms }));
+  expect([rootScope.hideMenu, rootScope.hideMenuLeft, scope.session.introAnimate]).toEqual([true, true, false]);
+  scope.next();
+  scope.next();
+  expect(scope.session.introAnimate).toBe(true);
+  expect(nav.history).toEqual(['/intro-video-static']);
+  expect(later.map((l) => l.ms)).toEqual([CONTINUE_DELAY_MS]);
+  later[0].cb();
+  expect(nav.history).toEqual(['/you-start']);
+});
