@@ -20,6 +20,9 @@ describe('start and fallback', () => {
 
   it('sends a path that differs only in letter case to the intro, replacing its own history entry', async () => {
     await e2e.open('/more');
+    // The intro reloads the page on a first showing; a record that has had its reload lets
+    // it play in place, so the history stays readable.
+    await e2e.setStorage('profile', JSON.stringify({ introVideoReload: true, introViewed: false, storedLocally: true }));
     await e2e.page.evaluate(() => { location.hash = '#/Home'; });
     await waitForHash('#/intro-video');
     await e2e.page.goBack();
