@@ -158,6 +158,35 @@ const PERSON = '<circle cx="28" cy="21" r="7"/><path d="M15 42 C17 32 39 32 41 4
 const DROP = '<path d="M28 14 C22 23 19 28 19 33 A9 9 0 0 0 37 33 C37 28 34 23 28 14 Z"/>';
 const HEART = '<path d="M28 40 C16 31 16 21 22 19 C25 18 27 20 28 22 C29 20 31 18 34 19 C40 21 40 31 28 40 Z"/>';
 
+/** A white section mark for the coloured start pages: a ring around a drop or a heart. */
+function startIcon(shape: 'drop' | 'heart'): Painter {
+  return (x, y) => {
+    const u = (x - 48) / 48;
+    const v = (y - 48) / 48;
+    const r = Math.hypot(u, v);
+    if (r > 0.86 && r < 0.96) return WHITE;
+    let inside: boolean;
+    if (shape === 'drop') {
+      inside = Math.hypot(u, v - 0.12) < 0.36 || (v < 0.12 && v > -0.6 && Math.abs(u) < (v + 0.6) * 0.5);
+    } else {
+      const hx = u / 0.55;
+      const hy = -(v - 0.05) / 0.55;
+      inside = (hx * hx + hy * hy - 1) ** 3 - hx * hx * hy ** 3 <= 0;
+    }
+    return inside ? WHITE : CLEAR;
+  };
+}
+
+function infoIcon(colour: string): string {
+  return svg(24, 24, `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${colour}" stroke-width="1.5"/>` +
+    `<circle cx="12" cy="7.5" r="1.4" fill="${colour}"/><path d="M12 11 v7" stroke="${colour}" stroke-width="2" stroke-linecap="round"/>`);
+}
+
+write('skin-icon.png', png(96, 96, startIcon('drop')));
+write('pref-icon.png', png(96, 96, startIcon('heart')));
+write('icon-info-dark.svg', infoIcon('#4a4a4a'));
+write('icon-info-white.svg', infoIcon('#ffffff'));
+
 // Logos (the documented file names).
 write('logo.svg', svgLogo(BLUE));
 write('logo-white.svg', svgLogo('#ffffff'));
