@@ -4,6 +4,7 @@
 // does not follow scrolling, is not moved to stay on screen, and moves without animation.
 // Floating UI computes the placement.
 import { computePosition, offset } from '@floating-ui/dom';
+import { fillAllowedMarkup } from './safe-markup';
 
 export type TooltipPlacement = 'top' | 'bottom';
 
@@ -65,27 +66,7 @@ const ALLOWED_TAGS = new Set(['P', 'BR', 'B', 'STRONG', 'I', 'EM', 'U', 'SPAN', 
  * so a title can never add scripts, links or handlers to the page.
  */
 export function fillTooltipText(target: HTMLElement, text: string): void {
-  const doc = target.ownerDocument;
-  const tpl = doc.createElement('template');
-  tpl.innerHTML = text;
-  const copy = (from: Node, to: Node): void => {
-    for (const node of Array.from(from.childNodes)) {
-      if (node.nodeType === 3) {
-        to.appendChild(doc.createTextNode(node.textContent ?? ''));
-      } else if (node.nodeType === 1) {
-        const el = node as Element;
-        if (ALLOWED_TAGS.has(el.tagName)) {
-          const clean = doc.createElement(el.tagName.toLowerCase());
-          copy(el, clean);
-          to.appendChild(clean);
-        } else if (el.tagName !== 'SCRIPT' && el.tagName !== 'STYLE') {
-          copy(el, to);
-        }
-      }
-    }
-  };
-  target.textContent = '';
-  copy(tpl.content, target);
+  fillAllowedMarkup(target, text, ALLOWED_TAGS);
 }
 
 const bound = new WeakMap<HTMLElement, TooltipHandle>();

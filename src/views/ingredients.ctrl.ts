@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
+import { fillAllowedMarkup } from '@/platform/safe-markup';
 import { getSession, setPageHeight, swapDirection, type SessionData } from '@/services/session';
 
 export const INGREDIENTS_ROUTE = '/ingredients';
@@ -17,27 +18,7 @@ const LIST_TAGS = new Set(['H2', 'H3', 'H4', 'BR', 'P', 'B', 'STRONG', 'I', 'EM'
  * without any attribute, and everything else becomes plain text.
  */
 export function fillIngredientList(target: HTMLElement, markup: unknown): void {
-  const doc = target.ownerDocument;
-  const tpl = doc.createElement('template');
-  tpl.innerHTML = typeof markup === 'string' ? markup : '';
-  const copy = (from: Node, to: Node): void => {
-    for (const node of Array.from(from.childNodes)) {
-      if (node.nodeType === 3) {
-        to.appendChild(doc.createTextNode(node.textContent ?? ''));
-      } else if (node.nodeType === 1) {
-        const el = node as Element;
-        if (LIST_TAGS.has(el.tagName)) {
-          const clean = doc.createElement(el.tagName.toLowerCase());
-          copy(el, clean);
-          to.appendChild(clean);
-        } else if (el.tagName !== 'SCRIPT' && el.tagName !== 'STYLE') {
-          copy(el, to);
-        }
-      }
-    }
-  };
-  target.textContent = '';
-  copy(tpl.content, target);
+  fillAllowedMarkup(target, markup, LIST_TAGS);
 }
 
 export interface IngredientsScope {
