@@ -8,10 +8,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 import { introComposition, PIE_PATHS, pieFrameId } from '../src/platform/animation/intro-composition';
 import { revealComposition, SEQUENCE_FRAME_STARTS } from '../src/platform/animation/reveal-composition';
 import type { CompositionDef, ElementDef } from '../src/platform/animation/types';
+import { encodePng } from './png';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(root, 'public', 'js', 'images');
@@ -150,43 +150,8 @@ const FONT: Record<string, string[]> = {
 
 // --- PNG -------------------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 function png(r: Raster): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(r.w, 0);
-  ihdr.writeUInt32BE(r.h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc((r.w * 4 + 1) * r.h);
-  for (let y = 0; y < r.h; y++) {
-    rows[y * (r.w * 4 + 1)] = 0;
-    rows.set(r.px.subarray(y * r.w * 4, (y + 1) * r.w * 4), y * (r.w * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(r.w, r.h, r.px);
 }
 
 // --- JPEG (baseline, one flat colour per block) -------------------------------------------

@@ -2,14 +2,14 @@
 // photograph name the portal rule produces (skin tones by image group, a slightly different
 // tone and heavier brows for the male pictures, and spots, lines or pores that grow with
 // the level), the wrinkle thumbnails, and the pictures of the porthole frame, the dial, the
-// location map and the daylight screen. Plain shapes drawn here; PNGs through a small
-// encoder over node:zlib and JPEGs through a small baseline encoder, both below.
+// location map and the daylight screen. Plain shapes drawn here; PNGs through the shared
+// encoder in png.ts and JPEGs through a small baseline encoder below.
 //
 //   npx tsx scripts/make-portrait-placeholders.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { paintPng, type RGBA } from './png';
 import {
   GROUP_WORDS, IMAGE_GROUPS, IMAGE_SETS, portalFiles, thumbnailFile, type ImageGroup, type ImageSet, type Sex,
 } from '../src/directives/photo-portal';
@@ -18,55 +18,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'public');
 
 type RGB = [number, number, number];
-type RGBA = [number, number, number, number];
 type Painter = (x: number, y: number) => RGBA;
 
 // ---------------------------------------------------------------------------------------
 // PNG
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 export function png(w: number, h: number, paint: Painter): Buffer {
-  const stride = w * 4 + 1;
-  const raw = Buffer.alloc(stride * h);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const [r, g, b, a] = paint(x, y);
-      const o = y * stride + 1 + x * 4;
-      raw[o] = clamp8(r); raw[o + 1] = clamp8(g); raw[o + 2] = clamp8(b); raw[o + 3] = clamp8(a);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw, { level: 9 })), pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return paintPng(w, h, paint);
 }
 
 // ---------------------------------------------------------------------------------------
