@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SessionData } from '@/services/session/record';
 import {
   allPhotographFiles, ETHNICITY_IMAGE_MAP, imageGroupOf, overlayOpacities, portalFiles, preloadImageSet,
-  preloadImageSetSoon, sexOf, thumbnailFile, wrinkleThumbnails,
+  preloadImageSetSoon, sexOf, startValue, storePortalValue, thumbnailFile, wrinkleThumbnails,
 } from './photo-portal';
 
 const files = (r: SessionData) => ({
@@ -35,6 +35,10 @@ describe('the file-name rule and the ethnicity map', () => {
     { record: { ethnicityIndex: 7, male: true }, thumbs: ['Crow-Feet-South-East-Asia-Male.jpg', 'Mouth-South-East-Asian-Male.jpg', 'Forehead-South-East-Asia-Male.jpg'] },
     { record: { ethnicityIndex: 10, male: false, female: false }, thumbs: ['Crow-Feet-Middle-Eastern-Female.jpg', 'Mouth-Middle-Eastern-Female.jpg', 'Forehead-Middle-Eastern-Female.jpg'] },
     { record: { ethnicityIndex: 15, male: true }, thumbs: ['Crow-Feet-Caucasian-Male.jpg', 'Mouth-Caucasian-Male.jpg', 'Forehead-Caucasian-Male.jpg'] },
+    { record: { ethnicityIndex: 3, female: true }, thumbs: ['Crow-Feet-South-East-Asia-Female.jpg', 'Mouth-South-East-Asian-Female.jpg', 'Forehead-South-East-Asia-Female.jpg'] },
+    { record: { ethnicityIndex: 14, male: true }, thumbs: ['Crow-Feet-South-East-Asia-Male.jpg', 'Mouth-South-East-Asian-Male.jpg', 'Forehead-South-East-Asia-Male.jpg'] },
+    // Answers read back from the account service may hold the index as text.
+    { record: { ethnicityIndex: '13', male: true }, thumbs: ['Crow-Feet-Pacific-Islander-Male.jpg', 'Mouth-Pacific-Islander-Male.jpg', 'Forehead-Pacific-Islander.jpg'] },
   ])('thumbnails for $record', ({ record, thumbs }) => {
     expect(files(record).thumbs).toEqual(thumbs.map((t) => `img/little-circles/${t}`));
   });
@@ -95,11 +99,48 @@ describe('the opacity rule', () => {
   });
 });
 
+describe('the dial value', () => {
+  it.each([
+    { stored: undefined, start: 0 },
+    { stored: null, start: 0 },
+    { stored: 0, start: 0 },
+    { stored: '0', start: 0 },
+    { stored: 45, start: 45 },
+    { stored: '62', start: 62 },
+    { stored: 100, start: 100 },
+  ])('a stored $stored starts the dial at $start', ({ stored, start }) => {
+    expect(startValue({ ageSpotsValue: stored as SessionData['ageSpotsValue'] }, 'ageSpotsValue')).toBe(start);
+  });
+
+  it.each([
+    { record: { savedProfile: true }, changed: true },
+    { record: { savedProfile: false }, changed: undefined },
+    { record: { savedProfile: false, savedProfileChanged: false }, changed: false },
+    { record: {}, changed: undefined },
+  ])('a turn stores the value and sets savedProfileChanged to $changed for $record', ({ record, changed }) => {
+    const r: SessionData = { ...record };
+    storePortalValue(r, 'foreWrinkleValue', 37);
+    expect(r.foreWrinkleValue).toBe(37);
+    expect(r.savedProfileChanged).toBe(changed);
+  });
+});
+
 describe('the wrinkle sub-menu', () => {
   it('rings the own thumbnail and ticks the answered places', () => {
     const t = wrinkleThumbnails({ eyeWrinkleValue: 40, noseWrinkleValue: 0, foreWrinkleValue: null, ethnicityIndex: 2 }, 'mouth');
     expect(t.map((x) => [x.place, x.own, x.answered])).toEqual([['eye', false, true], ['mouth', true, false], ['forehead', false, false]]);
     expect(t[2]).toMatchObject({ image: 'img/little-circles/Forehead-Chinese-Female.jpg', route: '/skin-line-and-wrinkles-fore' });
+  });
+
+  it.each([
+    { value: 1, ticked: true },
+    { value: '35', ticked: true },
+    { value: '0', ticked: false },
+    { value: '', ticked: false },
+    { value: undefined, ticked: false },
+  ])('a forehead value of $value shows the tick: $ticked', ({ value, ticked }) => {
+    const t = wrinkleThumbnails({ foreWrinkleValue: value as SessionData['foreWrinkleValue'] }, 'eye');
+    expect(t[2].answered).toBe(ticked);
   });
 });
 

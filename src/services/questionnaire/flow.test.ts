@@ -310,9 +310,30 @@ describe('demo mode', () => {
     expect(r).toMatchObject({ demoMode: true, noNextRestriction: true });
   });
 
+  it('a pop-up that is due still stops the night moisturizer Next, and the demo goes on', () => {
+    const r = answered({ ...FLAGS.SDN, demoMode: true, noNextRestriction: true, nightMoistPosition: 0 });
+    questionFlow('/preferences-night-moisturizer', { record: r, popupCheck: () => false }).next();
+    expect(history.current()).toBe('/start');
+    expect(r).toMatchObject({ demoMode: true, noNextRestriction: true, nightMoistPosition: 0 });
+    expect(saved.records).toEqual([]);
+  });
+
   it('the texture screen still leads to the Preferences, as a demo changes everything', () => {
     questionFlow('/skin-texture', { record: { ...FLAGS.SDN, demoMode: true, noNextRestriction: true } }).next();
     expect(history.current()).toBe('/preferences-start');
+  });
+});
+
+describe('the pop-ups\' way to the day moisturizer screen', () => {
+  it.each([
+    { route: '/skin-type', flags: FLAGS.S },
+    { route: '/you-location', flags: FLAGS.N },
+    { route: '/you-location', flags: FLAGS.SDN },
+  ] as const)('from $route it saves and goes there whatever the change flags say', ({ route, flags }) => {
+    const r = answered({ ...flags, location: '' });
+    questionFlow(route, { record: r }).toDayMoisturizer();
+    expect(history.current()).toBe('/preferences-day-moisturizer');
+    expect(saved.records).toEqual([r]);
   });
 });
 

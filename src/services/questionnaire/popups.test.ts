@@ -6,7 +6,7 @@ import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
 import type { SessionData } from '@/services/session/record';
 import type { QuestionRoute } from './chain';
 import { questionFlow } from './flow';
-import { popupHolds, recommendationPopups, type PopupScreen } from './popups';
+import { firstDuePopup, popupHolds, recommendationPopups, type PopupScreen } from './popups';
 
 vi.mock('@/services/session', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/session')>();
@@ -76,6 +76,35 @@ describe('conditions', () => {
     { type: 'SPF', record: { spfNo: true }, level: 'day', holds: true },
   ] as const)('$type holds $holds for $record ($level)', ({ type, record, level, holds }) => {
     expect(popupHolds(type, record, level)).toBe(holds);
+  });
+});
+
+describe('the order of the checks', () => {
+  const OILY_HOT = { ...HOT, skinOily: true };
+  // `opens` is the pop-up the screen's check opens first, or null for none.
+  it.each([
+    { screen: 'day', record: { ...OILY_HOT, dayMoisturizer5: true, spfNo: true }, opens: 'SPF' },
+    { screen: 'day', record: { ...OILY_HOT, dayMoisturizer6: true, spfYes: true }, opens: 'SkinHeavy' },
+    { screen: 'day', record: { ...OILY_HOT, dayMoisturizer4: true, spfYes: true }, opens: null },
+    { screen: 'day', record: { ...OILY_HOT, dayMoisturizer4: true, spfYes: true, highSkinSensitivity: true }, opens: 'Inorganic' },
+    { screen: 'day', record: { ...OILY_HOT, dayMoisturizer6: true, spfYes: true, extremeSkinSensitivity: true }, opens: 'Inorganic' },
+    { screen: 'day', record: { skinVeryDry: true, dayMoisturizer2: true, spfYes: true }, opens: 'SkinLight' },
+    { screen: 'day', record: { ...HOT, skinNormal: true, dayMoisturizer5: true, spfYes: true }, opens: 'Humidity' },
+    { screen: 'day', record: { humidity: 0.9, temperature: 74.9, dayMoisturizer6: true, spfYes: true }, opens: null },
+    // A new assessment has no day level yet, so the skin type and sensitivity screens ask nothing.
+    { screen: 'type', record: { skinOily: true }, opens: null },
+    { screen: 'type', record: { skinDry: true, dayMoisturizer1: true }, opens: 'SkinLight' },
+    { screen: 'type', record: { ...HOT, skinNormal: true, dayMoisturizer6: true }, opens: null },
+    { screen: 'sensitivity', record: { highSkinSensitivity: true }, opens: null },
+    { screen: 'sensitivity', record: { highSkinSensitivity: true, spfYes: true }, opens: 'Inorganic' },
+    { screen: 'location', record: { ...OILY_HOT, dayMoisturizer6: true, spfNo: true }, opens: 'Humidity' },
+    { screen: 'location', record: { skinOily: true, dayMoisturizer6: true, humidity: 0.69, temperature: 90 }, opens: null },
+    { screen: 'night', record: { ...OILY_HOT, nightMoisturizer4: true }, opens: 'SkinHeavy' },
+    { screen: 'night', record: { ...HOT, nightMoisturizer4: true }, opens: 'Humidity' },
+    // The night screen reads the night level only, and never asks about sunscreen.
+    { screen: 'night', record: { ...OILY_HOT, dayMoisturizer6: true, nightMoisturizer2: true, spfNo: true }, opens: null },
+  ] as const)('$screen opens $opens for $record', ({ screen, record, opens }) => {
+    expect(firstDuePopup(screen, record)?.type ?? null).toBe(opens);
   });
 });
 
