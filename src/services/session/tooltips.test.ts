@@ -40,11 +40,13 @@ describe('info tooltip set-ups', () => {
     expect(infoButton()).toEqual([]);
   });
 
-  it.each([[620, 20, true], [621, 20, false]])('at width %i the tooltip height is limited: %s', async (width, top, limited) => {
+  it.each([[620, 20, true], [621, 20, false], [400, 150, true]])('at width %i (icon %i px down) the tooltip height is limited: %s', async (width, top, limited) => {
     windowSize(width, 700);
     placeIcon(10, 20, top);
     const [t] = infoButton();
-    await t.show();
+    const shown = t.show();
+    expect(t.tooltip.style.top).toBe(`${top}px`);
+    await shown;
     expect(t.content.style.maxHeight).toBe(limited ? `${700 - top - 100}px` : '');
     const arrow = t.anchor.querySelector('.info-arrow') as HTMLElement;
     expect(arrow.style.opacity).toBe('1');

@@ -32,6 +32,8 @@ const infoEvents: Pick<TooltipOptions, 'onShow' | 'onHide' | 'onVisible' | 'onMo
     if (window.innerWidth < TOOLTIP_NARROW_WIDTH) {
       t.content.style.maxHeight = `${window.innerHeight - pageOffset(t.anchor).top - 100}px`;
     }
+    // Start from the icon's height on the page; the widget then places the tooltip below it.
+    t.tooltip.style.top = `${pageOffset(t.anchor).top}px`;
     fadeArrow(t.anchor, true);
   },
   onHide(t) {
