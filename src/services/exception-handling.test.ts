@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootScope } from '@/app/root-scope';
+import { LANGUAGE_TABLES } from '@/locales';
 import {
   closeErrorDialog,
   errorDialogState,
@@ -13,6 +14,68 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
+
+// The whole table as the service documents it: status, shown, continuation, English text.
+const DOCUMENTED_ROWS: ReadonlyArray<[string, boolean, boolean, string]> = [
+  ['30001', false, false, 'user create'],
+  ['30002', false, false, 'client create'],
+  ['30003', false, false, 'business create'],
+  ['30004', false, false, 'profile create'],
+  ['30005', false, false, 'role and its authentication created'],
+  ['30006', false, false, 'verificaiton code created'],
+  ['30007', false, false, 'sensitive word create'],
+  ['30008', false, false, 'sensitive word import'],
+  ['30009', false, false, 'user update'],
+  ['30010', false, false, 'client update'],
+  ['30011', false, false, 'business update'],
+  ['30012', false, false, 'profile update'],
+  ['30013', false, false, 'role and its authentication update'],
+  ['30014', false, false, 'verificaiton code update'],
+  ['30015', false, false, 'sensitive word update'],
+  ['30016', false, false, 'business save success'],
+  ['30017', false, false, 'client delete'],
+  ['30018', false, false, 'business delete'],
+  ['30019', false, false, 'profile delete'],
+  ['30020', false, false, 'role and its authentication delete'],
+  ['30021', false, false, 'verificaiton code delete'],
+  ['30022', false, false, 'sensitive word delete'],
+  ['30023', false, false, 'mobile validate Success'],
+  ['30024', false, false, 'verification code is correct'],
+  ['30025', true, true, 'password update success'],
+  ['30026', true, true, 'register success'],
+  ['30027', false, false, 'login success'],
+  ['30028', false, false, 'Business Comment Success'],
+  ['10001', true, false, 'duplicate profile alias name found'],
+  ['10002', true, true, 'You are not login or information is out of date'],
+  ['10003', true, false, 'password empty'],
+  ['10004', true, false, 'mobile number not exist'],
+  ['10005', true, false, 'password is not correct'],
+  ['10006', true, false, 'verification code is empty'],
+  ['10007', true, false, 'The mobile has been registered'],
+  ['10008', true, false, 'Verification code is incorrect'],
+  ['10009', true, false, 'nickname is empty'],
+  ['10010', true, false, 'area code is empty'],
+  ['10011', true, false, 'assessment Code not found'],
+  ['10012', true, false, 'Machine serial number has been bound'],
+  ['10013', true, false, 'Your account has been locked, please call TAMSOR hotline'],
+  ['10014', true, false, 'unknown error'],
+  ['10015', true, false, 'Coming soon……'],
+  ['10016', true, false, 'Connection TimeOut'],
+  [
+    '10017', true, false,
+    'Thank you for choosing Veldrane! 1)Calibration set purchasing starts from 2016/1/4 12:00 2)Custom Product set purchasing starts from 2016/4/1 12:00',
+  ],
+  ['20001', true, false, 'unexpected exception'],
+  ['40001', true, false, 'Wrong customer ID'],
+  ['40002', true, false, 'The password is incorrect, please try again!'],
+  ['40003', true, false, ' Invalid machine serial number, please enter valid serial number'],
+  ['40004', true, false, 'Authorization failed'],
+  ['40005', true, false, 'Authorization or machineId is failed'],
+  ['40006', true, false, 'The user information is authorization failed'],
+  ['40007', true, false, 'unknown error'],
+  ['1', true, false, 'word is sensitive'],
+  ['0', true, false, 'unknown error'],
+];
 
 describe('the status table', () => {
   it.each([
@@ -50,6 +113,14 @@ describe('the status table', () => {
     [{ status: 200 }, 'exception-key-default', true, false],
   ])('%j: key %j, shown %s, continuation %s', (status, key, isShow, hasCallback) => {
     expect(getExceptionKey(status)).toEqual({ key, isShow, hasCallback });
+  });
+
+  it.each(DOCUMENTED_ROWS)('%s: shown %s, continuation %s, in English %j', (status, isShow, hasCallback, english) => {
+    const entry = getExceptionKey(status);
+    expect(entry).toMatchObject({ isShow, hasCallback });
+    expect(getExceptionKey(Number(status))).toEqual(entry);
+    expect(LANGUAGE_TABLES['en-us'][entry.key]).toBe(english);
+    for (const table of Object.values(LANGUAGE_TABLES)) expect(table[entry.key]).toBeTruthy();
   });
 
   it('hands out copies: a caller cannot change the table', () => {
