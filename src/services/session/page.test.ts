@@ -36,10 +36,17 @@ function page(): { wrap: HTMLElement; content: HTMLElement } {
 }
 
 describe('setPageHeight', () => {
-  it.each([[766, 1000 - 60 - 50 - 45], [767, 1000 - 60 - 50 - 25]])('at width %i sizes the content to %i after 10 ms', (w, h) => {
+  it.each([
+    [766, 766, 1000 - 60 - 50 - 45],
+    [767, 767, 1000 - 60 - 50 - 25],
+    // The margin follows the width at the call, not the width when the timer fires.
+    [500, 900, 1000 - 60 - 50 - 45],
+    [900, 500, 1000 - 60 - 50 - 25],
+  ])('called at width %i (%i when sizing) sizes the content to %i after 10 ms', (w, later, h) => {
     windowSize(w, 1000);
     const { wrap, content } = page();
     setPageHeight();
+    windowSize(later, 1000);
     vi.advanceTimersByTime(9);
     expect(content.style.height).toBe('');
     vi.advanceTimersByTime(1);

@@ -55,6 +55,10 @@ describe('createFirebaseProfile', () => {
     expect(createFirebaseProfile({ name: 'Mei', currentProfileName }, now).profileName).toBe('Mei 2015-8-5 9:3:7');
   });
 
+  it.each([[undefined], [null], ['']])('without a nickname (%j) names it after the moment alone', (name) => {
+    expect(createFirebaseProfile({ name, currentProfileName: '' }, now).profileName).toBe('2015-8-5 9:3:7');
+  });
+
   it('keeps a name of its own', () => {
     expect(createFirebaseProfile({ name: 'Mei', currentProfileName: 'Summer' }, now).profileName).toBe('Summer');
   });

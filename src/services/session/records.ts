@@ -85,6 +85,8 @@ export function createProfile(record: SessionData): ProfileDto {
 export function createFirebaseProfile(record: SessionData, now: Date = new Date(clock.now())): BusinessDto {
   const date = getDateTimeAsString(now);
   const own = record.currentProfileName;
+  // Without a nickname the name is the moment alone, rather than a name that begins with
+  // "undefined" or a blank.
   const nick = typeof record.name === 'string' ? record.name : '';
   const profileName = typeof own === 'string' && own !== '' ? own : nick !== '' ? `${nick} ${date}` : date;
   return withoutAbsent<BusinessDto>({
