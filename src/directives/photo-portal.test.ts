@@ -29,6 +29,15 @@ describe('the file-name rule and the ethnicity map', () => {
   });
 
   it.each([
+    { set: 'mouthWrinkles', names: ['wrinkles/Wrinkles-Mouth-Pacific-Islander-Female-0.jpg', 'wrinkles/Wrinkles-Mouth-Pacific-Islander-Female-50.jpg', 'wrinkles/Wrinkles-Mouth-Pacific-Islander-Female-100.jpg'] },
+    { set: 'foreheadWrinkles', names: ['wrinkles/Wrinkles-Forehead-Pacific-Islander-Female-0.jpg', 'wrinkles/Wrinkles-Forehead-Pacific-Islander-Female-100.jpg'] },
+    { set: 'pores', names: ['pores/Pores-Pacific-Islander-Female-0.jpg', 'pores/Pores-Pacific-Islander-Female-100.jpg'] },
+  ] as const)('names the Pacific Islander female $set files, base first', ({ set, names }) => {
+    const f = portalFiles(set, imageGroupOf({ ethnicityIndex: 13, female: true }), sexOf({ ethnicityIndex: 13, female: true }));
+    expect([f.base, ...f.overlays]).toEqual(names.map((n) => `img/${n}`));
+  });
+
+  it.each([
     { record: { ethnicityIndex: 12, female: true }, thumbs: ['Crow-Feet-Hispanic-Female.jpg', 'Mouth-Hispanic-Female.jpg', 'Forehead-Hispanic-Female.jpg'] },
     { record: { ethnicityIndex: 13, male: true }, thumbs: ['Crow-Feet-Pacific-Islander-Male.jpg', 'Mouth-Pacific-Islander-Male.jpg', 'Forehead-Pacific-Islander.jpg'] },
     { record: { ethnicityIndex: 13 }, thumbs: ['Crow-Feet-Pacific-Islander-Female.jpg', 'Mouth-Pacific-Islander-Female.jpg', 'Forehead-Pacific-Islander-Female.jpg'] },
