@@ -33,10 +33,14 @@ describe('day dial', () => {
 });
 
 describe('night dial', () => {
-  it.each([[25, 1], [26, 2], [50, 2], [51, 3], [75, 3], [76, 4], [100, 4]])('%i gives level %i', (v, level) => {
-    const r = setNightMoisturizer({ nightMoisturizer1: true }, v, level);
+  it.each([
+    [25, 1, 1, true], [26, 2, 2, true], [50, 2, 3, false], [51, 3, 3, true], [75, 3, '3', true], [76, 4, 4, true],
+    [100, 4, 1, false], [undefined, 4, 4, true],
+  ])('%s gives level %i (baseline %s: in baseline %s)', (v, level, baseline, inBase) => {
+    const r = setNightMoisturizer({ nightMoisturizer1: true, inNightBaseline: true }, v, baseline);
     expect(on(r, nightLevelFlags)).toEqual([`nightMoisturizer${level}`]);
-    expect(r.inNightBaseline).toBe(true);
+    expect(r.inNightBaseline).toBe(inBase);
+    expect(r.nightMoistPosition).toBe(v);
     expect(r.nmBaseline).toBeUndefined();
   });
 });
