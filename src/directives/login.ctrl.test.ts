@@ -228,6 +228,24 @@ describe('logging in', () => {
     expect(getSession().loginRedirect).toBe('/personalize');
   });
 
+  it.each([
+    ['/personalize', ['/personalize', '/personalize']],
+    [null, ['/home', '/home']],
+  ])('with loginRedirect %j every login leads to %j', async (redirect, routes) => {
+    getSession().loginRedirect = redirect;
+    const reached: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      history.push('/you-start');
+      replies.push(loginOk(), list(undefined));
+      type('91234567', PASSWORD);
+      login();
+      await settle();
+      reached.push(history.at(-1) ?? '');
+    }
+    expect(reached).toEqual(routes);
+    expect(getSession().loginRedirect).toBe(redirect);
+  });
+
   it('keeps the password nowhere: not in the form, the record, storage or the console', async () => {
     replies.push(loginOk(), list(undefined));
     type('91234567', PASSWORD);
@@ -313,6 +331,19 @@ describe('the resume question', () => {
     alertDialog.tapChange();
     expect(history.at(-1)).toBe('/review');
     expect(alertDialog.state.visible).toBe(false);
+  });
+
+  it('without an unfinished assessment asks nothing, yet the buttons carry the login\'s handlers', async () => {
+    start({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
+    alertDialog.configure({ change: { onTap: () => history.push('/earlier') } });
+    replies.push(loginOk(), list(undefined));
+    type('91234567', PASSWORD);
+    login();
+    await settle();
+    expect(alertDialog.state.visible).toBe(false);
+    expect(history.at(-1)).toBe('/home');
+    alertDialog.tapChange();
+    expect(history.at(-1)).toBe('/review');
   });
 
   it('NO clears the answers, marks everything to change and stays', async () => {
