@@ -103,6 +103,10 @@ describe('set-up', () => {
     ['an iPhone browser', 'http://app.example/', 'Mozilla/5.0 (iPhone; CPU iPhone OS 9_1 like Mac OS X)', true],
     ['a desktop browser on Windows', 'https://app.example/', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', false],
     ['a desktop browser on a Mac', 'https://app.example/', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_11)', false],
+    ['an iPad browser', 'https://app.example/', 'Mozilla/5.0 (iPad; CPU OS 9_1 like Mac OS X)', true],
+    ['an older iPhone browser', 'http://app.example/', 'Mozilla/5.0 (iPhone; U; CPU iPhone OS 4_3 like Mac OS X)', true],
+    ['a desktop browser on Linux', 'https://app.example/', 'Mozilla/5.0 (X11; Linux x86_64)', true],
+    ['the installed app on an iPhone', 'file:///var/app/www/index.html', 'Mozilla/5.0 (iPhone; CPU iPhone OS 9_1 like Mac OS X)', false],
   ])('in %s (%s) the app links show: %s', (_what, href, ua, shown) => {
     start({}, 'en-us', fakePage(href, ua));
     expect([loginForm.showAppOpenUrl, loginForm.showDownloadUrl]).toEqual([shown, shown]);
