@@ -104,6 +104,43 @@ describe('left menu', () => {
   });
 });
 
+describe('stacking', () => {
+  beforeEach(async () => {
+    await e2e.reset();
+    await e2e.open('/skin-type');
+    await e2e.page.waitForSelector('.menu-left .section-you');
+  });
+
+  it('puts a screen\'s wait overlay and pop-up cover in front of the left menu, and the page in front of the right menu', async () => {
+    // Once the screen has finished sliding in.
+    await e2e.page.waitForFunction(() => !document.querySelector('.content.view-enter-active, .content.view-leave-active'));
+    const topAt = (selector: string) => e2e.page.evaluate((sel) => {
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top?.className ?? '';
+    }, selector);
+    // Closed right menu: the page covers it.
+    expect(await topAt('#menu-right')).not.toContain('menu-right');
+    await e2e.page.evaluate(() => {
+      const content = document.querySelector('.content')!;
+      const overlay = document.createElement('div');
+      overlay.className = 'ceng';
+      content.appendChild(overlay);
+    });
+    // Shown as the wait overlay shows it.
+    await e2e.page.evaluate(() => { (document.querySelector('.content .ceng') as HTMLElement).style.display = 'block'; });
+    expect(await topAt('.menu-left .section-you')).toBe('ceng');
+    await e2e.page.evaluate(() => {
+      document.querySelector('.content .ceng')!.remove();
+      const cover = document.createElement('div');
+      cover.className = 'probe-cover';
+      cover.setAttribute('style', 'position:fixed;inset:0;z-index:var(--z-popup)');
+      document.querySelector('.content')!.appendChild(cover);
+    });
+    expect(await topAt('.menu-left .section-you')).toBe('probe-cover');
+  });
+});
+
 describe('alert dialog', () => {
   beforeEach(async () => {
     await e2e.reset();
