@@ -104,7 +104,9 @@ describe('the You section', () => {
     await picker.locator('[data-day="9"]').click();
     await picker.waitFor({ state: 'detached' });
     expect(await birthday.inputValue()).toBe('1975-06-09');
-    const age = new Date().getFullYear() - 1975;
+    const today = new Date();
+    const beforeBirthday = today.getMonth() < 5 || (today.getMonth() === 5 && today.getDate() < 9);
+    const age = today.getFullYear() - 1975 - (beforeBirthday ? 1 : 0);
     expect(await screen(p).locator('#ageTextBox').inputValue()).toBe(String(age));
     await next();
     expect(p.url()).toContain('#/you-details');

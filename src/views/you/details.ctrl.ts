@@ -5,10 +5,9 @@ import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
 import { instant } from '@/app/translate';
-import { inputBlur, isTouch, setGender } from '@/services/session';
+import { ageFromBirthday, inputBlur, isTouch, setGender } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { isSet } from '@/services/session/values';
-import { parseDate } from '@/platform/date-picker/calendar';
 import { enterQuestionScreen, nextLitOnEntry, questionFlow } from '@/services/questionnaire';
 
 export const DETAILS_ROUTE = '/you-details';
@@ -16,13 +15,11 @@ export const DETAILS_ROUTE = '/you-details';
 export const DEFAULT_BIRTHDAY = '1980-01-01';
 
 /**
- * The age for a birthday text: this calendar year minus the birth year (month and day do
- * not count), at least 0; the empty text for a text that is not a date.
+ * The age for a birthday text: the person's age in whole years on the given day (the
+ * birthday's month and day count), at least 0; the empty text for a text that is not a date.
  */
 export function ageOf(birthday: unknown, now: Date = new Date()): number | '' {
-  const d = parseDate(birthday);
-  if (!d) return '';
-  return Math.max(0, now.getFullYear() - d.year);
+  return ageFromBirthday(birthday, now);
 }
 
 export interface YouDetailsScope {

@@ -48,8 +48,10 @@ describe('the You start screen', () => {
 
 describe('the details screen', () => {
   it.each([
-    { birthday: '1980-12-31', age: 46 },
-    { birthday: '2025-12-31', age: 1 },
+    { birthday: '1980-01-01', age: 46 },
+    { birthday: '1980-12-31', age: 45 },
+    { birthday: '2025-01-01', age: 1 },
+    { birthday: '2025-12-31', age: 0 },
     { birthday: '2026-06-01', age: 0 },
     { birthday: '2031-01-01', age: 0 },
     { birthday: '31.12.1980', age: '' },
@@ -91,7 +93,7 @@ describe('the details screen', () => {
     const scope = YouDetailsCtrl(NOW);
     scope.openPicker();
     scope.datePicked('1975-06-09');
-    expect(r).toMatchObject({ birthday: '1975-06-09', age: 51, activeNext: true });
+    expect(r).toMatchObject({ birthday: '1975-06-09', age: 50, activeNext: true });
     expect(scope.pickerOpen).toBe(false);
   });
 
