@@ -167,6 +167,8 @@ describe('left menu', () => {
     ['/skin-type', false, 'skin', '/skin-type'],
     ['/you-details', false, 'skin', '/you-details'],
     ['/review', false, 'preferences', '/preferences-start'],
+    ['/review', false, 'you', '/you-start'],
+    ['/final-video', false, 'skin', '/skin-start'],
     ['/home', false, 'skin', '/skin-start'],
   ] as const)('on %s (demo %s) a tap on %s leads to %s', (route, demo, section, expected) => {
     const menu = createLeftMenu({ demoMode: demo });

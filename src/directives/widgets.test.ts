@@ -17,6 +17,7 @@ import { getDialog, tipDialog, useTipDialog } from './tip-dialog';
 import { vPh, setPlaceholderSupport } from './placeholder';
 import { vHomeclick } from './home-click';
 import { vEditname } from './edit-name';
+import { vSupportOpen } from './support-open';
 
 registerTranslations('en-us', {
   'continue-review-text': 'Update & Return to My Review',
@@ -120,6 +121,24 @@ describe('review toggle', () => {
     expect(button.classes()).not.toContain('open');
     vi.useRealTimers();
     host.remove();
+  });
+});
+
+describe('support-open', () => {
+  it('a tap slides the expand part and flips the arrow; a second tap brings both back', async () => {
+    vi.useFakeTimers();
+    const w = mount(defineComponent({
+      setup: () => () => withDirectives(h('div', { class: 'entry' }, [h('span', { class: 'arrow' }), h('div', { class: 'expand', style: 'display:none' }, 'answer')]), [[vSupportOpen]]),
+    }), { attachTo: document.body });
+    const expand = w.find('.expand').element as HTMLElement;
+    await w.find('.entry').trigger('click');
+    vi.advanceTimersByTime(400);
+    expect([expand.style.display, w.find('.arrow').classes()]).toEqual(['block', ['arrow', 'down']]);
+    await w.find('.entry').trigger('click');
+    vi.advanceTimersByTime(400);
+    expect([expand.style.display, w.find('.arrow').classes()]).toEqual(['none', ['arrow']]);
+    vi.useRealTimers();
+    w.unmount();
   });
 });
 
