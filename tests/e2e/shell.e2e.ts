@@ -23,6 +23,10 @@ describe('start and fallback', () => {
     // The intro reloads the page on a first showing; a record that has had its reload lets
     // it play in place, so the history stays readable.
     await e2e.setStorage('profile', JSON.stringify({ introVideoReload: true, introViewed: false, storedLocally: true }));
+    // Reloaded, so the app starts from that stored record: a record the running app saved
+    // in the meantime would otherwise win and make the intro reload under the history check.
+    await e2e.page.reload();
+    await e2e.page.waitForFunction(() => document.documentElement.dataset.appMounted === 'true');
     await e2e.page.evaluate(() => { location.hash = '#/Home'; });
     await waitForHash('#/intro-video');
     await e2e.page.goBack();
