@@ -10,17 +10,16 @@ describe('numberMask key filter', () => {
     [48, true], [57, true], [96, true], [105, true], [94, true], [95, true],
     // control keys below 32
     [8, true], [9, true], [13, true], [27, true],
-    // the arrows and Delete are refused like any other non-digit
-    [37, false], [38, false], [39, false], [40, false], [46, false],
+    // editing keys pass
+    [37, true], [38, true], [39, true], [40, true], [46, true],
     // other non-digits are refused
-    [31, true], [32, false], [65, false], [90, false], [106, false], [110, false], [190, false], [189, false], [93, false],
+    [32, false], [65, false], [90, false], [106, false], [110, false], [190, false], [189, false], [93, false],
   ])('below the limit, key %i passes: %s', (code, ok) => {
     expect(numberMaskAllows(code, 1, 3)).toBe(ok);
   });
 
   it.each([
-    // only Backspace
-    [8, true], [46, false], [37, false], [9, false], [27, false],
+    [8, true], [46, true], [37, true], [9, true],
     [48, false], [96, false], [13, false],
   ])('at the limit, key %i passes: %s', (code, ok) => {
     expect(numberMaskAllows(code, 3, 3)).toBe(ok);

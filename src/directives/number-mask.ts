@@ -1,19 +1,28 @@
 // `numberMask` (`v-number-mask="scope"` on an input): lets through digits (key codes 48 to
-// 57 and 94 to 105) and control keys below 32, and refuses every other key, the arrows
-// and Delete included. Once the input holds the screen's `numberInputMaxLength`
-// characters, only Backspace passes. An allowed key marks an open saved assessment as
-// changed.
+// 57 and 94 to 105), control keys below 32 and the editing keys (arrows, Delete), and
+// refuses everything else. Once the input holds the screen's `numberInputMaxLength`
+// characters, only keys that add nothing (Backspace, Delete, Tab, arrows) pass.
+// An allowed key marks an open saved assessment as changed.
 import type { Directive } from 'vue';
 import { getSession, type SessionData } from '@/services/session';
 
 const BACKSPACE = 8;
+const TAB = 9;
+const LEFT = 37;
+const DOWN = 40;
+const DELETE = 46;
+
+/** Keys that move the caret or remove characters. */
+export function isEditingKey(code: number): boolean {
+  return code === BACKSPACE || code === TAB || code === DELETE || (code >= LEFT && code <= DOWN);
+}
 
 /** Whether a key-down passes, for the input's current length and the screen's limit. */
 export function numberMaskAllows(code: number, valueLength: number, maxLength?: number | null): boolean {
   const digit = (code >= 48 && code <= 57) || (code >= 94 && code <= 105);
-  if (code > 31 && !digit) return false;
+  if (code > 31 && !digit && !isEditingKey(code)) return false;
   const limited = typeof maxLength === 'number' && Number.isFinite(maxLength);
-  if (limited && valueLength >= maxLength && code !== BACKSPACE) return false;
+  if (limited && valueLength >= maxLength && !isEditingKey(code)) return false;
   return true;
 }
 
