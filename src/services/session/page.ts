@@ -44,6 +44,8 @@ export function setPageHeight(): void {
   if (typeof window === 'undefined') return;
   const width = window.innerWidth;
   setTimeout(() => {
+    // The page may be gone by then (a closed window, a torn-down test page).
+    if (typeof window === 'undefined' || typeof document === 'undefined') return;
     const h = window.innerHeight;
     const entering = document.querySelector(ENTERING_VIEW);
     const scope: ParentNode = entering ?? document;
