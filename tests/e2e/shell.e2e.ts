@@ -133,7 +133,8 @@ describe('stacking', () => {
     });
     // Shown as the wait overlay shows it.
     await e2e.page.evaluate(() => { (document.querySelector('.content .ceng') as HTMLElement).style.display = 'block'; });
-    expect(await topAt('.menu-left .section-you')).toBe('ceng');
+    // The steady state counts: a screen still sliding in is a layer of its own for 0.3 s.
+    await expect.poll(() => topAt('.menu-left .section-you'), { timeout: 3000 }).toBe('ceng');
     await e2e.page.evaluate(() => {
       document.querySelector('.content .ceng')!.remove();
       const cover = document.createElement('div');
@@ -141,7 +142,7 @@ describe('stacking', () => {
       cover.setAttribute('style', 'position:fixed;inset:0;z-index:var(--z-popup)');
       document.querySelector('.content')!.appendChild(cover);
     });
-    expect(await topAt('.menu-left .section-you')).toBe('probe-cover');
+    await expect.poll(() => topAt('.menu-left .section-you'), { timeout: 3000 }).toBe('probe-cover');
   });
 });
 
