@@ -51,6 +51,13 @@ describe.each(SCREENS)('$name fragrance screen', ({ ctrl, yes, no, next }) => {
     expect(w.record.activeNext).toBe(true);
   });
 
+  it('in a demo run Next goes on unanswered and leaves both answers unset', () => {
+    const w = enterWith({ ...PASS, noNextRestriction: true, demoMode: true });
+    ctrl().next();
+    expect(w.wentTo()).toBe(next);
+    expect([w.stored()?.[yes], w.stored()?.[no]]).toEqual([undefined, undefined]);
+  });
+
   it('the review button goes to the review unanswered', () => {
     const w = enterWith({ ...PASS, currentlyReviewing: true });
     ctrl().review();

@@ -48,6 +48,11 @@ describe('day moisturizer entry', () => {
       entry: 'an open saved assessment without a baseline', fields: { savedProfile: true, dmBaseline: null },
       dial: 92, marker: 92, level: 6, spfYes: true, spfNo: false, halo: true,
     },
+    // Position 1, as the screen's own exits store a dial left at 0: level 1 again, not the baseline.
+    {
+      entry: 'a stored position of 1', fields: { dmBaseline: 6, dayMoistPosition: 1 },
+      dial: 1, marker: 92, level: 1, spfYes: false, spfNo: true, halo: false,
+    },
   ])('restores $entry: dial $dial, marker $marker, level $level', ({ fields, dial, marker, level, spfYes, spfNo, halo }) => {
     const w = enterWith({ ...PASS, ...fields });
     const scope = PreferencesDayMoisturizerCtrl();
@@ -72,13 +77,15 @@ describe('day moisturizer entry', () => {
 
 describe('day moisturizer dial', () => {
   it.each([
-    { v: 84, level: 5, halo: false, colour: '#cddded' },
-    { v: 85, level: 6, halo: true, colour: '#cddded' },
-    { v: 16, level: 1, halo: false, colour: '#88a9d2' },
-    { v: 17, level: 2, halo: false, colour: '#88a9d2' },
-    { v: 9, level: 1, halo: false, colour: '#7fa4d0' },
-    { v: 100, level: 6, halo: true, colour: '#ccdbee' },
-  ])('turned to $v: level $level, halo $halo', ({ v, level, halo, colour }) => {
+    { v: 84, level: 5, halo: false, colour: '#cddded', spf: false },
+    { v: 85, level: 6, halo: true, colour: '#cddded', spf: true },
+    { v: 16, level: 1, halo: false, colour: '#88a9d2', spf: false },
+    { v: 17, level: 2, halo: false, colour: '#88a9d2', spf: false },
+    { v: 50, level: 3, halo: false, colour: '#a7c0df', spf: true },
+    { v: 51, level: 4, halo: false, colour: '#a7c0df', spf: true },
+    { v: 9, level: 1, halo: false, colour: '#7fa4d0', spf: false },
+    { v: 100, level: 6, halo: true, colour: '#ccdbee', spf: true },
+  ])('turned to $v: level $level, halo $halo, sunscreen $spf', ({ v, level, halo, colour, spf }) => {
     const w = enterWith({ ...PASS, savedProfile: true, physicalSPFMoisturizer: true });
     const scope = PreferencesDayMoisturizerCtrl();
     scope.dialChanged(v);
@@ -88,6 +95,8 @@ describe('day moisturizer dial', () => {
     expect(w.record.physicalSPFMoisturizer).toBe(false);
     expect(w.record.savedProfileChanged).toBe(true);
     expect(w.record.dmBaseline).toBe(6);
+    expect([w.record.spfYes, w.record.spfNo]).toEqual([spf, !spf]);
+    expect(w.record.inDayBaseline).toBe(halo);
   });
 
   it('a level-5 baseline kept as it is answers as level 5 chosen on the dial', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { viewOutlet } from '@/app/view-outlet';
+import { instant, useLanguage } from '@/app/translate';
 import type { SessionData } from '@/services/session';
 import { SkinAHACtrl } from './aha.ctrl';
 import { SkinFirmnessCtrl } from './firmness.ctrl';
@@ -25,6 +26,7 @@ const ALL_FLAGS = { changeSerums: true, changeDay: true, changeNight: true };
 describe.each(Object.keys(FOUR_CHOICE_SCREENS) as FourChoiceRoute[])('four-choice screen %s', (route) => {
   const screen = FOUR_CHOICE_SCREENS[route];
   const next = { '/skin-aha': '/skin-age-spots', '/skin-firmness': '/skin-radiance', '/skin-radiance': '/skin-texture', '/skin-texture': '/preferences-start' }[route];
+  const back = { '/skin-aha': '/skin-sensitivity', '/skin-firmness': '/skin-pore-appearance', '/skin-radiance': '/skin-firmness', '/skin-texture': '/skin-radiance' }[route];
 
   it.each([
     { entry: 'a new assessment', fields: {}, lit: false, chosen: 0 },
@@ -56,6 +58,17 @@ describe.each(Object.keys(FOUR_CHOICE_SCREENS) as FourChoiceRoute[])('four-choic
     expect(screen.flags.map((f) => stored[f])).toEqual([false, true, false, false]);
   });
 
+  it('Back goes to the screen before without saving, the answer kept in the live record', () => {
+    const w = enterWith(ALL_FLAGS);
+    const scope = CTRLS[route]();
+    scope.op4();
+    scope.back();
+    expect(w.wentTo()).toBe(back);
+    expect(rootScope.direction).toBe('back');
+    expect(w.stored()).toBeNull();
+    expect(w.record[screen.flags[3]]).toBe(true);
+  });
+
   it('review returns to the review without an answer', () => {
     const w = enterWith({ ...ALL_FLAGS, currentlyReviewing: true });
     CTRLS[route]().review();
@@ -70,6 +83,23 @@ describe.each(Object.keys(FOUR_CHOICE_SCREENS) as FourChoiceRoute[])('four-choic
     const w = enterWith({ ...ALL_FLAGS, savedProfile, [screen.flags[0]]: true });
     CTRLS[route]().op1();
     expect(w.record.savedProfileChanged).toBe(changed);
+  });
+});
+
+describe('four-choice texts', () => {
+  it.each([
+    { route: '/skin-aha', title: 'ALPHA HYDROXY ACIDS (AHAs, a kind of fruit acids)', keepCase: true, buttons: null },
+    { route: '/skin-firmness', title: 'FIRMNESS', keepCase: false, buttons: ['Firm', 'Somewhat Firm', 'Some Sagging', 'Significant Sagging'] },
+    { route: '/skin-radiance', title: 'RADIANCE', keepCase: false, buttons: ['Radiant', 'Somewhat Radiant', 'Somewhat Dull', 'Very Dull'] },
+    { route: '/skin-texture', title: 'TEXTURE', keepCase: false, buttons: ['Smooth', 'Somewhat Smooth', 'Somewhat Rough', 'Rough'] },
+  ] as const)('$route reads "$title" and its answers top to bottom', ({ route, title, keepCase, buttons }) => {
+    useLanguage('en-us');
+    const screen = FOUR_CHOICE_SCREENS[route];
+    expect(instant(screen.titleKey)).toBe(title);
+    expect(screen.keepTitleCase).toBe(keepCase);
+    // Every key the page shows is in the language table (a missing key shows as itself).
+    for (const key of [...screen.subtitleKeys, screen.infoKey, ...screen.buttonKeys]) expect(instant(key)).not.toBe(key);
+    if (buttons) expect(screen.buttonKeys.map((k) => instant(k))).toEqual(buttons);
   });
 });
 

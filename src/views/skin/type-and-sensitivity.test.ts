@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertDialog } from '@/directives/alert-dialog';
+import { rootScope } from '@/app/root-scope';
 import { instant } from '@/app/translate';
 import { SkinTypeCtrl } from './type.ctrl';
 import { SENSITIVITY_COLOURS, SkinSensitivityCtrl } from './sensitivity.ctrl';
@@ -133,17 +134,20 @@ describe('skin irritability screen', () => {
   });
 
   it.each([
-    { button: 'Yes', mineral: true },
-    { button: 'No', mineral: false },
-  ])('the mineral-sunscreen pop-up: "$button" stores the choice $mineral and goes on', ({ button, mineral }) => {
-    const w = enterWith({ ...PASS, spfYes: true });
+    { button: 'Yes', mineral: true, reviewing: false, to: '/skin-aha' },
+    { button: 'No', mineral: false, reviewing: false, to: '/skin-aha' },
+    { button: 'Yes', mineral: true, reviewing: true, to: '/review' },
+    { button: 'No', mineral: false, reviewing: true, to: '/review' },
+  ])('the mineral-sunscreen pop-up: "$button" (reviewing $reviewing) stores the choice $mineral and goes to $to', ({ button, mineral, reviewing, to }) => {
+    const w = enterWith({ ...PASS, spfYes: true, currentlyReviewing: reviewing });
     const scope = SkinSensitivityCtrl();
     scope.dialChanged(60);
-    scope.next();
+    if (reviewing) scope.review();
+    else scope.next();
     expect(alertDialog.state.text).toBe(instant('confirm-dialog-1-text'));
     expect(w.wentTo()).toBeNull();
     tapDialogButton(button);
-    expect(w.wentTo()).toBe('/skin-aha');
+    expect(w.wentTo()).toBe(to);
     expect(w.stored()?.physicalSPFMoisturizer).toBe(mineral);
   });
 
@@ -162,5 +166,20 @@ describe('colour scale', () => {
     { v: 0, i: 0 }, { v: 9, i: 0 }, { v: 10, i: 1 }, { v: 91, i: 10 }, { v: 100, i: 10 }, { v: -3, i: 0 }, { v: 'x', i: 0 },
   ])('value $v takes colour $i', ({ v, i }) => {
     expect(scaleColour(SENSITIVITY_COLOURS, v)).toBe(SENSITIVITY_COLOURS[i]);
+  });
+});
+
+describe('skin type and irritability Back', () => {
+  it.each([
+    { screen: 'skin type', ctrl: SkinTypeCtrl, to: '/you-environment' },
+    { screen: 'irritability', ctrl: SkinSensitivityCtrl, to: '/skin-type' },
+  ])('$screen goes to $to without saving or asking', ({ ctrl, to }) => {
+    // A pass whose answers would raise a pop-up on Next.
+    const w = enterWith({ ...PASS, skinOily: true, dayMoisturizer6: true, spfYes: true, highSkinSensitivity: true, skinSensitivityPosition: 70 });
+    ctrl().back();
+    expect(alertDialog.isOpen()).toBe(false);
+    expect(w.wentTo()).toBe(to);
+    expect(rootScope.direction).toBe('back');
+    expect(w.stored()).toBeNull();
   });
 });
