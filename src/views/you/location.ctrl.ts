@@ -135,6 +135,8 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
   popups.setFlow(flow);
   popups.bind();
   let run: LocationRun | null = null;
+  // The page's elements, known from the start even when the login pop-up keeps the map away.
+  let pageEls: LocationElements | null = null;
 
   const scope: YouLocationScope = reactive({
     session: record,
@@ -152,10 +154,11 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
       return popups.state.popupConfirmed;
     },
     clear(which: string) {
-      if (which !== 'location' || !run) return;
-      run.els.box.value = '';
-      run.els.box.placeholder = '';
-      run.els.box.focus();
+      const box = pageEls?.box;
+      if (which !== 'location' || !box) return;
+      box.value = '';
+      box.placeholder = '';
+      box.focus();
     },
     placeKeyUp(e: KeyboardEvent) {
       if (run?.google) {
@@ -182,6 +185,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
       if (touch) inputBlur();
     },
     start(els: LocationElements) {
+      pageEls = els;
       scope.trace = '';
       if (!isSet(record.username) && record.username !== '') {
         openLoginPopup();

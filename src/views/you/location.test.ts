@@ -240,6 +240,24 @@ describe('the Baidu path', () => {
   });
 });
 
+describe('the place box', () => {
+  it.each([
+    { label: 'on the Baidu path', fields: { username: CN_NUMBER, location: '上海市' } },
+    { label: 'on the Google path', fields: { username: HK_NUMBER, location: 'Kowloon', detectedLocation: 'Kowloon', latitude: 22.3, longitude: 114.2 } },
+    { label: 'behind the login pop-up', fields: { location: 'Taipei' } },
+  ])('its clear icon empties the box and puts the focus there, keeping the place, $label', ({ fields }) => {
+    const h = harness();
+    const { scope, record, els } = enter(fields, h);
+    document.body.appendChild(els.box);
+    els.box.placeholder = 'place';
+    scope.clear('other');
+    expect(els.box.value).toBe(fields.location);
+    scope.clear('location');
+    expect([els.box.value, els.box.placeholder, document.activeElement === els.box, record.location]).toEqual(['', '', true, fields.location]);
+    els.box.remove();
+  });
+});
+
 describe('leaving', () => {
   it('Next waits for a place; review does not', () => {
     const h = harness();
