@@ -2,10 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useLanguage } from '@/app/translate';
+import { ChinaRegion } from '@/app/region-tables';
 import { enterWith } from './screen-test-kit';
 import SkinType from './type.vue';
 import SkinFirmness from './firmness.vue';
 import SkinAHA from './aha.vue';
+import SkinSensitivity from './sensitivity.vue';
+import DayMoisturizer from '../preferences/day-moisturizer.vue';
+import NightMoisturizer from '../preferences/night-moisturizer.vue';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -24,6 +28,48 @@ describe('question page subtitles', () => {
     const w = mount(component, { attachTo: document.body });
     await flushPromises();
     expect(w.find('h2.subtitle').text()).toBe(text);
+    w.unmount();
+  });
+});
+
+describe('moisturizer portal captions', () => {
+  it.each([
+    { page: 'day', component: DayMoisturizer, fields: {}, level: '6', lines: ['Your Current Level', 'Rich Cream', 'With SPF'] },
+    { page: 'day', component: DayMoisturizer, fields: { dayMoistPosition: 30 }, level: '2', lines: ['Ultra-Light', 'Lotion'] },
+    { page: 'night', component: NightMoisturizer, fields: {}, level: '3', lines: ['Your Current Level', 'Medium', 'Cream'] },
+    { page: 'night', component: NightMoisturizer, fields: { nightMoistPosition: 90 }, level: '4', lines: ['Intense', 'Cream'] },
+  ])('the $page screen with $fields shows only the caption of level $level', async ({ component, fields, level, lines }) => {
+    enterWith({ changeSerums: true, changeDay: true, changeNight: true, myRegion: ChinaRegion, ...fields });
+    const w = mount(component, { attachTo: document.body });
+    await flushPromises();
+    const shown = w.findAll('.level-caption').filter((c) => (c.element as HTMLElement).style.display !== 'none');
+    expect(shown.map((c) => c.attributes('data-level'))).toEqual([level]);
+    expect(shown[0].findAll('span.current-level, span.caption-line').map((s) => s.text())).toEqual(lines);
+    w.unmount();
+  });
+});
+
+describe('answer buttons and porthole', () => {
+  it('the firmness page draws the stored answer selected, and a tap moves the selection', async () => {
+    enterWith({ changeSerums: true, changeDay: true, changeNight: true, skinSomeSag: true });
+    const w = mount(SkinFirmness, { attachTo: document.body });
+    await flushPromises();
+    const selected = () => w.findAll('button.answer').filter((b) => b.classes('buttonSelected')).map((b) => b.text());
+    expect(w.findAll('button.answer').map((b) => b.text())).toEqual(['Firm', 'Somewhat Firm', 'Some Sagging', 'Significant Sagging']);
+    expect(selected()).toEqual(['Some Sagging']);
+    await w.findAll('button.answer')[1].trigger('click');
+    expect(selected()).toEqual(['Somewhat Firm']);
+    w.unmount();
+  });
+
+  it.each([
+    { entry: 'a first visit', fields: {}, lines: ['No', 'Irritability'] },
+    { entry: 'a stored 95', fields: { skinSensitivityPosition: 95 }, lines: ['Extreme', 'Irritability'] },
+  ])('the irritability porthole on $entry reads $lines', async ({ fields, lines }) => {
+    enterWith({ changeSerums: true, changeDay: true, changeNight: true, ...fields });
+    const w = mount(SkinSensitivity, { attachTo: document.body });
+    await flushPromises();
+    expect(w.findAll('.porthole-text span').map((s) => s.text())).toEqual(lines);
     w.unmount();
   });
 });
