@@ -70,4 +70,36 @@ describe('the screens no route reaches', () => {
     scope.next();
     expect(history.current()).toBe('/skin-start');
   });
+
+  it.each([
+    { label: 'a market whose day moisturizer has sunscreen', stored: { myRegion: ChinaRegion }, subtitle: 'preferences-spf-subtitle', lit: false, at: '/here' },
+    { label: 'a market whose day moisturizer has none', stored: { myRegion: ['9', [], [false, false, 6, false, 3, 'x', 'STAR']], spfNo: true }, subtitle: 'preferences-spf-subtitle-not', lit: true, at: '/here' },
+    { label: 'only a market name', stored: { myRegionName: 'Hong Kong', spfYes: true }, subtitle: 'preferences-spf-subtitle-not', lit: true, at: '/here' },
+    { label: 'no market, in demo mode', stored: { noNextRestriction: true }, subtitle: 'preferences-spf-subtitle-not', lit: true, at: '/location' },
+  ])('sun protection with $label', ({ stored, subtitle, lit, at }) => {
+    const r = { ...stored } as SessionData;
+    const scope = PreferencesSunProtectionCtrl(r);
+    expect([scope.subtitleKey, r.activeNext, history.current()]).toEqual([subtitle, lit, at]);
+  });
+
+  it.each([
+    { stored: {}, dial: 0, colour: '#7bb3e6', band: 'you-exposure-low' },
+    { stored: { sunPosition: 0, someSun: true }, dial: 0, colour: '#7bb3e6', band: 'you-exposure-low' },
+    { stored: { sunPosition: 50, someSun: true }, dial: 50, colour: '#f1cc2f', band: 'you-exposure-some' },
+    { stored: { sunPosition: '91', highSun: true }, dial: 91, colour: '#f1962b', band: 'you-exposure-high' },
+  ])('prior sun exposure restores $stored', ({ stored, dial, colour, band }) => {
+    const r = { ...stored } as SessionData;
+    const scope = YouSunExposureCtrl(r);
+    expect([scope.dialValue, scope.colour, scope.bandKey, r.activeNext]).toEqual([dial, colour, band, true]);
+  });
+
+  it.each([
+    { v: 34, band: 'you-exposure-low' }, { v: 35, band: 'you-exposure-some' },
+    { v: 66, band: 'you-exposure-some' }, { v: 67, band: 'you-exposure-high' },
+  ])('prior sun exposure at $v shows $band, and leaves an edited assessment unmarked', ({ v, band }) => {
+    const r: SessionData = { savedProfile: true, savedProfileChanged: false };
+    const scope = YouSunExposureCtrl(r);
+    scope.dialChanged(v);
+    expect([scope.bandKey, r.sunPosition, r.savedProfileChanged]).toEqual([band, v, false]);
+  });
 });

@@ -88,6 +88,17 @@ describe('the details screen', () => {
     expect(history.current()).toBe('/here');
   });
 
+  it.each([
+    { label: 'no birthday', stored: { birthday: null, age: 30 }, birthday: DEFAULT_BIRTHDAY, age: 46 },
+    { label: 'an empty birthday', stored: { birthday: '', age: 12 }, birthday: DEFAULT_BIRTHDAY, age: 46 },
+    { label: 'a stored birthday', stored: { birthday: '1990-05-05', age: 99 }, birthday: '1990-05-05', age: 35 },
+    { label: 'a typed text that is no date', stored: { birthday: '5 May', age: 40 }, birthday: '5 May', age: '' },
+  ])('on entry with $label recomputes the age from the birthday', ({ stored, birthday, age }) => {
+    const r = withRecord(stored);
+    YouDetailsCtrl(NOW);
+    expect([r.birthday, r.age]).toEqual([birthday, age]);
+  });
+
   it('a picked date sets the birthday and the age, and closes the picker', () => {
     const r = withRecord({ female: true, birthday: '1990-04-04' });
     const scope = YouDetailsCtrl(NOW);
@@ -166,15 +177,22 @@ describe('the ethnicity screen', () => {
     expect(history.current()).toBe('/you-location');
   });
 
-  it('re-entering with Chinese stored lights Next without a nationality', () => {
-    const r = withRecord({ ethnicityIndex: 2, nationIndex: -1 });
+  it.each([
+    { label: 'Chinese without a nationality', stored: { ethnicityIndex: 2, nationIndex: -1 }, lit: true, selected: 2 },
+    { label: 'African (index 0)', stored: { ethnicityIndex: 0, nationIndex: -1 }, lit: true, selected: 0 },
+    { label: 'Other (index 15)', stored: { ethnicityIndex: 15 }, lit: true, selected: 15 },
+    { label: 'nothing', stored: { ethnicityIndex: null, nationIndex: 4 }, lit: false, selected: null },
+  ])('re-entering with $label stored shows the ethnicity list first', ({ stored, lit, selected }) => {
+    const r = withRecord(stored);
     const scope = YouEthnicityCtrl();
-    expect([r.activeNext, scope.isShowNation]).toEqual([true, false]);
+    expect([r.activeNext, scope.isShowNation]).toEqual([lit, false]);
+    const highlighted = ETHNICITIES.filter((e) => scope.getEthnicitySelectedClass(e.index) === 'selectedItem').map((e) => e.index);
+    expect(highlighted).toEqual(selected === null ? [] : [selected]);
   });
 });
 
 describe('the pollution screen', () => {
-  it.each([[9, 0], [10, 1], [90, 9], [91, 10], [100, 10], [0, 0]])('dial %i gives colour step %i', (v, step) => {
+  it.each([[9, 0], [10, 1], [18, 1], [19, 2], [90, 9], [91, 10], [100, 10], [0, 0]])('dial %i gives colour step %i', (v, step) => {
     expect(colourStep(v)).toBe(step);
   });
 
@@ -207,10 +225,13 @@ describe('the pollution screen', () => {
 
 describe('the daylight screen', () => {
   it.each([
+    { v: 0, keys: ['you-environment-zero', 'you-environment-hours'] },
+    { v: 1, keys: ['you-environment-one', 'you-environment-hour'] },
     { v: 8, keys: ['you-environment-one', 'you-environment-hour'] },
     { v: 9, keys: ['you-environment-two', 'you-environment-hours'] },
     { v: 91, keys: ['you-environment-eleven', 'you-environment-hours'] },
     { v: 92, keys: ['you-environment-twelve', 'you-environment-hours'] },
+    { v: 100, keys: ['you-environment-twelve', 'you-environment-hours'] },
   ])('dial $v shows $keys', ({ v, keys }) => {
     withRecord({});
     const scope = YouEnvironmentCtrl();
