@@ -103,7 +103,10 @@ export function googleAdapter(api: RawGoogleMaps): GoogleMaps {
       box.addListener('place_changed', () => undefined);
     },
     firstSuggestionText(doc: Document = document) {
-      const first = doc.querySelector('.pac-container .pac-item');
+      // Every suggestion box the page ever attached keeps its own list on the page, and an
+      // earlier visit's box still holds its last entries: the box of this visit is the newest.
+      const boxes = doc.querySelectorAll('.pac-container');
+      const first = boxes.length ? boxes[boxes.length - 1].querySelector('.pac-item') : null;
       const text = first?.textContent?.trim();
       return text ? text : null;
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Window } from 'happy-dom';
 import { baiduPlaceText, geocodeResultToCityStateCountry, resultIsCity } from './place-text';
 import { googleAdapter, googleScriptUrl, type RawGoogleMaps } from './google';
 
@@ -56,5 +57,27 @@ describe('the Google script and adapter', () => {
     const map = g.createMap({} as HTMLElement, { lat: 1, lng: 2 });
     map.addMarker({ lat: 1, lng: 2 }, 'Taipei').remove();
     expect(removed).toEqual([null]);
+  });
+
+  it.each([
+    { label: 'the one box', boxes: [['Taipei City, Taiwan', 'Taichung City, Taiwan']], text: 'Taipei City, Taiwan' },
+    { label: 'this visit\'s box, not an earlier visit\'s', boxes: [['Kowloon, Hong Kong'], ['Taipei City, Taiwan']], text: 'Taipei City, Taiwan' },
+    { label: 'nothing while this visit\'s box is empty', boxes: [['Kowloon, Hong Kong'], []], text: null },
+    { label: 'nothing without a box', boxes: [], text: null },
+  ])('reads the first suggestion from $label', ({ boxes, text }) => {
+    const doc = new Window().document as unknown as Document;
+    for (const entries of boxes) {
+      const box = doc.createElement('div');
+      box.className = 'pac-container';
+      for (const e of entries) {
+        const item = doc.createElement('div');
+        item.className = 'pac-item';
+        item.innerHTML = `<span>${e}</span>`;
+        box.appendChild(item);
+      }
+      doc.body.appendChild(box);
+    }
+    const g = googleAdapter({} as RawGoogleMaps);
+    expect(g.firstSuggestionText(doc)).toBe(text);
   });
 });
