@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { INTRO_COMPOSITION_ID, introComposition, pieFrameId } from './intro-composition';
-import { displayed, launch, playTo, visible } from './test-support';
+import { displayed, launch, playTo, styleValue, visible, type StyleReading } from './test-support';
 import { DEFAULT_TIMELINE } from './types';
 
 const PIES = [
@@ -82,6 +82,39 @@ describe('the intro composition', () => {
     const p = launch(introComposition);
     playTo(p, ms);
     expect(displayed(p.el(`Stage_${id}`))).toBe(shown);
+  });
+
+  // Values half-way through (or at a telling point of) a tween, from its times and easing.
+  it.each<[number, string, StyleReading, number]>([
+    [318, 'Stage_dots_desktop2', 'opacity', 0.25], // ease-in, half of 0.636 s
+    [188, 'Stage_portal_drop3', 'opacity', 0.25],
+    [506, 'Stage_WELCOME', 'opacity', 0.25],
+    [1894, 'Stage_WELCOME', 'opacity', 0.75],
+    [2228, 'Stage_Veldrane_300v22', 'opacity', 0.25],
+    [4200, 'Stage_POSSIBLE', 'opacity', 0], // shown at 4.177, its fade starts at 4.207
+    [4335, 'Stage_POSSIBLE', 'opacity', 0.25],
+    [6400, 'Stage_POSSIBLE', 'opacity', 1 - (265 / 296) ** 2], // hidden next, before its fade ends
+    [9975, 'Stage_COMBINATIONS', 'opacity', 1 - (475 / 503) ** 2],
+    [8375, 'Stage_dots_desktop2', 'opacity', 0.75],
+    [10739, 'Stage_Group_Pie', 'scaleX', 0.355], // swing, half of 0.792 s, from 0.5 to 0.21
+    [10739, 'Stage_Group_Pie', 'scaleY', 0.36],
+    [9087 + 1134, 'Stage_Pie_Grey', 'left', 143.5 - 185 / 2], // path end is the pie's centre
+    [9087 + 1134, 'Stage_Pie_Grey', 'top', 144.17 - 196 / 2],
+    [9087 + 1114, 'Stage_Pie_Blue', 'left', 235.5 - 185 / 2],
+    [9087 + 1114, 'Stage_Pie_Blue', 'top', 341 - 196 / 2],
+    [11303.5, 'Stage_Pie_Teal', 'opacity', 0.75],
+    [11490, 'Stage_Symbol_me', 'opacity', 0.25],
+    [11668, 'Stage_Symbol_myskin', 'opacity', 0.25],
+    [12309.5, 'Stage_Symbol_me', 'top', 208 - 145 * 0.75], // ease-out
+    [12327.5, 'Stage_Symbol_preferences', 'top', 208 + 144 * 0.875], // cubic ease-out
+    [12661.5, 'Stage_Group2', 'opacity', 0.25],
+    [12778 + 999, 'Stage_Symbol_me_Ellipse_MeCopy4', 'scaleX', 1], // the circle holds for its first second
+    [12778 + 1500, 'Stage_Symbol_me_Ellipse_MeCopy4', 'scaleY', 1 + 19 * 0.75],
+    [12778 + 1206, 'Stage_Symbol_me_Veldrane_icon-01', 'opacity', 0.75], // fades while the circle grows
+  ])('at %f ms: %s has %s %f', (ms, id, reading, value) => {
+    const p = launch(introComposition);
+    playTo(p, ms);
+    expect(styleValue(p.el(id), reading)).toBeCloseTo(value, 3);
   });
 
   it('shows exactly the first frame of a pie until it is played and exactly the last once it has finished', () => {

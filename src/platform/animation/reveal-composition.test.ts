@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { REVEAL_COMPOSITION_ID, SEQUENCE_FRAME_STARTS, revealComposition, sequenceFrameId } from './reveal-composition';
-import { displayed, launch, playTo, visible } from './test-support';
+import { displayed, launch, playTo, styleValue, visible, type StyleReading } from './test-support';
 import { DEFAULT_TIMELINE } from './types';
 
 type Played = ReturnType<typeof launch>;
@@ -70,6 +70,40 @@ describe('the reveal composition', () => {
     expect(framesShown(p)).toEqual([73]);
   });
 
+  // Values half-way through (or at a telling point of) a tween, from its times and easing;
+  // the code panel's times count from its start at 8716.763 ms.
+  const PANEL = 8716.763;
+  it.each<[number, string, StyleReading, number]>([
+    [105.5, 'Stage_Spinner_Veldrane_icon-1', 'opacity', 0.5], // linear
+    [347, 'Stage_Calculating', 'opacity', 0.5],
+    [1875, 'Stage_Spinner_Veldrane_Spinner_2', 'rotate', 315],
+    [1125, 'Stage_Spinner_Veldrane_icon-2', 'opacity', 0.5],
+    [2125, 'Stage_Spinner_Veldrane_icon-3', 'opacity', 0.5],
+    [3125, 'Stage_Spinner_Veldrane_icon-3', 'opacity', 0.5],
+    [2985.5, 'Stage_dropin_00600', 'opacity', 0.5],
+    [3350.5, 'Stage_Calculating', 'opacity', 0.5],
+    [3350.5, 'Stage_Spinner', 'opacity', 0.5],
+    [4021.5, 'Stage_dropin_00600', 'left', (23 - 160) / 2],
+    [4021.5, 'Stage_dropin_00600', 'height', (502 + 1135) / 2],
+    [8233, 'Stage_Annimation_white_oval_mask', 'opacity', 0.5],
+    [8233, 'Stage_Annimation_Rectangle4', 'opacity', 0.5],
+    [8551, 'Stage_Annimation', 'top', -284 + 42 * 0.25], // ease-in
+    [8820, 'Stage_CodeReveal', 'opacity', 0.25],
+    [PANEL + 750, 'Stage_CodeReveal_CodeText', 'opacity', 0.25],
+    [PANEL + 750, 'Stage_CodeReveal_OrderBttn', 'opacity', 0.25],
+    [PANEL + 1052, 'Stage_CodeReveal_Symbol_Info', 'left', 132 - 22 * 0.25],
+    [PANEL + 1052, 'Stage_CodeReveal_Symbol_Info', 'opacity', 0.25],
+    [PANEL + 1052, 'Stage_CodeReveal_Symbol_InfoCopy', 'scaleX', 0.8 + 0.3 * 0.25],
+    [PANEL + 1052, 'Stage_CodeReveal_Symbol_InfoCopy2', 'top', 643 + 20 * 0.25],
+    [PANEL + 1204, 'Stage_CodeReveal_Symbol_Info', 'scaleX', 1.1], // holds until 1.205
+    [PANEL + 1289.5, 'Stage_CodeReveal_Symbol_Info', 'scaleY', 1.1 - 0.1 * 0.75], // ease-out
+    [PANEL + 1289.5, 'Stage_CodeReveal_Symbol_InfoCopy2', 'top', 663 + 0.75],
+  ])('at %f ms: %s has %s %f', (ms, id, reading, value) => {
+    const p = launch(revealComposition);
+    playTo(p, ms);
+    expect(styleValue(p.el(id), reading)).toBeCloseTo(value, 3);
+  });
+
   it('lays out the code panel, still transparent, from 6.75 s and the info buttons only from 9.617 s', () => {
     const p = launch(revealComposition);
     playTo(p, 6750);
@@ -98,6 +132,9 @@ describe('the reveal composition', () => {
       ['244px', '664px', 'translate(0px, 0px) rotate(0deg) scale(1, 1)'],
     ]);
     expect(p.el('Stage_CodeReveal_CodeText').innerHTML).toBe('QK7A');
+    const code = p.el('Stage_CodeReveal_CodeText').style;
+    expect([code.left, code.top, code.fontSize, code.fontWeight, code.letterSpacing, code.textAlign, code.opacity])
+      .toEqual(['138px', '844px', '80px', '500', '25px', 'center', '1']);
     expect(p.problems).toEqual([]);
   });
 });

@@ -71,3 +71,19 @@ export function playTo(p: Played, ms: number, step = 16): void {
   const target = 1000 + ms;
   while (p.clock.now() < target) p.clock.advance(Math.min(step, target - p.clock.now()));
 }
+
+export type StyleReading = 'opacity' | 'left' | 'top' | 'width' | 'height' | 'rotate' | 'scaleX' | 'scaleY';
+
+/** One animated value as the element's inline style holds it. */
+export function styleValue(el: HTMLElement, reading: StyleReading): number {
+  const st = el.style;
+  switch (reading) {
+    case 'opacity': return Number(st.opacity);
+    case 'left': case 'top': case 'width': case 'height': return parseFloat(st[reading]);
+    case 'rotate': return parseFloat(/rotate\(([-\d.]+)deg\)/.exec(st.transform)?.[1] ?? 'NaN');
+    case 'scaleX': case 'scaleY': {
+      const m = /scale\(([-\d.]+), ([-\d.]+)\)/.exec(st.transform);
+      return m ? Number(m[reading === 'scaleX' ? 1 : 2]) : NaN;
+    }
+  }
+}
