@@ -204,6 +204,37 @@ describe('the Google path', () => {
     expect(record).toMatchObject({ temperature: 85, humidity: 0.7 });
   });
 
+  it.each([
+    { api: true, weather: { temperature: 0, humidity: 0.5 }, fetches: true },
+    { api: true, weather: { temperature: 70, humidity: 0 }, fetches: true },
+    { api: true, weather: { temperature: 70, humidity: 0.5 }, fetches: false },
+    { api: false, weather: { temperature: 0, humidity: 0.5 }, fetches: true },
+    { api: false, weather: { humidity: 0.5 }, fetches: true },
+    { api: false, weather: { temperature: 70, humidity: 0.5 }, fetches: false },
+  ])('with the API on the page: $api, a stored weather of $weather is fetched again: $fetches', ({ api, weather, fetches }) => {
+    const h = harness();
+    h.googleOnPage = api;
+    const { scope } = enter({ username: HK_NUMBER, location: 'Kowloon', detectedLocation: 'Kowloon', latitude: 22.3, longitude: 114.2, ...weather }, h);
+    expect(h.forecasts).toEqual(fetches ? [{ lat: 22.3, lng: 114.2 }] : []);
+    expect(scope.trace.includes(api ? ' - no temp or humidity 2' : ' - no temp or humidity')).toBe(fetches);
+  });
+
+  it.each([
+    { key: 'Enter', text: '', suggestion: null, warning: true, geocoded: [] },
+    { key: 'Enter', text: 'Tainan', suggestion: 'Tainan, Taiwan', warning: false, geocoded: ['Tainan, Taiwan'] },
+    { key: 'Backspace', text: '', suggestion: null, warning: false, geocoded: [] },
+  ])('the key $key in a box holding "$text" takes the text as the place; the warning goes: $warning', async ({ key, text, suggestion, warning, geocoded }) => {
+    const h = harness();
+    h.google.suggestion = suggestion;
+    h.google.addresses.set('Tainan, Taiwan', [googleResult('Tainan, Taiwan', { lat: 23.0, lng: 120.2 })]);
+    const { scope, record, els } = enter({ username: TW_NUMBER, location: 'Taipei', detectedLocation: 'Taipei', latitude: 25.03, longitude: 121.56, temperature: 70, humidity: 0.5 }, h);
+    scope.isShowLocationPro = true;
+    els.box.value = text;
+    scope.placeKeyUp(new KeyboardEvent('keyup', { key }));
+    await settle(1000);
+    expect([record.location, scope.isShowLocationPro, h.google.geocoded]).toEqual([geocoded.length ? 'Tainan, Taiwan' : text, warning, geocoded]);
+  });
+
   it('an error in a step shows the error line with the trace', () => {
     const h = harness();
     h.google.createMap = () => { throw new Error('map failed'); };
