@@ -117,6 +117,16 @@ describe('the intro composition', () => {
     expect(styleValue(p.el(id), reading)).toBeCloseTo(value, 3);
   });
 
+  it.each([
+    ['Stage', ['dots_desktop2', 'Group_Pie', 'Symbol_preferences', 'Symbol_myskin', 'Group2', 'Symbol_me']],
+    ['Stage_Group_Pie', ['portal_drop3', 'WELCOME', 'POSSIBLE', 'COMBINATIONS', 'Veldrane_300v22', 'Pie_Grey', 'Pie_Lavender', 'Pie_Blue', 'Pie_Teal', 'Pie_Dark']],
+    ['Stage_Group2', ['grey_outlien', 'YouText', 'YourSkinText', 'PreferencesText']],
+    ['Stage_Symbol_me', ['Symbol_me_Ellipse_MeCopy4', 'Symbol_me_Veldrane_icon-01']],
+  ])('stacks the children of %s from bottom to top as authored', (parent, children) => {
+    const p = launch(introComposition);
+    expect(Array.from(p.el(parent).children, (c) => c.id)).toEqual(children.map((c) => `Stage_${c}`));
+  });
+
   it('shows exactly the first frame of a pie until it is played and exactly the last once it has finished', () => {
     const p = launch(introComposition);
     playTo(p, 9000);

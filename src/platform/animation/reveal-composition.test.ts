@@ -10,6 +10,27 @@ function framesShown(p: Played): number[] {
   return SEQUENCE_FRAME_STARTS.map((_, k) => k).filter((k) => displayed(p.el(`Stage_Annimation_${sequenceFrameId(k)}`)));
 }
 
+/** Left, top, width and height of an element on the stage, through the scales of it and its ancestors. */
+function stageBox(el: HTMLElement): number[] {
+  const chain: HTMLElement[] = [];
+  for (let e: HTMLElement | null = el; e && e.id !== 'Stage'; e = e.parentElement) chain.unshift(e);
+  let x = 0;
+  let y = 0;
+  let unit = 1;
+  let box = [0, 0, 0, 0];
+  for (const e of chain) {
+    const [l, t, w, h] = ['left', 'top', 'width', 'height'].map((r) => styleValue(e, r as StyleReading));
+    const s = styleValue(e, 'scaleX');
+    const left = x + unit * (l + (w * (1 - s)) / 2);
+    const top = y + unit * (t + (h * (1 - styleValue(e, 'scaleY'))) / 2);
+    unit *= s;
+    box = [left, top, w * unit, h * unit];
+    x = left;
+    y = top;
+  }
+  return box;
+}
+
 describe('the reveal composition', () => {
   it('reports "complete" once, at 10091 ms, after the code panel\'s own end', () => {
     const p = launch(revealComposition);
@@ -55,6 +76,11 @@ describe('the reveal composition', () => {
     expect(displayed(p.el('Stage_dropin_00600'))).toBe(false);
     expect(displayed(p.el('Stage_Annimation'))).toBe(true);
     expect(framesShown(p)).toEqual([0]);
+    // On the stage, after the scales about the centres: the still as it ended and the first frame.
+    const stillShown = stageBox(p.el('Stage_dropin_00600'));
+    const frameShown = stageBox(p.el('Stage_Annimation_dropin_00600Copy'));
+    stillShown.forEach((v, i) => expect(Math.abs(v - frameShown[i])).toBeLessThanOrEqual(1));
+    expect(frameShown.map((v) => Math.round(v) + 0)).toEqual([0, 0, 320, 568]); // + 0 turns -0 into 0
   });
 
   it('keeps exactly two frames displayed from frame 1 to 4.197 s of the sequence, then only the last', () => {
@@ -102,6 +128,17 @@ describe('the reveal composition', () => {
     const p = launch(revealComposition);
     playTo(p, ms);
     expect(styleValue(p.el(id), reading)).toBeCloseTo(value, 3);
+  });
+
+  it.each([
+    ['Stage', ['dropin_00600', 'Spinner', 'Annimation', 'mask', 'veldrane_shade3', 'CodeReveal', 'Calculating']],
+    ['Stage_CodeReveal', ['Symbol_Info', 'Symbol_InfoCopy2', 'Symbol_InfoCopy', 'OrderBttn', 'OrderBttnText', 'CodeText', 'UniqueCodeText', 'Veldrane_300v2', 'WelcomeText']
+      .map((id) => `CodeReveal_${id}`)],
+    ['Stage_Spinner', ['Veldrane_Spinner_2', 'Veldrane_icon-1', 'Veldrane_icon-2', 'Veldrane_icon-3'].map((id) => `Spinner_${id}`)],
+    ['Stage_Annimation', [...SEQUENCE_FRAME_STARTS.map((_, k) => sequenceFrameId(k)), 'white_oval_mask', 'Rectangle4'].map((id) => `Annimation_${id}`)],
+  ])('stacks the children of %s from bottom to top as authored', (parent, children) => {
+    const p = launch(revealComposition);
+    expect(Array.from(p.el(parent).children, (c) => c.id)).toEqual(children.map((c) => `Stage_${c}`));
   });
 
   it('lays out the code panel, still transparent, from 6.75 s and the info buttons only from 9.617 s', () => {
