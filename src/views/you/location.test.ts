@@ -289,6 +289,40 @@ describe('the place box', () => {
   });
 });
 
+describe('the Baidu path\'s suggestions and Enter', () => {
+  const HANGZHOU = { lat: 30.28, lng: 120.13 };
+  it.each([
+    { label: 'a suggestion with a business', s: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', business: '黄龙体育中心' }, searched: '浙江省杭州市西湖区文三路黄龙体育中心', box: '杭州' },
+    { label: 'a suggestion whose business is its district', s: { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', business: '西湖区' }, searched: '浙江省杭州市西湖区文三路西湖区', box: '浙江省杭州市西湖区文三路' },
+  ])('$label is searched by all its parts', async ({ s, searched, box }) => {
+    const h = harness();
+    h.baidu.places.set(searched, HANGZHOU);
+    h.baidu.address = { province: '浙江省', city: '杭州市', district: '西湖区' };
+    const { record, els } = enter({ username: CN_NUMBER, baiduLat: 31.2, baiduLng: 121.5, baiduLocation: '上海市' }, h);
+    els.box.value = '杭州';
+    h.baidu.confirm!(s);
+    await settle();
+    expect([record.location, els.box.value, h.baidu.maps[0].center]).toEqual(['浙江省杭州市西湖区', box, HANGZHOU]);
+  });
+
+  it.each([
+    { label: 'Enter with a place', key: 'Enter', text: '杭州', found: true },
+    { label: 'Enter with an empty box', key: 'Enter', text: '', found: false },
+    { label: 'another key', key: 'a', text: '杭州', found: false },
+    { label: 'Enter with a place the search does not know', key: 'Enter', text: '无名', found: false },
+  ])('$label: the typed text is the place until a search finds one', async ({ key, text, found }) => {
+    const h = harness();
+    h.baidu.places.set('杭州', HANGZHOU);
+    h.baidu.address = { province: '浙江省', city: '杭州市', district: '西湖区' };
+    const { scope, record, els } = enter({ username: CN_NUMBER, baiduLat: 31.2, baiduLng: 121.5, baiduLocation: '上海市' }, h);
+    els.box.value = text;
+    scope.placeKeyUp(new KeyboardEvent('keyup', { key }));
+    await settle();
+    expect(record.location).toBe(found ? '浙江省杭州市西湖区' : text);
+    expect(h.baidu.maps[0].markers).toEqual([found ? HANGZHOU : { lat: 31.2, lng: 121.5 }]);
+  });
+});
+
 describe('leaving', () => {
   it('Next waits for a place; review does not', () => {
     const h = harness();
