@@ -235,6 +235,22 @@ describe('the Google path', () => {
     expect([record.location, scope.isShowLocationPro, h.google.geocoded]).toEqual([geocoded.length ? 'Tainan, Taiwan' : text, warning, geocoded]);
   });
 
+  it('builds a suggestion list of at most five cities without repeats, and a tap takes the city', async () => {
+    const h = harness();
+    const at = (i: number): LatLng => ({ lat: 20 + i, lng: 110 + i });
+    const street = { position: at(0), address_components: [{ long_name: 'Nathan Road', types: ['route'] }] };
+    const cities = ['Tainan, Taiwan', 'Taichung, Taiwan', 'Tainan, Taiwan', 'Taitung, Taiwan', 'Taoyuan, Taiwan', 'Taipei, Taiwan', 'Taibao, Taiwan'];
+    h.google.addresses.set('Tai', [street, ...cities.map((c, i) => googleResult(c, at(i + 1)))]);
+    const { scope, record, els } = enter({ username: TW_NUMBER, location: 'X', detectedLocation: 'X', latitude: 25, longitude: 121, temperature: 70, humidity: 0.5 }, h);
+    els.box.value = 'Tai';
+    scope.codeAddress();
+    expect(scope.locations).toEqual(['Tainan, Taiwan', 'Taichung, Taiwan', 'Taitung, Taiwan', 'Taoyuan, Taiwan', 'Taipei, Taiwan']);
+    scope.suggestionTap(2);
+    await settle();
+    expect(record).toMatchObject({ location: 'Taitung, Taiwan', detectedLocation: 'Taitung, Taiwan', typelocation: 'Taitung, Taiwan', latitude: 24, longitude: 114, mapCenter: at(4) });
+    expect([scope.locations, h.google.maps.at(-1)!.center, h.forecasts.at(-1)]).toEqual([[], at(4), at(4)]);
+  });
+
   it('an error in a step shows the error line with the trace', () => {
     const h = harness();
     h.google.createMap = () => { throw new Error('map failed'); };
