@@ -251,6 +251,29 @@ describe('the Google path', () => {
     expect([scope.locations, h.google.maps.at(-1)!.center, h.forecasts.at(-1)]).toEqual([[], at(4), at(4)]);
   });
 
+  it.each([
+    {
+      label: 'a place name the reverse geocoding cannot find',
+      stored: { latitude: 22.3, longitude: 114.2 },
+      fields: { location: undefined, detectedLocation: undefined, latitude: 22.3 }, note: ' - Geocoder failed: ZERO_RESULTS', warning: false,
+    },
+    {
+      label: 'an edited saved place the geocoder cannot find',
+      stored: { savedProfile: true, location: 'Nowhere', detectedLocation: 'Kowloon', latitude: 22.3, longitude: 114.2 },
+      fields: { location: 'Nowhere', detectedLocation: 'Kowloon', latitude: 22.3 }, note: ' - codeLocation called', warning: false,
+    },
+    {
+      label: 'a found place without a position',
+      stored: { location: 'Kowloon', detectedLocation: 'Kowloon', myRegion: HongkongRegion },
+      fields: { location: 'Hong Kong', detectedLocation: 'Hong Kong', latitude: 22.319304 }, note: ' - missing lat or lng - maxmind error: geoip_latitude is not defined - setLocationByRegion called', warning: true,
+    },
+  ])('$label', ({ stored, fields, note, warning }) => {
+    const h = harness();
+    const { scope, record } = enter({ username: HK_NUMBER, temperature: 70, humidity: 0.5, ...stored }, h);
+    expect({ location: record.location, detectedLocation: record.detectedLocation, latitude: record.latitude }).toEqual(fields);
+    expect([scope.trace.includes(note), scope.isShowLocationPro, scope.showBug]).toEqual([true, warning, false]);
+  });
+
   it('an error in a step shows the error line with the trace', () => {
     const h = harness();
     h.google.createMap = () => { throw new Error('map failed'); };
