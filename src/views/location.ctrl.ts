@@ -12,7 +12,7 @@ import { checkHUTVersion } from '@/app/hut-version';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
 import { getSession, setSession, type SessionData } from '@/services/session';
 import {
-  CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
+  applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
 } from './market-choice';
 import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
 
@@ -83,18 +83,8 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
       scope.regionListOpen = false;
     },
     chooseLanguage(j: number) {
-      const region = currentRegion();
-      const language = region[1][j];
-      if (!language) return;
-      record.selectedLanguage = language;
-      record.translateToken = language[1];
-      useLanguage(language[1]);
-      scope.languages = languageNamesOf(region);
-      record.selectedLanguageName = scope.languages[j];
-      scope.regionNames = regionNamesNow();
-      record.myRegionName = regionName(region);
-      storeText(CHOICE_KEYS.translateToken, language[1]);
-      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName);
+      if (!applyLanguageChoice(record, scope, currentRegion(), j)) return;
+      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
     },
     next: () => saveAndRestart(),
     update: () => saveAndRestart(),

@@ -1,7 +1,7 @@
 // What the start, home and market screens share about the stored market and language
 // choice: the local-storage keys, the language a screen is shown in before the user has
 // chosen, and the display names of the markets and their languages.
-import { instant, LANGUAGE_TOKENS, type LanguageToken } from '@/app/translate';
+import { instant, LANGUAGE_TOKENS, useLanguage, type LanguageToken } from '@/app/translate';
 import { marketGlobals } from '@/app/market-globals';
 import { regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
 import { localStore } from '@/platform/storage';
@@ -81,4 +81,29 @@ export function regionNamesNow(): string[] {
 /** The names of a market's languages, in its list order. */
 export function languageNamesOf(region: RegionRecord): string[] {
   return region[1].map(languageName);
+}
+
+/** The lists a market and language screen shows. */
+export interface ChoiceLists {
+  languages: string[];
+  regionNames: string[];
+}
+
+/**
+ * Applies the choice of language `j` of `region` to the record and the interface, and
+ * refreshes the shown names (now in that language). Answers the chosen record, or null
+ * when the market has no such language.
+ */
+export function applyLanguageChoice(record: SessionData, lists: ChoiceLists, region: RegionRecord, j: number): LanguageRecord | null {
+  const language = region[1][j];
+  if (!language) return null;
+  record.selectedLanguage = language;
+  record.translateToken = language[1];
+  useLanguage(language[1]);
+  lists.languages = languageNamesOf(region);
+  record.selectedLanguageName = lists.languages[j];
+  lists.regionNames = regionNamesNow();
+  record.myRegionName = regionName(region);
+  storeText(CHOICE_KEYS.translateToken, language[1]);
+  return language;
 }

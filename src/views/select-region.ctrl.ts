@@ -14,7 +14,7 @@ import { GEOCODE_OK } from '@/platform/maps/types';
 import type { PositionLike } from '@/platform/phone-bridge';
 import { clear, getSession, setSession, type SessionData } from '@/services/session';
 import {
-  CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
+  applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
 } from './market-choice';
 import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
 import {
@@ -151,17 +151,7 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
       scope.regionListOpen = false;
     },
     chooseLanguage(j: number) {
-      const region = currentRegion();
-      const language = region[1][j];
-      if (!language) return;
-      record.selectedLanguage = language;
-      record.translateToken = language[1];
-      useLanguage(language[1]);
-      scope.languages = languageNamesOf(region);
-      record.selectedLanguageName = scope.languages[j];
-      scope.regionNames = regionNamesNow();
-      record.myRegionName = regionName(region);
-      storeText(CHOICE_KEYS.translateToken, language[1]);
+      if (!applyLanguageChoice(record, scope, currentRegion(), j)) return;
       scope.languageListOpen = false;
     },
     next() {
