@@ -32,3 +32,5 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_HOST?: string;
   readonly VITE_TWITTER_HOST?: string;
 }
+/** File name of the offline service worker next to the start page; empty where none is built. */
+declare const __OFFLINE_WORKER__: string;

@@ -1,15 +1,61 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { CACHE_MANIFEST_PATH, cacheManifestText } from './src/worker/cache-manifest.ts';
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
-    emptyOutDir: true,
-    sourcemap: mode !== 'production',
-  },
-  server: { host: '127.0.0.1' },
-}));
+/** The service worker's file in the build (next to the start page). */
+const OFFLINE_WORKER = 'offline-worker.js';
+
+export default defineConfig(({ mode, command }) => {
+  const outDir = mode === 'test' ? 'dist-test' : 'dist';
+  /** The output folder as resolved (a caller may choose another one). */
+  let builtTo = path.resolve(outDir);
+  return {
+    base: './',
+    define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build' ? OFFLINE_WORKER : '') },
+    plugins: [
+      vue(),
+      { name: 'offline-output-folder', configResolved: (c) => { builtTo = path.resolve(c.root, c.build.outDir); } },
+      // The worker is built from src/worker with the list of every file of this build
+      // (chunks, style sheets, pictures, fonts and the start page) written into it; the
+      // same list becomes the offline cache manifest.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/worker',
+        filename: OFFLINE_WORKER.replace(/\.js$/, '.ts'),
+        injectRegister: false,
+        manifest: false,
+        includeManifestIcons: false,
+        devOptions: { enabled: false },
+        injectManifest: {
+          rollupFormat: 'iife',
+          // The worker's own build follows the app build's quiet output.
+          buildPlugins: { vite: [{ name: 'offline-worker-quiet', config: () => ({ logLevel: 'warn' }) }] },
+          globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,gif,svg,webp,ico,woff,woff2,ttf,otf,json}'],
+          globIgnores: ['**/*.map', CACHE_MANIFEST_PATH, OFFLINE_WORKER],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          manifestTransforms: [
+            (entries) => {
+              const file = path.join(builtTo, CACHE_MANIFEST_PATH);
+              mkdirSync(path.dirname(file), { recursive: true });
+              const build = createHash('sha256').update(JSON.stringify(entries.map((e) => [e.url, e.revision]))).digest('hex').slice(0, 16);
+              writeFileSync(file, cacheManifestText(entries, build));
+              return { manifest: entries, warnings: [] };
+            },
+          ],
+        },
+      }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: mode !== 'production',
+    },
+    server: { host: '127.0.0.1' },
+  };
+});

@@ -5,11 +5,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from './server';
 import { portOption } from './args';
+import { MAP_SCRIPT_PREFIX } from './map-scripts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const standIn = await startStandIn();
 const target = standIn.url;
-const proxied = ['/api', '/m', '/__stand-in', '/shop', '/docs', '/forecast'];
+const proxied = ['/api', '/m', '/__stand-in', '/shop', '/docs', '/forecast', MAP_SCRIPT_PREFIX];
 const vite = await createServer({
   root,
   mode: 'development',

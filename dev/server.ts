@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { Router, splitMarket, type StandInReply } from './router';
 import { seedStore, type StandInStore } from './store';
 import { registerApi } from './api';
+import { registerMapScripts } from './map-scripts';
 
 export interface JournalEntry {
   method: string;
@@ -61,6 +62,7 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
   '.appcache': 'text/cache-manifest',
+  '.manifest': 'text/cache-manifest',
   '.pdf': 'application/pdf',
 };
 
@@ -129,7 +131,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = new Router();
   registerApi(router);
 
-  const controls = new Router()
+  const controls = registerMapScripts(new Router())
     .post('/__stand-in/reset', () => { reset(); return { body: { ok: true } }; })
     .get('/__stand-in/journal', () => ({ body: journal }))
     .delete('/__stand-in/journal', () => { journal.length = 0; return { body: { ok: true } }; })

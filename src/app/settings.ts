@@ -128,7 +128,8 @@ export function makeSettings(mode: string, env: Partial<ImportMetaEnv>): Setting
     environment,
     usesStandIn,
     standInOrigin: usesStandIn ? currentOrigin() : '',
-    baiduMapKey: env.VITE_BAIDU_MAP_KEY ?? '',
+    // The development build loads the stand-in's fake Baidu script, which needs no real key.
+    baiduMapKey: env.VITE_BAIDU_MAP_KEY ?? (environment === 'development' ? 'stand-in' : ''),
     googleMapKey: env.VITE_GOOGLE_MAP_KEY ?? '',
     forecastKey: env.VITE_FORECAST_KEY ?? 'demo-forecast-key',
     monitoringClientId: env.VITE_MONITORING_CLIENT_ID ?? '',

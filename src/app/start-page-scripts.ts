@@ -3,6 +3,7 @@
 // the client id). Each is left out while its setting is empty.
 import { settings } from './settings';
 import { shellSettings } from './shell-settings';
+import { MAP_HOSTS } from '@/platform/maps/hosts';
 
 /** Global callback the Baidu loader calls once the map API is usable. */
 export const BAIDU_READY_CALLBACK = 'onBaiduMapLoaded';
@@ -25,7 +26,7 @@ export function loadBaiduMaps(key: string = settings.baiduMapKey, doc: Document 
   if (win) {
     win[BAIDU_READY_CALLBACK] = () => win.dispatchEvent(new Event(BAIDU_READY_EVENT));
   }
-  const src = `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(key)}&callback=${BAIDU_READY_CALLBACK}`;
+  const src = `${MAP_HOSTS.baidu}/api?v=2.0&ak=${encodeURIComponent(key)}&callback=${BAIDU_READY_CALLBACK}`;
   return addScript(doc, src);
 }
 

@@ -31,7 +31,8 @@ describe('settings-driven start page scripts', () => {
     const doc = freshDocument();
     const el = loadBaiduMaps('abcDEF123456789012345678', doc)!;
     const url = new URL(el.src);
-    expect([url.host, url.searchParams.get('v'), url.searchParams.get('ak'), el.async]).toEqual(['api.map.baidu.com', '2.0', 'abcDEF123456789012345678', true]);
+    // The test build takes the stand-in's fake loader in place of the service's.
+    expect([url.pathname, url.searchParams.get('v'), url.searchParams.get('ak'), el.async]).toEqual(['/maps-stand-in/baidu/api', '2.0', 'abcDEF123456789012345678', true]);
   });
 
   it('loads the monitoring loader with the client id and application id 1', () => {

@@ -1,146 +1,163 @@
 import { describe, expect, it } from 'vitest';
 import {
-  emulatedOfflineCache, manifestEntries, nativeOfflineCache, OFFLINE_CACHE_EVENTS, STORE_PREFIX,
-  type ApplicationCacheLike, type EmulationEnvironment, type OfflineCache, type OfflineCacheEvent, type ResponseStores,
+  nativeOfflineCache, OFFLINE_CACHE_EVENTS, workerOfflineCache,
+  type ApplicationCacheLike, type OfflineCacheEvent, type RegistrationLike, type WorkerContainerLike, type WorkerLike,
 } from './offline-cache';
+import type { WorkerMessage } from './offline-protocol';
 
-const ORIGIN = 'https://app.example';
-const MANIFEST = `${ORIGIN}/img/cache.manifest`;
-const PAGE = `${ORIGIN}/index.html`;
-
-function memoryStores(): ResponseStores & { data: Map<string, Map<string, string>> } {
-  const data = new Map<string, Map<string, string>>();
-  return {
-    data,
-    keys: async () => [...data.keys()],
-    open: async (name) => {
-      if (!data.has(name)) data.set(name, new Map());
-      const c = data.get(name)!;
-      return {
-        put: async (url, res) => { c.set(url, await res.text()); },
-        match: async (url) => (c.has(url) ? new Response(c.get(url)) : undefined),
-      };
-    },
-    delete: async (name) => data.delete(name),
-  };
-}
-
-interface Served { [url: string]: string | number }
-
-function environment(served: Served, stores: ResponseStores | null, manifestUrl: string | null = MANIFEST) {
-  const fetched: string[] = [];
-  const env: EmulationEnvironment = {
-    manifestUrl,
-    pageUrl: PAGE,
-    stores,
-    log: () => undefined,
-    fetch: async (url) => {
-      fetched.push(url);
-      const r = served[url];
-      if (r === undefined) return new Response('not found', { status: 404 });
-      if (typeof r === 'number') return new Response('', { status: r });
-      return new Response(r, { status: 200 });
-    },
-  };
-  return { env, fetched };
-}
-
-/** Runs one page load's check and answers the events it reported. */
-async function load(env: EmulationEnvironment): Promise<{ events: OfflineCacheEvent[]; cache: OfflineCache }> {
-  const cache = emulatedOfflineCache(env);
-  const events: OfflineCacheEvent[] = [];
-  let done!: () => void;
-  const finished = new Promise<void>((r) => { done = r; });
-  for (const e of OFFLINE_CACHE_EVENTS) {
-    cache.on(e, () => {
-      events.push(e);
-      if (e !== 'checking' && e !== 'downloading' && e !== 'progress') done();
-    });
+class FakeWorker implements WorkerLike {
+  state = 'installing';
+  received: WorkerMessage[] = [];
+  private listeners = new Set<() => void>();
+  postMessage(m: WorkerMessage) { this.received.push(m); }
+  addEventListener(_: 'statechange', l: () => void) { this.listeners.add(l); }
+  removeEventListener(_: 'statechange', l: () => void) { this.listeners.delete(l); }
+  become(state: string) {
+    this.state = state;
+    for (const l of [...this.listeners]) l();
   }
-  cache.start();
-  cache.start();
-  await Promise.race([finished, new Promise((r) => setTimeout(r, 200))]);
-  return { events, cache };
 }
 
-const manifestV1 = 'CACHE MANIFEST\n# v1\nCACHE:\n../js/app.js\nlogo.svg\nNETWORK:\n*\n';
-const files = { [`${ORIGIN}/js/app.js`]: 'code', [`${ORIGIN}/img/logo.svg`]: '<svg/>', [PAGE]: '<html>' };
+/** A browser's worker container: `found` is what an update check (or a first registration) finds. */
+function container(reg: { installing?: FakeWorker; waiting?: FakeWorker; active?: FakeWorker } | null, found: FakeWorker | null | 'offline') {
+  let onMessage: (e: { data: unknown; source: unknown }) => void = () => undefined;
+  const registration = {
+    installing: reg?.installing ?? null,
+    waiting: reg?.waiting ?? null,
+    active: reg?.active ?? null,
+    async update() {
+      if (found === 'offline') throw new TypeError('Failed to fetch');
+      if (found) registration.installing = found;
+    },
+  } satisfies RegistrationLike;
+  const registered: string[] = [];
+  const c: WorkerContainerLike = {
+    getRegistration: async () => (reg ? registration : undefined),
+    register: async (url) => {
+      registered.push(url);
+      if (found === 'offline') throw new TypeError('Failed to fetch');
+      registration.installing = found;
+      return registration;
+    },
+    addEventListener: (_, l) => { onMessage = l; },
+  };
+  const say = (from: FakeWorker, event: WorkerMessage['event'], files?: number) =>
+    onMessage({ data: { kind: 'veldrane-offline', event, files }, source: from });
+  return { c, registration, registered, say };
+}
 
-describe('manifest entries', () => {
+async function started(c: WorkerContainerLike) {
+  const cache = workerOfflineCache({ container: c, scriptUrl: 'https://app.example/offline-worker.js', scope: 'https://app.example/', log: () => undefined });
+  const events: OfflineCacheEvent[] = [];
+  for (const e of OFFLINE_CACHE_EVENTS) cache.on(e, () => events.push(e));
+  cache.start();
+  cache.start();
+  await new Promise((r) => setTimeout(r, 0));
+  return { cache, events };
+}
+
+/** The worker's messages for a download of `files` files. */
+function download(say: (w: FakeWorker, e: WorkerMessage['event']) => void, w: FakeWorker, files: number) {
+  say(w, 'downloading');
+  for (let i = 0; i < files; i++) say(w, 'progress');
+  say(w, 'done');
+}
+
+const progress = (n: number): OfflineCacheEvent[] => Array.from({ length: n }, () => 'progress');
+
+describe('the service worker as the offline cache', () => {
+  it('registers the worker on a first visit and reports its download, one progress per file, then cached', async () => {
+    const w = new FakeWorker();
+    const { c, registered, say } = container(null, w);
+    const { events } = await started(c);
+    expect(registered).toEqual(['https://app.example/offline-worker.js']);
+    download(say, w, 3);
+    w.become('installed');
+    w.become('activated');
+    expect(events).toEqual(['checking', 'downloading', ...progress(3), 'cached']);
+  });
+
+  it('reports a batch of files as one progress each, and waits for the worker\'s last report when its state changes first', async () => {
+    const w = new FakeWorker();
+    const { c, say } = container(null, w);
+    const { events } = await started(c);
+    say(w, 'downloading');
+    say(w, 'progress', 4);
+    w.become('installed');
+    say(w, 'progress', 2);
+    say(w, 'done');
+    expect(events).toEqual(['checking', 'downloading', ...progress(6), 'cached']);
+  });
+
+  it('reports a new build as an update that waits, and the swap puts it into use', async () => {
+    const w = new FakeWorker();
+    const { c, say } = container({ active: new FakeWorker() }, w);
+    const { cache, events } = await started(c);
+    download(say, w, 2);
+    w.become('installed');
+    expect(events).toEqual(['checking', 'downloading', ...progress(2), 'updateready']);
+    expect(w.received).toEqual([]);
+    const swapped = cache.swapCache();
+    expect(w.received).toEqual([{ kind: 'veldrane-offline', event: 'swap' }]);
+    w.become('activating');
+    w.become('activated');
+    await expect(swapped).resolves.toBeUndefined();
+  });
+
   it.each([
-    ['explicit entries before and after a section header, resolved against the manifest', 'CACHE MANIFEST\na.png\nCACHE:\n/b.js\n', [`${ORIGIN}/img/a.png`, `${ORIGIN}/b.js`]],
-    ['comments, blank lines, CRLF and fragments; repeats once', 'CACHE MANIFEST v2\r\n# c\r\n\r\nx.png#frag\r\nx.png\r\n', [`${ORIGIN}/img/x.png`]],
-    ['network and settings add nothing, fallback adds its page', 'CACHE MANIFEST\nNETWORK:\nn.png\nFALLBACK:\n/ /offline.html\nSETTINGS:\nprefer-online\n', [`${ORIGIN}/offline.html`]],
-    ['an unknown section header swallows its lines', 'CACHE MANIFEST\nODD:\nq.png\nCACHE:\nr.png\n', [`${ORIGIN}/img/r.png`]],
-  ])('%s', (_, text, want) => {
-    expect(manifestEntries(text, MANIFEST)).toEqual(want);
+    ['the worker reports a failed file', (w: FakeWorker, say: (w: FakeWorker, e: WorkerMessage['event']) => void) => say(w, 'error')],
+    ['the worker is dropped', (w: FakeWorker) => w.become('redundant')],
+  ])('reports an error when %s, once', async (_, fail) => {
+    const w = new FakeWorker();
+    const { c, say } = container(null, w);
+    const { events } = await started(c);
+    say(w, 'downloading');
+    say(w, 'progress');
+    fail(w, say);
+    w.become('redundant');
+    expect(events).toEqual(['checking', 'downloading', 'progress', 'error']);
   });
 
-  it.each([['no signature', 'a.png\n'], ['a signature glued to more text', 'CACHE MANIFESTO\n'], ['empty', '']])('is null for %s', (_, text) => {
-    expect(manifestEntries(text, MANIFEST)).toBeNull();
-  });
-});
-
-describe('the emulated offline cache', () => {
-  it('downloads every listed file and the start page on a first visit, then reports nothing new', async () => {
-    const stores = memoryStores();
-    const first = environment({ [MANIFEST]: manifestV1, ...files }, stores);
-    const run1 = await load(first.env);
-    expect(run1.events).toEqual(['checking', 'downloading', 'progress', 'progress', 'progress', 'cached']);
-    expect(first.fetched).toEqual([MANIFEST, `${ORIGIN}/js/app.js`, `${ORIGIN}/img/logo.svg`, PAGE]);
-    const [name] = [...stores.data.keys()];
-    expect(name.startsWith(STORE_PREFIX)).toBe(true);
-    expect([...stores.data.get(name)!.keys()]).toEqual([`${ORIGIN}/js/app.js`, `${ORIGIN}/img/logo.svg`, PAGE, MANIFEST]);
-
-    const second = environment({ [MANIFEST]: manifestV1, ...files }, stores);
-    expect((await load(second.env)).events).toEqual(['checking', 'noupdate']);
-    expect(second.fetched).toEqual([MANIFEST]);
+  it.each([
+    ['the same build is served', null, ['checking', 'noupdate']],
+    ['the network is down', 'offline', ['checking', 'error']],
+  ] as const)('when %s, reports %j', async (_, found, expected) => {
+    const { c } = container({ active: new FakeWorker() }, found);
+    const { events } = await started(c);
+    expect(events).toEqual(expected);
   });
 
-  it('reports a changed manifest as an update, which the swap puts into use in place of the old store', async () => {
-    const stores = memoryStores();
-    await load(environment({ [MANIFEST]: manifestV1, ...files }, stores).env);
-    const oldName = [...stores.data.keys()][0];
-    const { events, cache } = await load(environment({ [MANIFEST]: manifestV1.replace('v1', 'v2'), ...files }, stores).env);
-    expect(events).toEqual(['checking', 'downloading', 'progress', 'progress', 'progress', 'updateready']);
-    expect(stores.data.size).toBe(2);
-    cache.swapCache();
+  it('offers an update downloaded before any screen listened for the swap', async () => {
+    const waiting = new FakeWorker();
+    waiting.state = 'installed';
+    const { c } = container({ active: new FakeWorker(), waiting }, null);
+    const { cache, events } = await started(c);
+    expect(events).toEqual(['checking', 'updateready']);
+    const swapped = cache.swapCache();
+    waiting.become('redundant');
+    await expect(swapped).rejects.toThrow(/dropped/);
+  });
+
+  it('checks again when a screen opens later, but not while a download is under way', async () => {
+    const w = new FakeWorker();
+    const { c, registration, say } = container({ active: new FakeWorker() }, null);
+    const { cache, events } = await started(c);
+    registration.update = async () => { registration.installing = w; };
+    cache.start();
     await new Promise((r) => setTimeout(r, 0));
-    expect([...stores.data.keys()]).not.toContain(oldName);
-    expect(stores.data.size).toBe(1);
-    expect(() => cache.swapCache()).toThrow();
+    cache.start();
+    download(say, w, 1);
+    w.become('installed');
+    expect(events).toEqual(['checking', 'noupdate', 'checking', 'downloading', 'progress', 'updateready']);
   });
 
-  it.each([
-    ['the manifest is missing', {}, ['checking', 'error']],
-    ['the manifest answers 500', { [MANIFEST]: 500 }, ['checking', 'error']],
-    ['the manifest has no signature', { [MANIFEST]: 'hello' }, ['checking', 'error']],
-    ['a listed file is missing', { [MANIFEST]: manifestV1, [`${ORIGIN}/js/app.js`]: 'code' }, ['checking', 'downloading', 'progress', 'error']],
-  ])('reports an error when %s, and keeps no half-written store', async (_, served, want) => {
-    const stores = memoryStores();
-    expect((await load(environment(served, stores).env)).events).toEqual(want);
-    expect(stores.data.size).toBe(0);
-  });
-
-  it('counts a store left without its manifest (an interrupted download) as no cache', async () => {
-    const stores = memoryStores();
-    await (await stores.open(`${STORE_PREFIX}dead:1`)).put(`${ORIGIN}/js/app.js`, new Response('old'));
-    const { events } = await load(environment({ [MANIFEST]: manifestV1, ...files }, stores).env);
-    expect(events.at(-1)).toBe('cached');
-    expect([...stores.data.keys()].some((n) => n.includes('dead'))).toBe(false);
-  });
-
-  it('without Cache Storage fetches the files on every load and reports them cached', async () => {
-    for (let i = 0; i < 2; i++) {
-      const { events } = await load(environment({ [MANIFEST]: manifestV1, ...files }, null).env);
-      expect(events).toEqual(['checking', 'downloading', 'progress', 'progress', 'progress', 'cached']);
-    }
-  });
-
-  it('reports nothing and fetches nothing when the page declares no manifest', async () => {
-    const e = environment({ [MANIFEST]: manifestV1, ...files }, memoryStores(), null);
-    expect((await load(e.env)).events).toEqual([]);
-    expect(e.fetched).toEqual([]);
+  it('ignores the reports of another worker and refuses a swap with nothing waiting', async () => {
+    const w = new FakeWorker();
+    const { c, say } = container(null, w);
+    const { cache, events } = await started(c);
+    say(new FakeWorker(), 'downloading');
+    await expect(cache.swapCache()).rejects.toThrow(/no downloaded update/);
+    expect(events).toEqual(['checking']);
   });
 });
 
@@ -157,7 +174,7 @@ describe('the old application cache', () => {
     const seen: string[] = [];
     const off = cache.on('progress', () => seen.push('progress'));
     listeners.get('progress')!();
-    cache.swapCache();
+    void cache.swapCache();
     off();
     expect(seen).toEqual(['progress']);
     expect(swapped).toBe(1);

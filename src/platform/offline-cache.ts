@@ -2,18 +2,18 @@
 // checking, noupdate, downloading, progress (one per file fetched), cached, updateready and
 // error, plus the swap of a downloaded update into use.
 //
-// The start page names its manifest in the `manifest` attribute of <html>. Web views that
-// still have the old application cache report its events as they are. Current browsers
-// dropped that cache, and this app installs no service worker, so there the cache is
-// emulated: the manifest is fetched and read, every file it lists (and the start page) is
-// fetched once and kept in the browser's Cache Storage under a name of our own, and the
-// events are reported as that work goes. Be clear about what this gives: the files are
-// fetched and kept, but nothing serves the page from them while the network is down, so
-// the app is not usable offline in such a browser. Without Cache Storage (a page served
-// over plain http from another host) the files are only fetched, which fills the HTTP
-// cache, and every page load counts as a first download.
+// In current browsers the app's service worker (src/worker) keeps the files. This adapter
+// registers it, or asks it to look for an update, when `start()` is called (each time a
+// screen that shows the progress opens, so a page left open still sees an update), and
+// turns what the worker reports into those events: "downloading" and one "progress" per file come from
+// the worker's messages while it installs; "cached" (a first install) or "updateready" (an
+// update, which waits for the swap) follow once it is installed; "error" when it fails or
+// cannot be reached. Web views that still have the old application cache and no service
+// worker report that cache's events as they are. The packaged app opens its start page from
+// its own files and keeps no offline cache: there the source reports nothing.
 //
 // Screens use `offlineCache()`; tests install `fakeOfflineCache()` with `setOfflineCache`.
+import { isWorkerMessage, type WorkerMessage } from './offline-protocol';
 import { isAppMode } from './phone-bridge';
 
 export type OfflineCacheEvent = 'checking' | 'noupdate' | 'downloading' | 'progress' | 'cached' | 'updateready' | 'error';
@@ -25,10 +25,39 @@ export const OFFLINE_CACHE_EVENTS: readonly OfflineCacheEvent[] = [
 export interface OfflineCache {
   /** Adds a listener for one event; the returned function removes it. */
   on(event: OfflineCacheEvent, listener: () => void): () => void;
-  /** Puts a downloaded update into use; throws when there is none to swap. */
-  swapCache(): void;
-  /** Starts the check of the declared manifest; later calls do nothing. */
+  /** Puts a downloaded update into use; rejects when there is none or it could not be. */
+  swapCache(): Promise<void>;
+  /** Starts a check for an update; a call while a check or download is under way does nothing. */
   start(): void;
+}
+
+/** A set of listeners per event; with `log`, one failing listener does not stop the others. */
+function listenerSets(log?: (m: string) => void) {
+  const listeners = new Map<OfflineCacheEvent, Array<() => void>>();
+  return {
+    emit(event: OfflineCacheEvent): void {
+      for (const l of [...(listeners.get(event) ?? [])]) {
+        if (!log) {
+          l();
+          continue;
+        }
+        try {
+          l();
+        } catch (err) {
+          log(`offline cache: a "${event}" listener failed: ${String(err)}`);
+        }
+      }
+    },
+    on(event: OfflineCacheEvent, listener: () => void): () => void {
+      const list = listeners.get(event) ?? [];
+      list.push(listener);
+      listeners.set(event, list);
+      return () => {
+        const i = list.indexOf(listener);
+        if (i >= 0) list.splice(i, 1);
+      };
+    },
+  };
 }
 
 // --- the old application cache ---------------------------------------------------------
@@ -48,254 +77,191 @@ export function nativeOfflineCache(appCache: ApplicationCacheLike): OfflineCache
       appCache.addEventListener(event, l);
       return () => appCache.removeEventListener(event, l);
     },
-    swapCache: () => appCache.swapCache(),
+    swapCache: async () => appCache.swapCache(),
     start() {},
   };
 }
 
-// --- the emulation ---------------------------------------------------------------------
+// --- the service worker ----------------------------------------------------------------
 
-/** One named store of responses (a Cache of the browser's Cache Storage). */
-export interface ResponseStore {
-  put(url: string, response: Response): Promise<void>;
-  match(url: string): Promise<Response | undefined>;
+/** The parts of a service worker that the adapter uses. */
+export interface WorkerLike {
+  readonly state: string;
+  postMessage(message: WorkerMessage): void;
+  addEventListener(type: 'statechange', listener: () => void): void;
+  removeEventListener(type: 'statechange', listener: () => void): void;
 }
 
-/** The part of the browser's Cache Storage that we use. */
-export interface ResponseStores {
-  keys(): Promise<string[]>;
-  open(name: string): Promise<ResponseStore>;
-  delete(name: string): Promise<boolean>;
+export interface RegistrationLike {
+  readonly installing: WorkerLike | null;
+  readonly waiting: WorkerLike | null;
+  readonly active: WorkerLike | null;
+  update(): Promise<unknown>;
 }
 
-export interface EmulationEnvironment {
-  /** Absolute address of the declared manifest, or null when the page declares none. */
-  manifestUrl: string | null;
-  /** Address of the start page, without its hash. */
-  pageUrl: string;
-  fetch(url: string, init?: RequestInit): Promise<Response>;
-  /** Cache Storage, or null where the browser offers none. */
-  stores: ResponseStores | null;
+/** The parts of `navigator.serviceWorker` that the adapter uses. */
+export interface WorkerContainerLike {
+  getRegistration(scope: string): Promise<RegistrationLike | undefined>;
+  register(scriptUrl: string, options: { scope: string; updateViaCache: 'none' }): Promise<RegistrationLike>;
+  addEventListener(type: 'message', listener: (event: { data: unknown; source: unknown }) => void): void;
+  startMessages?(): void;
+}
+
+export interface WorkerEnvironment {
+  container: WorkerContainerLike;
+  /** Absolute addresses of the worker's script and of the folder it serves. */
+  scriptUrl: string;
+  scope: string;
   log(message: string): void;
 }
 
-/** Names of our stores in Cache Storage start with this. */
-export const STORE_PREFIX = 'veldrane-offline:';
+const INSTALLED_STATES = new Set(['installed', 'activating', 'activated']);
 
-/** The first line every manifest must begin with. */
-export const MANIFEST_SIGNATURE = 'CACHE MANIFEST';
+export function workerOfflineCache(env: WorkerEnvironment): OfflineCache {
+  const sets = listenerSets(env.log);
+  const emit = sets.emit;
+  let listening = false;
+  let busy = false;
+  let registration: RegistrationLike | null = null;
+  /** An installed update that this page reported as ready. */
+  let pending: WorkerLike | null = null;
+  /** The worker whose install is being reported, and what it has reported so far. */
+  let followed: { worker: WorkerLike; update: boolean; downloading: boolean; done: boolean; over: boolean } | null = null;
 
-/**
- * The addresses a manifest asks to keep: the entries of its explicit (CACHE) sections and
- * the fallback pages of its FALLBACK sections, resolved against the manifest's address,
- * without fragments and without repeats. Comment lines and the NETWORK and SETTINGS
- * sections add nothing. Null when the text does not begin with the signature.
- */
-export function manifestEntries(text: string, manifestUrl: string): string[] | null {
-  const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
-  const first = lines.shift() ?? '';
-  if (!/^CACHE MANIFEST([ \t].*)?$/.test(first)) return null;
-  type Section = 'CACHE' | 'NETWORK' | 'FALLBACK' | 'SETTINGS' | 'UNKNOWN';
-  let section: Section = 'CACHE' as Section;
-  const out: string[] = [];
-  const add = (entry: string) => {
-    let url: URL;
-    try {
-      url = new URL(entry, manifestUrl);
-    } catch {
-      return;
-    }
-    url.hash = '';
-    const s = url.toString();
-    if (!out.includes(s)) out.push(s);
-  };
-  for (const raw of lines) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const header = /^(CACHE|NETWORK|FALLBACK|SETTINGS):$/.exec(line);
-    if (header) {
-      section = header[1] as Section;
-      continue;
-    }
-    if (/^[^\s]+:$/.test(line)) {
-      section = 'UNKNOWN';
-      continue;
-    }
-    const tokens = line.split(/\s+/);
-    if (section === 'CACHE') add(tokens[0]);
-    else if (section === 'FALLBACK' && tokens[1]) add(tokens[1]);
+  function finish(ok: boolean): void {
+    const f = followed;
+    if (!f || f.over) return;
+    f.over = true;
+    busy = false;
+    f.worker.removeEventListener('statechange', onState);
+    if (!ok) emit('error');
+    else if (f.update) {
+      pending = f.worker;
+      emit('updateready');
+    } else emit('cached');
   }
-  return out;
-}
 
-/** A short, stable fingerprint of a text (for store names). */
-function fingerprint(text: string): string {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
+  function settle(): void {
+    const f = followed;
+    if (!f || f.over) return;
+    if (f.worker.state === 'redundant') finish(false);
+    // Once the worker has said "downloading", its "done" comes before the end is reported,
+    // so every "progress" is in; a worker whose install began before we listened is
+    // judged by its state alone.
+    else if (INSTALLED_STATES.has(f.worker.state) && (f.done || !f.downloading)) finish(true);
   }
-  return (h >>> 0).toString(16).padStart(8, '0');
-}
 
-interface KeptCache {
-  name: string;
-  manifest: string;
-}
+  function onState(): void {
+    settle();
+  }
 
-export function emulatedOfflineCache(env: EmulationEnvironment): OfflineCache {
-  const listeners = new Map<OfflineCacheEvent, Array<() => void>>();
-  let started = false;
-  /** Stores to delete once an update is swapped into use. */
-  let replaced: string[] | null = null;
-
-  function emit(event: OfflineCacheEvent): void {
-    for (const l of [...(listeners.get(event) ?? [])]) {
-      try {
-        l();
-      } catch (err) {
-        env.log(`offline cache: a "${event}" listener failed: ${String(err)}`);
-      }
+  function onMessage(event: { data: unknown; source: unknown }): void {
+    const f = followed;
+    if (!f || f.over || event.source !== f.worker || !isWorkerMessage(event.data)) return;
+    switch (event.data.event) {
+      case 'downloading':
+        f.downloading = true;
+        emit('downloading');
+        break;
+      case 'progress':
+        for (let i = 0; i < Math.max(1, Math.floor(event.data.files ?? 1)); i++) emit('progress');
+        break;
+      case 'done':
+        f.done = true;
+        settle();
+        break;
+      case 'error':
+        finish(false);
+        break;
     }
   }
 
-  /** Our complete stores: those that hold their manifest (it is written last). */
-  async function keptCaches(): Promise<KeptCache[]> {
-    if (!env.stores || !env.manifestUrl) return [];
-    const kept: KeptCache[] = [];
-    for (const name of await env.stores.keys()) {
-      if (!name.startsWith(STORE_PREFIX)) continue;
-      const res = await (await env.stores.open(name)).match(env.manifestUrl);
-      if (res) kept.push({ name, manifest: await res.text() });
-      else await env.stores.delete(name); // left half-written by an interrupted download
-    }
-    return kept;
-  }
-
-  async function fetchOk(url: string, init: RequestInit): Promise<Response> {
-    const res = await env.fetch(url, init);
-    if (!res.ok) throw new Error(`${url} answered ${res.status}`);
-    return res;
+  function follow(worker: WorkerLike, update: boolean): void {
+    followed = { worker, update, downloading: false, done: false, over: false };
+    worker.addEventListener('statechange', onState);
+    settle();
   }
 
   async function run(): Promise<void> {
-    const manifestUrl = env.manifestUrl;
-    if (!manifestUrl) return;
     emit('checking');
-    let text: string;
-    let entries: string[] | null;
-    try {
-      text = await (await fetchOk(manifestUrl, { cache: 'no-store' })).text();
-      entries = manifestEntries(text, manifestUrl);
-      if (!entries) throw new Error(`${manifestUrl} is no cache manifest`);
-    } catch (err) {
-      env.log(`offline cache: ${String(err)}`);
-      emit('error');
+    if (!listening) {
+      listening = true;
+      env.container.addEventListener('message', onMessage);
+      env.container.startMessages?.();
+    }
+    let reg = (await env.container.getRegistration(env.scope)) ?? null;
+    if (!reg) reg = await env.container.register(env.scriptUrl, { scope: env.scope, updateViaCache: 'none' });
+    else if (!reg.installing && !reg.waiting) await reg.update();
+    registration = reg;
+    if (reg.installing) {
+      follow(reg.installing, reg.active !== null);
       return;
     }
-    const kept = await keptCaches().catch(() => [] as KeptCache[]);
-    if (kept.some((k) => k.manifest === text)) {
-      emit('noupdate');
-      return;
-    }
-    emit('downloading');
-    const name = `${STORE_PREFIX}${fingerprint(text)}:${Date.now()}`;
-    try {
-      const store: ResponseStore | null = env.stores ? await env.stores.open(name) : null;
-      for (const url of [...entries.filter((u) => u !== env.pageUrl), env.pageUrl]) {
-        const res = await fetchOk(url, { cache: 'no-cache' });
-        if (store) await store.put(url, res);
-        else await res.arrayBuffer();
-        emit('progress');
-      }
-      // The manifest goes in last: a store without it is an unfinished download.
-      if (store) await store.put(manifestUrl, new Response(text, { headers: { 'Content-Type': 'text/cache-manifest' } }));
-    } catch (err) {
-      env.log(`offline cache: the download failed: ${String(err)}`);
-      if (env.stores) await env.stores.delete(name).catch(() => false);
-      emit('error');
-      return;
-    }
-    if (kept.length > 0) {
-      replaced = kept.map((k) => k.name);
-      emit('updateready');
-    } else {
-      emit('cached');
-    }
+    busy = false;
+    // An update downloaded while no screen listened (at the page's load, or on an earlier
+    // page) is offered for the swap all the same.
+    if (reg.waiting) emit('updateready');
+    else emit('noupdate');
   }
 
   return {
-    on(event, listener) {
-      const list = listeners.get(event) ?? [];
-      list.push(listener);
-      listeners.set(event, list);
-      return () => {
-        const i = list.indexOf(listener);
-        if (i >= 0) list.splice(i, 1);
-      };
-    },
+    on: sets.on,
     swapCache() {
-      if (!replaced) throw new Error('there is no downloaded update to swap into use');
-      const old = replaced;
-      replaced = null;
-      if (env.stores) for (const n of old) void env.stores.delete(n).catch(() => false);
+      const worker = pending ?? registration?.waiting;
+      if (!worker) return Promise.reject(new Error('there is no downloaded update to swap into use'));
+      return new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (worker.state === 'activated') resolve();
+          else if (worker.state === 'redundant') reject(new Error('the update was dropped before it was put into use'));
+          else return;
+          worker.removeEventListener('statechange', check);
+        };
+        worker.addEventListener('statechange', check);
+        worker.postMessage({ kind: 'veldrane-offline', event: 'swap' });
+      });
     },
     start() {
-      if (started) return;
-      started = true;
-      void run().catch((err: unknown) => env.log(`offline cache: ${String(err)}`));
+      if (busy) return;
+      busy = true;
+      void run().catch((err: unknown) => {
+        busy = false;
+        env.log(`offline cache: the check failed: ${String(err)}`);
+        emit('error');
+      });
     },
   };
 }
 
 // --- choice of the source --------------------------------------------------------------
 
-/** The manifest the page declares, as an absolute address, or null. */
-export function declaredManifest(doc: Document): string | null {
-  const attr = doc.documentElement?.getAttribute('manifest');
-  if (!attr) return null;
-  try {
-    return new URL(attr, doc.baseURI).toString();
-  } catch {
-    return null;
-  }
-}
-
-function browserStores(win: Window): ResponseStores | null {
-  try {
-    const cs = (win as Window & { caches?: CacheStorage }).caches;
-    if (!cs) return null;
-    return {
-      keys: () => cs.keys(),
-      open: async (name) => {
-        const c = await cs.open(name);
-        return { put: (url, res) => c.put(url, res), match: (url) => c.match(url) };
-      },
-      delete: (name) => cs.delete(name),
-    };
-  } catch {
-    return null;
-  }
+/** A source that reports nothing (the packaged app, or a browser without either cache). */
+function silentOfflineCache(): OfflineCache {
+  return {
+    on: () => () => undefined,
+    swapCache: () => Promise.reject(new Error('this page keeps no offline cache')),
+    start() {},
+  };
 }
 
 /**
- * The page's offline cache: the web view's own application cache where it has one, else
- * the emulation. The packaged app opens its start page from its own files, so it keeps no
- * offline cache: there the source reports nothing.
+ * The page's offline cache: the app's service worker where the browser has service workers
+ * and the build made one, else the web view's own application cache where it has one.
  */
-export function browserOfflineCache(win: Window = window): OfflineCache {
+export function browserOfflineCache(win: Window = window, workerFile: string = __OFFLINE_WORKER__): OfflineCache {
+  if (isAppMode(win.location)) return silentOfflineCache();
+  const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (container && workerFile) {
+    const base = win.document.baseURI;
+    return workerOfflineCache({
+      container: container as unknown as WorkerContainerLike,
+      scriptUrl: new URL(workerFile, base).toString(),
+      scope: new URL('./', base).toString(),
+      log: (m) => console.warn(m),
+    });
+  }
   const native = (win as Window & { applicationCache?: ApplicationCacheLike }).applicationCache;
   if (native && typeof native.addEventListener === 'function') return nativeOfflineCache(native);
-  const manifestUrl = isAppMode(win.location) ? null : declaredManifest(win.document);
-  const page = new URL(win.location.href);
-  page.hash = '';
-  return emulatedOfflineCache({
-    manifestUrl,
-    pageUrl: page.toString(),
-    fetch: (url, init) => win.fetch(url, init),
-    stores: browserStores(win),
-    log: (m) => console.warn(m),
-  });
+  return silentOfflineCache();
 }
 
 /** A source driven by the test: `emit` reports an event, `swaps` counts swaps. */
@@ -305,27 +271,31 @@ export function fakeOfflineCache(): OfflineCache & {
   /** Makes the next swaps fail, as a swap with nothing to swap does. */
   failSwap: boolean;
   started: number;
+  /** Listeners registered now, over all events. */
+  listening(): number;
 } {
-  const listeners = new Map<OfflineCacheEvent, Array<() => void>>();
+  const sets = listenerSets();
+  let count = 0;
   const fake = {
     swaps: 0,
     failSwap: false,
     started: 0,
-    emit(event: OfflineCacheEvent) {
-      for (const l of [...(listeners.get(event) ?? [])]) l();
-    },
+    emit: sets.emit,
     on(event: OfflineCacheEvent, listener: () => void) {
-      const list = listeners.get(event) ?? [];
-      list.push(listener);
-      listeners.set(event, list);
+      count++;
+      const off = sets.on(event, listener);
+      let removed = false;
       return () => {
-        const i = list.indexOf(listener);
-        if (i >= 0) list.splice(i, 1);
+        if (!removed) count--;
+        removed = true;
+        off();
       };
     },
+    listening: () => count,
     swapCache() {
-      if (fake.failSwap) throw new Error('nothing to swap');
+      if (fake.failSwap) return Promise.reject(new Error('nothing to swap'));
       fake.swaps++;
+      return Promise.resolve();
     },
     start() {
       fake.started++;
@@ -344,9 +314,4 @@ export function offlineCache(): OfflineCache {
 
 export function setOfflineCache(c: OfflineCache | undefined): void {
   current = c;
-}
-
-/** Starts the page's offline cache check (once per page; later calls do nothing). */
-export function startOfflineCache(): void {
-  offlineCache().start();
 }

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { settings } from '@/app/settings';
+import { MAP_HOSTS } from '@/platform/maps/hosts';
 import { nav } from '@/app/navigation';
 import { setPageClass } from '@/app/view-outlet';
 import { phoneBridge, type PositionErrorLike, type PositionLike } from '@/platform/phone-bridge';
@@ -14,8 +15,8 @@ export const MAP_ZOOM = 11;
 export const RETRY_MS = 500;
 export const SETUP_MAP = 'setupMap';
 export const SETUP_AUTOCOMPLETE = 'setupAutoComplete';
-export const BAIDU_SCRIPT_HOST = 'https://api.map.baidu.com';
-export const GOOGLE_SCRIPT = 'https://maps.googleapis.com/maps/api/js';
+export const BAIDU_SCRIPT_HOST = MAP_HOSTS.baidu;
+export const GOOGLE_SCRIPT = `${MAP_HOSTS.google}/maps/api/js`;
 
 /** This page's own Baidu access key (a build setting); without one it uses the start page's loader. */
 export const MAP_TEST_BAIDU_KEY: string = (import.meta.env.VITE_MAP_TEST_BAIDU_KEY as string | undefined) ?? '';

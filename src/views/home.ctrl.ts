@@ -13,7 +13,6 @@ import { checkHUTVersion } from '@/app/hut-version';
 import { fadeInLoginPopup } from '@/app/login-popup-state';
 import { isAppMode } from '@/platform/phone-bridge';
 import { browserAnalytics, type WebAnalytics } from '@/platform/web-analytics';
-import { startOfflineCache } from '@/platform/offline-cache';
 import { clearProfile, getSession, setSession, type SessionData } from '@/services/session';
 import { isSet } from '@/services/session/values';
 import { CHOICE_KEYS, displayToken, storedText, storeText } from './market-choice';
@@ -159,7 +158,6 @@ export function HomeCtrl(deps: HomeDeps = {}): HomeScope {
 
   // 11. Position and weather.
   const lookup = startHomeLookup(record, deps.lookup);
-  startOfflineCache();
 
   // 12. Without a chosen language the market box asks for a market.
   if (!isSet(record.translateToken)) record.myRegionName = instant('country-0');

@@ -11,7 +11,6 @@ import {
   DEFAULT_TIMELINE, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
   type AnimationRuntime, type Composition,
 } from '@/platform/animation';
-import { startOfflineCache } from '@/platform/offline-cache';
 import { getSession, setSession, type SessionData } from '@/services/session';
 import { displayLanguageClass, displayToken } from './market-choice';
 
@@ -138,7 +137,6 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
     },
     start() {
       if (scope.reloading || disposed) return;
-      startOfflineCache();
       inject(
         INTRO_PRELOAD_SCRIPT,
         () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { effectScope } from 'vue';
 import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import {
@@ -35,7 +36,7 @@ describe('the progress in the alert dialog', () => {
   function register(screen: CacheScreen) {
     return registerOfflineCacheHandlers(screen, {
       cache,
-      host: 'hut.example',
+      address: 'https://app.example/',
       log: (m) => logged.push(m),
       now: () => 42,
       fetchText: (url) => {
@@ -53,7 +54,7 @@ describe('the progress in the alert dialog', () => {
   });
 
   it('shows the count of files until the manifest is counted, then the percentage', async () => {
-    const props = register('location');
+    const props = register('location').cacheProperties;
     expect(cache.started).toBe(1);
     cache.emit('downloading');
     expect(s.visible).toBe(true);
@@ -83,15 +84,25 @@ describe('the progress in the alert dialog', () => {
     expect(s.offCenter).toBe(true);
   });
 
+  it('never shows more than 100 %', async () => {
+    register('location');
+    cache.emit('downloading');
+    answer(manifest(0));
+    await Promise.resolve();
+    for (let i = 0; i < 5; i++) cache.emit('progress');
+    expect(s.html).toContain('>100%</span>');
+  });
+
   it.each([
     ['error', CACHE_TEXTS.failed, 0],
-    ['cached', 'http://hut.example App has been cached for offline use', 0],
-    ['updateready', 'http://hut.example App has been cached for offline use', 1],
-  ] as const)('ends with the %s text and Close, replacing the progress', (event, text, swaps) => {
+    ['cached', 'https://app.example/ App has been cached for offline use', 0],
+    ['updateready', 'https://app.example/ App has been cached for offline use', 1],
+  ] as const)('ends with the %s text and Close, replacing the progress', async (event, text, swaps) => {
     register('location');
     cache.emit('downloading');
     cache.emit('progress');
     cache.emit(event);
+    await Promise.resolve();
     expect(s.html).toBeNull();
     expect(s.text).toBe(text);
     expect(s.confirm).toEqual({ text: 'Close', visible: true });
@@ -99,13 +110,19 @@ describe('the progress in the alert dialog', () => {
     expect(cache.swaps).toBe(swaps);
   });
 
-  it('shows the completion text even when the swap of an update fails', () => {
+  it('says so when the swap of an update fails', async () => {
     register('location');
     cache.failSwap = true;
     cache.emit('downloading');
     expect(() => cache.emit('updateready')).not.toThrow();
-    expect(s.text).toBe(cachedText('hut.example'));
+    await Promise.resolve();
+    expect(s.text).toBe(CACHE_TEXTS.failed);
+    expect(s.confirm).toEqual({ text: 'Close', visible: true });
     expect(logged).toContain(CACHE_TEXTS.updateReady);
+  });
+
+  it('names the page that was cached', () => {
+    expect(cachedText('http://127.0.0.1:8080/')).toBe('http://127.0.0.1:8080/ App has been cached for offline use');
   });
 
   it('writes the checking and no-update events to the console only, and opens nothing without a download', () => {
@@ -117,15 +134,20 @@ describe('the progress in the alert dialog', () => {
     expect(s.visible).toBe(false);
   });
 
-  it('leaves the text of the last registered set on the dialog', async () => {
-    const first = register('location');
-    const second = register('location');
+  it('removes a screen\'s handlers when the screen is left, so entries do not pile up', async () => {
+    for (let entry = 0; entry < 3; entry++) {
+      const screen = effectScope();
+      screen.run(() => register('location'));
+      expect(cache.listening()).toBeGreaterThan(0);
+      screen.stop();
+      expect(cache.listening()).toBe(0);
+    }
+    const last = register('location');
     cache.emit('downloading');
-    answers[0](manifest(2));
-    answers[1](manifest(9));
+    answers.at(-1)!(manifest(9));
     await Promise.resolve();
     cache.emit('progress');
-    expect([first.totalFiles, second.totalFiles]).toEqual([4, 11]);
+    expect(last.cacheProperties).toEqual({ filesDownloaded: 1, totalFiles: 11 });
     expect(s.html).toContain('>9%</span>');
   });
 });

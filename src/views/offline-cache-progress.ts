@@ -3,11 +3,11 @@
 // files while the total is unknown), then a closing message with a Close button. The texts
 // are fixed English texts in every interface language.
 //
-// Each entry of either screen registers a set of handlers with counters of its own; the
-// sets stay registered for the rest of the page's life, and a cache event runs all of them
-// in the order they were registered.
+// Each entry of either screen registers one set of handlers with counters of its own and
+// removes it when the screen is left, so sets never pile up. The first registration in a
+// page starts the cache's check, so the download's events reach a screen that shows them.
+import { getCurrentScope, onScopeDispose } from 'vue';
 import { alertDialog } from '@/directives/alert-dialog';
-import { shellSettings } from '@/app/shell-settings';
 import { offlineCache, type OfflineCache } from '@/platform/offline-cache';
 
 export const CACHE_TEXTS = {
@@ -53,9 +53,9 @@ export function countManifestFiles(text: string): number {
   return pieces.length + 1;
 }
 
-/** Percentage form: the whole part of the share of files downloaded. */
+/** Percentage form: the whole part of the share of files downloaded, never above 100. */
 export function progressPercent(props: CacheProperties): number {
-  return Math.floor((props.filesDownloaded / props.totalFiles) * 100);
+  return Math.min(100, Math.floor((props.filesDownloaded / props.totalFiles) * 100));
 }
 
 /** The dialog's markup while files download (the numbers are ours, never outside text). */
@@ -66,17 +66,22 @@ export function progressMarkup(props: CacheProperties): string {
   return `${CACHE_TEXTS.waiting}<br/><br/>${props.filesDownloaded}${CACHE_TEXTS.filesDownloaded}`;
 }
 
-/** The completion text: the home-use-test host's address and the note. */
-export function cachedText(host: string = shellSettings.homeUseTestHost): string {
-  return `http://${host}${CACHE_TEXTS.cachedSuffix}`;
+/** The page's own address, without query and hash. */
+export function pageAddress(loc: Pick<Location, 'origin' | 'pathname'> | undefined = globalThis.location): string {
+  return loc ? `${loc.origin}${loc.pathname}` : '';
+}
+
+/** The completion text: the address of the page that was cached and the note. */
+export function cachedText(address: string = pageAddress()): string {
+  return `${address}${CACHE_TEXTS.cachedSuffix}`;
 }
 
 export interface CacheProgressDeps {
   cache?: OfflineCache;
   /** Fetches a text, bypassing the HTTP cache; rejects on failure. */
   fetchText?: (url: string) => Promise<string>;
-  /** Home-use-test host of the completion text. */
-  host?: string;
+  /** The page's address in the completion text. */
+  address?: string;
   log?: (message: string) => void;
   /** A changing value for the manifest request's query. */
   now?: () => number;
@@ -88,11 +93,17 @@ async function browserFetchText(url: string): Promise<string> {
   return res.text();
 }
 
-/** Registers one set of the progress handlers for a screen; answers its counters. */
-export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CacheProgressDeps = {}): CacheProperties {
+export interface CacheRegistration {
+  cacheProperties: CacheProperties;
+  /** Removes the set's handlers (done by itself when the screen's scope ends). */
+  remove(): void;
+}
+
+/** Registers one set of the progress handlers for a screen and starts the cache's check. */
+export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CacheProgressDeps = {}): CacheRegistration {
   const cache = deps.cache ?? offlineCache();
   const fetchText = deps.fetchText ?? browserFetchText;
-  const host = deps.host ?? shellSettings.homeUseTestHost;
+  const address = () => deps.address ?? pageAddress();
   const log = deps.log ?? ((m: string) => console.log(m));
   const now = deps.now ?? (() => Date.now());
   const cacheProperties: CacheProperties = { filesDownloaded: 0, totalFiles: 0 };
@@ -115,32 +126,44 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
     alertDialog.configure({ text, confirm: { text: CACHE_TEXTS.close, visible: true } });
   }
 
-  cache.on('checking', () => log(CACHE_TEXTS.checking));
-  cache.on('noupdate', () => log(CACHE_TEXTS.noUpdate));
-  cache.on('downloading', () => {
-    alertDialog.configure({
-      text: CACHE_TEXTS.waiting,
-      change: { visible: false },
-      confirm: { visible: false },
-      ...(screen === 'location' ? { offCenter: false } : {}),
-    });
-    alertDialog.fadeIn(400);
-    getTotalFiles();
-  });
-  cache.on('progress', displayProgress);
-  cache.on('error', () => showClose(CACHE_TEXTS.failed));
-  cache.on('cached', () => showClose(cachedText(host)));
-  cache.on('updateready', () => {
-    log(CACHE_TEXTS.updateReady);
-    try {
-      cache.swapCache();
-    } catch {
-      // Nothing to swap: the completion text is shown all the same.
-    }
-    showClose(cachedText(host));
-  });
+  const offs = [
+    cache.on('checking', () => log(CACHE_TEXTS.checking)),
+    cache.on('noupdate', () => log(CACHE_TEXTS.noUpdate)),
+    cache.on('downloading', () => {
+      alertDialog.configure({
+        text: CACHE_TEXTS.waiting,
+        change: { visible: false },
+        confirm: { visible: false },
+        ...(screen === 'location' ? { offCenter: false } : {}),
+      });
+      alertDialog.fadeIn(400);
+      getTotalFiles();
+    }),
+    cache.on('progress', displayProgress),
+    cache.on('error', () => showClose(CACHE_TEXTS.failed)),
+    cache.on('cached', () => showClose(cachedText(address()))),
+    cache.on('updateready', () => {
+      log(CACHE_TEXTS.updateReady);
+      // The update is put into use here, and only here. A swap that fails says so, rather
+      // than claiming the app was cached.
+      cache.swapCache().then(
+        () => showClose(cachedText(address())),
+        (err: unknown) => {
+          log(`The update could not be put into use: ${String(err)}`);
+          showClose(CACHE_TEXTS.failed);
+        },
+      );
+    }),
+  ];
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    for (const off of offs) off();
+  };
+  if (getCurrentScope()) onScopeDispose(remove);
   cache.start();
-  return cacheProperties;
+  return { cacheProperties, remove };
 }
 
 /** Time after which the market screen puts the dialog's frame back off-centre. */

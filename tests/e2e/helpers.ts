@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startStandIn, type Fault, type StandIn } from '../../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
 
@@ -15,6 +15,16 @@ export interface E2EOptions {
   locale?: string;
   /** Phone-sized viewport with touch. */
   phone?: boolean;
+  /**
+   * Lets the app install its offline service worker. Off by default, so the offline-cache
+   * dialog does not cover the screens that other tests drive; the offline tests turn it on.
+   */
+  worker?: boolean;
+}
+
+export interface StartOptions extends E2EOptions {
+  /** Folder of the built app that the stand-in serves (the test build by default). */
+  staticDir?: string;
 }
 
 export interface E2E {
@@ -31,10 +41,33 @@ export interface E2E {
   fault(f: Fault): void;
   /** A clean stand-in and a fresh browser context (new page), optionally in another locale. */
   reset(options?: E2EOptions): Promise<void>;
+  /** Requests of this test to a host other than the stand-in's (refused; each fails the test). */
+  outside: string[];
 }
 
-export function startE2E(options: E2EOptions = {}): E2E {
-  const e2e = {} as E2E;
+/**
+ * Browser switches that keep every request on this machine: all traffic but that to the
+ * loopback address (the stand-in) goes to a proxy on a closed local port, and no other
+ * host name resolves.
+ */
+export const NO_OUTSIDE_ARGS = ['--proxy-server=http://127.0.0.1:9', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+
+/** Addresses that never leave the browser. */
+const LOCAL_SCHEMES = new Set(['data:', 'blob:', 'about:', 'chrome-extension:']);
+
+/** Whether a request stays on the stand-in (or inside the browser). */
+export function staysLocal(url: string, standInOrigin: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  return LOCAL_SCHEMES.has(u.protocol) || u.origin === standInOrigin;
+}
+
+export function startE2E(options: StartOptions = {}): E2E {
+  const e2e = { outside: [] } as unknown as E2E;
   let current = options;
 
   async function newContext(o: E2EOptions): Promise<void> {
@@ -44,6 +77,12 @@ export function startE2E(options: E2EOptions = {}): E2E {
       viewport: o.phone ? { width: 375, height: 667 } : { width: 1280, height: 800 },
       hasTouch: o.phone ?? false,
       isMobile: false,
+      serviceWorkers: o.worker ? 'allow' : 'block',
+    });
+    // Any request to another host fails the test (and the browser cannot send it: see
+    // NO_OUTSIDE_ARGS).
+    e2e.context.on('request', (req) => {
+      if (!staysLocal(req.url(), e2e.standIn.url)) e2e.outside.push(req.url());
     });
     e2e.page = await e2e.context.newPage();
     e2e.page.on('pageerror', (err) => console.error('page error:', err.message));
@@ -52,10 +91,15 @@ export function startE2E(options: E2EOptions = {}): E2E {
   beforeAll(async () => {
     const exe = findChromium();
     if (!exe) throw new Error(MISSING_CHROMIUM);
-    e2e.standIn = await startStandIn({ staticDir: path.join(root, 'dist-test'), quiet: true });
+    e2e.standIn = await startStandIn({ staticDir: options.staticDir ?? path.join(root, 'dist-test'), quiet: true });
     e2e.baseURL = e2e.standIn.url;
-    e2e.browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
+    e2e.browser = await chromium.launch({ executablePath: exe, headless: true, args: [...chromiumArgs(), ...NO_OUTSIDE_ARGS] });
     await newContext(options);
+  });
+
+  afterEach(() => {
+    const outside = e2e.outside.splice(0);
+    if (outside.length > 0) throw new Error(`the test sent requests off the machine: ${[...new Set(outside)].join(', ')}`);
   });
 
   afterAll(async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E } from './helpers';
+import { FULL_ANSWERS as ANSWERS } from './answers';
 import type { SessionData } from '../../src/services/session/record';
 
 // From a record with a full set of answers: the review, the client-info check, the reveal
@@ -8,16 +9,6 @@ import type { SessionData } from '../../src/services/session/record';
 // customer id binds its device first.
 describe('review, result and saving', () => {
   const e2e = startE2E();
-
-  const ANSWERS: SessionData = {
-    male: false, female: true, age: 36, ethnicityIndex: 2, nationIndex: 1, location: 'Hong Kong',
-    pollutionPosition: 40, somePollution: true, environment: 3, environmentThree: true, temperature: 78.4, humidity: 0.76,
-    skinType: 2, skinDry: true, skinSensitivityPosition: 10, lowSkinSensitivity: true, aha: 2, ahaContinued: true,
-    ageSpotsValue: 30, eyeWrinkleValue: 40, noseWrinkleValue: 35, foreWrinkleValue: 20, poreValue: 45,
-    skinFirmness: 2, skinSomeFirm: true, skinRadiance: 2, skinSomeRadiant: true, skinTexture: 2, skinSomeSmooth: true,
-    fragranceNo: true, dayMoistPosition: 42, dayMoisturizer3: true, spfYes: true, nightFragranceNo: true,
-    nightMoistPosition: 37, nightMoisturizer2: true, changeSerums: true, changeDay: true, changeNight: true,
-  };
 
   const account = (market: string, fields: SessionData): SessionData => ({
     sessionHostBaseURL: `${e2e.baseURL}/m/${market}/veldrane`, ...fields,

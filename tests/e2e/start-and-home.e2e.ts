@@ -1,7 +1,7 @@
 // The start road in Chromium: the intro reloads once, plays and leads home, where the login
 // pop-up opens; the hub's new assessment; the market and language screens and the
-// first-visit screen with what they store; the offline-cache progress over a manifest
-// that the test serves.
+// first-visit screen with what they store; the offline-cache progress of the app's
+// service worker.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startE2E } from './helpers';
 
@@ -138,14 +138,12 @@ describe('market and language', () => {
 });
 
 describe('offline-cache progress', () => {
-  beforeEach(() => e2e.reset());
+  beforeEach(() => e2e.reset({ worker: true }));
 
   it('shows the download centred on the market screen, then the completion and Close; the next load has nothing new', async () => {
-    const manifest = 'CACHE MANIFEST\n# v1\nCACHE:\nlogo.svg\nicon-menu.svg\nNETWORK:\n*\n';
-    await e2e.page.route('**/img/cache.manifest*', (route) => route.fulfill({ status: 200, contentType: 'text/cache-manifest', body: manifest }));
     await e2e.open('/location');
     const text = e2e.page.locator('#alertDialogText');
-    await expect.poll(() => text.textContent()).toBe('http:// App has been cached for offline use');
+    await expect.poll(() => text.textContent(), { timeout: 20_000 }).toBe(`${e2e.baseURL}/ App has been cached for offline use`);
     expect(await e2e.page.locator('.alert-cover').isVisible()).toBe(true);
     expect(await e2e.page.locator('.alert-wrap').getAttribute('class')).not.toContain('off-center');
     expect(await e2e.page.locator('.alert-options .change').isVisible()).toBe(false);

@@ -8,13 +8,13 @@ import { angleOfValue, pointAt } from '../../src/platform/dial/geometry';
 import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
 import type { SessionData } from '../../src/services/session/record';
 import { forecastFor } from '../../dev/api/forecast';
+import { GOOGLE_MAP_HOST_PATH } from '../../dev/map-scripts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-// Stand-ins for the map services' scripts: served in place of the real scripts by the
-// browser tests only, never shipped with the app.
-const FAKE_GOOGLE = readFileSync(path.join(here, 'fixtures/maps/google-maps.js'), 'utf8');
-const FAKE_BAIDU = readFileSync(path.join(here, 'fixtures/maps/baidu-maps.js'), 'utf8');
-const GOOGLE_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
+// The stand-in serves its fake Google script to the test build; the fake Baidu API is also
+// run before the app starts, as the start page's loader would have published it.
+const FAKE_BAIDU = readFileSync(path.join(here, '../../dev/maps/baidu-maps.js'), 'utf8');
+const GOOGLE_SCRIPT = `**${GOOGLE_MAP_HOST_PATH}/maps/api/js**`;
 
 /** The forecast means the stand-in answers for a latitude. */
 function meansAt(lat: number): { temperature: number; humidity: number } {
@@ -90,7 +90,6 @@ describe('the You section', () => {
 
   it('a logged-in user answers the whole section and the record holds the answers', async () => {
     const p = e2e.page;
-    await p.route(GOOGLE_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body: FAKE_GOOGLE }));
     await startWith({ ...LOGGED_IN('91234567'), myRegion: HongkongRegion }, '/you-start');
     await tap('.continueButton');
 

@@ -5,6 +5,7 @@
 // calls before the app starts.
 import { settings } from '@/app/settings';
 import { BAIDU_READY_EVENT, loadBaiduMaps } from '@/app/start-page-scripts';
+import { MAP_HOSTS } from './hosts';
 import type { BaiduAddress, BaiduMapHandle, BaiduMaps, BaiduSuggestion, LatLng } from './types';
 
 interface RawPoint { lng: number; lat: number }
@@ -59,7 +60,7 @@ export function whenBaiduReady(onReady: () => void, key: string = settings.baidu
   };
   win.addEventListener(BAIDU_READY_EVENT, handler);
   // The start page requests the loader when a key is configured; request it only if it is not there.
-  const requested = Array.from(win.document.scripts).some((s) => s.src.includes('api.map.baidu.com/api'));
+  const requested = Array.from(win.document.scripts).some((s) => s.src.startsWith(`${MAP_HOSTS.baidu}/api`));
   if (!requested) loadBaiduMaps(key, win.document);
   return () => win.removeEventListener(BAIDU_READY_EVENT, handler);
 }

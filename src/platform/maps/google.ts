@@ -3,6 +3,7 @@
 // layer's interface. Only the calls listed in RawGoogleMaps are relied on; tests load a
 // fake script that publishes the same calls.
 import { settings } from '@/app/settings';
+import { MAP_HOSTS } from './hosts';
 import { requestScript } from './script';
 import type { GeocodeCallback, GeocodeResult, GoogleMapHandle, GoogleMaps, LatLng } from './types';
 
@@ -10,8 +11,8 @@ import type { GeocodeCallback, GeocodeResult, GoogleMapHandle, GoogleMaps, LatLn
 export const GOOGLE_LOADED_CALLBACK = 'googleScriptsLoadedCallBack';
 export const GOOGLE_SCRIPT_PATH = '/maps/api/js';
 
-/** Host of the Google Maps script (a build setting, with the service's own host by default). */
-export const GOOGLE_SCRIPT_HOST: string = (import.meta.env.VITE_GOOGLE_MAP_HOST as string | undefined) || 'https://maps.googleapis.com';
+/** Host of the Google Maps script (the stand-in's in the test and development builds). */
+export const GOOGLE_SCRIPT_HOST: string = MAP_HOSTS.google;
 
 export function googleScriptUrl(key: string = settings.googleMapKey, host: string = GOOGLE_SCRIPT_HOST): string {
   const q = new URLSearchParams({ v: '3.exp', libraries: 'places', callback: GOOGLE_LOADED_CALLBACK });
