@@ -52,18 +52,19 @@ export const ETHNICITY_IMAGE_MAP: readonly ImageGroup[] = [
   'Caucasian', // 15 other
 ];
 
-export const DEFAULT_ETHNICITY_INDEX = 1;
+/** The group whose pictures stand in while the record holds no ethnicity the map knows. */
+export const DEFAULT_IMAGE_GROUP: ImageGroup = 'Caucasian';
 
 /**
- * The image group for the record. A record without an ethnicity gets index 1 (Caucasian)
- * written into it, which then stays with the record. An index outside 0 to 15 names no
- * pictures: the Caucasian ones are shown and the record is left as it is.
+ * The image group for the record. Without an ethnicity, or with an index outside 0 to 15,
+ * the default group's pictures are shown; the record is only read, so no ethnicity the
+ * user did not choose reaches the scores, the review or a saved assessment.
  */
 export function imageGroupOf(record: SessionData): ImageGroup {
   const v = record.ethnicityIndex;
-  if (v === undefined || v === null || v === '') record.ethnicityIndex = DEFAULT_ETHNICITY_INDEX;
+  if (v === undefined || v === null || v === '') return DEFAULT_IMAGE_GROUP;
   const i = num(record.ethnicityIndex);
-  return (Number.isInteger(i) && ETHNICITY_IMAGE_MAP[i]) || 'Caucasian';
+  return (Number.isInteger(i) && ETHNICITY_IMAGE_MAP[i]) || DEFAULT_IMAGE_GROUP;
 }
 
 export type Sex = 'Female' | 'Male';
