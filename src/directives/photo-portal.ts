@@ -79,7 +79,7 @@ export function sexOf(record: SessionData): Sex {
 
 export type ImageSet = 'ageSpots' | 'eyeWrinkles' | 'mouthWrinkles' | 'foreheadWrinkles' | 'pores';
 
-export interface ImageSetSpec {
+export interface ImageSetNaming {
   folder: string;
   feature: string;
   /** Overlay levels in layer order (the base is level "0"). */
@@ -88,7 +88,7 @@ export interface ImageSetSpec {
   overlayExtension: string;
 }
 
-export const IMAGE_SETS: Readonly<Record<ImageSet, ImageSetSpec>> = {
+export const IMAGE_SETS: Readonly<Record<ImageSet, ImageSetNaming>> = {
   ageSpots: { folder: 'img/spots/', feature: 'Age-Spots', overlays: ['1', '2', '3', '4', '5'], baseExtension: '.jpg', overlayExtension: '.png' },
   eyeWrinkles: { folder: 'img/wrinkles/', feature: 'Wrinkles-Crows-Feet', overlays: ['50', '100'], baseExtension: '.jpg', overlayExtension: '.jpg' },
   mouthWrinkles: { folder: 'img/wrinkles/', feature: 'Wrinkles-Mouth', overlays: ['50', '100'], baseExtension: '.jpg', overlayExtension: '.jpg' },
@@ -156,7 +156,7 @@ export type PortalName = 'age-spots' | 'wrinkles-eye' | 'wrinkles-nose' | 'wrink
 
 export type PortalField = 'ageSpotsValue' | 'eyeWrinkleValue' | 'noseWrinkleValue' | 'foreWrinkleValue' | 'poreValue';
 
-export interface PortalSpec {
+export interface PortalConfig {
   set: ImageSet;
   /** Class of the picture area (beside `portal-content`). */
   areaClass: string;
@@ -170,7 +170,7 @@ export interface PortalSpec {
   baseFit: 'contain' | 'cover';
 }
 
-export const PORTALS: Readonly<Record<PortalName, PortalSpec>> = {
+export const PORTALS: Readonly<Record<PortalName, PortalConfig>> = {
   'age-spots': {
     set: 'ageSpots', areaClass: 'age-spots', baseId: 'age-spots-base',
     overlayIds: ['age-spots-op', 'age-spots-op2', 'age-spots-op3', 'age-spots-op4', 'age-spots-op5'],

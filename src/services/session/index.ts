@@ -73,7 +73,7 @@ function onLiveVoid<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unk
   };
 }
 
-/** The session service: the documented operations, on the live record. */
+/** The session service: every operation the screens call by name, on the live record. */
 export const session = {
   // Store
   getSession,
