@@ -59,6 +59,7 @@ describe('the start page\'s intro reload', () => {
     ['another route', { hash: '#/home' }],
     ['a route the intro stands in for, left to the app', { hash: '#/Home' }],
     ['a record past its 24 hours (the app wipes it)', { stored: { time: new Date(NOW - 25 * HOUR).toISOString(), profile: profile({ name: 'Ann' }) } }],
+    ['a "time" after the present moment', { stored: { time: new Date(NOW + HOUR).toISOString(), profile: profile({ name: 'Ann' }) } }],
     ['an unreadable "time"', { stored: { time: 'soon', profile: profile({}) } }],
     ['a stored record that is not JSON', { stored: { time: fresh, profile: '{oops' } }],
     ['a stored record that is a list', { stored: { time: fresh, profile: '[1]' } }],
