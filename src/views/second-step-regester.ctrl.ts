@@ -16,7 +16,7 @@ import type { RegisterInfoRecord } from '@/services/session/record';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { accountClient, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
-import { getHostUrl } from '@/factories/host-urls';
+import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
 import { getURL, type UrlTable } from '@/factories/urls';
 import { isMobileAgent, openOutside } from './outside-page';
 
@@ -96,9 +96,7 @@ function backToFirstStep(): void {
 export function SecondstepRegesterCtrl(): SecondStepScope {
   rootScope.hideMenuLeft = true;
   const record = getSession();
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.registerInfo?.mobile);
   fadeOutLoginPopup();
 
   const info = record.registerInfo ?? null;

@@ -27,6 +27,11 @@ export interface E2E {
   open(hashPath?: string): Promise<void>;
   getStorage(key: string): Promise<string | null>;
   setStorage(key: string, value: string): Promise<void>;
+  /**
+   * Starts the app on a route with a stored record (as a fresh one of the current period,
+   * English, market `regionIndex`, not a first visit).
+   */
+  openWithRecord(record: Record<string, unknown>, hashPath: string, regionIndex?: string): Promise<void>;
   /** Queues a fault for the next matching service request. */
   fault(f: Fault): void;
   /** A clean stand-in and a fresh browser context (new page), optionally in another locale. */
@@ -71,6 +76,17 @@ export function startE2E(options: E2EOptions = {}): E2E {
   e2e.getStorage = (key) => e2e.page.evaluate((k) => localStorage.getItem(k), key);
   e2e.setStorage = async (key, value) => {
     await e2e.page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const);
+  };
+  e2e.openWithRecord = async (record, hashPath, regionIndex = '1') => {
+    // A page of the same origin without the app, so that nothing runs before the storage is set.
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
+    await e2e.setStorage('time', new Date().toISOString());
+    await e2e.setStorage('translateToken', 'en-us');
+    await e2e.setStorage('regionIndex', regionIndex);
+    await e2e.setStorage('previousVisitor', 'true');
+    await e2e.open(hashPath);
+    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, hashPath);
   };
   e2e.fault = (f) => {
     e2e.standIn.faults.push({ times: 1, ...f });

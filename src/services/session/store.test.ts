@@ -54,7 +54,8 @@ describe('first start and the 24-hour period', () => {
   it.each([
     ['exactly 24 hours later it still loads', SESSION_PERIOD_MS, true],
     ['1 ms later it does not', SESSION_PERIOD_MS + 1, false],
-    ['a clock set back counts as fresh', -5000, true],
+    ['a "time" one second in the future counts as expired', -1000, false],
+    ['a "time" a year in the future counts as expired', -365 * SESSION_PERIOD_MS, false],
   ])('%s', (_name, elapsed, loads) => {
     const r = getSession();
     r.name = 'Mei';

@@ -37,10 +37,11 @@ function parseTime(text: string): number {
 /**
  * True when the period that began at `start` is over. A start that cannot be read counts
  * as over, so a damaged "time" leads to a clean start instead of a record that never
- * expires. A clock set back (negative elapsed time) is fresh.
+ * expires; so does a start after the present moment, which would otherwise keep a record
+ * alive for longer than 24 hours.
  */
 function periodOver(start: number, now: number): boolean {
-  return Number.isNaN(start) || now - start > SESSION_PERIOD_MS;
+  return Number.isNaN(start) || start > now || now - start > SESSION_PERIOD_MS;
 }
 
 /** The record as it is stored: without the fields that live in memory only. */
