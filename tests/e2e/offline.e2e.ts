@@ -123,7 +123,8 @@ describe('the offline cache', () => {
     await p.evaluate(() => { location.hash = '#/review'; });
     await p.locator('.review-answer').first().waitFor({ timeout: 20_000 });
     expect((await p.locator('.review-answer').allTextContents()).map((a) => a.trim())).toContain('You have dry skin');
-    const failed = p.waitForEvent('console', { predicate: (m) => m.text().startsWith('The client-info request failed'), timeout: 30_000 });
+    // The account service cannot be reached: the client reports the failed call.
+    const failed = p.waitForEvent('console', { predicate: (m) => m.text().startsWith('account service, '), timeout: 30_000 });
     await p.locator('.review-find').click();
     await failed;
     expect(await p.evaluate(() => location.hash)).toBe('#/review');
