@@ -171,3 +171,31 @@ export function resetAlertDialog(): void {
   handlers.confirm = null;
   handlers.cover = null;
 }
+
+export interface ConfirmQuestion {
+  text: string;
+  /** Text of `.confirm`, the answer yes. */
+  yes: string;
+  /** Text of `.change`, the answer no. */
+  no: string;
+}
+
+/**
+ * Asks a yes-or-no question in the dialog and answers the user's choice: true for
+ * `.confirm`, false for `.change`. The dialog fades out at either tap.
+ */
+export function confirmDialog(q: ConfirmQuestion): Promise<boolean> {
+  return new Promise((resolve) => {
+    const answer = (yes: boolean) => () => {
+      alertDialog.close();
+      resolve(yes);
+    };
+    alertDialog.open({
+      text: q.text,
+      showOptions: true,
+      onCover: null,
+      change: { text: q.no, visible: true, onTap: answer(false) },
+      confirm: { text: q.yes, visible: true, onTap: answer(true) },
+    });
+  });
+}
