@@ -164,8 +164,17 @@ export const alertDialog = {
   },
 };
 
+// True while `confirmDialog` waits for the user's answer.
+let asking = false;
+
+/** True while the dialog holds a question that waits for the user's answer. */
+export function dialogAsks(): boolean {
+  return asking;
+}
+
 /** Puts the dialog back to its state at start, handlers removed (tests). */
 export function resetAlertDialog(): void {
+  asking = false;
   Object.assign(state, initialState());
   handlers.change = null;
   handlers.confirm = null;
@@ -186,7 +195,9 @@ export interface ConfirmQuestion {
  */
 export function confirmDialog(q: ConfirmQuestion): Promise<boolean> {
   return new Promise((resolve) => {
+    asking = true;
     const answer = (yes: boolean) => () => {
+      asking = false;
       alertDialog.close();
       resolve(yes);
     };

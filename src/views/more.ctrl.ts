@@ -9,10 +9,10 @@ import { nav } from '@/app/navigation';
 import { loadLogo } from '@/app/logo';
 import { setPageClass } from '@/app/view-outlet';
 import { regions } from '@/app/region-tables';
-import { confirmDialog } from '@/directives/alert-dialog';
 import { clearProfile, getSession, hasAssessmentInProgress, setSession, type SessionData } from '@/services/session';
 import { getURL, getVersion, type UrlTable } from '@/factories/urls';
 import { openOutside } from './outside-page';
+import { askToClearAssessment } from './clear-assessment-question';
 
 export const PAGE_CLASS = 'app-page-default';
 
@@ -120,11 +120,7 @@ export function MoreCtrl(): MoreScope {
     async demoMode() {
       if (scope.HUTVersion) return;
       if (hasAssessmentInProgress(record)) {
-        const agreed = await confirmDialog({
-          text: instant('confirm-dialog-clear-assessment-text'),
-          yes: instant('confirm-dialog-clear-assessment-yes'),
-          no: instant('confirm-dialog-clear-assessment-no'),
-        });
+        const agreed = await askToClearAssessment();
         if (!agreed) return;
       }
       clearProfile(record);

@@ -8,10 +8,9 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { instant, useLanguage } from '@/app/translate';
+import { useLanguage } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
-import { confirmDialog } from '@/directives/alert-dialog';
 import { GEOCODE_OK } from '@/platform/maps/types';
 import type { PositionLike } from '@/platform/phone-bridge';
 import { clearProfile, getSession, hasAssessmentInProgress, setSession, type SessionData } from '@/services/session';
@@ -24,6 +23,7 @@ import {
   calculateAvgHumidity, calculateAvgMaxTemp, fetchWeatherInto, geocodeResultToCityStateCountry, GOOGLE_CALLBACK,
   mapPositionOf, noNetworkLookup, positionOf, resolveDeps, type GoogleGeocoder, type LookupDeps,
 } from './position-lookup';
+import { askToClearAssessment } from './clear-assessment-question';
 
 export const PAGE_CLASS = 'page-region-select';
 export const FIRST_VISIT_ROUTE = '/first-visit';
@@ -229,11 +229,7 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
 
   // The answers of an assessment in progress are cleared only when the user agrees.
   if (fresh && hasAssessmentInProgress(record)) {
-    void confirmDialog({
-      text: instant('confirm-dialog-clear-assessment-text'),
-      yes: instant('confirm-dialog-clear-assessment-yes'),
-      no: instant('confirm-dialog-clear-assessment-no'),
-    }).then((clearIt) => {
+    void askToClearAssessment().then((clearIt) => {
       // The dialog's Close goes back to the offline-cache progress.
       bindCacheClose('select-region');
       if (!clearIt) return;
