@@ -2,7 +2,7 @@
 // and Save & Continue, with the naming and saving of the result screen (measured with the
 // other width rule, without the client-info check). The ingredients page leads back here.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import { checkHUTVersion } from '@/app/hut-version';
 import { loadLogo } from '@/app/logo';
 import { setPageClass } from '@/app/view-outlet';
@@ -29,9 +29,7 @@ export function FinalVideoStaticCtrl(): FinalVideoStaticScope {
   setPageClass('page-default');
   const record = getSession();
   loadLogo();
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.username);
   const code = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
   const saving = createSaving('static');
   record.currentProfileName = defaultAssessmentName(record);

@@ -8,7 +8,7 @@
 // composition does not start in time, waiting 5 s longer at each attempt.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import { instant } from '@/app/translate';
 import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/app/logo';
@@ -158,9 +158,7 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
 
   const HUTVersion = checkHUTVersion();
   const record = getSession();
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.username);
   record.currentProfileName = defaultAssessmentName(record);
 
   const saving = createSaving('reveal');

@@ -13,7 +13,7 @@ import { setPageClass } from '@/app/view-outlet';
 import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { shellSettings } from '@/app/shell-settings';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { getHostUrl } from '@/factories/host-urls';
+import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
 import { getURL, sendRequest } from '@/factories/urls';
 import { isAppMode, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { setValidateHKMsg, setValidateMsg, showMessage } from '@/services/exception-handling';
@@ -106,9 +106,7 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
   const record = getSession();
   const eid = typeof record.nowEid === 'string' ? record.nowEid : String(record.nowEid ?? '');
   setPageHeight();
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.username);
   const webPlaceholders = [instant('second-step-regester-machineIdforweb'), instant('second-step-regester-re-machineIdforweb')];
   const appPlaceholders = [instant('second-step-regester-machineId'), instant('second-step-regester-re-machineId')];
   fadeOutLoginPopup();

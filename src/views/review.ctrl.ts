@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import { hasTranslation, instant } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { openLoginPopup } from '@/app/login-popup-state';
@@ -336,7 +337,7 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   rootScope.direction = 'review';
   setSession(calculateCode(getSession()));
   const record = getSession();
-  if (typeof record.sessionHostBaseURL === 'string') rootScope.hostBaseURL = record.sessionHostBaseURL;
+  restoreHostBase(record.username);
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
   setPageClass('page-default');

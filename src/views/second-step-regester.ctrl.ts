@@ -15,7 +15,7 @@ import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/services/session';
 import type { RegisterInfoRecord } from '@/services/session/record';
 import { setValidateHKMsg, setValidateMsg, showMessage } from '@/services/exception-handling';
-import { getHostUrl } from '@/factories/host-urls';
+import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
 import { getURL, sendRequest, type UrlTable } from '@/factories/urls';
 import { isMobileAgent, openOutside } from './outside-page';
 
@@ -109,9 +109,7 @@ function backToFirstStep(): void {
 export function SecondstepRegesterCtrl(): SecondStepScope {
   rootScope.hideMenuLeft = true;
   const record = getSession();
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.registerInfo?.mobile);
   fadeOutLoginPopup();
 
   const info = record.registerInfo ?? null;

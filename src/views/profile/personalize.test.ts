@@ -46,7 +46,7 @@ afterEach(() => {
 function withRecord(fields: SessionData = {}, loggedIn = true): SessionData {
   rootScope.isLoginHiden = loggedIn;
   const r = getSession();
-  Object.assign(r, { storedLocally: true, myRegion: HongkongRegion, businessEntity: { clientInfoId: '5001' }, fireProfiles: [] }, fields);
+  Object.assign(r, { storedLocally: true, myRegion: HongkongRegion, username: '91234567', businessEntity: { clientInfoId: '5001' }, fireProfiles: [] }, fields);
   return r;
 }
 
