@@ -7,7 +7,7 @@
 // removes it when the screen is left, so sets never pile up. The first registration in a
 // page starts the cache's check, so the download's events reach a screen that shows them.
 import { getCurrentScope, onScopeDispose } from 'vue';
-import { alertDialog } from '@/directives/alert-dialog';
+import { alertDialog, dialogAsks } from '@/directives/alert-dialog';
 import { offlineCache, type OfflineCache } from '@/platform/offline-cache';
 
 export const CACHE_TEXTS = {
@@ -117,12 +117,22 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
     );
   }
 
+  // A question the user has still to answer keeps the dialog: the progress goes to the
+  // console meanwhile.
+  function questionOpen(text: string): boolean {
+    if (!dialogAsks()) return false;
+    log(text);
+    return true;
+  }
+
   function displayProgress(): void {
     cacheProperties.filesDownloaded += 1;
+    if (questionOpen(`${cacheProperties.filesDownloaded} files downloaded.`)) return;
     alertDialog.configure({ html: progressMarkup(cacheProperties) });
   }
 
   function showClose(text: string): void {
+    if (questionOpen(text)) return;
     alertDialog.configure({ text, confirm: { text: CACHE_TEXTS.close, visible: true } });
   }
 
@@ -130,6 +140,8 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
     cache.on('checking', () => log(CACHE_TEXTS.checking)),
     cache.on('noupdate', () => log(CACHE_TEXTS.noUpdate)),
     cache.on('downloading', () => {
+      getTotalFiles();
+      if (questionOpen(CACHE_TEXTS.waiting)) return;
       alertDialog.configure({
         text: CACHE_TEXTS.waiting,
         change: { visible: false },
@@ -137,7 +149,6 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
         ...(screen === 'location' ? { offCenter: false } : {}),
       });
       alertDialog.fadeIn(400);
-      getTotalFiles();
     }),
     cache.on('progress', displayProgress),
     cache.on('error', () => showClose(CACHE_TEXTS.failed)),
