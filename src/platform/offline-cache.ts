@@ -5,12 +5,12 @@
 // In current browsers the app's service worker (src/worker) keeps the files. This adapter
 // registers it, or asks it to look for an update, when `start()` is called (each time a
 // screen that shows the progress opens, so a page left open still sees an update), and
-// turns what the worker reports into those events: "downloading" and one "progress" per file come from
-// the worker's messages while it installs; "cached" (a first install) or "updateready" (an
-// update, which waits for the swap) follow once it is installed; "error" when it fails or
-// cannot be reached. Web views that still have the old application cache and no service
-// worker report that cache's events as they are. The packaged app opens its start page from
-// its own files and keeps no offline cache: there the source reports nothing.
+// turns what the worker reports into those events: "downloading" and one "progress" per
+// file come from the worker's messages while it installs; "cached" (a first install) or
+// "updateready" (an update, which waits for the swap) follow once it is installed; "error"
+// when it fails or cannot be reached. Web views that still have the old application cache
+// and no service worker report that cache's events as they are. The packaged app opens its
+// start page from its own files and keeps no offline cache: there the source reports nothing.
 //
 // Screens use `offlineCache()`; tests install `fakeOfflineCache()` with `setOfflineCache`.
 import { isWorkerMessage, type WorkerMessage } from './offline-protocol';
@@ -247,7 +247,10 @@ function silentOfflineCache(): OfflineCache {
  * The page's offline cache: the app's service worker where the browser has service workers
  * and the build made one, else the web view's own application cache where it has one.
  */
-export function browserOfflineCache(win: Window = window, workerFile: string = __OFFLINE_WORKER__): OfflineCache {
+export function browserOfflineCache(
+  win: Window = window,
+  workerFile: string = typeof __OFFLINE_WORKER__ === 'string' ? __OFFLINE_WORKER__ : '',
+): OfflineCache {
   if (isAppMode(win.location)) return silentOfflineCache();
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (container && workerFile) {

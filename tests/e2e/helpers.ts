@@ -46,7 +46,7 @@ export interface E2E {
   fault(f: Fault): void;
   /** A clean stand-in and a fresh browser context (new page), optionally in another locale. */
   reset(options?: E2EOptions): Promise<void>;
-  /** Requests of this test to a host other than the stand-in's (refused; each fails the test). */
+  /** Requests of this test to a host other than the stand-in's that no route answered (each fails the test). */
   outside: string[];
 }
 
@@ -84,10 +84,16 @@ export function startE2E(options: StartOptions = {}): E2E {
       isMobile: false,
       serviceWorkers: o.worker ? 'allow' : 'block',
     });
-    // Any request to another host fails the test (and the browser cannot send it: see
-    // NO_OUTSIDE_ARGS).
-    e2e.context.on('request', (req) => {
-      if (!staysLocal(req.url(), e2e.standIn.url)) e2e.outside.push(req.url());
+    // Any request to another host fails the test (the browser cannot send it: see
+    // NO_OUTSIDE_ARGS), unless the test answered it itself with a route. Such a request
+    // either fails (refused by the dead proxy) or, had it got out, comes back from a server.
+    const outside = (url: string) => !staysLocal(url, e2e.standIn.url);
+    e2e.context.on('requestfailed', (req) => {
+      if (outside(req.url())) e2e.outside.push(req.url());
+    });
+    e2e.context.on('response', (res) => {
+      if (!outside(res.url())) return;
+      void res.serverAddr().then((addr) => { if (addr) e2e.outside.push(res.url()); }, () => undefined);
     });
     e2e.page = await e2e.context.newPage();
     e2e.page.on('pageerror', (err) => console.error('page error:', err.message));
@@ -104,7 +110,7 @@ export function startE2E(options: StartOptions = {}): E2E {
 
   afterEach(() => {
     const outside = e2e.outside.splice(0);
-    if (outside.length > 0) throw new Error(`the test sent requests off the machine: ${[...new Set(outside)].join(', ')}`);
+    if (outside.length > 0) throw new Error(`the test tried to send requests off the machine: ${[...new Set(outside)].join(', ')}`);
   });
 
   afterAll(async () => {

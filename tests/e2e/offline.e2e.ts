@@ -89,10 +89,14 @@ describe('the offline cache', () => {
     await e2e.reset();
   });
 
-  it('installs from the market screen, reporting one progress per file of the manifest, up to 100 % and no further', async () => {
+  it('installs from the market screen with no missing file, reporting one progress per file of the manifest, up to 100 % and no further', async () => {
     await watchDownload();
+    const missing: string[] = [];
+    e2e.page.on('response', (r) => { if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`); });
     await e2e.open('/location');
     await expect.poll(() => text().textContent(), { timeout: 45_000 }).toBe(cachedText());
+    // The start page's manifest and everything else the load asks for are there.
+    expect(missing).toEqual([]);
     const manifest = readFileSync(path.join(served, 'img/cache.manifest'), 'utf8');
     expect(manifest).toMatch(/^FALLBACK:$/m);
     expect(manifest).toMatch(/^NETWORK:$/m);

@@ -3,11 +3,9 @@
 // the home screen's lookup after the page has loaded, the first visit's market and
 // results, the market screen's stored choice, the session reset's question, the demo mode's
 // question, document links, the map test page and the help icons of registration.
-import path from 'node:path';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startE2E } from './helpers';
+import { BAIDU_MAP_HOST_PATH, GOOGLE_MAP_HOST_PATH } from '../../dev/map-scripts';
 import { HongkongRegion } from '../../src/app/region-tables';
 import en from '../../src/locales/en-us';
 import zhCn from '../../src/locales/zh-cn';
@@ -15,9 +13,9 @@ import zhHk from '../../src/locales/zh-hk';
 import zhTw from '../../src/locales/zh-tw';
 import zhMo from '../../src/locales/zh-mo';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const FAKE_GOOGLE = readFileSync(path.join(here, 'fixtures/maps/google-maps.js'), 'utf8');
-const GOOGLE_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
+// The stand-in serves its fake map scripts to the test build.
+const GOOGLE_SCRIPT = `**${GOOGLE_MAP_HOST_PATH}/maps/api/js**`;
+const BAIDU_SCRIPTS = `**${BAIDU_MAP_HOST_PATH}/**`;
 
 const PHONE_EN = { locale: 'en-US', phone: true };
 const e2e = startE2E(PHONE_EN);
@@ -81,7 +79,6 @@ describe('home after the page has loaded', () => {
   it('looks up the position, the place and the weather through the Google script when entered from another screen', async () => {
     await e2e.context.grantPermissions(['geolocation']);
     await e2e.context.setGeolocation({ latitude: 25.033, longitude: 121.5654 });
-    await e2e.page.route(GOOGLE_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body: FAKE_GOOGLE }));
     await startWith({ isRegisterOrResetOrIntro: null }, '/more');
     await goTo('/home');
     await e2e.page.waitForFunction(() => (window as unknown as { __fakeGoogle?: { geocoded: unknown[] } }).__fakeGoogle !== undefined);
@@ -235,7 +232,7 @@ describe('the map test page and the help icons', () => {
   beforeEach(() => e2e.reset(PHONE_EN));
 
   it('without a position asks for the place, and its clear icon empties the city field', async () => {
-    await e2e.page.route('https://api.map.baidu.com/**', (route) => route.abort());
+    await e2e.page.route(BAIDU_SCRIPTS, (route) => route.abort());
     await e2e.page.route(GOOGLE_SCRIPT, (route) => route.abort());
     await e2e.open('/baidu');
     const subtitle = e2e.page.locator('.map-test .subtitle');
