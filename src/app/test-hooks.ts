@@ -4,12 +4,15 @@ import { alertDialog } from '@/directives/alert-dialog';
 import { toggleMenu } from '@/directives/menu-right';
 import { rootScope } from './root-scope';
 import { nav } from './navigation';
+import { settings } from './settings';
 
 export interface ShellTestHooks {
   alertDialog: typeof alertDialog;
   toggleMenu: typeof toggleMenu;
   rootScope: typeof rootScope;
   nav: typeof nav;
+  /** Shortens the time an account request may take before it counts as unanswered. */
+  setRequestTimeout(ms: number): void;
 }
 
 declare global {
@@ -19,5 +22,8 @@ declare global {
 }
 
 export function exposeShellForTests(): void {
-  window.veldraneShell = { alertDialog, toggleMenu, rootScope, nav };
+  window.veldraneShell = {
+    alertDialog, toggleMenu, rootScope, nav,
+    setRequestTimeout: (ms) => { settings.serviceUrls.requestTimeoutMs = ms; },
+  };
 }
