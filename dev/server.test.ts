@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request } from 'node:http';
 import { BODY_LIMIT_BYTES, startStandIn, type StandIn } from './server';
+import { makeServiceUrls } from '../src/app/settings';
 
 describe('the local stand-in', () => {
   let s: StandIn;
@@ -96,4 +97,31 @@ describe('the local stand-in', () => {
   it('binds to the loopback address only', () => {
     expect(s.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
+});
+
+describe('the stand-in\'s placeholder documents', () => {
+  let s: StandIn;
+  beforeAll(async () => { s = await startStandIn({ staticDir: mkdtempSync(path.join(tmpdir(), 'stand-in-')), quiet: true }); });
+  afterAll(async () => { await s.close(); });
+
+  it('every document address of a test build is a one-page PDF whose cross-reference table points at its objects', async () => {
+    const addresses = Object.values(makeServiceUrls('test', s.url).documents).flatMap((set) => Object.values(set));
+    for (const address of addresses) {
+      const res = await fetch(address);
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      const pdf = await res.text();
+      expect(pdf.startsWith('%PDF-1.4\n') && pdf.endsWith('%%EOF\n')).toBe(true);
+      const xref = Number(/startxref\n(\d+)\n/.exec(pdf)![1]);
+      expect(pdf.slice(xref, xref + 4)).toBe('xref');
+      const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      offsets.forEach((o, i) => expect(pdf.slice(o).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    }
+  });
+
+  it.each(['/documents/pdf/xx/brand-story.pdf', '/documents/pdf/cn/brand-story.txt', '/documents/pdf/cn/..%2f..%2fpackage.json'])(
+    '%s is no document',
+    async (p) => {
+      expect((await fetch(`${s.url}${p}`)).status).toBe(404);
+    },
+  );
 });

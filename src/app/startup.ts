@@ -5,7 +5,8 @@
 //      language as the preferred one (no fallback language: a missing key shows itself);
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
 //      screen's controller runs) and the view outlet's screen classes are cleared;
-//      `HUTVersion` is true;
+//      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
+//      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
@@ -15,6 +16,7 @@ import { registerLanguageTables } from '@/locales';
 import { preferredLanguage } from './translate';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
+import { checkHUTVersion, pageHostname } from './hut-version';
 import { resetViewOutlet } from './view-outlet';
 import { routeChanged } from './route-events';
 
@@ -22,6 +24,8 @@ export interface StartOptions {
   navigatorSource?: NavigatorLanguageSource;
   history?: RouterHistory;
   bridge?: PhoneBridge;
+  /** The page's host name (the home-use-test edition is told by it). */
+  hostname?: string;
 }
 
 /** Steps 1 to 3; returns the router for the page body. */
@@ -47,7 +51,7 @@ export function startApp(options: StartOptions = {}): Router {
     resetViewOutlet();
     routeChanged(to.path, from.path);
   });
-  rootScope.HUTVersion = true;
+  checkHUTVersion(options.hostname ?? pageHostname());
 
   setNavigation({
     go: (p) => { void router.push(p); },

@@ -68,7 +68,7 @@ export function checkedArea(regionNum: number): AreaRow {
   return AREAS.find((a) => a.regionNum === regionNum && a.regionNum !== 2) ?? AREAS[2];
 }
 
-export interface AreaScreenSpec {
+export interface AreaScreenSettings {
   kind: AreaScreenKind;
   /** Element id of the get-code button. */
   buttonId: string;
@@ -84,7 +84,7 @@ export interface AreaScreenSpec {
   emptiesMobileOnChoice: boolean;
 }
 
-export const AREA_SCREENS: Readonly<Record<AreaScreenKind, AreaScreenSpec>> = {
+export const AREA_SCREENS: Readonly<Record<AreaScreenKind, AreaScreenSettings>> = {
   register: {
     kind: 'register',
     buttonId: 'getVerifycode',
