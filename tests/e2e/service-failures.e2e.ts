@@ -39,7 +39,8 @@ describe('account-service calls', () => {
     { label: 'a body that is not JSON', fault: () => ({ status: 200, body: '<html><body>gateway</body></html>' }), text: UNREADABLE },
     { label: 'an empty object', fault: () => ({ status: 200, body: {} }), text: UNREADABLE },
     { label: 'a field of the wrong kind', fault: (wrong) => ({ status: 200, body: wrong }), text: UNREADABLE },
-    { label: 'a dropped connection', fault: () => ({ drop: true }), text: NO_ANSWER },
+    // Chromium sends a request again once when a kept-alive connection closes without an answer.
+    { label: 'a dropped connection', fault: () => ({ drop: true, times: 2 }), text: NO_ANSWER },
     // No answer within the (shortened) limit; the stand-in then drops it unanswered.
     { label: 'a long delay', fault: () => ({ delayMs: SHORT_LIMIT_MS * 8, drop: true }), text: NO_ANSWER },
   ];
@@ -62,9 +63,14 @@ describe('account-service calls', () => {
     await page().evaluate((ms) => window.veldraneShell!.setRequestTimeout(ms), SHORT_LIMIT_MS);
   }
 
+  /** The error dialog's text, or null when none opens. */
   async function dialogText(): Promise<string | null> {
     const text = page().locator('.httperrordia-text');
-    await text.waitFor({ timeout: 10_000 });
+    try {
+      await text.waitFor({ timeout: 5_000 });
+    } catch {
+      return null;
+    }
     return text.textContent();
   }
 
@@ -107,6 +113,8 @@ describe('account-service calls', () => {
     act(): Promise<void>;
     /** After the message is closed: what the screen held is still there. */
     kept(): Promise<void>;
+    /** Once the service answers again: the user's next try works. */
+    recovers?(): Promise<void>;
   }
 
   const onSavedList = async () => {
@@ -147,6 +155,11 @@ describe('account-service calls', () => {
         await screen().locator('.list-failure').waitFor();
         expect(await screen().locator('.list-retry').isVisible()).toBe(true);
       },
+      recovers: async () => {
+        await screen().locator('.list-retry').click();
+        await row('Demo 2016-3-1').waitFor();
+        await screen().locator('.list-failure').waitFor({ state: 'detached' });
+      },
     },
     {
       name: 'delete in the saved list',
@@ -175,7 +188,7 @@ describe('account-service calls', () => {
       },
     },
     {
-      name: 'the review\'s client-info check',
+      name: 'the client-info check of the review',
       method: 'GET', path: `${API}/auth/getClientInfo/1001`,
       wrong: { status: '200', ClientInfo: 'bound' },
       setUp: async () => {
@@ -205,7 +218,7 @@ describe('account-service calls', () => {
       },
     },
     {
-      name: 'registration\'s code check',
+      name: 'the code check of the registration',
       method: 'GET', path: `${API}/auth/checkRegistrationVCode`,
       wrong: { status: ['30024'] },
       setUp: fillFirstStep,
@@ -244,9 +257,11 @@ describe('account-service calls', () => {
       e2e.fault({ method: call.method, path: call.path, ...f.fault(call.wrong) });
       await call.act();
       expect(await dialogText(), `${call.name}, ${f.label}`).toBe(f.text);
+      e2e.standIn.faults.length = 0;
       await closeDialog();
       await call.kept();
     }
+    await call.recovers?.();
   });
 
   it('go to the host of the account\'s market, not to a host written into the stored record', async () => {
