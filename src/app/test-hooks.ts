@@ -5,12 +5,15 @@ import { toggleMenu } from '@/directives/menu-right';
 import { rootScope } from './root-scope';
 import { nav } from './navigation';
 import { settings } from './settings';
+import { getSession } from '@/services/session';
 
 export interface ShellTestHooks {
   alertDialog: typeof alertDialog;
   toggleMenu: typeof toggleMenu;
   rootScope: typeof rootScope;
   nav: typeof nav;
+  /** The live session record (the benchmark starts a new pass of the questionnaire with it). */
+  getSession: typeof getSession;
   /** Shortens the time an account request may take before it counts as unanswered. */
   setRequestTimeout(ms: number): void;
 }
@@ -23,7 +26,7 @@ declare global {
 
 export function exposeShellForTests(): void {
   window.veldraneShell = {
-    alertDialog, toggleMenu, rootScope, nav,
+    alertDialog, toggleMenu, rootScope, nav, getSession,
     setRequestTimeout: (ms) => { settings.serviceUrls.requestTimeoutMs = ms; },
   };
 }
