@@ -281,8 +281,13 @@ export function showDayInfo(r: SessionData): boolean {
 
 export type ImageRequest = (src: string) => void;
 
-/** Asks the browser for a picture so that it is in the web view's cache later. */
+/**
+ * Asks the browser for a picture so that it is in the web view's cache later. The request
+ * comes 500 ms after entry; where the page is gone by then (a mounted test torn down) it
+ * asks for nothing.
+ */
 export const browserImageRequest: ImageRequest = (src) => {
+  if (typeof Image === 'undefined') return;
   const img = new Image();
   img.src = src;
 };
