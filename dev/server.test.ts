@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startStandIn, type StandIn } from './server';
+import { request } from 'node:http';
+import { BODY_LIMIT_BYTES, startStandIn, type StandIn } from './server';
+import { makeServiceUrls } from '../src/app/settings';
 
 describe('the local stand-in', () => {
   let s: StandIn;
@@ -29,7 +31,97 @@ describe('the local stand-in', () => {
     expect(s.faults).toHaveLength(0);
   });
 
+  it.each([
+    '/m/hk/veldrane/api/v1/profile/business/%E0%A4%A',
+    '/m/hk/veldrane/api/v1/profile/%ZZ',
+    '/veldrane/api/v1/profile/5001/%',
+    '/assets/%C0%AF.js',
+  ])('answers a malformed percent-encoding in %s with 400', async (p) => {
+    const res = await fetch(`${s.url}${p}`, { method: p.includes('/5001/') ? 'PUT' : 'GET' });
+    expect(res.status).toBe(400);
+  });
+
+  /** Sends a POST body in pieces, without a declared length, and reads the answer. */
+  function postInPieces(p: string, pieces: number, piece: Buffer): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${s.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => { body += c; });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      let sent = 0;
+      const next = () => {
+        while (sent < pieces) {
+          sent++;
+          if (!req.write(piece)) {
+            req.once('drain', next);
+            return;
+          }
+        }
+        req.end();
+      };
+      next();
+    });
+  }
+
+  it('refuses a body over the limit with 413, declared or streamed, and still reads one at the limit', async () => {
+    const declared = await fetch(`${s.url}/m/hk/veldrane/api/v1/profile/saveBusiness`, {
+      method: 'POST',
+      body: 'x'.repeat(BODY_LIMIT_BYTES + 1),
+    });
+    expect(declared.status).toBe(413);
+
+    const streamed = await postInPieces('/m/hk/veldrane/api/v1/profile/saveBusiness', 64, Buffer.alloc(64 * 1024, 0x20));
+    expect(streamed.status).toBe(413);
+
+    const atLimit = await fetch(`${s.url}/__stand-in/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/__probe', status: 503, pad: ' '.repeat(BODY_LIMIT_BYTES - 60) }),
+    });
+    expect(atLimit.status).toBe(200);
+    s.reset();
+  });
+
+  it('leaves the passwords out of the store dump', async () => {
+    const dump = (await (await fetch(`${s.url}/__stand-in/store`)).json()) as { accounts: Record<string, unknown>[] };
+    expect(dump.accounts.map((a) => a.mobile)).toContain('91234567');
+    for (const a of dump.accounts) {
+      expect(a).toHaveProperty('mobile');
+      expect(a).not.toHaveProperty('password');
+    }
+    expect(s.store().accounts.every((a) => a.password !== '')).toBe(true);
+  });
+
   it('binds to the loopback address only', () => {
     expect(s.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
+});
+
+describe('the stand-in\'s placeholder documents', () => {
+  let s: StandIn;
+  beforeAll(async () => { s = await startStandIn({ staticDir: mkdtempSync(path.join(tmpdir(), 'stand-in-')), quiet: true }); });
+  afterAll(async () => { await s.close(); });
+
+  it('every document address of a test build is a one-page PDF whose cross-reference table points at its objects', async () => {
+    const addresses = Object.values(makeServiceUrls('test', s.url).documents).flatMap((set) => Object.values(set));
+    for (const address of addresses) {
+      const res = await fetch(address);
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      const pdf = await res.text();
+      expect(pdf.startsWith('%PDF-1.4\n') && pdf.endsWith('%%EOF\n')).toBe(true);
+      const xref = Number(/startxref\n(\d+)\n/.exec(pdf)![1]);
+      expect(pdf.slice(xref, xref + 4)).toBe('xref');
+      const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      offsets.forEach((o, i) => expect(pdf.slice(o).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    }
+  });
+
+  it.each(['/documents/pdf/xx/brand-story.pdf', '/documents/pdf/cn/brand-story.txt', '/documents/pdf/cn/..%2f..%2fpackage.json'])(
+    '%s is no document',
+    async (p) => {
+      expect((await fetch(`${s.url}${p}`)).status).toBe(404);
+    },
+  );
 });

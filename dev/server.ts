@@ -64,16 +64,59 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  if (chunks.length === 0) return undefined;
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (text === '') return undefined;
+/** The largest request body the stand-in reads; a longer one is answered 413. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+/**
+ * Reads the request body up to `BODY_LIMIT_BYTES`. A body that declares or reaches more is
+ * refused as soon as that is known: what is already read is dropped and the rest is not kept.
+ */
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT_BYTES) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > BODY_LIMIT_BYTES) {
+        refused = true;
+        chunks = [];
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('error', reject);
+    req.on('end', () => {
+      if (refused) return;
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text === '') {
+        resolve(undefined);
+        return;
+      }
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        resolve(text);
+      }
+    });
+  });
+}
+
+/** True when every percent sign of a path starts a valid UTF-8 escape. */
+function wellEncoded(pathname: string): boolean {
   try {
-    return JSON.parse(text);
+    decodeURIComponent(pathname);
+    return true;
   } catch {
-    return text;
+    return false;
   }
 }
 
@@ -139,7 +182,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       faults.push({ times: 1, ...f });
       return { body: { ok: true, queued: faults.length } };
     })
-    .get('/__stand-in/store', () => ({ body: { accounts: store.accounts, assessments: store.assessments } }))
+    // Passwords stay out of the dump: it is readable by anything that can reach the port.
+    .get('/__stand-in/store', () => ({
+      body: { accounts: store.accounts.map(({ password: _password, ...account }) => account), assessments: store.assessments },
+    }))
     // An empty page from the same server: the floor the benchmark compares the app with.
     .get('/__stand-in/blank', () => ({
       type: 'text/html; charset=utf-8',
@@ -163,8 +209,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
+    if (!wellEncoded(url.pathname)) {
+      send(res, { status: 400, body: { error: 'malformed percent-encoding in the path' } });
+      return;
+    }
     const { market, path: p } = splitMarket(url.pathname);
-    const body = await readBody(req);
+    let body: unknown;
+    try {
+      body = await readBody(req);
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
+      send(res, { status: 413, headers: { connection: 'close' }, body: { error: `request bodies are limited to ${BODY_LIMIT_BYTES} bytes` } });
+      return;
+    }
     const base = { method, path: p, market, query: url.searchParams, body, raw: req, store };
 
     const control = controls.match(method, url.pathname);

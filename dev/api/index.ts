@@ -2,6 +2,7 @@
 import type { Router } from '../router';
 import { registerAuth } from './auth';
 import { registerControls } from './controls';
+import { registerDocuments } from './documents';
 import { registerForecast } from './forecast';
 import { registerProfile } from './profile';
 import { registerShop } from './shop';
@@ -12,6 +13,7 @@ export function registerApi(router: Router): void {
   registerProfile(router);
   registerForecast(router);
   registerShop(router);
+  registerDocuments(router);
   registerControls(router);
   registerSmsControls(router);
 }

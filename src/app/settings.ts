@@ -45,7 +45,7 @@ export interface ServiceUrlSettings {
     taiwanLogin: string;
     taiwanHowToApply: string;
   };
-  /** The same in every environment. */
+  /** The maker's document store; the stand-in's placeholder documents in test and development. */
   documents: { mainland: DocumentSet; hongKong: DocumentSet; taiwan: DocumentSet; english: DocumentSet };
   appDownloadUrl: string;
   /** A link in the app's own URL scheme, which starts the installed app. */
@@ -60,11 +60,13 @@ export interface ServiceUrlSettings {
   forecastTimeoutMs: number;
 }
 
-/** The document store is the same in every environment. */
+/** The maker's document store of staging and production. */
 const DOCUMENT_STORE = 'https://documents.veldrane.example/pdf';
+/** Where the stand-in serves a placeholder for each document, below its origin. */
+export const STAND_IN_DOCUMENTS = '/documents/pdf';
 
-function documentSet(family: string): DocumentSet {
-  const doc = (name: string) => `${DOCUMENT_STORE}/${family}/${name}.pdf`;
+function documentSet(store: string, family: string): DocumentSet {
+  const doc = (name: string) => `${store}/${family}/${name}.pdf`;
   return {
     legend: doc('brand-story'),
     catalog: doc('catalogue'),
@@ -78,7 +80,7 @@ function documentSet(family: string): DocumentSet {
 
 /**
  * The service addresses of one environment. The test and development environments point
- * every account-service host, shop and the forecast service at the stand-in (`origin`);
+ * every account-service host, shop, document and the forecast service at the stand-in (`origin`);
  * the market of an API base is the path prefix "/m/<market>" there. Staging and
  * production talk to the service over https only.
  */
@@ -88,6 +90,7 @@ export function makeServiceUrls(environment: ServiceEnvironment, origin: string)
     local ? `${origin}/m/${market}` : `https://${environment === 'staging' ? 'staging-' : ''}${market}.api.veldrane.example`;
   const shop = (market: string, page: string) =>
     local ? `${origin}/shop/${market}/${page}` : `https://${market}.shop.veldrane.example/${page}`;
+  const documents = local ? `${origin}${STAND_IN_DOCUMENTS}` : DOCUMENT_STORE;
   return {
     apiBases: { mainland: `${host('cn')}/veldrane`, hongKong: `${host('hk')}/veldrane`, taiwan: `${host('tw')}/veldrane` },
     shops: {
@@ -98,10 +101,10 @@ export function makeServiceUrls(environment: ServiceEnvironment, origin: string)
       taiwanHowToApply: shop('tw', 'how-to-apply'),
     },
     documents: {
-      mainland: documentSet('cn'),
-      hongKong: documentSet('hk'),
-      taiwan: documentSet('tw'),
-      english: documentSet('en'),
+      mainland: documentSet(documents, 'cn'),
+      hongKong: documentSet(documents, 'hk'),
+      taiwan: documentSet(documents, 'tw'),
+      english: documentSet(documents, 'en'),
     },
     appDownloadUrl: local ? `${origin}/shop/app/download` : 'https://www.veldrane.example/app/download',
     appOpenUrl: 'veldrane://open',

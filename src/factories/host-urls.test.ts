@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRootScope, rootScope } from '@/app/root-scope';
 import { makeServiceUrls } from '@/app/settings';
 import { errorDialogState } from '@/services/exception-handling';
-import { getHostUrl, matchesMarket, numberForm, type NumberMarket } from './host-urls';
+import { getHostUrl, matchesMarket, numberForm, restoreHostBase, type NumberMarket } from './host-urls';
 import { currentApiBase, getURL, resetUrlState } from './urls';
 
 const s = makeServiceUrls('production', 'http://unused');
@@ -98,6 +98,34 @@ describe('getHostUrl', () => {
     rootScope.hostBaseURL = s.apiBases.taiwan;
     expect(getHostUrl('', undefined, s)).toBe(false);
     expect(rootScope.hostBaseURL).toBe('');
+    expect(errorDialogState()).toBeNull();
+  });
+});
+
+describe('the API base on a screen\'s entry', () => {
+  it.each([
+    ['a Hong Kong number', '91234567', s.apiBases.hongKong],
+    ['a Macao number', '+853 6123 4567', s.apiBases.hongKong],
+    ['a mainland number', '13800138000', s.apiBases.mainland],
+    ['a Taiwan number', '0912345678', s.apiBases.taiwan],
+  ])('%s gives the base the login chooses for it, whatever base was in use', (_label, mobile, base) => {
+    rootScope.hostBaseURL = 'https://elsewhere.example/veldrane';
+    restoreHostBase(mobile, s);
+    expect(rootScope.hostBaseURL).toBe(base);
+    expect(getURL('zh-hk', ['7'], s)?.getBusinessURL).toBe(`${base}/api/v1/profile/getBusiness?clientInfoId=7`);
+  });
+
+  it.each([
+    ['no number', undefined],
+    ['an empty number', ''],
+    ['a number of no known form', '912345678'],
+    ['a stored value that is no text', { base: 'https://elsewhere.example' }],
+  ])('%s leaves no base in use, so nothing is sent, and shows nothing', (_label, mobile) => {
+    getHostUrl('91234567', undefined, s);
+    getURL('zh-hk', [], s);
+    restoreHostBase(mobile, s);
+    expect(rootScope.hostBaseURL).toBe('');
+    expect(getURL('zh-hk', ['7'], s)?.getBusinessURL).toBe('');
     expect(errorDialogState()).toBeNull();
   });
 });

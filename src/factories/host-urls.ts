@@ -73,4 +73,22 @@ export function getHostUrl(mobile: string | null | undefined, callback?: () => v
   return true;
 }
 
+/** The API base the login chooses for `mobile`, or '' for a number of no known form. */
+export function apiBaseFor(mobile: unknown, s: ServiceUrlSettings = settings.serviceUrls): string {
+  const form = numberForm(mobile);
+  return form ? s.apiBases[form.base] : '';
+}
+
+/**
+ * Sets `hostBaseURL` on a screen's entry from the account's mobile number, the way the
+ * login chooses it. The base kept in the stored record (`sessionHostBaseURL`) is never read
+ * back: anything that can write local storage could otherwise send the account's requests
+ * and saved assessments to a host of its own. Without a number of a known form no base is
+ * in use, so nothing is sent until a login or registration chooses one.
+ */
+export function restoreHostBase(mobile: unknown, s: ServiceUrlSettings = settings.serviceUrls): void {
+  rootScope.hostBaseURL = apiBaseFor(mobile, s);
+  if (rootScope.hostBaseURL === '') forgetApiBase();
+}
+
 export const hostUrls = { getHostUrl };

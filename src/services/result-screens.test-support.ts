@@ -2,6 +2,8 @@
 // service behind the HTTP layer, fake browser windows, a memory storage and navigation,
 // and a logged-in record with a full set of answers.
 import { rootScope } from '@/app/root-scope';
+import { settings } from '@/app/settings';
+import { apiPathOf } from '@/views/profile/account-service.test-support';
 import { marketGlobals } from '@/app/market-globals';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { resetUrlState } from '@/factories/urls';
@@ -12,7 +14,8 @@ import { enterWith, type ScreenWorld } from '@/views/skin/screen-test-kit';
 import type { SessionData } from '@/services/session';
 import { setWindowOps, type OrderWindow, type WindowOps } from './order-road';
 
-export const API = 'http://svc.test/veldrane';
+/** The Hong Kong API base, which the screens choose for the Hong Kong test account. */
+export const API = settings.serviceUrls.apiBases.hongKong;
 
 export interface SentRequest {
   method: string;
@@ -43,7 +46,7 @@ export function fakeService(): FakeService {
     paths: () => svc.sent.map((s) => `${s.method} ${s.path}`),
   };
   setHttpTransport(async (req: HttpRequest) => {
-    const path = req.url.startsWith(API) ? req.url.slice(API.length) : req.url;
+    const path = apiPathOf(req.url);
     const sent: SentRequest = { method: req.method, path, body: req.body === undefined ? undefined : JSON.parse(req.body) };
     svc.sent.push(sent);
     const key = `${req.method} ${path}`;

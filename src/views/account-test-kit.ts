@@ -6,6 +6,7 @@ import { marketGlobals, applyMarketGlobals, marketValuesFor } from '@/app/market
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup } from '@/app/login-popup-state';
 import { resetRootScope, rootScope } from '@/app/root-scope';
+import { settings } from '@/app/settings';
 import { useLanguage, type LanguageToken } from '@/app/translate';
 import { resetViewOutlet } from '@/app/view-outlet';
 import { registerLanguageTables } from '@/locales';
@@ -55,7 +56,8 @@ export interface WorldOptions {
   from?: string;
 }
 
-export const API_BASE = 'https://hk.example/veldrane';
+/** The Hong Kong API base, which the screens choose for Hong Kong numbers. */
+export const API_BASE = settings.serviceUrls.apiBases.hongKong;
 
 export function accountWorld(o: WorldOptions = {}): AccountWorld {
   const storage = memoryStorage();

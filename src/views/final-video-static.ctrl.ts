@@ -3,7 +3,7 @@
 // other width rule, without the client-info check). The ingredients page leads back here.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import { checkHUTVersion } from '@/app/hut-version';
 import { loadLogo } from '@/app/logo';
 import { setPageClass } from '@/app/view-outlet';
@@ -30,9 +30,7 @@ export function FinalVideoStaticCtrl(): FinalVideoStaticScope {
   setPageClass('page-default');
   const record = getSession();
   loadLogo();
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.username);
   const code = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
   // Answers that gave no code have no result to show: the review says what is missing.
   if (code === ERROR_CODE) nav.replace('/review');

@@ -9,7 +9,7 @@
 // reloads the static result screen shows the code instead.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import { hasTranslation, instant } from '@/app/translate';
 import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/app/logo';
@@ -180,9 +180,7 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
   const record = getSession();
   // Answers that gave no code have nothing to reveal: the review says what is missing.
   const noCode = record.reflectedProductCode === ERROR_CODE;
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.username);
   record.currentProfileName = defaultAssessmentName(record);
 
   const saving = createSaving('reveal');

@@ -5,6 +5,7 @@
 // lookup. The hub's entries save the record and move on.
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import { nav } from '@/app/navigation';
 import { instant } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
@@ -119,7 +120,7 @@ export function HomeCtrl(deps: HomeDeps = {}): HomeScope {
   const record = getSession();
   loadLogo();
   record.creentLanguageName = displayToken(record);
-  rootScope.hostBaseURL = typeof record.sessionHostBaseURL === 'string' ? record.sessionHostBaseURL : '';
+  restoreHostBase(record.username);
   rootScope.hideMenuLeft = true;
   setPageClass(PAGE_CLASS);
   record.demoMode = false;

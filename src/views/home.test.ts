@@ -5,6 +5,7 @@ import { loginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { ChinaRegion } from '@/app/region-tables';
 import { resetRootScope, rootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
+import { settings as appSettings } from '@/app/settings';
 import { shellSettings } from '@/app/shell-settings';
 import { registerLanguageTables } from '@/locales';
 import { fakeAnalytics } from '@/platform/web-analytics';
@@ -80,16 +81,17 @@ afterEach(() => {
 });
 
 describe('entry', () => {
-  it('ends the demo mode, copies the API base into the shell, hides the left menu and saves', () => {
-    storeRecord({ demoMode: true, noNextRestriction: true, sessionHostBaseURL: 'https://hk.api.example/veldrane', translateToken: 'zh-hk' });
+  it('ends the demo mode, takes the API base of the account\'s number, hides the left menu and saves', () => {
+    storeRecord({ demoMode: true, noNextRestriction: true, username: '91234567', sessionHostBaseURL: 'https://elsewhere.example/veldrane', translateToken: 'zh-hk' });
     enter();
-    expect(rootScope).toMatchObject({ hostBaseURL: 'https://hk.api.example/veldrane', hideMenuLeft: true, HUTVersion: false });
+    expect(rootScope).toMatchObject({ hostBaseURL: appSettings.serviceUrls.apiBases.hongKong, hideMenuLeft: true, HUTVersion: false });
     expect(stored()).toMatchObject({ demoMode: false, noNextRestriction: false, isWebApp: 1, creentLanguageName: 'zh-hk' });
     expect(nav.history).toEqual(['/home']);
   });
 
-  it('empties the API base when none is stored', () => {
+  it('empties the API base without an account number, whatever base is stored', () => {
     rootScope.hostBaseURL = 'https://old.example';
+    storeRecord({ sessionHostBaseURL: 'https://elsewhere.example/veldrane' });
     enter();
     expect(rootScope.hostBaseURL).toBe('');
   });

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import { instant } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { openLoginPopup } from '@/app/login-popup-state';
@@ -19,6 +20,7 @@ import {
 } from '@/services/session';
 import { checkClientInfo, clearOrderHandOver, hasCustomerId, orderFromReview } from '@/services/order-road';
 import { showMessage } from '@/services/exception-handling';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import { IMAGE_FOLDER } from '@/platform/animation/authoring';
 
 export const REVIEW_ROUTE = '/review';
@@ -364,6 +366,8 @@ export interface ReviewScope extends YouTexts {
   order(): void;
   /** Answers give no code: to the first question that lacks its answer. */
   completeAnswers(): void;
+  /** Busy while the client-info check of Find, New Code or Order runs. */
+  sending: Busy;
   valueIsOne: typeof valueIsOne;
   valueIsLowNotOne: typeof valueIsLowNotOne;
   valueIsLow: typeof valueIsLow;
@@ -373,18 +377,18 @@ export interface ReviewScope extends YouTexts {
 }
 
 /** "Find Your Customized Regimen" and "New Code": the client-info check, then the result or the binding. */
-export function findRegimen(): void {
+export function findRegimen(): Promise<void> {
   const record = getSession();
   const missing = leadToMissingAnswer(record);
   if (missing) {
     setSession(record);
     nav.go(missing);
-    return;
+    return Promise.resolve();
   }
   // A binding started from here finishes no order left from an earlier order road.
   clearOrderHandOver(record);
   setSession(record);
-  checkClientInfo(record, {
+  return checkClientInfo(record, {
     onPass(info) {
       if (!info) {
         console.error('The client-info reply passed but holds no ClientInfo');
@@ -407,7 +411,7 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   rootScope.direction = 'review';
   setSession(calculateCode(getSession()));
   const record = getSession();
-  if (typeof record.sessionHostBaseURL === 'string') rootScope.hostBaseURL = record.sessionHostBaseURL;
+  restoreHostBase(record.username);
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
   setPageClass('page-default');
@@ -421,6 +425,7 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
     for (const src of REVEAL_FRAMES) request(src);
   }, FRAME_PRELOAD_DELAY_MS);
 
+  const sending = useBusy();
   return reactive({
     session: record,
     ethnicities: ETHNICITY_KEYS,
@@ -430,11 +435,12 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
     footer: () => footerMode(record),
     showDayInfo: () => showDayInfo(record),
     texts: (line: ReviewLine, lookup: (key: string) => string) => lineTexts(line, record, you, lookup),
-    next: findRegimen,
-    newCode: findRegimen,
+    next: () => void sending.run(findRegimen),
+    newCode: () => void sending.run(findRegimen),
     back: () => nav.go('/personalize'),
-    order: () => (hasRegimenCode(record) ? orderFromReview() : findRegimen()),
-    completeAnswers: findRegimen,
+    order: () => void sending.run(() => (hasRegimenCode(record) ? orderFromReview() : findRegimen())),
+    completeAnswers: () => void findRegimen(),
+    sending,
     valueIsOne,
     valueIsLowNotOne,
     valueIsLow,

@@ -59,12 +59,12 @@ describe('the Skin and Preferences sections', () => {
   }
 
   /** Starts the app on `route` with the record as a pass of the questionnaire leaves it so far. */
-  async function startWith(record: SessionData, route: string): Promise<void> {
+  async function startWith(record: SessionData, route: string, language = 'en-us'): Promise<void> {
     // A page of the same origin without the app, so that nothing runs before the storage is set.
     await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
-    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
+    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: language, ...record }));
     await e2e.setStorage('time', new Date().toISOString());
-    await e2e.setStorage('translateToken', 'en-us');
+    await e2e.setStorage('translateToken', language);
     await e2e.setStorage('regionIndex', '0');
     await e2e.setStorage('previousVisitor', 'true');
     await e2e.open(route);
@@ -330,5 +330,54 @@ describe('the Skin and Preferences sections', () => {
     await reviewButton();
     await at('/review');
     expect(await storedRecord()).toMatchObject({ foreWrinkleValue: 80, eyeWrinkleValue: 30 });
+  });
+
+  // What is on top at a point of the portal once the photographs are fully turned up: the
+  // dial's handle over everything, the ring and the labels over the photographs, and the
+  // photographs nowhere outside the porthole. The pictures and labels take no touches, so
+  // they are made hit-testable for the look-up only.
+  it.each([
+    ['/skin-age-spots', 'en-us'],
+    ['/skin-line-and-wrinkles', 'zh-cn'],
+    ['/skin-line-and-wrinkles-nose', 'en-us'],
+    ['/skin-line-and-wrinkles-fore', 'zh-cn'],
+    ['/skin-pore-appearance', 'zh-cn'],
+  ])('on %s (%s) the photographs stay inside the porthole, below the ring, the labels and the handle', async (route, language) => {
+    await e2e.reset({ phone: true, locale: language });
+    await startWith(AFTER_YOU, route, language);
+    await turnDial(100);
+    const handle = (await screen(e2e.page).locator('.knob-handle').boundingBox())!;
+    const seen = await screen(e2e.page).evaluate((page, h) => {
+      const portal = page.querySelector('.portal-content')!.getBoundingClientRect();
+      const topAt = (x: number, y: number): string => {
+        const el = document.elementFromPoint(x, y);
+        return el?.closest('.knob') ? 'dial' : el?.classList.contains('cover') ? 'photograph' : (el?.className ?? '');
+      };
+      const handleTop = topAt(h.x + h.width / 2, h.y + h.height / 2);
+      page.querySelector<HTMLElement>('.slide')!.style.pointerEvents = 'none';
+      const hitTestable = (sel: string): void => {
+        for (const el of page.querySelectorAll<HTMLElement>(sel)) el.style.pointerEvents = 'auto';
+      };
+      const r = portal.width / 2;
+      hitTestable('.cover');
+      const middle = topAt(portal.x + r, portal.y + r);
+      const corner = topAt(portal.x + r * 0.2, portal.y + r * 0.2);
+      hitTestable('.porthole, .portal-minus, .portal-plus');
+      const label = (sel: string): { mid: string; inSight: boolean } => {
+        const box = page.querySelector(sel)!.getBoundingClientRect();
+        const footer = page.querySelector('.footer')!.getBoundingClientRect();
+        return { mid: topAt(box.x + box.width / 2, box.y + box.height / 2), inSight: box.bottom <= footer.top };
+      };
+      return {
+        handle: handleTop, middle, corner,
+        ring: topAt(portal.x + r, portal.y + r * 0.035),
+        minus: label('.portal-minus'),
+        plus: label('.portal-plus'),
+      };
+    }, handle);
+    expect(seen).toEqual({
+      handle: 'dial', ring: 'porthole', corner: expect.not.stringMatching(/^photograph$/), middle: 'photograph',
+      minus: { mid: 'portal-minus', inSight: true }, plus: { mid: 'portal-plus', inSight: true },
+    });
   });
 });

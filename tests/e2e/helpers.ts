@@ -3,7 +3,7 @@
 // context between tests.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn, type Fault, type StandIn } from '../../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
@@ -27,6 +27,11 @@ export interface E2E {
   open(hashPath?: string): Promise<void>;
   getStorage(key: string): Promise<string | null>;
   setStorage(key: string, value: string): Promise<void>;
+  /**
+   * Starts the app on a route with a stored record (as a fresh one of the current period,
+   * English, market `regionIndex`, not a first visit).
+   */
+  openWithRecord(record: Record<string, unknown>, hashPath: string, regionIndex?: string): Promise<void>;
   /** Queues a fault for the next matching service request. */
   fault(f: Fault): void;
   /** A clean stand-in and a fresh browser context (new page), optionally in another locale. */
@@ -72,6 +77,17 @@ export function startE2E(options: E2EOptions = {}): E2E {
   e2e.setStorage = async (key, value) => {
     await e2e.page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const);
   };
+  e2e.openWithRecord = async (record, hashPath, regionIndex = '1') => {
+    // A page of the same origin without the app, so that nothing runs before the storage is set.
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
+    await e2e.setStorage('time', new Date().toISOString());
+    await e2e.setStorage('translateToken', 'en-us');
+    await e2e.setStorage('regionIndex', regionIndex);
+    await e2e.setStorage('previousVisitor', 'true');
+    await e2e.open(hashPath);
+    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, hashPath);
+  };
   e2e.fault = (f) => {
     e2e.standIn.faults.push({ times: 1, ...f });
   };
@@ -81,4 +97,16 @@ export function startE2E(options: E2EOptions = {}): E2E {
     await newContext(o);
   };
   return e2e;
+}
+
+/** The screen on show: the view outlet's content that is not leaving. */
+export function shownScreen(page: Page): Locator {
+  return page.locator('.content:not(.view-leave-active)').last();
+}
+
+/** Waits until `route` is the hash path and its screen has finished sliding in. */
+export async function waitForScreen(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => location.hash === `#${r}`, route);
+  await page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
+  await shownScreen(page).locator('.app-page').first().waitFor();
 }

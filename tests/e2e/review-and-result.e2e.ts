@@ -166,7 +166,7 @@ describe('review, result and saving', () => {
 
   it('ordering the calibration set from the order list keeps the assessment in progress', async () => {
     const p = e2e.page;
-    await startWith({ ...UNBOUND(), ...ANSWERS, myRegion: ChinaRegion as unknown as unknown[] }, '/purchase');
+    await startWith({ ...UNBOUND(), ...ANSWERS, myRegion: ChinaRegion }, '/purchase');
     await screen(p).locator('.order-calibration').click();
     await at('/register-machineCode');
     expect(await storedRecord()).toMatchObject({

@@ -4,10 +4,18 @@
 // its caller.
 import { marketGlobals } from '@/app/market-globals';
 import { rootScope } from '@/app/root-scope';
+import { settings } from '@/app/settings';
 import { resetUrlState } from '@/factories/urls';
 import { setHttpTransport, type HttpMethod } from '@/platform/http';
 
-export const FAKE_BASE = 'https://hk.example/veldrane';
+/** The Hong Kong API base, which the screens choose for the Hong Kong test accounts. */
+export const FAKE_BASE = settings.serviceUrls.apiBases.hongKong;
+
+/** The part of a request address after whichever market's API base it went to. */
+export function apiPathOf(url: string): string {
+  const base = Object.values(settings.serviceUrls.apiBases).find((b) => url.startsWith(b));
+  return base ? url.slice(base.length) : url;
+}
 
 export interface FakeAnswer {
   /** HTTP status; 0 answers with a transport failure. */
@@ -40,7 +48,7 @@ export function fakeService(routes: Record<string, FakeRoute> = {}): FakeService
   setHttpTransport(async (req) => {
     pending++;
     try {
-      const path = req.url.startsWith(FAKE_BASE) ? req.url.slice(FAKE_BASE.length) : req.url;
+      const path = apiPathOf(req.url);
       const seenReq: SeenRequest = { method: req.method, path, body: req.body === undefined ? undefined : JSON.parse(req.body) };
       seen.push(seenReq);
       const route = table.get(`${req.method} ${path}`);

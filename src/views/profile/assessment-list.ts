@@ -4,7 +4,7 @@
 import { watch } from 'vue';
 import { t } from '@/app/translate';
 import { calibrationOf } from '@/app/region-tables';
-import { rootScope } from '@/app/root-scope';
+import { restoreHostBase } from '@/factories/host-urls';
 import type { RemarkScope } from '@/directives/remark-dialog';
 import type { BusinessDto, SessionData } from '@/services/session/record';
 
@@ -161,11 +161,9 @@ export function visibleRows(rows: readonly BusinessDto[], o: ViewOptions): Busin
 
 // --- entry -----------------------------------------------------------------------------------
 
-/** Restores the API base kept from the login. */
+/** Sets the API base of the logged-in account's market. */
 export function restoreApiBase(record: SessionData): void {
-  if (typeof record.sessionHostBaseURL === 'string' && record.sessionHostBaseURL !== '') {
-    rootScope.hostBaseURL = record.sessionHostBaseURL;
-  }
+  restoreHostBase(record.username);
 }
 
 /** The account id of the record's login, or null without one. */

@@ -46,7 +46,7 @@ afterEach(() => {
 function withRecord(fields: SessionData = {}, loggedIn = true): SessionData {
   rootScope.isLoginHiden = loggedIn;
   const r = getSession();
-  Object.assign(r, { storedLocally: true, myRegion: HongkongRegion, businessEntity: { clientInfoId: '5001' }, fireProfiles: [] }, fields);
+  Object.assign(r, { storedLocally: true, myRegion: HongkongRegion, username: '91234567', businessEntity: { clientInfoId: '5001' }, fireProfiles: [] }, fields);
   return r;
 }
 
@@ -79,9 +79,9 @@ describe('entry', () => {
   });
 
   it.each([
-    { label: 'a status with a message', answer: { body: { status: '10002' } }, dialog: 'exception-key-10002' },
+    { label: 'a status with a message', answer: { body: { status: '10013' } }, dialog: 'exception-key-10013' },
     { label: 'a passing status over HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, dialog: null },
-    { label: 'a reply without a status', answer: { body: { BusinessDtoList: [] } }, dialog: null },
+    { label: 'a reply without a status', answer: { body: { BusinessDtoList: [] } }, dialog: 'exception-key-default' },
     { label: 'a dead network', answer: { http: 0 }, dialog: null },
   ])('$label keeps the list shown so far', async ({ answer, dialog }) => {
     service.on(LIST, answer);

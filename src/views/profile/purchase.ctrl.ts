@@ -12,10 +12,10 @@ import { nav } from '@/app/navigation';
 import { clock } from '@/platform/clock';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
-import { Business, getHostUrl } from '@/factories';
-import { setValidateMsg, showMessage } from '@/services/exception-handling';
+import { accountClient, getHostUrl, useBusy, type Busy } from '@/factories';
+import { showMessage } from '@/services/exception-handling';
 import {
-  cartParameters, checkClientInfo, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, readReply, refusedAsNoCode,
+  cartParameters, checkClientInfo, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, refusedAsNoCode,
   refusedByHongKongRule, releaseWindow, type OrderWindow,
 } from '@/services/order-road';
 import { getDateAsString, getSession, setSession, type SessionData } from '@/services/session';
@@ -86,7 +86,9 @@ export interface PurchaseScope {
   showAllProfile(): void;
   showPurchased(): void;
   tip(): void;
-  loadProfiles(id: string | number): void;
+  loadProfiles(id: string | number): Promise<void>;
+  /** Busy while an order's client-info check runs: the order buttons are disabled. */
+  sending: Busy;
   queryPurchased(list: BusinessDto[] | null | undefined): BusinessDto[];
   /** The code and name that an order of a row or of the calibration set sends; the record is not touched. */
   orderedAssessment(choice: OrderChoice): OrderedAssessment;
@@ -144,6 +146,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   const scope: PurchaseScope = reactive({
     session: record,
     remark: useRemarkDialog(),
+    sending: useBusy(),
     code: useAddCode(record, () => {
       const id = accountId(record);
       if (id !== null) scope.loadProfiles(id);
@@ -240,11 +243,9 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     },
 
     loadProfiles(id: string | number) {
-      Business.get(id, (body, httpStatus) => {
-        const reply = readReply(body);
-        if (reply.kind !== 'status') return;
-        if (!setValidateMsg(reply.status) || httpStatus !== 200) return;
-        const list = listOf(reply.reply.BusinessDtoList);
+      return accountClient.assessmentList(id).then((o) => {
+        if (o.kind !== 'ok') return;
+        const list = listOf(o.value.list);
         record.fireProfiles = list;
         scope.fullList = list;
         scope.purchasedList = scope.queryPurchased(list);
@@ -267,32 +268,35 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
       if (!hongKongForm() && flag === 1) return;
       if (choice !== 'calibration'
         && (refusedAsNoCode(choice.reflectedProductCode) || refusedByHongKongRule(record, choice.reflectedProductCode))) return;
-      clearOrderHandOver(record);
-      const w = preOpenWindow(record);
-      checkClientInfo(record, {
-        onPass(info) {
-          if (!info) {
-            console.error('The client-info reply passed but holds no ClientInfo');
+      void scope.sending.run(() => {
+        clearOrderHandOver(record);
+        const w = preOpenWindow(record);
+        return checkClientInfo(record, {
+          onPass(info) {
+            if (!info) {
+              console.error('The client-info reply passed but holds no ClientInfo');
+              releaseWindow(w);
+              showMessage('exception-key-default');
+              return;
+            }
+            // The cart is built from the chosen row or set; the answers and codes of the
+            // assessment in progress stay as they are.
+            const chosen = scope.orderedAssessment(choice);
+            const cart = hongKongForm() ? cartParameters(chosen.reflectedProductCode, record.name, chosen.profileName) : [];
+            if (!hasCustomerId(info)) {
+              handOverToBinding(record, cart, w);
+              return;
+            }
+            openShop(record, rootScope.userlang, cart, w);
+          },
+          onLapsedClosed() {
             releaseWindow(w);
-            showMessage('exception-key-default');
-            return;
-          }
-          // The cart is built from the chosen row or set; the answers and codes of the
-          // assessment in progress stay as they are.
-          const chosen = scope.orderedAssessment(choice);
-          const cart = hongKongForm() ? cartParameters(chosen.reflectedProductCode, record.name, chosen.profileName) : [];
-          if (!hasCustomerId(info)) {
-            handOverToBinding(record, cart, w);
-            return;
-          }
-          openShop(record, rootScope.userlang, cart, w);
-        },
-        onLapsedClosed() {
-          releaseWindow(w);
-          openLoginPopup();
-        },
-        onRefused: () => releaseWindow(w),
-        onFailed: () => releaseWindow(w),
+            openLoginPopup();
+          },
+          onRefused: () => releaseWindow(w),
+          onFailed: () => releaseWindow(w),
+          onDropped: () => releaseWindow(w),
+        });
       });
     },
 

@@ -13,7 +13,7 @@ import { closeErrorDialog, errorDialogState } from '@/services/exception-handlin
 import { setWindowOps, type OrderWindow } from '@/services/order-road';
 import { getSession, PROFILE_KEY, resetSessionStore } from '@/services/session';
 import type { BusinessDto, SessionData } from '@/services/session/record';
-import { fakeService, type FakeService } from './account-service.test-support';
+import { FAKE_BASE, fakeService, type FakeService } from './account-service.test-support';
 import { PurchaseCtrl } from './purchase.ctrl';
 
 const LIST = 'GET /api/v1/profile/getBusiness?clientInfoId=5001';
@@ -126,6 +126,7 @@ describe('entry', () => {
     Object.assign(r, HK);
     rootScope.userIDprefix = 'HK';
     rootScope.userlang = 'zh-hk';
+    rootScope.hostBaseURL = FAKE_BASE;
     rootScope.isLoginHiden = true;
     scope.accountChanged();
     await service.settled();

@@ -3,9 +3,9 @@
 // (the whole questionnaire for the serums, else the day or the night fragrance question).
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { Profiles } from '@/factories';
+import { accountClient, PAGE_OWNER } from '@/factories';
 import { getSession, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
-import type { BusinessDto, ProfileDto, SessionData } from '@/services/session/record';
+import type { BusinessDto, SessionData } from '@/services/session/record';
 import { isTypedIn } from './assessment-list';
 
 export type ChangeRoute = '/you-start' | '/preferences-fragrance' | '/preferences-night-fragrance';
@@ -39,17 +39,13 @@ export function routeForChange(record: SessionData): ChangeRoute | null {
 
 /**
  * Fetches the answers saved with an assessment and writes them into the live record when
- * they come. Its status is not read; a failure changes nothing and shows nothing.
+ * they come. The request belongs to the page: its reply is meant for the questionnaire
+ * screens that open meanwhile. A failure changes nothing and shows nothing.
  */
-export function loadProfileAnswerByBusiness(id: BusinessDto['id']): void {
+export async function loadProfileAnswerByBusiness(id: BusinessDto['id']): Promise<void> {
   if (id === undefined || id === null || id === '') return;
-  Profiles.getFromBusinessId(id, (body, httpStatus) => {
-    if (httpStatus !== 200 || !body || typeof body !== 'object') return;
-    const list = (body as { ProfileDtoList?: unknown }).ProfileDtoList;
-    const answers = Array.isArray(list) ? list[0] : undefined;
-    if (!answers || typeof answers !== 'object' || Array.isArray(answers)) return;
-    storedProfileAnswerApp(getSession(), answers as ProfileDto);
-  });
+  const o = await accountClient.assessmentAnswers(id, { owner: PAGE_OWNER });
+  if (o.kind === 'ok' && o.value.answers) storedProfileAnswerApp(getSession(), o.value.answers);
 }
 
 /**
@@ -59,7 +55,7 @@ export function loadProfileAnswerByBusiness(id: BusinessDto['id']): void {
  */
 export function reopenAssessment(stored: BusinessDto, record: SessionData = getSession()): boolean {
   if (!anyChange(record) || isTypedIn(stored)) return false;
-  loadProfileAnswerByBusiness(stored.id);
+  void loadProfileAnswerByBusiness(stored.id);
   storedProfileToApp(record, stored);
   record.savedProfile = true;
   record.savedProfileChanged = false;
