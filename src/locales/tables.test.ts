@@ -35,13 +35,13 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 758, 691, 751, 691 and 750 keys, 762 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([758, 691, 751, 691, 750]);
-    expect(allKeys.size).toBe(762);
-    expect(COMMON).toHaveLength(687);
+  it('holds 761, 694, 754, 694 and 753 keys, 765 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([761, 694, 754, 694, 753]);
+    expect(allKeys.size).toBe(765);
+    expect(COMMON).toHaveLength(690);
   });
 
-  it('holds the 687 shared keys in all five tables', () => {
+  it('holds the 690 shared keys in all five tables', () => {
     for (const token of TOKENS) {
       expect(COMMON.filter((k) => !keysOf(token).has(k)), token).toEqual([]);
     }

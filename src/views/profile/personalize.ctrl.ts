@@ -236,8 +236,15 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     continueManage() {
       const row = scope.selectedProfile;
       if (!scope.canContinue() || !row || typeof row !== 'object' || !anyChange(scope.changes)) return;
-      Object.assign(record, scope.changes);
-      if (reopenAssessment(row, record)) scope.popup = 'closed';
+      // Busy until the answers have come: a second press sends nothing.
+      void scope.sending.run(async () => {
+        // The choice enters the record for the reopening; a reopening that fails leaves the
+        // record's flags as they were.
+        const previous = { changeDay: record.changeDay, changeNight: record.changeNight, changeSerums: record.changeSerums };
+        Object.assign(record, scope.changes);
+        if (await reopenAssessment(row, record)) scope.popup = 'closed';
+        else Object.assign(record, previous);
+      });
     },
   });
 
