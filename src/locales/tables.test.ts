@@ -35,13 +35,13 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 761, 694, 754, 694 and 753 keys, 765 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([761, 694, 754, 694, 753]);
-    expect(allKeys.size).toBe(765);
-    expect(COMMON).toHaveLength(690);
+  it('holds 763, 696, 756, 696 and 755 keys, 767 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([763, 696, 756, 696, 755]);
+    expect(allKeys.size).toBe(767);
+    expect(COMMON).toHaveLength(692);
   });
 
-  it('holds the 690 shared keys in all five tables', () => {
+  it('holds the 692 shared keys in all five tables', () => {
     for (const token of TOKENS) {
       expect(COMMON.filter((k) => !keysOf(token).has(k)), token).toEqual([]);
     }
