@@ -217,7 +217,6 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
 
   if (noCode) {
     console.error('The record holds no regimen code; back to the review');
-    nav.replace('/review');
   } else if (record.finalVideoPlayed === true) {
     // Reload guard: the reveal already played on this page load.
     record.finalVideoPlayed = false;
@@ -298,6 +297,8 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
   }
 
   function begin(): void {
+    // The route is changed once the screen is on the page, not while it is being built.
+    if (noCode && !left) nav.replace('/review');
     if (scope.reloading || left || noCode) return;
     if (!(Number(record.preloadTimeout) > 0)) record.preloadTimeout = FIRST_PRELOAD_TIMEOUT_MS;
     inject(
