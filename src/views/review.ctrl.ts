@@ -343,6 +343,8 @@ export type ImageRequest = (src: string) => void;
 
 /** Asks the browser for a picture so that it is in the web view's cache later. */
 export const browserImageRequest: ImageRequest = (src) => {
+  // The timer may fire where no page is left to load pictures in (a torn-down page).
+  if (typeof Image === 'undefined') return;
   const img = new Image();
   img.src = src;
 };
