@@ -142,7 +142,7 @@ write('pref-icon.png', png(96, 96, startIcon('heart')));
 write('icon-info-dark.svg', infoIcon('#4a4a4a'));
 write('icon-info-white.svg', infoIcon('#ffffff'));
 
-// Logos (the documented file names).
+// Logos, under the file names the app asks for.
 write('logo.svg', svgLogo(BLUE));
 write('logo-white.svg', svgLogo('#ffffff'));
 write('veldra_logo_cn.png', png(240, 60, wordmark(hex(BLUE), CLEAR, 2)));

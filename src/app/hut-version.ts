@@ -1,5 +1,6 @@
-// The home-use-test edition: `HUTVersion` is true from start until a screen runs the host
-// test, which settles it by whether the page was served from the configured host.
+// The home-use-test edition: `HUTVersion` tells whether the page was served from the
+// configured home-use-test host. Start-up settles it before the first screen; the screens
+// that test the host again get the same answer.
 import { rootScope } from './root-scope';
 import { shellSettings } from './shell-settings';
 
@@ -8,12 +9,13 @@ export function isHomeUseTestHost(hostname: string, configured: string = shellSe
   return configured !== '' && hostname === configured;
 }
 
-function pageHost(): string {
+/** The host name the page was served from (empty outside a browser). */
+export function pageHostname(): string {
   return typeof window !== 'undefined' && window.location ? window.location.hostname : '';
 }
 
 /** Runs the host test and sets the root-scope `HUTVersion` to its answer, which it returns. */
-export function checkHUTVersion(hostname: string = pageHost()): boolean {
+export function checkHUTVersion(hostname: string = pageHostname()): boolean {
   rootScope.HUTVersion = isHomeUseTestHost(hostname);
   return rootScope.HUTVersion;
 }

@@ -9,16 +9,26 @@ describe('language detection', () => {
     ['zh-HK', 'zh-hk'],
     ['zh-MO', 'zh-mo'],
     ['en-US', 'en-us'],
-    // Cut to five characters: "zh-ha" is no token.
-    ['zh-Hant-TW', 'en-us'],
+    // Script subtags, underscores and scripts without a region.
+    ['zh-Hant-TW', 'zh-tw'],
+    ['zh-Hans-CN', 'zh-cn'],
+    ['zh-Hant-HK', 'zh-hk'],
+    ['zh-Hant-MO', 'zh-mo'],
+    ['zh_TW', 'zh-tw'],
+    ['zh_Hant_HK', 'zh-hk'],
+    ['zh-Hant', 'zh-tw'],
+    ['zh-Hans', 'zh-cn'],
+    ['zh-TW-u-ca-chinese', 'zh-tw'],
+    ['zh-Hans-SG', 'en-us'],
     ['zh-SG', 'en-us'],
     ['en-GB', 'en-us'],
+    ['en-Latn-US', 'en-us'],
     // Used whole, and unknown.
     ['zh', 'en-us'],
     ['fr', 'en-us'],
     ['', 'en-us'],
-    // Trimmed after the cut.
-    [' zh-tw', 'en-us'],
+    // Blanks around the tag do not count.
+    [' zh-tw', 'zh-tw'],
     ['zh-tw ', 'zh-tw'],
   ])('a phone language of %j starts in %s', (language, token) => {
     expect(detectLanguage({ appName: 'Netscape', language })).toBe(token);

@@ -56,14 +56,32 @@ export interface NavigatorLanguageSource {
   userLanguage?: string;
 }
 
+/** Chinese tags that name a script but no region: the market that writes that script. */
+const SCRIPT_ONLY: Readonly<Record<string, string>> = { 'zh-hant': 'zh-tw', 'zh-hans': 'zh-cn' };
+
+/**
+ * A phone's language tag in the language-region form the five tokens have: trimmed,
+ * underscores read as hyphens ("zh_TW"), a script subtag dropped ("zh-Hant-HK" is
+ * "zh-HK"), and a Chinese script without a region taken as its market's ("zh-Hant" is
+ * "zh-TW", "zh-Hans" is "zh-CN"). Letter case is left as it came.
+ */
+export function normaliseLanguageTag(raw: string): string {
+  const parts = raw.trim().replace(/_/g, '-').split('-');
+  const scriptOnly = SCRIPT_ONLY[parts.slice(0, 2).join('-').toLowerCase()];
+  if (parts.length === 2 && scriptOnly) return scriptOnly;
+  if (parts.length > 2 && /^[A-Za-z]{4}$/.test(parts[1])) parts.splice(1, 1);
+  return parts.join('-');
+}
+
 /**
  * The phone's language as one of the five tokens: the standard language property when
- * the application name is "Netscape", else the older user-language property; its first
- * five characters in lower case, trimmed; anything but a supported token is "en-us".
+ * the application name is "Netscape", else the older user-language property; the tag
+ * normalised, then its first five characters in lower case, trimmed; anything but a
+ * supported token is "en-us".
  */
 export function detectLanguage(source: NavigatorLanguageSource): LanguageToken {
   const raw = source.appName === 'Netscape' ? source.language : source.userLanguage;
-  const cut = String(raw ?? '').substring(0, 5).toLowerCase().trim();
+  const cut = normaliseLanguageTag(String(raw ?? '')).substring(0, 5).toLowerCase().trim();
   return (LANGUAGE_TOKENS as readonly string[]).includes(cut) ? (cut as LanguageToken) : 'en-us';
 }
 

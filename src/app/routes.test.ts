@@ -9,6 +9,7 @@ import { resetSessionStore } from '@/services/session';
 import { buildRoutes, FALLBACK_PATH, hasScreen, ROUTE_TABLE } from './routes';
 import { startApp } from './startup';
 import { resetRootScope, rootScope } from './root-scope';
+import { shellSettings } from './shell-settings';
 import { onRouteChange } from './route-events';
 import { setPageClass, viewOutlet } from './view-outlet';
 
@@ -96,7 +97,13 @@ describe('routing', () => {
     app.unmount();
   });
 
-  it('marks the home-use-test edition at start', () => {
-    expect(rootScope.HUTVersion).toBe(true);
+  it.each([
+    ['hut.example', true],
+    ['localhost', false],
+  ])('settles the home-use-test edition at start by the page host %s', (hostname, edition) => {
+    shellSettings.homeUseTestHost = 'hut.example';
+    startApp({ history: createMemoryHistory(), navigatorSource: { appName: 'Netscape', language: 'en-US' }, bridge: fakePhoneBridge(), hostname });
+    shellSettings.homeUseTestHost = '';
+    expect(rootScope.HUTVersion).toBe(edition);
   });
 });

@@ -3,18 +3,23 @@
 //      listener (the back-key handler is attached once the bridge is up);
 //   2. configuration: the route table, then the language tables with the phone's
 //      language as the preferred one (no fallback language: a missing key shows itself);
+//      each table is fetched when first needed, and the page body waits for the ones the
+//      first screen shows (`startTexts`);
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
 //      screen's controller runs) and the view outlet's screen classes are cleared;
-//      `HUTVersion` is true;
+//      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
+//      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
-import { registerLanguageTables } from '@/locales';
-import { preferredLanguage } from './translate';
+import { registerLanguageLoaders } from '@/locales/loaders';
+import { loadLanguageTable, preferredLanguage, preferredLanguageToken } from './translate';
+import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
+import { checkHUTVersion, pageHostname } from './hut-version';
 import { resetViewOutlet } from './view-outlet';
 import { routeChanged } from './route-events';
 
@@ -22,6 +27,8 @@ export interface StartOptions {
   navigatorSource?: NavigatorLanguageSource;
   history?: RouterHistory;
   bridge?: PhoneBridge;
+  /** The page's host name (the home-use-test edition is told by it). */
+  hostname?: string;
 }
 
 /** Steps 1 to 3; returns the router for the page body. */
@@ -37,8 +44,9 @@ export function startApp(options: StartOptions = {}): Router {
     routes: buildRoutes(),
     ...ROUTER_OPTIONS,
   });
-  registerLanguageTables();
+  registerLanguageLoaders();
   preferredLanguage(globals.lang);
+  void startTexts();
 
   // 3. Run steps.
   router.afterEach((to, from, failure) => {
@@ -47,7 +55,7 @@ export function startApp(options: StartOptions = {}): Router {
     resetViewOutlet();
     routeChanged(to.path, from.path);
   });
-  rootScope.HUTVersion = true;
+  checkHUTVersion(options.hostname ?? pageHostname());
 
   setNavigation({
     go: (p) => { void router.push(p); },
@@ -56,4 +64,14 @@ export function startApp(options: StartOptions = {}): Router {
     current: () => router.currentRoute.value.fullPath,
   });
   return router;
+}
+
+/**
+ * The tables the first screen may show: the phone's language, and the language of the
+ * stored record, which takes over when the record is first loaded. Settles once both are
+ * there (or have failed, reported).
+ */
+export function startTexts(): Promise<void> {
+  const tokens = new Set([preferredLanguageToken(), storedRecordToken() ?? preferredLanguageToken()]);
+  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => undefined);
 }

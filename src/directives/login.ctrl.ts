@@ -16,12 +16,11 @@ import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
 import { alertDialog } from '@/directives/alert-dialog';
 import { localStore } from '@/platform/storage';
 import { clearProfile, getSession, setSession } from '@/services/session';
-import type { BusinessDto, BusinessEntity } from '@/services/session/record';
-import { setValidateMsg } from '@/services/exception-handling';
 import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
-import { getAppDownOpenURL, getURL, sendRequest } from '@/factories/urls';
+import { getAppDownOpenURL } from '@/factories/urls';
 import { Auth } from '@/factories/auth';
-import { Business } from '@/factories/business';
+import { accountClient, badReply, reportFailure, type LoginValue } from '@/factories/account-client';
+import { PAGE_OWNER, useBusy } from '@/factories/screen-requests';
 
 /**
  * The buttons the pop-up may click after a login: the result screens' save button. The
@@ -237,58 +236,39 @@ export function login(): void {
   });
 }
 
-interface LoginReply {
-  status?: unknown;
-  authToken?: {
-    businessEntity?: BusinessEntity;
-    eid?: unknown;
-    language?: unknown;
-    orderCalibration?: unknown;
-    nickName?: unknown;
-  };
+/** Busy while a login is sent: the login button is disabled and Enter sends nothing. */
+export const loginSending = useBusy();
+
+/**
+ * Sends the login request for a number with the password typed. The pop-up belongs to the
+ * page, so its requests are never dropped by a route change.
+ */
+export function userlogin(mobile: string): Promise<void> {
+  const password = loginForm.password;
+  return loginSending.run(async () => {
+    showWaitTips();
+    Auth.setCredentials(mobile, password);
+    const pending = accountClient.login(mobile, password, { owner: PAGE_OWNER });
+    loginForm.password = '';
+    const o = await pending;
+    hideWaitTips();
+    // A shown status is in the error dialog and the pop-up stays open.
+    if (o.kind === 'failed') {
+      if (badReply(o)) console.error('The login reply holds no account (authToken)');
+      reportFailure(o);
+    }
+    if (o.kind === 'ok') loggedIn(mobile, o.value);
+  }).then(() => undefined);
 }
 
-function asText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-/** Sends the login request for a number with the password typed. */
-export function userlogin(mobile: string): void {
-  showWaitTips();
-  Auth.setCredentials(mobile, loginForm.password);
-  const url = getURL(marketGlobals.lang, [mobile, loginForm.password])?.getLoginURL;
-  const pending = sendRequest('GET', 'JSONP', undefined, url);
-  loginForm.password = '';
-  pending
-    .error(() => {
-      setValidateMsg('10016');
-      hideWaitTips();
-    })
-    .success((body) => {
-      hideWaitTips();
-      const reply = (body && typeof body === 'object' ? body : {}) as LoginReply;
-      if (!setValidateMsg(reply.status)) return;
-      const token = reply.authToken;
-      if (!token || typeof token !== 'object' || !token.businessEntity || typeof token.businessEntity !== 'object') {
-        // The service let the login pass but sent no account: nothing to log in with.
-        console.error('The login reply holds no account (authToken)');
-        setValidateMsg(undefined);
-        return;
-      }
-      loggedIn(mobile, token);
-    });
-}
-
-function loggedIn(mobile: string, token: NonNullable<LoginReply['authToken']>): void {
+function loggedIn(mobile: string, token: LoginValue): void {
   const record = getSession();
   record.businessEntity = token.businessEntity;
-  record.nowEid = asText(token.eid);
-  record.clientLanguage = asText(token.language);
+  record.nowEid = token.eid;
+  record.clientLanguage = token.language;
   record.orderCalibration = token.orderCalibration;
   rootScope.isLoginHiden = true;
-  record.name = asText(token.nickName);
+  record.name = token.nickName;
   save();
   localStore()?.setItem('myRegionName', String(record.myRegionName ?? ''));
   record.username = mobile;
@@ -297,15 +277,12 @@ function loggedIn(mobile: string, token: NonNullable<LoginReply['authToken']>): 
   hideMessages();
   fadeOutLoginPopup();
 
-  const clientInfoId = token.businessEntity?.clientInfoId;
-  Business.get(clientInfoId, (reply, httpStatus) => {
-    if (httpStatus !== 200) return;
-    const r = (reply && typeof reply === 'object' ? reply : {}) as { status?: unknown; BusinessDtoList?: unknown };
-    if (!setValidateMsg(r.status)) return;
-    const list = Array.isArray(r.BusinessDtoList) ? (r.BusinessDtoList as BusinessDto[]) : [];
+  const clientInfoId = token.businessEntity.clientInfoId;
+  void accountClient.assessmentList(clientInfoId, { owner: PAGE_OWNER }).then((o) => {
+    if (o.kind !== 'ok') return;
     const live = getSession();
-    live.fireProfiles = list;
-    live.hasDoneOneTest = list.length > 0;
+    live.fireProfiles = o.value.list;
+    live.hasDoneOneTest = o.value.list.length > 0;
     save();
   });
   save();

@@ -6,7 +6,7 @@ import { numberMaskAllows, numberMaskKeydown } from './number-mask';
 
 describe('numberMask key filter', () => {
   it.each([
-    // digits of both rows, and the documented neighbours 94 and 95
+    // digits of both rows, and their neighbours 94 and 95, which the filter lets through too
     [48, true], [57, true], [96, true], [105, true], [94, true], [95, true],
     // control keys below 32
     [8, true], [9, true], [13, true], [27, true],

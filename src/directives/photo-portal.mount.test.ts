@@ -42,7 +42,7 @@ describe('a photograph portal', () => {
     const session: SessionData = { poreValue: 10 };
     const w = await mountPortal('pores', session);
     await w.find('.knob').trigger('keydown', { key: 'ArrowUp' });
-    expect(session).toEqual({ poreValue: 11, ethnicityIndex: 1 });
+    expect(session).toEqual({ poreValue: 11 });
   });
 });
 

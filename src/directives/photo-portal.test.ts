@@ -64,10 +64,10 @@ describe('the file-name rule and the ethnicity map', () => {
     }
   });
 
-  it.each([undefined, null, ''])('an ethnicity of %j gives Caucasian and writes 1 into the record', (v) => {
+  it.each([undefined, null, ''])('an ethnicity of %j shows Caucasian pictures and leaves the record without one', (v) => {
     const r: SessionData = { ethnicityIndex: v as SessionData['ethnicityIndex'], female: true };
     expect(imageGroupOf(r)).toBe('Caucasian');
-    expect(r.ethnicityIndex).toBe(1);
+    expect(r.ethnicityIndex).toBe(v);
   });
 
   it('an index outside the map shows Caucasian and leaves the record alone', () => {
@@ -167,10 +167,10 @@ describe('preloading', () => {
     vi.useRealTimers();
   });
 
-  it('sets the ethnicity first when the record has none (the age-spot set)', () => {
+  it('requests the default group for a record without an ethnicity, and writes none (the age-spot set)', () => {
     const r: SessionData = {};
     const requested = preloadImageSet('ageSpots', r, () => undefined);
-    expect(r.ethnicityIndex).toBe(1);
+    expect(r).toEqual({});
     expect(requested).toHaveLength(6);
     expect(requested[0]).toBe('img/spots/Age-Spots-Caucasian-Female-0.jpg');
   });

@@ -52,18 +52,19 @@ export const ETHNICITY_IMAGE_MAP: readonly ImageGroup[] = [
   'Caucasian', // 15 other
 ];
 
-export const DEFAULT_ETHNICITY_INDEX = 1;
+/** The group whose pictures stand in while the record holds no ethnicity the map knows. */
+export const DEFAULT_IMAGE_GROUP: ImageGroup = 'Caucasian';
 
 /**
- * The image group for the record. A record without an ethnicity gets index 1 (Caucasian)
- * written into it, which then stays with the record. An index outside 0 to 15 names no
- * pictures: the Caucasian ones are shown and the record is left as it is.
+ * The image group for the record. Without an ethnicity, or with an index outside 0 to 15,
+ * the default group's pictures are shown; the record is only read, so no ethnicity the
+ * user did not choose reaches the scores, the review or a saved assessment.
  */
 export function imageGroupOf(record: SessionData): ImageGroup {
   const v = record.ethnicityIndex;
-  if (v === undefined || v === null || v === '') record.ethnicityIndex = DEFAULT_ETHNICITY_INDEX;
+  if (v === undefined || v === null || v === '') return DEFAULT_IMAGE_GROUP;
   const i = num(record.ethnicityIndex);
-  return (Number.isInteger(i) && ETHNICITY_IMAGE_MAP[i]) || 'Caucasian';
+  return (Number.isInteger(i) && ETHNICITY_IMAGE_MAP[i]) || DEFAULT_IMAGE_GROUP;
 }
 
 export type Sex = 'Female' | 'Male';
@@ -78,7 +79,7 @@ export function sexOf(record: SessionData): Sex {
 
 export type ImageSet = 'ageSpots' | 'eyeWrinkles' | 'mouthWrinkles' | 'foreheadWrinkles' | 'pores';
 
-export interface ImageSetSpec {
+export interface ImageSetNaming {
   folder: string;
   feature: string;
   /** Overlay levels in layer order (the base is level "0"). */
@@ -87,7 +88,7 @@ export interface ImageSetSpec {
   overlayExtension: string;
 }
 
-export const IMAGE_SETS: Readonly<Record<ImageSet, ImageSetSpec>> = {
+export const IMAGE_SETS: Readonly<Record<ImageSet, ImageSetNaming>> = {
   ageSpots: { folder: 'img/spots/', feature: 'Age-Spots', overlays: ['1', '2', '3', '4', '5'], baseExtension: '.jpg', overlayExtension: '.png' },
   eyeWrinkles: { folder: 'img/wrinkles/', feature: 'Wrinkles-Crows-Feet', overlays: ['50', '100'], baseExtension: '.jpg', overlayExtension: '.jpg' },
   mouthWrinkles: { folder: 'img/wrinkles/', feature: 'Wrinkles-Mouth', overlays: ['50', '100'], baseExtension: '.jpg', overlayExtension: '.jpg' },
@@ -155,7 +156,7 @@ export type PortalName = 'age-spots' | 'wrinkles-eye' | 'wrinkles-nose' | 'wrink
 
 export type PortalField = 'ageSpotsValue' | 'eyeWrinkleValue' | 'noseWrinkleValue' | 'foreWrinkleValue' | 'poreValue';
 
-export interface PortalSpec {
+export interface PortalConfig {
   set: ImageSet;
   /** Class of the picture area (beside `portal-content`). */
   areaClass: string;
@@ -169,7 +170,7 @@ export interface PortalSpec {
   baseFit: 'contain' | 'cover';
 }
 
-export const PORTALS: Readonly<Record<PortalName, PortalSpec>> = {
+export const PORTALS: Readonly<Record<PortalName, PortalConfig>> = {
   'age-spots': {
     set: 'ageSpots', areaClass: 'age-spots', baseId: 'age-spots-base',
     overlayIds: ['age-spots-op', 'age-spots-op2', 'age-spots-op3', 'age-spots-op4', 'age-spots-op5'],

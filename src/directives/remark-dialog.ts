@@ -6,9 +6,8 @@
 // attribute `profile-id` with the row's id and a tap that calls `remark.showComment(row.id)`.
 // After a save the dialog updates that icon's `icon-ifread-empty` class itself.
 import { reactive } from 'vue';
-import { marketGlobals } from '@/app/market-globals';
-import { getURL, sendRequest } from '@/factories/urls';
-import { setValidateMsg } from '@/services/exception-handling';
+import { accountClient, reportFailure } from '@/factories/account-client';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 
 export const REMARK_FADE_MS = 400;
 
@@ -28,6 +27,8 @@ export interface RemarkScope {
   showComment(id: Id | null | undefined): void;
   saveCommentInfo(): void;
   cancel(): void;
+  /** Busy while the remark loads or saves: the save button is disabled. */
+  sending: Busy;
 }
 
 /** What the dialog needs of the page (replaced in tests). */
@@ -45,16 +46,6 @@ export const browserRemarkPage: RemarkPage = {
   },
 };
 
-function commentsOf(reply: unknown): string {
-  const dto = reply && typeof reply === 'object' ? (reply as { BusinessDto?: unknown }).BusinessDto : undefined;
-  const c = dto && typeof dto === 'object' ? (dto as { comments?: unknown }).comments : undefined;
-  return typeof c === 'string' ? c : c === undefined || c === null ? '' : String(c);
-}
-
-function statusOf(reply: unknown): unknown {
-  return reply && typeof reply === 'object' ? (reply as { status?: unknown }).status : undefined;
-}
-
 /** A new remark-dialog scope for one screen. */
 export function useRemarkDialog(page: RemarkPage = browserRemarkPage): RemarkScope {
   const scope: RemarkScope = reactive({
@@ -62,6 +53,7 @@ export function useRemarkDialog(page: RemarkPage = browserRemarkPage): RemarkSco
     businessID: '',
     nowProfileId: '',
     visible: false,
+    sending: useBusy(),
 
     edit(text: string) {
       scope.commentContent = text;
@@ -71,34 +63,27 @@ export function useRemarkDialog(page: RemarkPage = browserRemarkPage): RemarkSco
       if (id === '' || id === null || id === undefined) return;
       scope.businessID = id;
       scope.nowProfileId = id;
-      const url = getURL(marketGlobals.lang, [id])?.getCommentURL;
-      sendRequest('GET', 'JSONP', undefined, url)
-        .success((reply) => {
-          if (!setValidateMsg(statusOf(reply))) return;
-          scope.commentContent = commentsOf(reply);
-          scope.visible = true;
-        })
-        .error((_body, status) => {
-          console.error(`The remark of assessment ${String(id)} could not be loaded (HTTP ${status})`);
-          setValidateMsg('10016');
-        });
+      void scope.sending.run(async () => {
+        const o = await accountClient.remark(id);
+        if (o.kind === 'failed') reportFailure(o);
+        if (o.kind !== 'ok') return;
+        scope.commentContent = o.value.comments;
+        scope.visible = true;
+      });
     },
 
     saveCommentInfo() {
-      const url = getURL(marketGlobals.lang, [])?.saveCommentURL;
       const comments = scope.commentContent;
       const row = String(scope.nowProfileId);
-      sendRequest('POST', 'JSONP', { comments, id: scope.businessID }, url)
-        .success((reply) => {
-          // A failed save keeps the dialog open with the text as typed.
-          if (!setValidateMsg(statusOf(reply))) return;
-          page.markIcon(row, comments === '');
-          scope.visible = false;
-        })
-        .error((_body, status) => {
-          console.error(`The remark of assessment ${String(scope.businessID)} could not be saved (HTTP ${status})`);
-          setValidateMsg('10016');
-        });
+      const id = scope.businessID;
+      void scope.sending.run(async () => {
+        const o = await accountClient.saveRemark(id, comments);
+        if (o.kind === 'failed') reportFailure(o);
+        // A failed save keeps the dialog open with the text as typed.
+        if (o.kind !== 'ok') return;
+        page.markIcon(row, comments === '');
+        scope.visible = false;
+      });
     },
 
     cancel() {

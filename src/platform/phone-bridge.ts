@@ -76,7 +76,7 @@ export function loadBridgeScripts(doc: Document = document, scripts: readonly st
   return scripts.map((src) => {
     const el = doc.createElement('script');
     el.src = src;
-    // Dynamically added scripts run as they arrive; keep the documented order.
+    // Dynamically added scripts run as they arrive; the second needs the first.
     el.async = false;
     el.onerror = () => console.error(`phone bridge: could not load ${src}`);
     doc.body.appendChild(el);

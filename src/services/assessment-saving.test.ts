@@ -125,7 +125,7 @@ describe('refusals keep the answers, the code and the name', () => {
     ['the name is in use', 'reveal', { [CHECK]: { status: '10001' } }, 'exception-key-10001'],
     ['the name holds a sensitive word', 'static', { [CHECK]: { status: '1' } }, 'exception-key-1'],
     ['the list is refused', 'reveal', { [LIST]: { status: '10011' } }, 'exception-key-10011'],
-    ['the list answers HTTP 500', 'reveal', { [LIST]: { http: 500, body: { status: '200' } } }, null],
+    ['the list answers HTTP 500', 'reveal', { [LIST]: { http: 500, body: { status: '200' } } }, 'exception-key-10016'],
     ['the save is refused', 'static', { [SAVE]: { status: '10001' } }, 'exception-key-10001'],
     ['the save gets no answer', 'reveal', { [SAVE]: 'drop' }, 'exception-key-10016'],
     ['the name check gets no answer', 'static', { [CHECK]: 'drop' }, 'exception-key-10016'],
@@ -197,14 +197,14 @@ describe('an expired login', () => {
     expect(w.svc.paths()).toEqual([CLIENT_INFO]);
   });
 
-  it('on the static screen the name check only shows the message and the screen stays', async () => {
+  it('on the static screen the name check shows the message, asks for a login on closing, and the screen stays', async () => {
     const { w, s } = saving('static');
     serviceAnswering(w, { [CHECK]: { status: '10002' } });
     s.saveAndHome();
     await settle();
     expect(shownMessage()).toBe('exception-key-10002');
     closeDialog();
-    expect(loginShown()).toBe(false);
+    expect(loginShown()).toBe(true);
     expect(w.wentTo()).toBeNull();
   });
 });

@@ -16,14 +16,14 @@ import { openLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, getStrlength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { clock } from '@/platform/clock';
-import { Business } from '@/factories/business';
-import { setValidateMsg } from '@/services/exception-handling';
+import { accountClient, reportFailure, type Outcome } from '@/factories/account-client';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
   clearProfile, createFirebaseProfile, createProfile, getDateAsString, getSession, NoAccountError, setSession,
   type BusinessDto, type ProfileDto, type SessionData,
 } from '@/services/session';
 import {
-  checkClientInfo, orderAfterSave, preOpenWindow, readReply, refusedByHongKongRule, releaseWindow, showLogin,
+  checkClientInfo, orderAfterSave, preOpenWindow, refusedByHongKongRule, releaseWindow, showLogin,
   showLoginIfPossible, type OrderWindow,
 } from './order-road';
 
@@ -75,6 +75,8 @@ export interface SavingState {
 
 export interface Saving {
   state: SavingState;
+  /** Busy while a save sequence runs: both save buttons are disabled. */
+  sending: Busy;
   saveAndContinue(): void;
   validateNickName(): boolean;
   saveAndOrder(): void;
@@ -106,16 +108,17 @@ export function createSaving(variant: ResultVariant): Saving {
     btn_disabled: false,
   });
 
+  const sending = useBusy();
+
   /** Ends a sequence that cannot go on: the overlay goes, the window closes. */
   function stop(w: OrderWindow | null): void {
     hideWaitTips();
     releaseWindow(w);
   }
 
-  /** A request that got no usable answer: reported as a failed transfer. */
-  function failed(w: OrderWindow | null, what: string, detail: unknown): void {
-    console.error(`The ${what} request got no usable answer`, detail);
-    setValidateMsg('10016');
+  /** A request that got no usable answer: the usual message, and the sequence ends. */
+  function failed(w: OrderWindow | null, o: Outcome<unknown>): void {
+    reportFailure(o);
     stop(w);
   }
 
@@ -142,7 +145,7 @@ export function createSaving(variant: ResultVariant): Saving {
   }
 
   /** Name check, then the save for ordering or going home. */
-  function checkName(order: boolean, w: OrderWindow | null): void {
+  async function checkName(order: boolean, w: OrderWindow | null): Promise<void> {
     const record = getSession();
     const clientId = accountId(record);
     if (clientId === null) {
@@ -151,24 +154,21 @@ export function createSaving(variant: ResultVariant): Saving {
       return;
     }
     const name = createFirebaseProfile(record).profileName ?? '';
-    Business.check(name, String(record.reflectedProductCode ?? ''), clientId, (body) => {
-      const r = readReply(body);
-      if (r.kind === 'failed') {
-        failed(w, 'name check', body);
-        return;
-      }
-      if (r.kind === 'no-status' || !setValidateMsg(r.status)) {
-        stop(w);
-        return;
-      }
-      saveProfile(order, w);
-    });
+    const o = await accountClient.checkName(name, String(record.reflectedProductCode ?? ''), clientId);
+    if (o.kind !== 'ok') {
+      failed(w, o);
+      return;
+    }
+    await saveProfile(order, w);
   }
 
   /** The client-info check of the reveal screen before the name check. */
-  function checkAccountThenName(order: boolean, w: OrderWindow | null): void {
-    checkClientInfo(getSession(), {
-      onPass: () => checkName(order, w),
+  function checkAccountThenName(order: boolean, w: OrderWindow | null): Promise<void> {
+    let passed = false;
+    return checkClientInfo(getSession(), {
+      onPass: () => {
+        passed = true;
+      },
       onLapsedClosed() {
         releaseWindow(w);
         openLoginPopup();
@@ -176,11 +176,12 @@ export function createSaving(variant: ResultVariant): Saving {
         nav.go('/home');
       },
       onRefused: () => stop(w),
-      onFailed: () => failed(w, 'client-info', null),
-    });
+      onFailed: () => failed(w, { kind: 'failed', httpStatus: 0 }),
+      onDropped: () => stop(w),
+    }).then(() => (passed ? checkName(order, w) : undefined));
   }
 
-  function startSequence(order: boolean): void {
+  async function startSequence(order: boolean): Promise<void> {
     showWaitTips();
     const record = getSession();
     if (order && refusedByHongKongRule(record, record.reflectedProductCode)) {
@@ -192,21 +193,21 @@ export function createSaving(variant: ResultVariant): Saving {
       return;
     }
     const w = order ? preOpenWindow(record) : null;
-    if (variant === 'reveal') checkAccountThenName(order, w);
-    else checkName(order, w);
+    if (variant === 'reveal') await checkAccountThenName(order, w);
+    else await checkName(order, w);
   }
 
-  function saveProfile(order: boolean, w: OrderWindow | null): void {
+  async function saveProfile(order: boolean, w: OrderWindow | null): Promise<void> {
     const name = getSession().currentProfileName;
     if (typeof name === 'string' && name !== '') {
-      saveBusinessAndOrder(order, w);
+      await saveBusinessAndOrder(order, w);
       return;
     }
     state.showError = true;
     stop(w);
   }
 
-  function saveBusinessAndOrder(order: boolean, w: OrderWindow | null): void {
+  async function saveBusinessAndOrder(order: boolean, w: OrderWindow | null): Promise<void> {
     const record = getSession();
     const clientId = accountId(record);
     if (clientId === null) {
@@ -215,48 +216,35 @@ export function createSaving(variant: ResultVariant): Saving {
       return;
     }
     if (variant === 'reveal') state.btn_disabled = true;
-    Business.get(clientId, (body, httpStatus) => {
-      state.btn_disabled = false;
-      const r = readReply(body);
-      if (r.kind === 'failed') {
-        failed(w, 'assessment list', body);
-        return;
-      }
-      if (r.kind === 'no-status' || !setValidateMsg(r.status) || httpStatus !== 200) {
-        stop(w);
-        return;
-      }
-      const list = r.reply.BusinessDtoList;
-      record.fireProfiles = Array.isArray(list) ? (list as BusinessDto[]) : [];
-      const business = createFirebaseProfile(record);
-      business.createType = 0;
-      let answers: ProfileDto;
-      try {
-        answers = createProfile(record);
-      } catch (e) {
-        if (!(e instanceof NoAccountError)) throw e;
-        stop(w);
-        openLoginPopup();
-        return;
-      }
-      Business.post(clientId, business, answers, (saveBody) => {
-        const s = readReply(saveBody);
-        if (s.kind === 'failed') {
-          failed(w, 'save', saveBody);
-          return;
-        }
-        hideWaitTips();
-        if (s.kind === 'no-status' || !setValidateMsg(s.status)) {
-          releaseWindow(w);
-          return;
-        }
-        saved(business, order, w);
-      });
-    });
+    const listed = await accountClient.assessmentList(clientId);
+    state.btn_disabled = false;
+    if (listed.kind !== 'ok') {
+      failed(w, listed);
+      return;
+    }
+    record.fireProfiles = listed.value.list;
+    const business = createFirebaseProfile(record);
+    business.createType = 0;
+    let answers: ProfileDto;
+    try {
+      answers = createProfile(record);
+    } catch (e) {
+      if (!(e instanceof NoAccountError)) throw e;
+      stop(w);
+      openLoginPopup();
+      return;
+    }
+    const saved = await accountClient.saveAssessment(clientId, business, answers);
+    if (saved.kind !== 'ok') {
+      failed(w, saved);
+      return;
+    }
+    hideWaitTips();
+    afterSave(business, order, w);
   }
 
   /** After a passing save: the record is cleared for a new assessment and saved. */
-  function saved(business: BusinessDto, order: boolean, w: OrderWindow | null): void {
+  function afterSave(business: BusinessDto, order: boolean, w: OrderWindow | null): void {
     const record = getSession();
     // The new assessment joins the account's list before the record is stored, so the
     // stored copy holds it too.
@@ -286,8 +274,9 @@ export function createSaving(variant: ResultVariant): Saving {
     state,
     saveAndContinue,
     validateNickName,
-    saveAndOrder: () => startSequence(true),
-    saveAndHome: () => startSequence(false),
+    sending,
+    saveAndOrder: () => void sending.run(() => startSequence(true)),
+    saveAndHome: () => void sending.run(() => startSequence(false)),
     saveProfile,
     saveBusinessAndOrder,
     goHome,

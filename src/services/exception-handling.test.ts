@@ -15,8 +15,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-// The whole table as the service documents it: status, shown, continuation, English text.
-const DOCUMENTED_ROWS: ReadonlyArray<[string, boolean, boolean, string]> = [
+// The whole status table: status, shown, continuation, English text.
+const STATUS_ROWS: ReadonlyArray<[string, boolean, boolean, string]> = [
   ['30001', false, false, 'user create'],
   ['30002', false, false, 'client create'],
   ['30003', false, false, 'business create'],
@@ -115,7 +115,7 @@ describe('the status table', () => {
     expect(getExceptionKey(status)).toEqual({ key, isShow, hasCallback });
   });
 
-  it.each(DOCUMENTED_ROWS)('%s: shown %s, continuation %s, in English %j', (status, isShow, hasCallback, english) => {
+  it.each(STATUS_ROWS)('%s: shown %s, continuation %s, in English %j', (status, isShow, hasCallback, english) => {
     const entry = getExceptionKey(status);
     expect(entry).toMatchObject({ isShow, hasCallback });
     expect(getExceptionKey(Number(status))).toEqual(entry);

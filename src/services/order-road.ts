@@ -8,13 +8,13 @@
 // result screens.
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { marketGlobals } from '@/app/market-globals';
 import { instant } from '@/app/translate';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { alertDialog } from '@/directives/alert-dialog';
 import { home } from '@/directives/menu-right';
-import { getExceptionKey, setValidateMsg, showMessage } from '@/services/exception-handling';
-import { getURL, sendRequest } from '@/factories/urls';
+import { setValidateMsg, showMessage } from '@/services/exception-handling';
+import { getURL } from '@/factories/urls';
+import { accountClient, LAPSED_STATUS, type ClientInfo } from '@/factories/account-client';
 import { getSession, isSet, setSession, type SessionData } from '@/services/session';
 
 // --- window operations ---------------------------------------------------------------------
@@ -164,62 +164,32 @@ export function refusedByHongKongRule(record: SessionData, code: unknown): boole
   return true;
 }
 
-// --- replies ---------------------------------------------------------------------------------
-
-export type ReplyReading =
-  | { kind: 'failed' }
-  | { kind: 'no-status'; reply: Record<string, unknown> }
-  | { kind: 'status'; status: unknown; reply: Record<string, unknown> };
-
-/** What a reply body holds: nothing usable (a failed transfer), no status, or a status. */
-export function readReply(body: unknown): ReplyReading {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { kind: 'failed' };
-  const reply = body as Record<string, unknown>;
-  const status = reply.status;
-  if (status === undefined || status === null || status === '') return { kind: 'no-status', reply };
-  return { kind: 'status', status, reply };
-}
-
 // --- client-info check -----------------------------------------------------------------------
 
-export interface ClientInfo {
-  customerId?: unknown;
-  [member: string]: unknown;
-}
+export type { ClientInfo };
 
 export interface ClientInfoHandlers {
   /** The status passed; the reply's `ClientInfo`, or null when it holds none. */
   onPass(info: ClientInfo | null): void;
   /** The login has lapsed (10002): runs when the user closes the error dialog. */
   onLapsedClosed(): void;
-  /** Another status with a message: it shows in the error dialog. */
+  /** Another status: its message (if the table shows one) is in the error dialog. */
   onRefused(): void;
-  /** No usable reply (failed transfer, HTTP error, a reply without status): nothing shows. */
+  /** No usable reply (failed transfer, HTTP error, a reply of the wrong form): nothing shows. */
   onFailed(): void;
+  /** The screen was left before the reply came: only tidy up. */
+  onDropped?(): void;
 }
 
-/** GET of the client info for the record's eid, its status through the status table. */
-export function checkClientInfo(record: SessionData, handlers: ClientInfoHandlers): void {
-  const url = getURL(marketGlobals.lang, [record.nowEid])?.getClientInfoURL;
-  sendRequest('GET', 'JSONP', undefined, url)
-    .success((body) => {
-      const r = readReply(body);
-      if (r.kind !== 'status') {
-        console.error('The client-info reply holds no status', body);
-        handlers.onFailed();
-        return;
-      }
-      if (!setValidateMsg(r.status, () => handlers.onLapsedClosed())) {
-        if (!getExceptionKey(r.status).hasCallback) handlers.onRefused();
-        return;
-      }
-      const info = r.reply.ClientInfo;
-      handlers.onPass(info && typeof info === 'object' && !Array.isArray(info) ? (info as ClientInfo) : null);
-    })
-    .error((_body, status) => {
-      console.error(`The client-info request failed (HTTP status ${status})`);
-      handlers.onFailed();
-    });
+/** The client-info check for the record's eid, its status through the status table. */
+export async function checkClientInfo(record: SessionData, handlers: ClientInfoHandlers): Promise<void> {
+  const o = await accountClient.clientInfo(record.nowEid, { onLapsed: () => handlers.onLapsedClosed() });
+  switch (o.kind) {
+    case 'ok': handlers.onPass(o.value.info); return;
+    case 'refused': if (o.status !== LAPSED_STATUS) handlers.onRefused(); return;
+    case 'failed': handlers.onFailed(); return;
+    case 'dropped': handlers.onDropped?.(); return;
+  }
 }
 
 /** True when the client info names a customer id (bound customer id and device serial). */
@@ -269,13 +239,13 @@ function handOverToBinding(record: SessionData, cart: string[], w: OrderWindow |
  * The review's "Order": the current assessment of a reopened saved assessment, unchanged.
  * A lapsed login ends on the home screen with the login pop-up.
  */
-export function orderFromReview(): void {
+export async function orderFromReview(): Promise<void> {
   const record = getSession();
   const code = record.reflectedProductCode;
   if (refusedByHongKongRule(record, code)) return;
   const w = preOpenWindow(record);
   const cart = record.clientLanguage === 'hk' ? cartParameters(code, record.name, record.currentProfileName) : [];
-  checkClientInfo(record, {
+  await checkClientInfo(record, {
     onPass(info) {
       if (!info) {
         releaseWindow(w);
@@ -296,6 +266,7 @@ export function orderFromReview(): void {
     },
     onRefused: () => releaseWindow(w),
     onFailed: () => releaseWindow(w),
+    onDropped: () => releaseWindow(w),
   });
 }
 

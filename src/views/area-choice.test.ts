@@ -154,7 +154,12 @@ describe('the code request and the countdown', () => {
     scope.mobile = '51234567';
     w.replies.push(status('30006'), status('30006'));
     requestVerificationCode(scope, 'register');
+    // While its request runs, the same button sends nothing.
     requestVerificationCode(scope, 'register');
+    expect(w.sent).toHaveLength(1);
+    const other = enter();
+    other.mobile = '51234567';
+    requestVerificationCode(other, 'register');
     await w.settle();
     vi.advanceTimersByTime(3000);
     const again = enter();

@@ -15,9 +15,9 @@ import { shellSettings } from '@/app/shell-settings';
 import { regions } from '@/app/region-tables';
 import { localStore } from '@/platform/storage';
 import { getSession, setSession } from '@/services/session';
-import { setValidateMsg } from '@/services/exception-handling';
 import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
-import { getURL, sendRequest } from '@/factories/urls';
+import { accountClient, reportFailure } from '@/factories/account-client';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isMobileAgent } from './outside-page';
 
 export type AreaScreenKind = 'register' | 'reset';
@@ -68,7 +68,7 @@ export function checkedArea(regionNum: number): AreaRow {
   return AREAS.find((a) => a.regionNum === regionNum && a.regionNum !== 2) ?? AREAS[2];
 }
 
-export interface AreaScreenSpec {
+export interface AreaScreenSettings {
   kind: AreaScreenKind;
   /** Element id of the get-code button. */
   buttonId: string;
@@ -76,21 +76,18 @@ export interface AreaScreenSpec {
   firstLabelKey: string;
   /** Text of the empty-number message. */
   emptyMessageKey: string;
-  /** URL-table entry of the code request. */
-  codeUrlKey: 'getRegistrationVCodeURL' | 'getResetPasswordVerifyCodeURL';
   /** Area list keys. */
   areaKey(row: AreaRow): string;
   /** Choosing an area empties the mobile field. */
   emptiesMobileOnChoice: boolean;
 }
 
-export const AREA_SCREENS: Readonly<Record<AreaScreenKind, AreaScreenSpec>> = {
+export const AREA_SCREENS: Readonly<Record<AreaScreenKind, AreaScreenSettings>> = {
   register: {
     kind: 'register',
     buttonId: 'getVerifycode',
     firstLabelKey: 'register-account-getVerifycode',
     emptyMessageKey: 'register-account-mobileNotEmpty',
-    codeUrlKey: 'getRegistrationVCodeURL',
     areaKey: (row) => row.registerKey,
     emptiesMobileOnChoice: true,
   },
@@ -99,7 +96,6 @@ export const AREA_SCREENS: Readonly<Record<AreaScreenKind, AreaScreenSpec>> = {
     buttonId: 'get-verify-code',
     firstLabelKey: 'reset-password-getVerifycode',
     emptyMessageKey: 'reset-password-mobileNotEmpty',
-    codeUrlKey: 'getResetPasswordVerifyCodeURL',
     areaKey: (row) => row.resetKey,
     emptiesMobileOnChoice: false,
   },
@@ -217,6 +213,8 @@ export interface AreaFields {
   areaMessages: Record<AreaMessage, boolean>;
   /** The get-code button (shared by every visit of the screen). */
   codeButton: CountdownState;
+  /** Busy while the code request runs: the get-code button is disabled. */
+  codeSending: Busy;
 }
 
 /** What the area block's markup works on: the fields and the operations of the screen. */
@@ -260,6 +258,7 @@ export function initialAreaFields(kind: AreaScreenKind): AreaFields {
       verificationCodeButtonNotClicked: false,
     },
     codeButton: s,
+    codeSending: useBusy(),
   };
 }
 
@@ -356,14 +355,6 @@ export function validateMobile(scope: AreaFields): boolean {
   return scope.isMobileTrue;
 }
 
-interface StatusReply {
-  status?: unknown;
-}
-
-function statusOf(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as StatusReply).status : undefined;
-}
-
 /**
  * The get-code button: checks the number, chooses the API base from it, asks for the code
  * and starts the countdown when the status table lets the caller go on. A shown status
@@ -380,14 +371,12 @@ export function requestVerificationCode(scope: AreaFields, kind: AreaScreenKind)
     setSession(record);
   });
   if (!chosen) return;
-  const url = getURL(marketGlobals.lang, [mobile, scope.regionNum])?.[AREA_SCREENS[kind].codeUrlKey];
-  sendRequest('GET', 'JSONP', undefined, url)
-    .success((body) => {
-      if (setValidateMsg(statusOf(body))) countdown(kind);
-    })
-    .error(() => {
-      setValidateMsg('10016');
-    });
+  const ask = kind === 'register' ? accountClient.registrationCode : accountClient.resetCode;
+  void scope.codeSending.run(async () => {
+    const o = await ask(mobile, scope.regionNum);
+    if (o.kind === 'ok') countdown(kind);
+    else reportFailure(o);
+  });
 }
 
 /** Back to the state of a fresh page load (tests). */

@@ -10,7 +10,7 @@ import { setPageClass } from '@/app/view-outlet';
 
 export const LEGAL_PAGE_CLASS = 'app-page-default';
 
-export interface LegalPageSpec {
+export interface LegalPage {
   titleKey: string;
   documentKey: string;
   /** The header logo follows the market flags (else it is always the plain logo). */
@@ -22,22 +22,22 @@ export const LEGAL_PAGES = {
   copyright: { titleKey: 'terms-left-copyright', documentKey: 'copyright-text', marketLogo: true },
   privacy: { titleKey: 'privacy-title', documentKey: 'privacy-policy-text', marketLogo: false },
   termsConditions: { titleKey: 'terms-conditions-title', documentKey: 'terms-conditions-content', marketLogo: false },
-} as const satisfies Record<string, LegalPageSpec>;
+} as const satisfies Record<string, LegalPage>;
 
 export interface LegalScope {
-  spec: LegalPageSpec;
+  page: LegalPage;
   pageClass: string;
   back(): void;
   /** The app's own text of a key as markup; only compiled-in documents come through here. */
   showSnippet(key: string): string;
 }
 
-export function legalPageCtrl(spec: LegalPageSpec): LegalScope {
+export function legalPageCtrl(page: LegalPage): LegalScope {
   rootScope.hideMenuLeft = true;
   setPageClass(LEGAL_PAGE_CLASS);
-  if (spec.marketLogo) loadLogo();
+  if (page.marketLogo) loadLogo();
   return reactive({
-    spec,
+    page,
     pageClass: LEGAL_PAGE_CLASS,
     back: () => nav.back(),
     showSnippet,
@@ -55,11 +55,11 @@ export function marketLogoClass(): string {
 export const FIXED_LOGO = 'img/logo.svg';
 
 /** The header logo's class: by the market flags, or the plain logo. */
-export function headerLogoClass(spec: LegalPageSpec): string {
-  return spec.marketLogo ? marketLogoClass() : 'logo';
+export function headerLogoClass(page: LegalPage): string {
+  return page.marketLogo ? marketLogoClass() : 'logo';
 }
 
 /** The header logo's picture: the market's product logo, or the plain logo. */
-export function headerLogoSrc(spec: LegalPageSpec): string {
-  return spec.marketLogo ? rootScope.veldraLogoUrl : FIXED_LOGO;
+export function headerLogoSrc(page: LegalPage): string {
+  return page.marketLogo ? rootScope.veldraLogoUrl : FIXED_LOGO;
 }

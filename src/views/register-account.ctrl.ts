@@ -5,15 +5,14 @@
 // password in it lives in memory only: the stored session record never holds it.
 import { reactive } from 'vue';
 import { rootScope, type RegisterInfo } from '@/app/root-scope';
-import { marketGlobals } from '@/app/market-globals';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, endWith, getStrlength, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
 import type { RegisterInfoRecord } from '@/services/session/record';
-import { setValidateMsg } from '@/services/exception-handling';
-import { getURL, sendRequest } from '@/factories/urls';
+import { accountClient } from '@/factories/account-client';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
   clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, requestVerificationCode,
   validateMobile, type AreaBlockScope,
@@ -73,6 +72,8 @@ export interface RegisterScope extends AreaBlockScope {
   openTerms(): void;
   closeTerms(): void;
   next(): void;
+  /** Busy while the code check runs: Next is disabled. */
+  sending: Busy;
   back(): void;
 }
 
@@ -103,10 +104,6 @@ export function validatePwd(password: string, repeat: string, show: (which: 'len
   return ok;
 }
 
-function statusOf(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
-}
-
 export function RegistereAccountCtrl(): RegisterScope {
   const record = getSession();
   record.isRegisterOrResetOrIntro = true;
@@ -116,6 +113,7 @@ export function RegistereAccountCtrl(): RegisterScope {
 
   const scope: RegisterScope = reactive({
     ...initialAreaFields('register'),
+    sending: useBusy(),
     verificationCode: '',
     nickName: '',
     newpassword: '',
@@ -254,14 +252,11 @@ function next(scope: RegisterScope): void {
   });
   if (!passed) return;
 
-  const url = getURL(marketGlobals.lang, [scope.mobile, scope.verificationCode])?.checkRegistrationVCodeURL;
-  sendRequest('GET', 'JSONP', undefined, url)
-    .success((body) => {
-      if (!setValidateMsg(statusOf(body))) return;
-      clearCountdown('register');
-      nav.go(SECOND_STEP_ROUTE);
-    })
-    .error((_body, status) => {
-      console.error('The code check could not reach the account service', status);
-    });
+  const { mobile, verificationCode } = scope;
+  void scope.sending.run(async () => {
+    const o = await accountClient.checkRegistrationCode(mobile, verificationCode);
+    if (o.kind !== 'ok') return;
+    clearCountdown('register');
+    nav.go(SECOND_STEP_ROUTE);
+  });
 }

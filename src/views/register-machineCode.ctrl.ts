@@ -14,23 +14,20 @@ import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { shellSettings } from '@/app/shell-settings';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
-import { getURL, sendRequest } from '@/factories/urls';
+import { getURL } from '@/factories/urls';
+import { accountClient, type BindingRequest } from '@/factories/account-client';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isAppMode, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
-import { setValidateHKMsg, setValidateMsg, showMessage } from '@/services/exception-handling';
+import { showMessage } from '@/services/exception-handling';
 import { getSession, setPageHeight, setSession, type SessionData } from '@/services/session';
 import {
-  preOpenWindow, readReply, reirectOrderURL, releaseWindow, windowOps, type OrderWindow,
+  preOpenWindow, reirectOrderURL, releaseWindow, windowOps, type OrderWindow,
 } from '@/services/order-road';
 
 export const REGISTER_MACHINE_CODE_ROUTE = '/register-machineCode';
 export const BOUND_STATUS = '30010';
 
-export interface BindingRequest {
-  eid: string;
-  customerId: string;
-  machineSerialNo: string;
-  userIdPasswold: string;
-}
+export type { BindingRequest };
 
 export interface BindingForm {
   userID: string;
@@ -52,6 +49,8 @@ export interface RegisterMachineCodeScope {
   userIDprefix: string;
   /** False for the Hong Kong form (prefix "HK"). */
   hkprefix: boolean;
+  /** Busy while the binding is sent: Submit is disabled. */
+  sending: Busy;
   regesterCustomId: string;
   regesterCustomPsw: string;
   userIdSubtitle: string;
@@ -132,6 +131,7 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
     helpLanguage: helpLanguageFor(prefix),
     showScan: appMode,
     messages: { allNoNull: false, machineIdNoSame: false },
+    sending: useBusy(),
     register,
     openscurl,
     getMachineId: () => scan('machineId'),
@@ -196,32 +196,22 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
       showMessage('exception-key-default');
       return;
     }
-    const w = preOpenWindow(record);
-    const url = getURL(marketGlobals.lang, [])?.updateUserInfoURL;
-    showWaitTips();
-    sendRequest('POST', 'JSONP', request, url)
-      .success((body) => {
-        hideWaitTips();
-        const r = readReply(body);
-        const status = r.kind === 'status' ? String(r.status) : null;
-        if (status !== BOUND_STATUS) {
-          releaseWindow(w);
-          if (r.kind === 'status') setValidateMsg(r.status, () => undefined);
-          return;
-        }
-        if (rootScope.userIDprefix === 'HK') {
-          const message = r.kind === 'status' && typeof r.reply.message === 'string' ? r.reply.message : '';
-          setValidateHKMsg(instant('custmer-bind-hk') + message, () => undefined);
-        } else {
-          setValidateMsg(BOUND_STATUS);
-        }
-        afterBinding(w);
-      })
-      .error(() => {
-        releaseWindow(w);
-        hideWaitTips();
-        console.log('注册请求发送失败');
+    void scope.sending.run(async () => {
+      const w = preOpenWindow(record);
+      showWaitTips();
+      // Only 30010 binds. Closing any message runs nothing, 10002 included.
+      const o = await accountClient.updateUserInfo(request, {
+        then: () => undefined,
+        onLapsed: () => undefined,
+        okText: rootScope.userIDprefix === 'HK' ? (v) => instant('custmer-bind-hk') + v.message : undefined,
       });
+      hideWaitTips();
+      if (o.kind !== 'ok') {
+        releaseWindow(w);
+        return;
+      }
+      afterBinding(w);
+    });
   }
 
   function scan(field: 'machineId' | 'reMachineId'): void {

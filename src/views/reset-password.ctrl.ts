@@ -4,14 +4,13 @@
 // at Submit and written nowhere.
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
-import { marketGlobals } from '@/app/market-globals';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
-import { setValidateMsg } from '@/services/exception-handling';
+import { accountClient, type ResetRequest } from '@/factories/account-client';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl } from '@/factories/host-urls';
-import { getURL, sendRequest } from '@/factories/urls';
 import {
   clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, requestVerificationCode,
   validateMobile, type AreaBlockScope,
@@ -30,11 +29,7 @@ export const RESET_MESSAGE_KEYS: Readonly<Record<ResetMessage, string>> = {
 };
 
 /** The body of the reset request. */
-export interface ResetRequest {
-  mobile: string;
-  password: string;
-  verificationCode: string;
-}
+export type { ResetRequest };
 
 export interface ResetScope extends AreaBlockScope {
   /** The new password field: in memory only. */
@@ -52,11 +47,9 @@ export interface ResetScope extends AreaBlockScope {
   repeatFocus(): void;
   repeatBlur(): void;
   submit(): void;
+  /** Busy while the account check and the reset run: Submit is disabled. */
+  sending: Busy;
   back(): void;
-}
-
-function statusOf(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
 }
 
 export function ResetPasswordCtrl(): ResetScope {
@@ -66,6 +59,7 @@ export function ResetPasswordCtrl(): ResetScope {
 
   const scope: ResetScope = reactive({
     ...initialAreaFields('reset'),
+    sending: useBusy(),
     verificationCode: '',
     newpassword: '',
     renewpassword: '',
@@ -142,20 +136,10 @@ function submit(scope: ResetScope): void {
   }
   if (!getHostUrl(request.mobile)) return;
 
-  const existsUrl = getURL(marketGlobals.lang, [request.mobile])?.getUserIsExist;
-  sendRequest('GET', 'JSONP', undefined, existsUrl)
-    .success((body) => {
-      if (!setValidateMsg(statusOf(body))) return;
-      const resetUrl = getURL(marketGlobals.lang)?.resetPasswordsubmitURL;
-      sendRequest('POST', 'JSONP', request, resetUrl)
-        .success((reply) => {
-          setValidateMsg(statusOf(reply), resetDone);
-        })
-        .error((_reply, status) => {
-          console.error('The password reset could not reach the account service', status);
-        });
-    })
-    .error((_body, status) => {
-      console.error('The account check could not reach the account service', status);
-    });
+  void scope.sending.run(async () => {
+    const exists = await accountClient.userExists(request.mobile);
+    if (exists.kind !== 'ok') return;
+    // 30025 shows its message; closing it leads home with the login pop-up, as after 10002.
+    await accountClient.resetPassword(request, { then: resetDone, onLapsed: resetDone });
+  });
 }

@@ -19,6 +19,7 @@ import {
 } from '@/services/session';
 import { checkClientInfo, hasCustomerId, orderFromReview } from '@/services/order-road';
 import { showMessage } from '@/services/exception-handling';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import { IMAGE_FOLDER } from '@/platform/animation/authoring';
 
 export const REVIEW_ROUTE = '/review';
@@ -303,6 +304,8 @@ export interface ReviewScope extends YouTexts {
   newCode(): void;
   back(): void;
   order(): void;
+  /** Busy while the client-info check of Find, New Code or Order runs. */
+  sending: Busy;
   valueIsOne: typeof valueIsOne;
   valueIsLowNotOne: typeof valueIsLowNotOne;
   valueIsLow: typeof valueIsLow;
@@ -312,9 +315,9 @@ export interface ReviewScope extends YouTexts {
 }
 
 /** "Find Your Customized Regimen" and "New Code": the client-info check, then the result or the binding. */
-export function findRegimen(): void {
+export function findRegimen(): Promise<void> {
   const record = getSession();
-  checkClientInfo(record, {
+  return checkClientInfo(record, {
     onPass(info) {
       if (!info) {
         console.error('The client-info reply passed but holds no ClientInfo');
@@ -351,6 +354,7 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
     for (const src of REVEAL_FRAMES) request(src);
   }, FRAME_PRELOAD_DELAY_MS);
 
+  const sending = useBusy();
   return reactive({
     session: record,
     ethnicities: ETHNICITY_KEYS,
@@ -360,10 +364,11 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
     footer: () => footerMode(record),
     showDayInfo: () => showDayInfo(record),
     texts: (line: ReviewLine, lookup: (key: string) => string) => lineTexts(line, record, you, lookup),
-    next: findRegimen,
-    newCode: findRegimen,
+    next: () => void sending.run(findRegimen),
+    newCode: () => void sending.run(findRegimen),
     back: () => nav.go('/personalize'),
-    order: orderFromReview,
+    order: () => void sending.run(orderFromReview),
+    sending,
     valueIsOne,
     valueIsLowNotOne,
     valueIsLow,

@@ -155,7 +155,7 @@ describe('Find Your Customized Regimen and New Code', () => {
   it.each<[string, Record<string, unknown> | 'drop', string | null, string | null]>([
     ['a bound customer id', { status: '200', ClientInfo: { customerId: 'C100200' } }, '/final-video', null],
     ['an empty customer id', { status: '200', ClientInfo: { customerId: '' } }, '/register-machineCode', null],
-    ['a silent informational status', { status: '30027', ClientInfo: {} }, '/register-machineCode', null],
+    ["another request's silent success", { status: '30027', ClientInfo: {} }, null, null],
     ['another status', { status: '10011' }, null, 'exception-key-10011'],
     ['a failed transfer', 'drop', null, null],
   ])('%s', async (_name, answer, route, message) => {

@@ -6,7 +6,6 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { instant, languageInUse } from '@/app/translate';
-import { marketGlobals } from '@/app/market-globals';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
@@ -14,9 +13,11 @@ import { useTipDialog, type TipScope } from '@/directives/tip-dialog';
 import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/services/session';
 import type { RegisterInfoRecord } from '@/services/session/record';
-import { setValidateHKMsg, setValidateMsg, showMessage } from '@/services/exception-handling';
+import { setValidateMsg, showMessage } from '@/services/exception-handling';
+import { accountClient, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
+import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
-import { getURL, sendRequest, type UrlTable } from '@/factories/urls';
+import { getURL, type UrlTable } from '@/factories/urls';
 import { isMobileAgent, openOutside } from './outside-page';
 
 export const FIRST_STEP_ROUTE = '/register-account';
@@ -29,19 +30,7 @@ export const NO_ID_PAGES: Readonly<Record<'CN' | 'HK' | 'TW', { lang: string; ke
   TW: { lang: 'zh-tw', key: 'gotcustominfo' },
 };
 
-/** The request fields of a registration without binding. */
-export interface SkipRequest {
-  area: number;
-  loginId: string;
-  nickName: string;
-  password: string;
-}
-
-export interface RegisterRequest extends SkipRequest {
-  userIdPasswold: string;
-  customerId: string;
-  machineSerialNo: string;
-}
+export type { RegisterRequest, SkipRequest };
 
 export interface SecondStepScope extends TipScope {
   userIDprefix: string;
@@ -76,10 +65,8 @@ export interface SecondStepScope extends TipScope {
   register(): void;
   skipReg(): void;
   back(): void;
-}
-
-function statusOf(body: unknown): unknown {
-  return body && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
+  /** Busy while a registration is sent: Submit and the skip link are disabled. */
+  sending: Busy;
 }
 
 function textOf(v: unknown): string {
@@ -138,6 +125,7 @@ export function SecondstepRegesterCtrl(): SecondStepScope {
     userIdPasswold: '',
     machineId: '',
     reMachineId: '',
+    sending: useBusy(),
     messages: { allNoNull: false, machineIdNoSame: false },
     hideAllNoNull() { scope.messages.allNoNull = false; },
     repeatFocus() {
@@ -162,7 +150,7 @@ export function SecondstepRegesterCtrl(): SecondStepScope {
       openOutside(getURL(scope.checklang)?.[page.key] as string | undefined);
     },
     register: () => register(scope),
-    skipReg: () => skipReg(),
+    skipReg: () => skipReg(scope),
     back: () => nav.back(),
   });
   useTipDialog(scope);
@@ -236,26 +224,21 @@ function register(scope: SecondStepScope): void {
     hideWaitTips();
     return;
   }
-  const url = getURL(marketGlobals.lang)?.registerURL;
-  sendRequest('POST', 'JSONP', request, url)
-    .success((body) => {
-      hideWaitTips();
-      const status = String(statusOf(body) ?? '');
-      if (hkLayout && (status === '200' || status === '30026')) {
-        const message = (body as { message?: unknown }).message;
-        setValidateHKMsg(instant('custmer-bind-hk') + textOf(message), registered);
-        return;
-      }
-      setValidateMsg(statusOf(body), registered);
-    })
-    .error((body) => {
-      hideWaitTips();
-      const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
-      setValidateMsg(code);
+  void scope.sending.run(async () => {
+    // Success (30026, or 200): the message, and home with the login pop-up on closing. The
+    // Hong Kong layout shows the binding text with the service's message instead.
+    const o = await accountClient.register(request, {
+      then: registered,
+      onLapsed: registered,
+      okText: hkLayout ? (v) => instant('custmer-bind-hk') + v.message : undefined,
     });
+    hideWaitTips();
+    // No usable answer: the message of the error answer's code ("unknown error" without one).
+    if (o.kind === 'failed') setValidateMsg(o.code);
+  });
 }
 
-function skipReg(): void {
+function skipReg(scope: SecondStepScope): void {
   const info = usableRegisterInfo(getSession().registerInfo);
   if (!info) {
     backToFirstStep();
@@ -263,12 +246,6 @@ function skipReg(): void {
   }
   const request = skipRequest(info);
   if (!getHostUrl(request.loginId)) return;
-  const url = getURL(marketGlobals.lang)?.registerURL;
-  sendRequest('POST', 'JSONP', request, url)
-    .success((body) => {
-      setValidateMsg(statusOf(body), registered);
-    })
-    .error((_body, status) => {
-      console.error('The registration could not reach the account service', status);
-    });
+  // A failed transfer shows nothing (the client writes it to the console).
+  void scope.sending.run(() => accountClient.register(request, { then: registered, onLapsed: registered }));
 }

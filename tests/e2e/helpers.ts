@@ -3,7 +3,7 @@
 // context between tests.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startStandIn, type Fault, type StandIn } from '../../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
@@ -97,4 +97,16 @@ export function startE2E(options: E2EOptions = {}): E2E {
     await newContext(o);
   };
   return e2e;
+}
+
+/** The screen on show: the view outlet's content that is not leaving. */
+export function shownScreen(page: Page): Locator {
+  return page.locator('.content:not(.view-leave-active)').last();
+}
+
+/** Waits until `route` is the hash path and its screen has finished sliding in. */
+export async function waitForScreen(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => location.hash === `#${r}`, route);
+  await page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
+  await shownScreen(page).locator('.app-page').first().waitFor();
 }

@@ -55,6 +55,30 @@ describe('saved assessments and the order list', () => {
     expect(e2e.standIn.store().assessments.find((a) => a.id === '201')?.comments).toBe('');
   });
 
+  it('a remark refusal that arrives after the list was left shows nothing; while a save runs, Save sends nothing more', async () => {
+    await openLoggedIn('/personalize');
+    const p = e2e.page;
+    const remarkPath = '/veldrane/api/v1/profile/getBusinessComments';
+    e2e.fault({ path: remarkPath, delayMs: 500, body: { status: '10013' } });
+    const late = p.waitForResponse((r) => r.url().includes('getBusinessComments'));
+    await row('Demo 2016-3-1').locator('.icon-ifread').click();
+    await p.evaluate(() => { location.hash = '#/home'; });
+    await late;
+    await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await p.locator('.httperrordia').count()).toBe(0);
+
+    await e2e.open('/personalize');
+    await p.locator('.assessment-row').nth(1).waitFor();
+    await row('Demo 2016-3-1').locator('.icon-ifread').click();
+    await p.locator('.remarkDia-cover').waitFor({ state: 'visible' });
+    e2e.fault({ path: '/veldrane/api/v1/profile/saveBusinessComments', delayMs: 300 });
+    await p.locator('.remark-save').click();
+    expect(await p.locator('.remark-save').isDisabled()).toBe(true);
+    await p.locator('.remark-save').click({ force: true });
+    await p.locator('.remarkDia-cover').waitFor({ state: 'hidden' });
+    expect(e2e.standIn.journal.filter((j) => j.path.endsWith('/saveBusinessComments'))).toHaveLength(1);
+  });
+
   it('deletes an assessment through the delete pop-up', async () => {
     await openLoggedIn('/personalize');
     const p = e2e.page;

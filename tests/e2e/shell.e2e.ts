@@ -44,10 +44,10 @@ describe('right menu', () => {
   const menuOpen = () => e2e.page.getAttribute('#menu-right', 'data-open');
   const bodyLeft = () => e2e.page.evaluate(() => document.body.style.left);
 
-  it('right after start shows the close control, the logo, the first-visit entry and more', async () => {
+  it('right after start, off the home-use-test host, shows the close control, the logo and the entries of the app', async () => {
     const shown = await e2e.page.$$eval('#menu-right .menu-right-close, #menu-right .menu-right-logo, #menu-right .menu-entry', (els) =>
       els.map((el) => el.className.split(' ').find((c: string) => c.startsWith('menu-') && c !== 'menu-entry')));
-    expect(shown).toEqual(['menu-right-close', 'menu-right-logo', 'menu-first-visit', 'menu-more']);
+    expect(shown).toEqual(['menu-right-close', 'menu-right-logo', 'menu-home', 'menu-profile', 'menu-purchase', 'menu-support', 'menu-more']);
   });
 
   it('slides open and closed, and closes itself on a route change', async () => {
@@ -78,15 +78,15 @@ describe('right menu', () => {
 describe('interface language at start', () => {
   it.each([
     ['zh-TW', zhTW],
-    // Cut to "zh-ha", which is no supported language.
-    ['zh-Hant-TW', enUS],
+    // The script subtag does not count.
+    ['zh-Hant-TW', zhTW],
     ['fr-FR', enUS],
   ])('a phone in %s shows the menu in the matching table', async (locale, table) => {
     await e2e.reset({ locale });
     await e2e.open('/skin-type');
     await e2e.page.waitForSelector('#menu-right .menu-more');
     expect(await e2e.page.textContent('#menu-right .menu-more')).toBe(table['menu-more']);
-    expect(await e2e.page.textContent('#menu-right .menu-first-visit')).toBe(table['menu-take-assessment']);
+    expect(await e2e.page.textContent('#menu-right .menu-home')).toBe(table['menu-take-assessment']);
   });
 });
 

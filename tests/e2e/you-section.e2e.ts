@@ -96,7 +96,9 @@ describe('the You section', () => {
 
     await at('/you-details');
     const birthday = screen(p).locator('#nameTextBox');
-    expect(await birthday.inputValue()).toBe('1980-01-01');
+    // No birthday is assumed: the box shows a sample date only, and Next waits for a real one.
+    expect([await birthday.inputValue(), await birthday.getAttribute('placeholder')]).toEqual(['', '1980-01-01']);
+    expect(await screen(p).locator('#ageTextBox').inputValue()).toBe('');
     await birthday.click();
     const picker = screen(p).locator('.date-picker');
     await picker.locator('.date-picker-year').selectOption('1975');
@@ -158,7 +160,7 @@ describe('the You section', () => {
     expect(r.humidity).toBeCloseTo(means.humidity, 6);
   });
 
-  it('without the Google script shows the documented fallback after 5 s, and Next then goes on', async () => {
+  it('without the Google script shows the market\'s own place after 5 s, and Next then goes on', async () => {
     const p = e2e.page;
     await p.route(GOOGLE_SCRIPT, (route) => route.abort());
     await startWith({ ...LOGGED_IN('91234567'), myRegion: HongkongRegion, latitude: 22.32, longitude: 114.17 }, '/you-location');
@@ -167,13 +169,13 @@ describe('the You section', () => {
     expect(await warning.count()).toBe(0);
     await warning.waitFor({ timeout: 3000 });
     expect(await warning.textContent()).toBe('please enter your location ');
-    expect(await screen(p).locator('.location-text').textContent()).toBe('Shanghai, China');
+    expect(await screen(p).locator('.location-text').textContent()).toBe('Hong Kong');
     expect(await screen(p).locator('#map').getAttribute('style')).toContain('img/map.jpg');
     await next();
     await at('/you-pollution');
     const means = meansAt(22.32);
     const r = await storedRecord();
-    expect(r.location).toBe('Shanghai, China');
+    expect(r.location).toBe('Hong Kong');
     expect(r.temperature).toBeCloseTo(means.temperature, 6);
   });
 

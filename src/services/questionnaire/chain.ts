@@ -126,9 +126,12 @@ const always = (): boolean => true;
 const anyOf = (...fields: (keyof SessionData)[]) => (r: SessionData): boolean => fields.some((f) => isSet(r[f]));
 const gateOf = (test: (r: SessionData) => boolean): NextGate => ({ lit: test, proceeds: test });
 
-/** A gender is chosen, and `birthday` and `age` are set (an age of 0 counts as not set). */
+/**
+ * A gender is chosen and `age` is set (an age of 0 counts as not set), with the birthday it
+ * came from, or restored with an opened saved assessment.
+ */
 export function detailsAnswered(r: SessionData): boolean {
-  return (isSet(r.male) || isSet(r.female)) && isSet(r.birthday) && isSet(r.age) && num(r.age) !== 0;
+  return (isSet(r.male) || isSet(r.female)) && (isSet(r.birthday) || isSet(r.savedProfile)) && isSet(r.age) && num(r.age) !== 0;
 }
 
 /** An ethnicity 0 to 15 is stored. */

@@ -47,7 +47,7 @@ export function flagCombination(r: SessionData): FlagCombination | null {
 }
 
 /** What the footer widget is given: the page number, the count and the section's colour name. */
-export interface FooterSpec {
+export interface FooterPage {
   current: number;
   outOf: number;
   klass: Section;
@@ -59,11 +59,11 @@ export interface FooterSpec {
  * footer of its own: there the footer of the matching combination turns into the review
  * button, and without a matching combination no footer shows.
  */
-export function footerFor(route: QuestionRoute, r: SessionData): FooterSpec | null {
+export function footerFor(route: QuestionRoute, r: SessionData): FooterPage | null {
   const klass = chainStep(route).section;
   const combination = flagCombination(r);
   const current = combination ? PAGINATION[route][combination] : undefined;
-  const page: FooterSpec | null = current === undefined || !combination ? null : { current, outOf: PAGE_COUNTS[combination], klass };
+  const page: FooterPage | null = current === undefined || !combination ? null : { current, outOf: PAGE_COUNTS[combination], klass };
   if (route === '/you-environment') return page;
   if (isSet(r.currentlyReviewing)) return { current: 0, outOf: 0, klass };
   return page;

@@ -20,7 +20,7 @@ import type { BusinessDto, ProfileDto, SessionData } from './record';
 export type * from './record';
 export {
   getSession, setSession, clear, clearLocalStorage, liveRecord, lastSaveStored, storedForm, resetSessionStore,
-  PROFILE_KEY, TIME_KEY, SESSION_PERIOD_MS, KEPT_BY_CLEAR,
+  PROFILE_KEY, TIME_KEY, SESSION_PERIOD_MS, KEPT_BY_CLEAR, KEPT_BY_EXPIRY,
 } from './store';
 export { parseStoredRecord } from './stored-record';
 export {
@@ -33,7 +33,7 @@ export {
   setDayMoisturizer, setNightMoisturizer, calcDM, calcNM, getDMMoisturizer, getNMMoisturizer, dmParse, nmParse,
   DAY_LEVELS, NIGHT_LEVELS, MINERAL_DAY,
 } from './moisturizers';
-export { dayLevelFlags, nightLevelFlags } from './clear-profile';
+export { dayLevelFlags, nightLevelFlags, hasAssessmentInProgress } from './clear-profile';
 export {
   calculateCode, decodeCode, buildCode, ERROR_CODE, DAY_CHARS, NIGHT_CHARS, SERUM_DIGITS, RENEWAL_DIGITS,
   type DecodedCode,
@@ -73,7 +73,7 @@ function onLiveVoid<A extends unknown[]>(fn: (r: SessionData, ...args: A) => unk
   };
 }
 
-/** The session service: the documented operations, on the live record. */
+/** The session service: every operation the screens call by name, on the live record. */
 export const session = {
   // Store
   getSession,

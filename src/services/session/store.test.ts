@@ -65,17 +65,20 @@ describe('first start and the 24-hour period', () => {
     expect(getSession().name).toBe(loads ? 'Mei' : undefined);
   });
 
-  it('after expiry the first save wipes every key and keeps only the new time and the record', () => {
+  it('after expiry the first save wipes every key but the market and language choice, and stores the record afresh', () => {
     setSession({ name: 'Mei' });
-    store.setItem('translateToken', 'zh-hk');
-    store.setItem('myRegionName', 'Hong Kong');
+    const choice = { translateToken: 'zh-hk', regionIndex: '1', myRegionName: 'Hong Kong', previousVisitor: 'true' };
+    for (const [k, v] of Object.entries(choice)) store.setItem(k, v);
+    store.setItem('selectedLanguageName', '繁體中文');
+    store.setItem('other', 'x');
     resetSessionStore();
     time.advance(SESSION_PERIOD_MS + 1);
     const r = getSession();
     expect(getSession()).toBe(r);
     r.age = 30;
     setSession(r);
-    expect(store.keys().sort()).toEqual(['profile', 'time']);
+    expect(store.keys().sort()).toEqual(['myRegionName', 'previousVisitor', 'profile', 'regionIndex', 'time', 'translateToken']);
+    for (const [k, v] of Object.entries(choice)) expect(store.getItem(k)).toBe(v);
     expect(Date.parse(store.getItem('time') as string)).toBe(T0 + SESSION_PERIOD_MS + 1);
     expect(stored()).toEqual({ age: 30, storedLocally: true });
   });
@@ -192,10 +195,10 @@ describe('damaged or missing storage', () => {
   });
 
   it('a "time" that does not parse loads nothing and the next save starts a new period', () => {
-    start({ time: 'yesterday-ish', profile: JSON.stringify({ name: 'Old', storedLocally: true }), translateToken: 'zh-hk' });
+    start({ time: 'yesterday-ish', profile: JSON.stringify({ name: 'Old', storedLocally: true }), translateToken: 'zh-hk', other: 'x' });
     expect(getSession()).toEqual({});
     setSession({ name: 'New' });
-    expect(store.keys().sort()).toEqual(['profile', 'time']);
+    expect(store.keys().sort()).toEqual(['profile', 'time', 'translateToken']);
     expect(Date.parse(store.getItem('time') as string)).toBe(T0);
   });
 

@@ -3,7 +3,8 @@
 // Storage keys: "profile" holds the record as JSON (less the passwords and the payment
 // card's number and security code), "time" the moment the current 24-hour period began.
 // A stored record is loaded while the period lasts; the first save after it has ended
-// wipes local storage and starts a new period.
+// wipes local storage, but for the user's market and language choice, and starts a new
+// period.
 import { reactive, toRaw } from 'vue';
 import { clock } from '@/platform/clock';
 import { localStore, type KeyValueStorage } from '@/platform/storage';
@@ -18,6 +19,12 @@ export const TIME_KEY = 'time';
 export const SESSION_PERIOD_MS = 86_400_000;
 /** The market and language choice that `clear` keeps. */
 export const KEPT_BY_CLEAR = ['previousVisitor', 'translateToken', 'regionIndex'] as const;
+/**
+ * What the save that finds the period over keeps: the market and language choice and the
+ * returning-visitor mark, so an expired record does not send the user back through the
+ * market screen or switch the interface to another language.
+ */
+export const KEPT_BY_EXPIRY = ['previousVisitor', 'translateToken', 'regionIndex', 'myRegionName'] as const;
 
 let live: SessionData = reactive({});
 
@@ -95,7 +102,7 @@ function saveToLocalStorage(): boolean {
   if (time === null) {
     store.setItem(TIME_KEY, timeText(now));
   } else if (periodOver(parseTime(time), now)) {
-    removeAll(store);
+    removeAllBut(store, KEPT_BY_EXPIRY);
     store.setItem(TIME_KEY, timeText(now));
   }
   live.storedLocally = true;
@@ -135,13 +142,27 @@ function loadFromLocalStorage(): void {
   live = newRecord(parsed.record);
 }
 
+/**
+ * The interface language of the stored record while its period lasts, read without
+ * loading the record (start-up fetches that language's texts ahead of the first screen).
+ */
+export function storedRecordToken(): string | undefined {
+  const store = localStore();
+  if (!store) return undefined;
+  const time = store.getItem(TIME_KEY);
+  if (time !== null && periodOver(parseTime(time), clock.now())) return undefined;
+  const parsed = parseStoredRecord(store.getItem(PROFILE_KEY));
+  const token = parsed.ok ? parsed.record.translateToken : undefined;
+  return typeof token === 'string' && (LANGUAGE_TOKENS as readonly string[]).includes(token) ? token : undefined;
+}
+
 function switchLanguage(token: unknown): void {
   if (typeof token !== 'string' || token === '') return;
   if (!(LANGUAGE_TOKENS as readonly string[]).includes(token)) {
     console.warn(`The stored interface language "${token}" is not offered; keeping the language in use`);
     return;
   }
-  useLanguage(token as LanguageToken);
+  void useLanguage(token as LanguageToken);
 }
 
 /**
@@ -185,12 +206,10 @@ export function setSession(value: SessionData | null | undefined): boolean {
   return saveToLocalStorage();
 }
 
-/** Removes every local-storage key but the kept market and language choice. */
-export function clearLocalStorage(): void {
-  const store = localStore();
-  if (!store) return;
+/** Removes every local-storage key but the given ones that hold a usable text. */
+function removeAllBut(store: KeyValueStorage, keep: readonly string[]): void {
   const kept: Array<[string, string]> = [];
-  for (const key of KEPT_BY_CLEAR) {
+  for (const key of keep) {
     const v = store.getItem(key);
     if (v === null || v === '') continue;
     if (key === 'regionIndex' && parseRegionIndex(v) === null) continue;
@@ -198,6 +217,12 @@ export function clearLocalStorage(): void {
   }
   removeAll(store);
   for (const [k, v] of kept) store.setItem(k, v);
+}
+
+/** Removes every local-storage key but the kept market and language choice. */
+export function clearLocalStorage(): void {
+  const store = localStore();
+  if (store) removeAllBut(store, KEPT_BY_CLEAR);
 }
 
 /** Empties local storage (but the kept choice) and replaces the live record by an empty one. */

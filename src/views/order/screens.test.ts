@@ -152,8 +152,8 @@ describe('the summary', () => {
   });
 
   it.each([
-    { http: 200, body: { status: '20001' }, route: '/order-complete' },
-    { http: 201, body: { status: '200' }, route: '/summary' },
+    { http: 200, body: { status: '30004' }, route: '/order-complete' },
+    { http: 200, body: { status: '20001' }, route: '/summary' },
     { http: 500, body: { status: '200' }, route: '/summary' },
     { http: 0, body: undefined, route: '/summary' },
   ])('Place Order answered with HTTP $http ends on $route', async ({ http, body, route }) => {

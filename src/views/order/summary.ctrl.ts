@@ -3,7 +3,7 @@
 // assessment's answers record to the account service.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { Profiles } from '@/factories';
+import { accountClient, useBusy, type Busy } from '@/factories';
 import { createProfile, NoAccountError, setSession, type SessionData } from '@/services/session';
 import type { PaymentInfo, ProfileDto } from '@/services/session/record';
 import { cost, enterOrderScreen, itemsOf, maskCardNumber, orderOf, orderTotal, removeItem, totalCost, type OrderLine, type ShippingInfo } from './checkout';
@@ -21,6 +21,8 @@ export interface SummaryScope extends ZopPopup {
   shipMethod(): void;
   /** Place Order. */
   order(): void;
+  /** Busy while Place Order is sent. */
+  sending: Busy;
   paymentInfo(): PaymentInfo;
   shippingInfo(): ShippingInfo;
   maskedCard(): string;
@@ -44,6 +46,7 @@ export function SummaryCtrl(): SummaryScope {
   };
   const scope: SummaryScope = reactive({
     session: record,
+    sending: useBusy(),
     ...zopPopup(record, '/zop-updated'),
     items: () => itemsOf(record),
     cost,
@@ -59,10 +62,9 @@ export function SummaryCtrl(): SummaryScope {
         console.warn('Place Order needs a logged-in account; nothing was sent');
         return;
       }
-      Profiles.post(record.businessEntity?.clientInfoId, answers, (_reply, httpStatus) => {
-        // Only the HTTP status counts: the service's own status is not read here.
-        if (httpStatus !== 200) return;
-        saveAndGo('/order-complete');
+      void scope.sending.run(async () => {
+        const o = await accountClient.addAnswers(answers);
+        if (o.kind === 'ok') saveAndGo('/order-complete');
       });
     },
     paymentInfo: () => (orderOf(record)?.paymentInfo ?? {}) as PaymentInfo,

@@ -4,9 +4,7 @@
 import { reactive } from 'vue';
 import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { Business } from '@/factories';
-import { setValidateMsg } from '@/services/exception-handling';
-import { readReply } from '@/services/order-road';
+import { accountClient, useBusy, type Busy } from '@/factories';
 import { clock } from '@/platform/clock';
 import { decodeCode, getDateTimeAsString, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
@@ -59,6 +57,8 @@ export interface AddCodeScope {
   nameFocused(): void;
   validateNickName(): boolean;
   validateCode(): void;
+  /** Busy while the name check and the save run: Save is disabled. */
+  sending: Busy;
 }
 
 /** The pop-up for one visit of the order list; `reload` requests the account's list again. */
@@ -69,6 +69,7 @@ export function useAddCode(record: SessionData, reload: () => void): AddCodeScop
     nameText: undefined,
     consent: false,
     errors: { nickNameNoEmpty: false, illegalCharacter: false, lengthLimitTips: false },
+    sending: useBusy(),
 
     addCode() {
       s.visible = true;
@@ -96,7 +97,7 @@ export function useAddCode(record: SessionData, reload: () => void): AddCodeScop
     },
 
     validateCode() {
-      if (!s.consent) return;
+      if (!s.consent || s.sending.busy) return;
       showWaitTips();
       if (!s.validateNickName()) {
         hideWaitTips();
@@ -111,18 +112,15 @@ export function useAddCode(record: SessionData, reload: () => void): AddCodeScop
         hideWaitTips();
         return;
       }
-      Business.check(name, code, account, (checkBody) => {
+      void s.sending.run(async () => {
+        const check = await accountClient.checkName(name, code, account);
         hideWaitTips();
-        const check = readReply(checkBody);
-        if (check.kind !== 'status' || !setValidateMsg(check.status)) return;
-        Business.post(account, saved, null, (saveBody, httpStatus) => {
-          if (httpStatus !== 200) return;
-          const reply = readReply(saveBody);
-          if (reply.kind !== 'status' || !setValidateMsg(reply.status)) return;
-          reload();
-          setSession(record);
-          s.visible = false;
-        });
+        if (check.kind !== 'ok') return;
+        const o = await accountClient.saveAssessment(account, saved, null);
+        if (o.kind !== 'ok') return;
+        reload();
+        setSession(record);
+        s.visible = false;
       });
     },
   });

@@ -9,9 +9,7 @@ import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
-import { Business, Profiles } from '@/factories';
-import { setValidateMsg } from '@/services/exception-handling';
-import { readReply } from '@/services/order-road';
+import { accountClient, useBusy, type Busy } from '@/factories';
 import { getSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
@@ -51,7 +49,9 @@ export interface PersonalizeScope {
   showMore(): boolean;
   noRemark(row: BusinessDto): boolean;
   typedIn(row: BusinessDto): boolean;
-  loadProfiles(id: string | number): void;
+  loadProfiles(id: string | number): Promise<void>;
+  /** Busy while a deletion runs: the confirm button is disabled. */
+  sending: Busy;
   deleteAssessment(row: BusinessDto): void;
   deleteConfirmed(): void;
   closePopup(): void;
@@ -93,6 +93,7 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
   const scope: PersonalizeScope = reactive({
     session: record,
     remark: useRemarkDialog(),
+    sending: useBusy(),
     personalsorttype: true,
     sortKey: 'descending-sort',
     // The label follows the language in use, which a login may switch while the list shows.
@@ -133,13 +134,9 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     typedIn: isTypedIn,
 
     loadProfiles(id: string | number) {
-      Business.get(id, (body, httpStatus) => {
-        const reply = readReply(body);
-        // A failed transfer, or a reply without a status, shows nothing and keeps the list.
-        if (reply.kind !== 'status') return;
-        if (!setValidateMsg(reply.status)) return;
-        if (httpStatus !== 200) return;
-        record.fireProfiles = listOf(reply.reply.BusinessDtoList);
+      // A failed transfer shows nothing and keeps the list.
+      return accountClient.assessmentList(id).then((o) => {
+        if (o.kind === 'ok') record.fireProfiles = listOf(o.value.list);
       });
     },
 
@@ -152,13 +149,12 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     deleteConfirmed() {
       const id = scope.selectedProfile;
       if (id === undefined || id === null || typeof id === 'object') return;
-      Profiles.delete(id, (body, httpStatus) => {
-        const reply = readReply(body);
-        if (reply.kind !== 'status') return;
-        if (!setValidateMsg(reply.status) || httpStatus !== 200) return;
+      void scope.sending.run(async () => {
+        const o = await accountClient.deleteAssessment(id);
+        if (o.kind !== 'ok') return;
         const account = accountId(record);
-        if (account !== null) scope.loadProfiles(account);
         scope.popup = 'closed';
+        if (account !== null) await scope.loadProfiles(account);
       });
     },
 
@@ -235,7 +231,10 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     continueManage() {
       const row = scope.selectedProfile;
       if (!scope.canContinue() || !row || typeof row !== 'object') return;
-      if (reopenAssessment(row, record)) scope.popup = 'closed';
+      // Busy until the answers have come: a second press sends nothing.
+      void scope.sending.run(async () => {
+        if (await reopenAssessment(row, record)) scope.popup = 'closed';
+      });
     },
   });
 

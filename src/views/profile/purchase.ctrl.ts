@@ -12,10 +12,10 @@ import { nav } from '@/app/navigation';
 import { clock } from '@/platform/clock';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
-import { Business, getHostUrl } from '@/factories';
-import { setValidateMsg, showMessage } from '@/services/exception-handling';
+import { accountClient, getHostUrl, useBusy, type Busy } from '@/factories';
+import { showMessage } from '@/services/exception-handling';
 import {
-  cartParameters, checkClientInfo, hasCustomerId, openShop, preOpenWindow, readReply, refusedByHongKongRule, releaseWindow,
+  cartParameters, checkClientInfo, hasCustomerId, openShop, preOpenWindow, refusedByHongKongRule, releaseWindow,
   type OrderWindow,
 } from '@/services/order-road';
 import {
@@ -77,7 +77,9 @@ export interface PurchaseScope {
   showAllProfile(): void;
   showPurchased(): void;
   tip(): void;
-  loadProfiles(id: string | number): void;
+  loadProfiles(id: string | number): Promise<void>;
+  /** Busy while an order's client-info check runs: the order buttons are disabled. */
+  sending: Busy;
   queryPurchased(list: BusinessDto[] | null | undefined): BusinessDto[];
   loadProfile(choice: OrderChoice): void;
   order(choice: OrderChoice, flag: OrderFlag): void;
@@ -134,6 +136,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   const scope: PurchaseScope = reactive({
     session: record,
     remark: useRemarkDialog(),
+    sending: useBusy(),
     code: useAddCode(record, () => {
       const id = accountId(record);
       if (id !== null) scope.loadProfiles(id);
@@ -229,11 +232,9 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     },
 
     loadProfiles(id: string | number) {
-      Business.get(id, (body, httpStatus) => {
-        const reply = readReply(body);
-        if (reply.kind !== 'status') return;
-        if (!setValidateMsg(reply.status) || httpStatus !== 200) return;
-        const list = listOf(reply.reply.BusinessDtoList);
+      return accountClient.assessmentList(id).then((o) => {
+        if (o.kind !== 'ok') return;
+        const list = listOf(o.value.list);
         record.fireProfiles = list;
         scope.fullList = list;
         scope.purchasedList = scope.queryPurchased(list);
@@ -260,29 +261,32 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
       // Mainland and Taiwan accounts order the calibration set only, from the button under the table.
       if (!hongKongForm() && flag === 1) return;
       if (choice !== 'calibration' && refusedByHongKongRule(record, choice.reflectedProductCode)) return;
-      const w = preOpenWindow(record);
-      checkClientInfo(record, {
-        onPass(info) {
-          if (!info) {
-            console.error('The client-info reply passed but holds no ClientInfo');
+      void scope.sending.run(() => {
+        const w = preOpenWindow(record);
+        return checkClientInfo(record, {
+          onPass(info) {
+            if (!info) {
+              console.error('The client-info reply passed but holds no ClientInfo');
+              releaseWindow(w);
+              showMessage('exception-key-default');
+              return;
+            }
+            scope.loadProfile(choice);
+            const cart = hongKongForm() ? cartParameters(record.reflectedProductCode, record.name, record.currentProfileName) : [];
+            if (!hasCustomerId(info)) {
+              handOverToBinding(record, cart, w);
+              return;
+            }
+            openShop(record, rootScope.userlang, cart, w);
+          },
+          onLapsedClosed() {
             releaseWindow(w);
-            showMessage('exception-key-default');
-            return;
-          }
-          scope.loadProfile(choice);
-          const cart = hongKongForm() ? cartParameters(record.reflectedProductCode, record.name, record.currentProfileName) : [];
-          if (!hasCustomerId(info)) {
-            handOverToBinding(record, cart, w);
-            return;
-          }
-          openShop(record, rootScope.userlang, cart, w);
-        },
-        onLapsedClosed() {
-          releaseWindow(w);
-          openLoginPopup();
-        },
-        onRefused: () => releaseWindow(w),
-        onFailed: () => releaseWindow(w),
+            openLoginPopup();
+          },
+          onRefused: () => releaseWindow(w),
+          onFailed: () => releaseWindow(w),
+          onDropped: () => releaseWindow(w),
+        });
       });
     },
 

@@ -125,7 +125,8 @@ describe('radiance answers', () => {
 
 describe('AHA preload', () => {
   it.each([
-    { fields: {}, ethnicity: 1, first: 'img/spots/Age-Spots-Caucasian-Female-0.jpg' },
+    // No ethnicity: the default group's pictures, and the record still holds none.
+    { fields: {}, ethnicity: undefined, first: 'img/spots/Age-Spots-Caucasian-Female-0.jpg' },
     { fields: { male: true, ethnicityIndex: 8 }, ethnicity: 8, first: 'img/spots/Age-Spots-Korean-Male-0.jpg' },
   ])('fetches the age spot set 500 ms after entry ($fields)', ({ fields, ethnicity, first }) => {
     vi.useFakeTimers();

@@ -4,7 +4,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, onMounted, type ComputedRef } from 'vue';
 import { infoButton, portalInfoButton, setPageHeight, type SessionData } from '@/services/session';
 import type { TooltipHandle } from '@/platform/tooltip';
-import { footerFor, type FooterSpec, type QuestionRoute } from '@/services/questionnaire';
+import { footerFor, type FooterPage, type QuestionRoute } from '@/services/questionnaire';
 
 export type TooltipSetUp = 'info' | 'portal' | 'none';
 
@@ -49,6 +49,6 @@ export function useScreenPage(tooltips: TooltipSetUp = 'none'): void {
 }
 
 /** The footer a question screen shows now (page number, count, section), or null for none. */
-export function useFooter(route: QuestionRoute, record: SessionData): ComputedRef<FooterSpec | null> {
+export function useFooter(route: QuestionRoute, record: SessionData): ComputedRef<FooterPage | null> {
   return computed(() => footerFor(route, record));
 }

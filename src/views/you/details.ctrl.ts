@@ -1,17 +1,20 @@
 // The details screen: birthday (typed, or picked in the date picker) and gender; the age
 // in whole years follows the birthday. Next waits for a gender, a birthday and an age
-// above 0 (demo mode excepted).
+// above 0 (demo mode excepted). No birthday is assumed: a box without one stays empty
+// (showing a sample date) and the picker opens on that date, so no age is scored that
+// the user did not give. An age already in the record (a reopened saved assessment)
+// stays until the user enters a birthday.
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
 import { instant } from '@/app/translate';
 import { ageFromBirthday, inputBlur, isTouch, setGender } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
-import { isSet } from '@/services/session/values';
+import { isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, nextLitOnEntry, questionFlow } from '@/services/questionnaire';
 
 export const DETAILS_ROUTE = '/you-details';
-/** The birthday a box without one shows, and where the picker opens then. */
+/** The sample date an empty birthday box shows, and where the picker opens then. */
 export const DEFAULT_BIRTHDAY = '1980-01-01';
 
 /**
@@ -53,8 +56,7 @@ export function YouDetailsCtrl(now: () => Date = () => new Date()): YouDetailsSc
   rootScope.hideMenu = false;
   const record = enterQuestionScreen(DETAILS_ROUTE).record;
   setPageClass('page-default');
-  if (!isSet(record.birthday)) record.birthday = DEFAULT_BIRTHDAY;
-  record.age = ageOf(record.birthday, now());
+  if (!isSet(record.age) || num(record.age) === 0) record.age = isSet(record.birthday) ? ageOf(record.birthday, now()) : '';
   // Next's lit state follows the gate, so it is lit exactly when Next goes on.
   const relight = (): void => { record.activeNext = nextLitOnEntry(DETAILS_ROUTE, record); };
   relight();

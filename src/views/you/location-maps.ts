@@ -12,7 +12,7 @@ import {
   type BaiduMapHandle, type BaiduMaps, type GoogleMapHandle, type GoogleMaps, type LatLng, type MarkerHandle,
 } from '@/platform/maps';
 import {
-  GOOGLE_FALLBACK_MS, GOOGLE_POLL_MS, MAINLAND_REGION_ID, REGION_PLACES, TYPING_PAUSE_MS,
+  GOOGLE_FALLBACK_MS, GOOGLE_POLL_MS, MAINLAND_REGION_ID, ownMarketPlace, TYPING_PAUSE_MS,
   type LocationDeps, type LocationElements, type YouLocationScope,
 } from './location.ctrl';
 
@@ -97,7 +97,9 @@ export function startGooglePath(c: LocationContext): LocationRun {
       record.longitude = p.lng;
       return true;
     } catch (e) {
-      note(`${failureNote}${message(e)}`);
+      // The trace is shown to the user: it names the failure in the app's words.
+      console.warn('location: the IP position lookup failed', e);
+      note(`${failureNote}no IP position`);
       c.regionFallback();
       return false;
     }
@@ -347,8 +349,7 @@ export function startBaiduPath(c: LocationContext): LocationRun {
   /** The home screen's position, else the market's own place (the map must centre somewhere). */
   function centre(): LatLng {
     if (hasNumber(record.baiduLat) && hasNumber(record.baiduLng)) return { lat: num(record.baiduLat), lng: num(record.baiduLng) };
-    const id = Array.isArray(record.myRegion) ? String(record.myRegion[0]) : MAINLAND_REGION_ID;
-    const spot = REGION_PLACES[id] ?? REGION_PLACES[MAINLAND_REGION_ID];
+    const spot = ownMarketPlace(record);
     return { lat: spot.lat, lng: spot.lng };
   }
 

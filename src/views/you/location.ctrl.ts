@@ -8,7 +8,7 @@ import { setPageClass } from '@/app/view-outlet';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { regions } from '@/app/region-tables';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { getHostUrl } from '@/factories/host-urls';
+import { getHostUrl, numberForm, type NumberMarket } from '@/factories/host-urls';
 import { applyForecastMeans, WeatherService } from '@/factories/weather';
 import { phoneBridge } from '@/platform/phone-bridge';
 import {
@@ -21,8 +21,7 @@ import { enterQuestionScreen, questionFlow, recommendationPopups } from '@/servi
 import { startBaiduPath, startGooglePath, type LocationRun } from './location-maps';
 
 export const LOCATION_ROUTE = '/you-location';
-/** The place shown when no map service is available, over a static map picture. */
-export const FALLBACK_PLACE = 'Shanghai, China';
+/** Stands in for the map when no map service is available. */
 export const STATIC_MAP = 'img/map.jpg';
 /** How long the Google path waits for its script before it falls back. */
 export const GOOGLE_FALLBACK_MS = 5000;
@@ -40,6 +39,27 @@ export const REGION_PLACES: Readonly<Record<string, { place: string; lat: number
 };
 /** The region id whose accounts get the fallback place at once while the Google API is absent. */
 export const MAINLAND_REGION_ID = '2';
+
+/** The region id of each account number's market. */
+const NUMBER_MARKET_REGION: Readonly<Record<NumberMarket, string>> = { hongKong: '1', mainland: '2', taiwan: '3', macao: '4' };
+
+/**
+ * The region id of the user's own market: the market the record holds, else the market of
+ * the account's number, else the mainland.
+ */
+export function ownRegionId(r: SessionData): string {
+  if (Array.isArray(r.myRegion) && REGION_PLACES[String(r.myRegion[0])]) return String(r.myRegion[0]);
+  const form = numberForm(r.username);
+  return form ? NUMBER_MARKET_REGION[form.market] : MAINLAND_REGION_ID;
+}
+
+/** The place and position the screen falls back to: always the user's own market's. */
+export function ownMarketPlace(r: SessionData): { place: string; lat: number; lng: number } {
+  return REGION_PLACES[ownRegionId(r)];
+}
+
+/** The error line's own words; what went wrong goes to the console. */
+export const LOOKUP_FAILED_NOTE = ' - ERR: the map lookup failed';
 
 /**
  * The place shown is one the user typed or picked: the typed and picked places are kept in
@@ -215,10 +235,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
     return {
       record, scope, deps, els, ownPlace,
       note: (text: string) => { scope.trace += text; },
-      bug: (e: unknown) => {
-        scope.trace += ` - ERR: ${e instanceof Error ? e.message : String(e)}`;
-        scope.showBug = true;
-      },
+      bug: (e: unknown) => lookupFailed(e),
       getWeather: (lat: unknown, lng: unknown) => getWeather(lat, lng),
       weatherMissing: () => !isSet(record.temperature) || !isSet(record.humidity),
       fallbackPlace: () => fallbackPlace(),
@@ -240,14 +257,20 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
         // A failed request keeps the temperature and humidity that were there.
       });
     } catch (e) {
-      scope.trace += ` - ERR: ${e instanceof Error ? e.message : String(e)}`;
-      scope.showBug = true;
+      lookupFailed(e);
     }
+  }
+
+  /** Shows the error line with the app's own note; the error itself is logged. */
+  function lookupFailed(e: unknown): void {
+    console.error(`location: a lookup step failed after${scope.trace}`, e);
+    scope.trace += LOOKUP_FAILED_NOTE;
+    scope.showBug = true;
   }
 
   function fallbackPlace(): void {
     // A place the user typed or picked stays; the static map stands in for the map either way.
-    if (!isOwnPlace(record)) record.location = FALLBACK_PLACE;
+    if (!isOwnPlace(record)) record.location = ownMarketPlace(record).place;
     scope.staticMap = true;
   }
 
@@ -255,7 +278,9 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
     scope.trace += ' - setLocationByRegion called';
     if (!isSet(record.myRegion)) {
       scope.trace += ' - no myRegion';
-      record.myRegion = regions[0];
+      // The account's own market, not another one's.
+      const id = ownRegionId(record);
+      record.myRegion = regions.find((r) => r[0] === id) ?? regions[0];
     }
     const id = Array.isArray(record.myRegion) ? String(record.myRegion[0]) : '';
     const spot = REGION_PLACES[id];

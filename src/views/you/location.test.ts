@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { resetRootScope, rootScope } from '@/app/root-scope';
 import { loginPopup } from '@/app/login-popup-state';
-import { ChinaRegion, HongkongRegion, TaiwanRegion } from '@/app/region-tables';
+import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
 import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { fakeBaiduMaps, fakeGoogleMaps, googleResult, type FakeBaiduMaps, type FakeGoogleMaps } from '@/platform/maps/fake';
 import type { LatLng } from '@/platform/maps';
-import { FALLBACK_PLACE, YouLocationCtrl, type LocationDeps } from './location.ctrl';
+import { LOOKUP_FAILED_NOTE, YouLocationCtrl, type LocationDeps } from './location.ctrl';
 
 const saved = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/services/session', async (importOriginal) => {
@@ -111,18 +111,21 @@ describe('the Google path', () => {
     expect(record.location).toBe('Hong Kong, Hong Kong Island, Hong Kong');
     expect(record.detectedLocation).toBe(record.location);
     expect(h.google.maps[0].center).toEqual({ lat: 22.319304, lng: 114.169361 });
-    expect(scope.trace).toContain(' - error getting maxmind 2: geoip_latitude is not defined');
+    expect(scope.trace).toContain(' - error getting maxmind 2: no IP position');
+    expect(scope.trace).not.toContain('geoip_latitude');
     expect(saved.count).toBeGreaterThan(0);
   });
 
   it.each([
-    { region: TaiwanRegion, place: 'Taipei, Taiwan', lat: 25.032969 },
-    { region: null, place: 'Shanghai, China', lat: 31.230416 },
-  ])('the region fallback of $place', ({ region, place, lat }) => {
+    { label: 'a Taiwan market', username: TW_NUMBER, region: TaiwanRegion, place: 'Taipei, Taiwan', lat: 25.032969, market: TaiwanRegion },
+    { label: 'a mainland market', username: HK_NUMBER, region: ChinaRegion, place: 'Shanghai, China', lat: 31.230416, market: ChinaRegion },
+    { label: 'no market and a Taiwan number', username: TW_NUMBER, region: null, place: 'Taipei, Taiwan', lat: 25.032969, market: TaiwanRegion },
+    { label: 'no market and a Macao number', username: '853-6612-3456', region: null, place: 'Macao', lat: 22.198745, market: MacaoRegion },
+  ])('the region fallback for $label is $place', ({ username, region, place, lat, market }) => {
     const h = harness();
-    const { record } = enter({ username: TW_NUMBER, myRegion: region }, h);
+    const { record } = enter({ username, myRegion: region }, h);
     expect(record).toMatchObject({ location: place, detectedLocation: place, typelocation: place, latitude: lat });
-    if (!region) expect(record.myRegion).toBe(ChinaRegion);
+    expect(record.myRegion).toBe(market);
   });
 
   it('requests its script when absent and falls back after 5 s; a late script still draws the map', async () => {
@@ -134,7 +137,8 @@ describe('the Google path', () => {
     await settle(4999);
     expect([record.location, scope.isShowLocationPro]).toEqual([undefined, false]);
     await settle(1);
-    expect([record.location, scope.isShowLocationPro, scope.staticMap]).toEqual([FALLBACK_PLACE, true, true]);
+    // The user's own market's place, never another market's.
+    expect([record.location, scope.isShowLocationPro, scope.staticMap]).toEqual(['Hong Kong', true, true]);
     h.googleOnPage = true;
     h.google.reverse = googleResult('Central, Hong Kong', { lat: 22.3, lng: 114.2 });
     h.loaded!();
@@ -147,7 +151,7 @@ describe('the Google path', () => {
     const h = harness();
     h.googleOnPage = false;
     const { scope, record } = enter({ username: HK_NUMBER, myRegion: ChinaRegion }, h);
-    expect([record.location, scope.staticMap]).toEqual([FALLBACK_PLACE, true]);
+    expect([record.location, scope.staticMap]).toEqual(['Shanghai, China', true]);
     expect(scope.trace).toContain(' - myRegion is China');
   });
 
@@ -265,7 +269,7 @@ describe('the Google path', () => {
     {
       label: 'a found place without a position',
       stored: { location: 'Kowloon', detectedLocation: 'Kowloon', myRegion: HongkongRegion },
-      fields: { location: 'Hong Kong', detectedLocation: 'Hong Kong', latitude: 22.319304 }, note: ' - missing lat or lng - maxmind error: geoip_latitude is not defined - setLocationByRegion called', warning: true,
+      fields: { location: 'Hong Kong', detectedLocation: 'Hong Kong', latitude: 22.319304 }, note: ' - missing lat or lng - maxmind error: no IP position - setLocationByRegion called', warning: true,
     },
   ])('$label', ({ stored, fields, note, warning }) => {
     const h = harness();
@@ -274,12 +278,17 @@ describe('the Google path', () => {
     expect([scope.trace.includes(note), scope.isShowLocationPro, scope.showBug]).toEqual([true, warning, false]);
   });
 
-  it('an error in a step shows the error line with the trace', () => {
+  it('an error in a step shows the error line with the trace in the app\'s words and logs the error', () => {
     const h = harness();
-    h.google.createMap = () => { throw new Error('map failed'); };
+    const failure = new Error('map failed <b>at</b> internal.js:12');
+    h.google.createMap = () => { throw failure; };
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { scope } = enter({ username: HK_NUMBER, location: 'X', detectedLocation: 'X', latitude: 22.3, longitude: 114.2 }, h);
     expect(scope.showBug).toBe(true);
-    expect(scope.trace).toContain(' - initMap called - ERR: map failed');
+    expect(scope.trace).toContain(` - initMap called${LOOKUP_FAILED_NOTE}`);
+    expect(scope.trace).not.toContain('map failed');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(' - initMap called'), failure);
+    log.mockRestore();
   });
 });
 
@@ -288,7 +297,7 @@ describe('the Baidu path', () => {
     const h = harness();
     h.baiduOnPage = false;
     const { scope, record, els } = enter({ username: CN_NUMBER }, h);
-    expect([record.location, scope.staticMap]).toEqual([FALLBACK_PLACE, true]);
+    expect([record.location, scope.staticMap]).toEqual(['Shanghai, China', true]);
     els.box.value = '杭州';
     scope.placeKeyUp(new KeyboardEvent('keyup', { key: 'u' }));
     expect(record.location).toBe('杭州');

@@ -5,7 +5,7 @@ import { computed, onBeforeUnmount, onMounted, type ComputedRef } from 'vue';
 import { infoButton, setPageHeight } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import type { TooltipHandle } from '@/platform/tooltip';
-import { footerFor, type FooterSpec, type QuestionRoute } from '@/services/questionnaire';
+import { footerFor, type FooterPage, type QuestionRoute } from '@/services/questionnaire';
 
 export function useYouPage(options: { tooltips?: boolean } = {}): void {
   let handles: TooltipHandle[] = [];
@@ -20,6 +20,6 @@ export function useYouPage(options: { tooltips?: boolean } = {}): void {
 }
 
 /** The footer the screen shows now (page number, count, section), or null for none. */
-export function useFooter(route: QuestionRoute, record: SessionData): ComputedRef<FooterSpec | null> {
+export function useFooter(route: QuestionRoute, record: SessionData): ComputedRef<FooterPage | null> {
   return computed(() => footerFor(route, record));
 }

@@ -60,12 +60,16 @@ describe('the details screen', () => {
     expect(ageOf(birthday, NOW())).toBe(age);
   });
 
-  it('opens on 1980-01-01 with its age, and lights Next once a gender is chosen', () => {
+  it('opens without a birthday or an age when none was given, and Next waits for a birthday', () => {
     const r = withRecord({ birthday: null });
     const scope = YouDetailsCtrl(NOW);
-    expect(r).toMatchObject({ birthday: DEFAULT_BIRTHDAY, age: 46, activeNext: false });
+    expect(r).toMatchObject({ birthday: null, age: '', activeNext: false });
     scope.femaleClick();
-    expect(r).toMatchObject({ female: true, male: false, activeNext: true });
+    expect(r).toMatchObject({ female: true, male: false, activeNext: false });
+    scope.next();
+    expect([history.current(), saved.records.length]).toEqual(['/here', 0]);
+    scope.datePicked(DEFAULT_BIRTHDAY);
+    expect(r).toMatchObject({ birthday: DEFAULT_BIRTHDAY, age: 46, activeNext: true });
     scope.maleClick();
     expect(r).toMatchObject({ female: false, male: true });
     scope.next();
@@ -77,7 +81,7 @@ describe('the details screen', () => {
     { label: 'a birthday this year', birthday: '2026-01-01' },
     { label: 'a text that is no date', birthday: 'soon' },
   ])('keeps Next off and blocked for $label', ({ birthday }) => {
-    const r = withRecord({ male: true });
+    const r = withRecord({ male: true, birthday: '1990-01-01' });
     const scope = YouDetailsCtrl(NOW);
     expect(r.activeNext).toBe(true);
     r.birthday = birthday;
@@ -89,14 +93,26 @@ describe('the details screen', () => {
   });
 
   it.each([
-    { label: 'no birthday', stored: { birthday: null, age: 30 }, birthday: DEFAULT_BIRTHDAY, age: 46 },
-    { label: 'an empty birthday', stored: { birthday: '', age: 12 }, birthday: DEFAULT_BIRTHDAY, age: 46 },
-    { label: 'a stored birthday', stored: { birthday: '1990-05-05', age: 99 }, birthday: '1990-05-05', age: 35 },
-    { label: 'a typed text that is no date', stored: { birthday: '5 May', age: 40 }, birthday: '5 May', age: '' },
-  ])('on entry with $label recomputes the age from the birthday', ({ stored, birthday, age }) => {
+    { label: 'no birthday and no age', stored: { birthday: null }, birthday: null, age: '' },
+    { label: 'an empty birthday and an age of 0', stored: { birthday: '', age: 0 }, birthday: '', age: '' },
+    { label: 'a birthday and no age', stored: { birthday: '1990-05-05', age: null }, birthday: '1990-05-05', age: 35 },
+    { label: 'a saved age and another birthday', stored: { birthday: '1980-01-01', age: 36 }, birthday: '1980-01-01', age: 36 },
+    { label: 'a saved age and no birthday', stored: { birthday: null, age: 36 }, birthday: null, age: 36 },
+  ])('on entry with $label the age is $age', ({ stored, birthday, age }) => {
     const r = withRecord(stored);
     YouDetailsCtrl(NOW);
     expect([r.birthday, r.age]).toEqual([birthday, age]);
+  });
+
+  it('a reopened saved assessment goes on with its saved age; a birthday the user enters replaces it', () => {
+    const r = withRecord({ savedProfile: true, female: true, age: 36, birthday: null });
+    const scope = YouDetailsCtrl(NOW);
+    expect(r.activeNext).toBe(true);
+    r.birthday = '1970-01-01';
+    scope.onDateChanged();
+    expect(r.age).toBe(56);
+    scope.next();
+    expect(history.current()).toBe('/you-ethnicity');
   });
 
   it('a picked date sets the birthday and the age, and closes the picker', () => {

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { marketGlobals } from '@/app/market-globals';
+import { resetRootScope, rootScope } from '@/app/root-scope';
+import { routeChanged } from '@/app/route-events';
+import { resetHttpTransport, setHttpTransport } from '@/platform/http';
+import { errorDialogState } from '@/services/exception-handling';
+import { useRemarkDialog } from '@/directives/remark-dialog';
+import { resetUrlState } from './urls';
+
+const BASE = 'https://hk.example/veldrane';
+let router: Router;
+let replies: Array<(body: unknown) => void>;
+
+beforeEach(async () => {
+  resetRootScope();
+  resetUrlState();
+  rootScope.hostBaseURL = BASE;
+  marketGlobals.lang = 'zh-hk';
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  replies = [];
+  setHttpTransport(() => new Promise((resolve) => {
+    replies.push((body) => resolve({ status: 200, text: JSON.stringify(body) }));
+  }));
+  const screen = { render: () => null };
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/personalize', component: screen }, { path: '/home', component: screen }] });
+  // The app's router glue reports every completed change the same way.
+  router.afterEach((to, from) => routeChanged(to.path, from.path));
+  await router.push('/personalize');
+});
+afterEach(() => {
+  resetHttpTransport();
+  vi.restoreAllMocks();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a reply after its screen was left', () => {
+  it.each([
+    ['a remark', { status: '200', BusinessDto: { comments: 'late' } }],
+    ['a refusal', { status: '10013' }],
+  ])('changes nothing: %s', async (_name, reply) => {
+    const remark = useRemarkDialog({ markIcon: () => undefined });
+    remark.showComment('202');
+    await settle();
+    await router.push('/home');
+    replies[0](reply);
+    await settle();
+    expect([remark.visible, remark.commentContent, remark.sending.busy]).toEqual([false, '', false]);
+    expect(errorDialogState()?.isShow ?? false).toBe(false);
+  });
+
+  it('while the screen stays, the same reply opens the remark', async () => {
+    const remark = useRemarkDialog({ markIcon: () => undefined });
+    remark.showComment('202');
+    await settle();
+    replies[0]({ status: '200', BusinessDto: { comments: 'kept' } });
+    await settle();
+    expect([remark.visible, remark.commentContent]).toEqual([true, 'kept']);
+  });
+});
