@@ -9,7 +9,7 @@ import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { regions } from '@/app/region-tables';
 import { GEOCODE_OK } from '@/platform/maps/types';
-import { clearProfile, getSession, setSession, type SessionData } from '@/services/session';
+import { clearProfile, getSession, setMarket, setSession, type SessionData } from '@/services/session';
 import { isSet } from '@/services/session/values';
 import { regionName } from './market-choice';
 import {
@@ -132,7 +132,7 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
   // 3. The Google Maps API, loaded at once; while it is missing the record gets a market.
   if (!d.maps.googlePresent()) {
     if (!record.myRegion) {
-      record.myRegion = regions[0];
+      setMarket(record, regions[0]);
       record.myRegionName = regionName(regions[0]);
     }
     d.page.publish(GOOGLE_CALLBACK, () => scope.setupGeocoder());

@@ -5,12 +5,11 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { useLanguage } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
-import { getSession, setSession, type SessionData } from '@/services/session';
+import { chooseMarket, getSession, setMarket, setSession, takeLanguage, type SessionData } from '@/services/session';
 import {
   applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
 } from './market-choice';
@@ -69,22 +68,12 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
       scope.regionListOpen = !scope.regionListOpen;
     },
     chooseRegion(i: number) {
-      const region = regions[i];
-      if (!region) return;
-      const language = region[1][0];
-      record.myRegion = region;
-      record.selectedLanguage = language;
-      record.translateToken = language[1];
-      useLanguage(language[1]);
-      showNames(region);
-      storeText(CHOICE_KEYS.translateToken, language[1]);
-      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
-      storeText(CHOICE_KEYS.regionIndex, String(i));
+      if (!chooseMarket(record, i)) return;
+      showNames(regions[i]);
       scope.regionListOpen = false;
     },
     chooseLanguage(j: number) {
-      if (!applyLanguageChoice(record, scope, currentRegion(), j)) return;
-      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
+      applyLanguageChoice(record, scope, currentRegion(), j, { store: ['translateToken', 'selectedLanguageName'] });
     },
     next: () => saveAndRestart(),
     update: () => saveAndRestart(),
@@ -103,7 +92,7 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
   }
 
   function takeDefaultMarket(): void {
-    record.myRegion = regions[0];
+    setMarket(record, regions[0]);
     showNames(regions[0]);
   }
 
@@ -117,12 +106,11 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     scope.editLocation = true;
     const token = storedLanguageToken();
     if (token) {
-      record.translateToken = token;
-      useLanguage(token);
+      takeLanguage(record, token);
       const index = storedText(CHOICE_KEYS.regionIndex);
       if (index !== null) {
         // A stored index that names no market leaves the record without one.
-        record.myRegion = regionAt(index);
+        setMarket(record, regionAt(index));
         setSession(record);
         if (record.updateLocation === true) record.updateLocation = false;
         else askedRoute = hut ? FIRST_VISIT_ROUTE : INTRO_ROUTE;
@@ -146,8 +134,7 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     record.myRegionName = regionName(region);
     record.selectedLanguageName = scope.languages[0];
   } else {
-    record.myRegion = regions[0];
-    record.selectedLanguage = regions[0][1][0];
+    setMarket(record, regions[0], regions[0][1][0]);
     showNames(regions[0]);
     storeText(CHOICE_KEYS.translateToken, 'zh-cn');
     storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');

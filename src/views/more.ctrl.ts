@@ -9,7 +9,7 @@ import { nav } from '@/app/navigation';
 import { loadLogo } from '@/app/logo';
 import { setPageClass } from '@/app/view-outlet';
 import { regions } from '@/app/region-tables';
-import { clearProfile, getSession, setSession, type SessionData } from '@/services/session';
+import { clearProfile, getSession, setMarket, setSession, type SessionData } from '@/services/session';
 import { getURL, getVersion, type UrlTable } from '@/factories/urls';
 import { openOutside } from './outside-page';
 
@@ -94,7 +94,7 @@ export function MoreCtrl(): MoreScope {
   loadLogo();
 
   if (!record.myRegionName) {
-    if (regionIdOf(record) === null) record.myRegion = regions[0];
+    if (regionIdOf(record) === null) setMarket(record, regions[0]);
     record.myRegionName = instant(`country-${regionIdOf(record)}`);
   }
 

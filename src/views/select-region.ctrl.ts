@@ -12,7 +12,7 @@ import { setPageClass } from '@/app/view-outlet';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
 import { GEOCODE_OK } from '@/platform/maps/types';
 import type { PositionLike } from '@/platform/phone-bridge';
-import { clear, getSession, setSession, type SessionData } from '@/services/session';
+import { chooseMarket, clear, getSession, setMarket, setSession, takeLanguage, type SessionData } from '@/services/session';
 import {
   applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
 } from './market-choice';
@@ -102,21 +102,19 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
 
   // 3.-4. (the page height is set once the page is on the screen)
   record.noNextRestriction = false;
-  record.myRegion = regions[0];
-  record.selectedLanguage = regions[0][1][0];
+  setMarket(record, regions[0], regions[0][1][0]);
 
   // 5. A returning visitor's stored choice.
   let previousVisitorStored = true;
   if (storedText(CHOICE_KEYS.previousVisitor) !== null) {
     const token = storedLanguageToken();
     if (token) {
-      record.translateToken = token;
-      useLanguage(token);
+      takeLanguage(record, token);
     }
     const index = storedText(CHOICE_KEYS.regionIndex);
     // A stored index that names no market keeps the default market.
     const stored = index === null ? null : regionAt(index);
-    if (stored) record.myRegion = stored;
+    if (stored) setMarket(record, stored);
     setSession(record);
   } else {
     previousVisitorStored = storeText(CHOICE_KEYS.previousVisitor, 'true');
@@ -138,16 +136,9 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
       scope.languageListOpen = !scope.languageListOpen;
     },
     chooseRegion(i: number) {
-      const region = regions[i];
-      if (!region) return;
-      const language = region[1][0];
-      record.myRegion = region;
-      record.selectedLanguage = language;
-      record.translateToken = language[1];
-      useLanguage(language[1]);
-      showNames(region);
-      storeText(CHOICE_KEYS.translateToken, language[1]);
-      storeText(CHOICE_KEYS.regionIndex, String(i));
+      // This screen writes no "selectedLanguageName".
+      if (!chooseMarket(record, i, { store: ['translateToken', 'regionIndex'] })) return;
+      showNames(regions[i]);
       scope.regionListOpen = false;
     },
     chooseLanguage(j: number) {

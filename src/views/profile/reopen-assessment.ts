@@ -4,7 +4,7 @@
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { accountClient, PAGE_OWNER } from '@/factories';
-import { getSession, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
+import { getSession, openSavedProfile, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
 import type { BusinessDto, SessionData } from '@/services/session/record';
 import { isTypedIn } from './assessment-list';
 
@@ -57,8 +57,7 @@ export function reopenAssessment(stored: BusinessDto, record: SessionData = getS
   if (!anyChange(record) || isTypedIn(stored)) return false;
   void loadProfileAnswerByBusiness(stored.id);
   storedProfileToApp(record, stored);
-  record.savedProfile = true;
-  record.savedProfileChanged = false;
+  openSavedProfile(record);
   record.currentlyReviewing = false;
   setSession(record);
   const route = routeForChange(record);
