@@ -2,7 +2,9 @@
 // that plays a composition on its own (built into a folder of its own and served by a
 // stand-in of its own), and the page's frame clock gives frames per second, the longest
 // frame and the number of frames over 50 ms between the ready call-back and "complete".
-// Goal: a steady 60 fps and no frame over 50 ms under the 4x CPU slowdown.
+// Before that, the longest task from the start of the composition's load to its ready
+// call-back: the work that builds the stage, which the first frame waits for.
+// Goal: a steady 60 fps and no frame over 50 ms under the 4x CPU slowdown, the build included.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,12 +15,53 @@ import type { PlayPageResult } from '../src/platform/animation/play-page';
 import { phonePage } from './phone';
 import type { BenchRow, Scenario } from './scenarios';
 
-export async function playInPhoneProfile(browser: Browser, baseURL: string, composition: 'intro' | 'reveal'): Promise<PlayPageResult> {
+declare global {
+  interface Window {
+    benchLongTasks?: { start: number; duration: number }[];
+    benchLoadStart?: number;
+    benchReadyAt?: number;
+  }
+}
+
+/** Runs before the play page's own script: keeps the long tasks and the moment the load begins. */
+function watchLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  window.benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let value: Window['playPage'];
+  Object.defineProperty(window, 'playPage', {
+    configurable: true,
+    get: () => value,
+    set: (v: Window['playPage']) => {
+      value = v;
+      window.benchLoadStart = performance.now();
+      void v?.ready.then(() => { window.benchReadyAt = performance.now(); });
+    },
+  });
+}
+
+export interface PlayFigures extends PlayPageResult {
+  /** Longest task from the start of the composition's load to its ready call-back (0: none over 50 ms). */
+  buildTask: number;
+}
+
+export async function playInPhoneProfile(browser: Browser, baseURL: string, composition: 'intro' | 'reveal'): Promise<PlayFigures> {
   const { context, page } = await phonePage(browser);
   try {
+    await page.addInitScript(watchLongTasks);
     await page.goto(`${baseURL}${PLAY_PAGE_PATH}?composition=${composition}`);
     await page.waitForFunction(() => window.playPage !== undefined);
-    return await page.evaluate(() => window.playPage!.done);
+    const result = await page.evaluate(() => window.playPage!.done);
+    const buildTask = await page.evaluate(() => {
+      const readyAt = window.benchReadyAt ?? performance.now();
+      const start = window.benchLoadStart ?? 0;
+      return Math.max(0, ...(window.benchLongTasks ?? [])
+        .filter((t) => t.start + t.duration >= start && t.start <= readyAt)
+        .map((t) => t.duration));
+    });
+    return { ...result, buildTask };
   } finally {
     await context.close();
   }
@@ -33,10 +76,11 @@ export const animationScenario: Scenario = {
       await buildPlayPage(dir);
       const rows: BenchRow[] = [];
       for (const composition of ['intro', 'reveal'] as const) {
-        const { stats } = await playInPhoneProfile(browser, standIn.url, composition);
+        const { stats, buildTask } = await playInPhoneProfile(browser, standIn.url, composition);
         rows.push(
+          { name: `${composition}: longest task building the stage`, value: buildTask, unit: 'ms', goal: '<= 50 ms (0: none over 50 ms)' },
           { name: `${composition}: frames per second`, value: stats.fps, unit: 'fps' },
-          { name: `${composition}: longest frame`, value: stats.longestFrame, unit: 'ms' },
+          { name: `${composition}: longest frame`, value: stats.longestFrame, unit: 'ms', goal: '<= 50 ms' },
           { name: `${composition}: frames over 50 ms`, value: stats.slowFrames, unit: '' },
         );
       }

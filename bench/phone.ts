@@ -14,6 +14,9 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
     isMobile: true,
     deviceScaleFactor: 2,
   });
+  // The bench runs from TypeScript through esbuild, which names functions with a helper of
+  // its own; functions handed to the page need it there too.
+  await context.addInitScript({ content: 'window.__name = function (f) { return f; };' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

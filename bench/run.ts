@@ -1,68 +1,55 @@
-// `npm run bench`: builds the app, serves it with the stand-in and loads it in headless
-// Chromium in a phone profile. Five cold loads after one warm-up; prints the median and
-// spread of each figure, and the app's figures as a ratio to a blank page from the same
-// server. Not a test: it prints figures and sets no pass mark.
+// `npm run bench`: builds the app and the minimal Vue app of bench/minimal, serves each with
+// a stand-in of its own and loads them in headless Chromium in a phone profile, interleaved
+// with the stand-in's blank page: one warm-up round, then RUNS rounds of app, minimal app,
+// blank page. Prints the median and spread of each figure and the app's figures as ratios
+// to the minimal app and the blank page, then the scenarios' rows (screen changes, memory
+// over three passes of the questionnaire, the animations). `npm run bench -- --lighthouse`
+// adds a Lighthouse mobile run over the built app. Not a test: it prints figures and sets
+// no pass mark; the goals stand beside the figures.
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import vue from '@vitejs/plugin-vue';
+import { chromium } from 'playwright-core';
 import { startStandIn } from '../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from '../tests/e2e/chromium';
-import { median, phonePage, spread } from './phone';
+import { median, spread } from './phone';
+import { loadFirstScreen, type FirstScreenFigures, type FirstScreenTarget } from './first-screen';
 import { SCENARIOS } from './scenarios';
+import { runLighthouse } from './lighthouse';
+import { INTRO_STAGE_SHOWN } from './app-pages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-interface LoadFigures {
-  firstScreen: number;
-  fcp: number;
-  jsRaw: number;
-  jsGzip: number;
-  cssRaw: number;
-  cssGzip: number;
-  heap: number;
+function fmt(v: number): string {
+  return Number.isFinite(v) ? v.toFixed(1) : 'n/a';
 }
 
-async function load(browser: Browser, url: string, waitForApp: boolean): Promise<LoadFigures> {
-  const { context, page, cdp } = await phonePage(browser);
-  const f: LoadFigures = { firstScreen: 0, fcp: 0, jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, heap: 0 };
-  const bodies: Promise<void>[] = [];
-  page.on('response', (res) => {
-    const type = res.headers()['content-type'] ?? '';
-    const kind = type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : '';
-    if (!kind) return;
-    bodies.push(
-      res.body().then((b) => {
-        if (kind === 'js') { f.jsRaw += b.length; f.jsGzip += gzipSync(b).length; }
-        else { f.cssRaw += b.length; f.cssGzip += gzipSync(b).length; }
-      }, () => undefined),
-    );
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  if (waitForApp) await page.waitForFunction(() => document.documentElement.dataset.appMounted === 'true');
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const t = await page.evaluate(() => ({
-    first: performance.getEntriesByName('app-first-screen')[0]?.startTime ?? 0,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-  }));
-  f.firstScreen = waitForApp ? t.first : t.fcp;
-  f.fcp = t.fcp;
-  await Promise.all(bodies);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  f.heap = heap.usedSize;
-  await context.close();
-  return f;
+function ratio(a: number, b: number): string {
+  return b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a';
 }
 
-function row(name: string, unit: string, app: number[], blank: number[]): string {
+function loadRow(name: string, goal: string, app: number[], minimal: number[], blank: number[]): string {
   const a = median(app);
+  const m = median(minimal);
   const b = median(blank);
-  const ratio = b > 0 ? (a / b).toFixed(2) : 'n/a';
-  return [name.padEnd(26), `${a.toFixed(1)} ${unit}`.padStart(14), `±${spread(app).toFixed(1)}`.padStart(10),
-    `${b.toFixed(1)}`.padStart(12), ratio.padStart(8)].join(' ');
+  return [name.padEnd(30), fmt(a).padStart(9), `±${fmt(spread(app))}`.padStart(9), fmt(m).padStart(9),
+    `±${fmt(spread(minimal))}`.padStart(8), fmt(b).padStart(8), ratio(a, m).padStart(8), ratio(a, b).padStart(8),
+    `  ${goal}`].join(' ');
+}
+
+async function buildMinimalApp(outDir: string): Promise<void> {
+  await build({
+    root: path.join(root, 'bench/minimal'),
+    configFile: false,
+    base: './',
+    plugins: [vue()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
 async function main(): Promise<void> {
@@ -71,40 +58,58 @@ async function main(): Promise<void> {
     console.error(MISSING_CHROMIUM);
     process.exit(1);
   }
+  const lighthouse = process.argv.includes('--lighthouse');
   await build({ root, mode: 'test', logLevel: 'warn' });
+  const minimalDir = await mkdtemp(path.join(os.tmpdir(), 'bench-minimal-'));
+  await buildMinimalApp(minimalDir);
   const standIn = await startStandIn({ staticDir: path.join(root, 'dist-test'), quiet: true });
+  const minimalStandIn = await startStandIn({ staticDir: minimalDir, quiet: true });
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
   try {
-    const appURL = `${standIn.url}/`;
-    const blankURL = `${standIn.url}/__stand-in/blank`;
-    await load(browser, appURL, true);
-    await load(browser, blankURL, false);
-    const app: LoadFigures[] = [];
-    const blank: LoadFigures[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await load(browser, appURL, true));
-      blank.push(await load(browser, blankURL, false));
+    const targets: Record<'app' | 'minimal' | 'blank', FirstScreenTarget> = {
+      app: { url: `${standIn.url}/`, selector: INTRO_STAGE_SHOWN },
+      minimal: { url: `${minimalStandIn.url}/`, selector: '.home button' },
+      blank: { url: `${standIn.url}/__stand-in/blank` },
+    };
+    const figures: Record<keyof typeof targets, FirstScreenFigures[]> = { app: [], minimal: [], blank: [] };
+    for (let i = 0; i <= RUNS; i++) {
+      for (const k of ['app', 'minimal', 'blank'] as const) {
+        const f = await loadFirstScreen(browser, targets[k]);
+        if (i > 0) figures[k].push(f);
+      }
     }
-    const col = (xs: LoadFigures[], k: keyof LoadFigures) => xs.map((x) => x[k]);
-    console.log(`Phone profile (375x667, touch, 4x CPU slowdown), ${RUNS} cold loads after one warm-up`);
-    console.log(['figure'.padEnd(26), 'app median'.padStart(14), 'spread'.padStart(10), 'blank'.padStart(12), 'ratio'.padStart(8)].join(' '));
-    console.log(row('first screen (ms)', 'ms', col(app, 'firstScreen'), col(blank, 'firstScreen')));
-    console.log(row('first contentful paint', 'ms', col(app, 'fcp'), col(blank, 'fcp')));
-    console.log(row('JS shipped raw', 'kB', col(app, 'jsRaw').map((b) => b / 1024), col(blank, 'jsRaw').map((b) => b / 1024)));
-    console.log(row('JS shipped gzip', 'kB', col(app, 'jsGzip').map((b) => b / 1024), col(blank, 'jsGzip').map((b) => b / 1024)));
-    console.log(row('CSS shipped raw', 'kB', col(app, 'cssRaw').map((b) => b / 1024), col(blank, 'cssRaw').map((b) => b / 1024)));
-    console.log(row('CSS shipped gzip', 'kB', col(app, 'cssGzip').map((b) => b / 1024), col(blank, 'cssGzip').map((b) => b / 1024)));
-    console.log(row('JS heap after load', 'MB', col(app, 'heap').map((b) => b / 2 ** 20), col(blank, 'heap').map((b) => b / 2 ** 20)));
-    console.log('(blank: the same server\'s empty page; its "first screen" is its first contentful paint)');
+    const col = (k: keyof typeof targets, f: keyof FirstScreenFigures, scale = 1) => figures[k].map((x) => x[f] / scale);
+    const row = (name: string, goal: string, f: keyof FirstScreenFigures, scale = 1) =>
+      console.log(loadRow(name, goal, col('app', f, scale), col('minimal', f, scale), col('blank', f, scale)));
+    console.log(`Phone profile (375x667, touch, 4x CPU slowdown), ${RUNS} cold loads of each after one warm-up, interleaved`);
+    console.log(['figure'.padEnd(30), 'app'.padStart(9), 'spread'.padStart(9), 'minimal'.padStart(9), 'spread'.padStart(8),
+      'blank'.padStart(8), 'app/min'.padStart(8), 'app/blank'.padStart(8), '  goal'].join(' '));
+    row('first screen (ms)', 'app/min <= 2x', 'firstScreen');
+    row('first contentful paint (ms)', '', 'fcp');
+    row('page loads', 'the intro reloads once', 'documents');
+    row('JS for the first screen (kB)', '', 'jsRaw', 1024);
+    row('  gzip (kB)', '<= 100 kB', 'jsGzip', 1024);
+    row('CSS for the first screen (kB)', '', 'cssRaw', 1024);
+    row('  gzip (kB)', '', 'cssGzip', 1024);
+    row('JS heap at the first screen (MB)', '', 'heap', 2 ** 20);
+    console.log('(app: from the first navigation to the frame that shows the intro\'s stage, its reload included;');
+    console.log(' minimal: to the frame that shows its button; blank: its first contentful paint)');
     for (const s of SCENARIOS) {
       console.log(`\n${s.name}`);
       for (const r of await s.run(browser, standIn.url)) {
-        console.log(`  ${r.name.padEnd(40)} ${r.value.toFixed(1)} ${r.unit}`);
+        const spreadText = r.spread === undefined ? '' : `±${fmt(r.spread)}`;
+        console.log(`  ${r.name.padEnd(52)} ${`${fmt(r.value)} ${r.unit}`.padStart(12)} ${spreadText.padStart(9)}${r.goal ? `   ${r.goal}` : ''}`);
       }
+    }
+    if (lighthouse) {
+      console.log('\nLighthouse mobile (the built app on the stand-in)');
+      for (const r of await runLighthouse(exe, `${standIn.url}/`)) console.log(`  ${r.name.padEnd(52)} ${`${fmt(r.value)} ${r.unit}`.padStart(12)}${r.goal ? `   ${r.goal}` : ''}`);
     }
   } finally {
     await browser.close();
     await standIn.close();
+    await minimalStandIn.close();
+    await rm(minimalDir, { recursive: true, force: true });
   }
 }
 

@@ -2,11 +2,16 @@
 // a phone page and returns rows of figures; screens and animations add theirs here.
 import type { Browser } from 'playwright-core';
 import { animationScenario } from './animation';
+import { screensScenario } from './screens';
 
 export interface BenchRow {
   name: string;
   value: number;
   unit: string;
+  /** Spread of the figure when it is a median. */
+  spread?: number;
+  /** The goal, or a note beside the figure. */
+  goal?: string;
 }
 
 export interface Scenario {
@@ -14,4 +19,4 @@ export interface Scenario {
   run(browser: Browser, baseURL: string): Promise<BenchRow[]>;
 }
 
-export const SCENARIOS: Scenario[] = [animationScenario];
+export const SCENARIOS: Scenario[] = [screensScenario, animationScenario];

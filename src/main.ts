@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { startApp } from './app/startup';
+import { startApp, startTexts } from './app/startup';
 import { loadStartPageScripts } from './app/start-page-scripts';
 import './styles/app.css';
 
@@ -9,4 +9,6 @@ loadStartPageScripts();
 if (import.meta.env.MODE === 'test') {
   void import('./app/test-hooks').then((m) => m.exposeShellForTests());
 }
-createApp(App).use(router).mount('#app');
+// The first screen's texts are fetched alongside the rest of the start; the page body
+// waits for them so that it never shows bare keys.
+void startTexts().then(() => createApp(App).use(router).mount('#app'));

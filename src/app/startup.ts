@@ -3,6 +3,8 @@
 //      listener (the back-key handler is attached once the bridge is up);
 //   2. configuration: the route table, then the language tables with the phone's
 //      language as the preferred one (no fallback language: a missing key shows itself);
+//      each table is fetched when first needed, and the page body waits for the ones the
+//      first screen shows (`startTexts`);
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
 //      screen's controller runs) and the view outlet's screen classes are cleared;
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
@@ -12,8 +14,9 @@ import { createRouter, createWebHashHistory, type Router, type RouterHistory } f
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
-import { registerLanguageTables } from '@/locales';
-import { preferredLanguage } from './translate';
+import { registerLanguageLoaders } from '@/locales/loaders';
+import { loadLanguageTable, preferredLanguage, preferredLanguageToken } from './translate';
+import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
@@ -41,8 +44,9 @@ export function startApp(options: StartOptions = {}): Router {
     routes: buildRoutes(),
     ...ROUTER_OPTIONS,
   });
-  registerLanguageTables();
+  registerLanguageLoaders();
   preferredLanguage(globals.lang);
+  void startTexts();
 
   // 3. Run steps.
   router.afterEach((to, from, failure) => {
@@ -60,4 +64,14 @@ export function startApp(options: StartOptions = {}): Router {
     current: () => router.currentRoute.value.fullPath,
   });
   return router;
+}
+
+/**
+ * The tables the first screen may show: the phone's language, and the language of the
+ * stored record, which takes over when the record is first loaded. Settles once both are
+ * there (or have failed, reported).
+ */
+export function startTexts(): Promise<void> {
+  const tokens = new Set([preferredLanguageToken(), storedRecordToken() ?? preferredLanguageToken()]);
+  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => undefined);
 }

@@ -4,12 +4,15 @@ import { alertDialog } from '@/directives/alert-dialog';
 import { toggleMenu } from '@/directives/menu-right';
 import { rootScope } from './root-scope';
 import { nav } from './navigation';
+import { getSession } from '@/services/session';
 
 export interface ShellTestHooks {
   alertDialog: typeof alertDialog;
   toggleMenu: typeof toggleMenu;
   rootScope: typeof rootScope;
   nav: typeof nav;
+  /** The live session record (the benchmark starts a new pass of the questionnaire with it). */
+  getSession: typeof getSession;
 }
 
 declare global {
@@ -19,5 +22,5 @@ declare global {
 }
 
 export function exposeShellForTests(): void {
-  window.veldraneShell = { alertDialog, toggleMenu, rootScope, nav };
+  window.veldraneShell = { alertDialog, toggleMenu, rootScope, nav, getSession };
 }

@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { instant, languageInUse, preferredLanguage, registerTranslations, showSnippet, t, useLanguage } from './translate';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  instant, languageInUse, loadLanguageTable, preferredLanguage, registerTableLoader, registerTranslations, showSnippet, t, useLanguage,
+  type LanguageTable,
+} from './translate';
 
 registerTranslations('en-us', { 'menu-more': 'More', 'ingredients-see': 'See ingredients', blank: ' ', empty: '', 'terms-use-text': '<p>Terms</p>' });
 registerTranslations('zh-cn', { 'menu-more': '更多', 'ingredients-see': ' ' });
@@ -46,5 +49,63 @@ describe('translation lookup', () => {
   it('a switch to a token without a table makes every lookup give its key', () => {
     useLanguage('xx-xx');
     expect(instant('menu-more')).toBe('menu-more');
+  });
+});
+
+describe('a table fetched when its language is chosen', () => {
+  /** A loader whose table arrives when the test says so. */
+  function heldLoader(table: LanguageTable) {
+    let release: () => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    const loader = vi.fn(() => new Promise<LanguageTable>((resolve, reject) => {
+      release = () => resolve(table);
+      fail = reject;
+    }));
+    return { loader, release: () => release(), fail: (e: Error) => fail(e) };
+  }
+
+  it('keeps showing the language shown until the table is there, then switches', async () => {
+    const held = heldLoader({ 'menu-more': 'More (HK)', 'country-1': 'Hong Kong (HK)' });
+    registerTableLoader('zz-hk', held.loader, { 'country-1': 'Hong Kong (HK)' });
+    const switched = useLanguage('zz-hk');
+    // Templates stay in English, never bare keys; the names registered ahead answer at once.
+    expect([t('menu-more'), languageInUse()]).toEqual(['More', 'en-us']);
+    expect([instant('country-1'), instant('menu-more'), instant('no-such-key')]).toEqual(['Hong Kong (HK)', 'More', 'no-such-key']);
+    held.release();
+    await switched;
+    expect([t('menu-more'), instant('menu-more'), languageInUse()]).toEqual(['More (HK)', 'More (HK)', 'zz-hk']);
+    // Once there, a key the table lacks shows as itself, with no fallback to English.
+    expect(instant('ingredients-see')).toBe('ingredients-see');
+    await useLanguage('zz-hk');
+    expect(held.loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the latest of two quick switches win', async () => {
+    const held = heldLoader({ 'menu-more': 'More (slow)' });
+    registerTableLoader('zz-slow', held.loader);
+    const slow = useLanguage('zz-slow');
+    await useLanguage('zh-cn');
+    held.release();
+    await slow;
+    expect([t('menu-more'), languageInUse()]).toEqual(['更多', 'zh-cn']);
+  });
+
+  it('stays in the language shown when the table cannot be fetched, and tries again at the next switch', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = heldLoader({});
+    registerTableLoader('zz-down', first.loader);
+    const failed = useLanguage('zz-down');
+    first.fail(new Error('offline'));
+    await failed;
+    expect([t('menu-more'), languageInUse()]).toEqual(['More', 'en-us']);
+    expect(error).toHaveBeenCalled();
+    const again = heldLoader({ 'menu-more': 'More (back)' });
+    registerTableLoader('zz-down', again.loader);
+    const retried = useLanguage('zz-down');
+    again.release();
+    await retried;
+    expect(t('menu-more')).toBe('More (back)');
+    await expect(loadLanguageTable('zz-down')).resolves.toBe(true);
+    error.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-// The five language tables under their tokens, and their registration at start.
+// The five language tables under their tokens, all at once (tests and tools; the app
+// loads them one by one through `loaders.ts`).
 import { registerTranslations, type LanguageTable, type LanguageToken } from '../app/translate';
 import enUs from './en-us';
 import zhCn from './zh-cn';
@@ -14,7 +15,7 @@ export const LANGUAGE_TABLES: Readonly<Record<LanguageToken, LanguageTable>> = {
   'zh-mo': zhMo,
 };
 
-/** Registers every table with the translation lookup; called once at start. */
+/** Registers every table with the translation lookup. */
 export function registerLanguageTables(): void {
   for (const [token, table] of Object.entries(LANGUAGE_TABLES)) {
     registerTranslations(token, table);

@@ -60,6 +60,36 @@ export interface CompositionHooks {
   trace(entry: TraceEntry): void;
   timelineEvent(symbol: AnimationSymbol, event: 'complete'): void;
   wake(): void;
+  /**
+   * Build the elements in slices of about this many ms of work (`buildSome`), so that no
+   * single task builds the whole stage; without it the constructor builds everything.
+   */
+  buildSliceMs?: number;
+  /** The work clock the slices are measured with (performance.now by default). */
+  workNow?: () => number;
+}
+
+/** One element still to build: where it goes and whose it is. */
+interface BuildStep {
+  owner: SymbolInstance;
+  def: ElementDef;
+  parent: HTMLElement;
+  prefix: string;
+  top: boolean;
+}
+
+/** The picture paths of a composition: its stage's and its library symbols' images. */
+export function compositionImages(def: CompositionDef): string[] {
+  const out = new Set<string>();
+  const walk = (els: readonly ElementDef[]): void => {
+    for (const e of els) {
+      if (e.kind === 'image') out.add(e.src);
+      if (e.kind === 'group') walk(e.children);
+    }
+  };
+  walk(def.stage.elements);
+  for (const sym of def.library) walk(sym.elements);
+  return [...out];
 }
 
 /**
@@ -304,7 +334,36 @@ export class LaunchedComposition implements Composition {
     this.builtNodes.push(stageStyle(hooks.document, def));
     this.stage = new SymbolInstance(this, this.prepare(def.stage), STAGE_SYMBOL, 'Stage');
     this.instances.push(this.stage);
-    this.buildElements(this.stage, def.stage.elements, container, 'Stage_', true);
+    this.queue(this.stage, def.stage.elements, container, 'Stage_', true);
+    if (hooks.buildSliceMs === undefined) {
+      this.buildSome(Infinity);
+    } else {
+      // Every picture is requested and decoded from the start, while the elements are built.
+      for (const src of compositionImages(def)) this.preload(imageUrl(hooks.imageBase, src));
+    }
+  }
+
+  /** Elements still to build, the next one last. */
+  private readonly toBuild: BuildStep[] = [];
+
+  /** True once every element is on the page. */
+  get built(): boolean {
+    return this.toBuild.length === 0;
+  }
+
+  /**
+   * Builds elements in page order until all are built or the slice's time is used up
+   * (`budgetMs` of work; Infinity builds everything). Answers whether all are built.
+   */
+  buildSome(budgetMs: number = this.hooks.buildSliceMs ?? Infinity): boolean {
+    const now = this.hooks.workNow ?? (() => performance.now());
+    const end = Number.isFinite(budgetMs) ? now() + budgetMs : Infinity;
+    do {
+      const step = this.toBuild.pop();
+      if (!step) break;
+      this.buildOne(step);
+    } while (this.toBuild.length > 0 && (end === Infinity || now() < end));
+    return this.built;
   }
 
   /** Starts the timelines that play by themselves, the stage's among them, at `time`. */
@@ -339,29 +398,33 @@ export class LaunchedComposition implements Composition {
     return p;
   }
 
-  private buildElements(owner: SymbolInstance, defs: readonly ElementDef[], parent: HTMLElement, prefix: string, top: boolean): void {
-    for (const raw of defs) {
-      let def = raw;
-      let lib: SymbolDef | undefined;
-      if (raw.kind === 'symbol') {
-        lib = this.library.get(raw.symbol);
-        if (!lib) this.hooks.report(`composition "${this.def.id}": the symbol "${raw.symbol}" of "${raw.id}" is not in the library`);
-        else def = { ...raw, width: raw.width ?? lib.width, height: raw.height ?? lib.height };
-      }
-      const pageId = prefix + def.id;
-      const state = baseState(def);
-      const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase);
-      if (def.kind === 'image') this.preload(imageUrl(this.hooks.imageBase, def.src));
-      parent.appendChild(node);
-      if (top) this.builtNodes.push(node);
-      owner.elements.set(def.id, new BuiltElement(node, baseState(def)));
-      if (def.kind === 'group') this.buildElements(owner, def.children, node, prefix, false);
-      if (def.kind === 'symbol' && lib) {
-        const child = new SymbolInstance(this, this.prepare(lib), def.id, pageId);
-        owner.children.set(def.id, child);
-        this.instances.push(child);
-        this.buildElements(child, lib.elements, node, `${pageId}_`, false);
-      }
+  /** Puts `defs` next in line, in their order, ahead of what was waiting. */
+  private queue(owner: SymbolInstance, defs: readonly ElementDef[], parent: HTMLElement, prefix: string, top: boolean): void {
+    for (let i = defs.length - 1; i >= 0; i--) this.toBuild.push({ owner, def: defs[i], parent, prefix, top });
+  }
+
+  private buildOne({ owner, def: raw, parent, prefix, top }: BuildStep): void {
+    let def = raw;
+    let lib: SymbolDef | undefined;
+    if (raw.kind === 'symbol') {
+      lib = this.library.get(raw.symbol);
+      if (!lib) this.hooks.report(`composition "${this.def.id}": the symbol "${raw.symbol}" of "${raw.id}" is not in the library`);
+      else def = { ...raw, width: raw.width ?? lib.width, height: raw.height ?? lib.height };
+    }
+    const pageId = prefix + def.id;
+    const state = baseState(def);
+    const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase);
+    if (def.kind === 'image') this.preload(imageUrl(this.hooks.imageBase, def.src));
+    parent.appendChild(node);
+    if (top) this.builtNodes.push(node);
+    owner.elements.set(def.id, new BuiltElement(node, baseState(def)));
+    // An element's children come right after it, before its next sibling, as in the page.
+    if (def.kind === 'group') this.queue(owner, def.children, node, prefix, false);
+    if (def.kind === 'symbol' && lib) {
+      const child = new SymbolInstance(this, this.prepare(lib), def.id, pageId);
+      owner.children.set(def.id, child);
+      this.instances.push(child);
+      this.queue(child, lib.elements, node, `${pageId}_`, false);
     }
   }
 

@@ -6,7 +6,7 @@
 // the benchmark.
 import { INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT } from './composition-ids';
 import type { AnimationSymbol, TraceEntry } from './composition';
-import { AnimationRuntime, setAnimationRuntime } from './runtime';
+import { AnimationRuntime, PAGE_BUILD_SLICE_MS, setAnimationRuntime } from './runtime';
 import { injectScript } from './script-loader';
 import { DEFAULT_TIMELINE, STAGE_SYMBOL } from './types';
 
@@ -69,7 +69,7 @@ function line(text: string): void {
 }
 
 // The page sits three folders below the app's root, where the pictures' folder is.
-const runtime = new AnimationRuntime({ imageBase: new URL('../../../', location.href).href });
+const runtime = new AnimationRuntime({ imageBase: new URL('../../../', location.href).href, buildSliceMs: PAGE_BUILD_SLICE_MS });
 setAnimationRuntime(runtime);
 const trace: TraceEntry[] = [];
 const problems: string[] = [];

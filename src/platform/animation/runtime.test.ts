@@ -99,6 +99,51 @@ describe('the runtime', () => {
       .toBe(':where(#Stage.Fixture_1) { position: relative; width: 100px; height: 100px; background-color: white; overflow: visible; margin-left: auto; margin-right: auto; }');
   });
 
+  it('builds in slices over frames when asked to, the same page as a build at once, and starts two frames after the last slice', () => {
+    const whole = stageContainer('Fixture_1');
+    const once = new AnimationRuntime({ clock: manualFrameClock(), document, preloadImages: false, log: () => undefined });
+    once.registerComposition(fixture());
+    once.launch('Fixture_1');
+    const page = whole.innerHTML;
+
+    const container = stageContainer('Fixture_1');
+    const clock = manualFrameClock();
+    // Each element built costs 1 ms of work: slices of 2 ms hold two elements.
+    let work = 0;
+    const rt = new AnimationRuntime({ clock, document, preloadImages: false, log: () => undefined, buildSliceMs: 2, workNow: () => work++ });
+    const ready = vi.fn();
+    rt.onReady(ready);
+    rt.registerComposition(fixture());
+    rt.launch('Fixture_1');
+    const counts: number[] = [];
+    for (let frame = 0; frame < 6; frame++) {
+      counts.push(container.querySelectorAll('[id^="Stage_"]').length);
+      clock.advance(16);
+    }
+    // box, inner, inner's dot: two in the first slice, the last one a frame later.
+    expect(counts.slice(0, 3)).toEqual([0, 2, 3]);
+    expect(container.innerHTML).toBe(page);
+    expect(ready).toHaveBeenCalledExactlyOnceWith('Fixture_1');
+    expect(container.classList.contains(loadingClass('Fixture_1'))).toBe(false);
+    expect(rt.getComposition('Fixture_1')?.getStage().isPlaying()).toBe(true);
+  });
+
+  it('stops building a stage that is unloaded halfway', () => {
+    const container = stageContainer('Fixture_1');
+    const clock = manualFrameClock();
+    let work = 0;
+    const rt = new AnimationRuntime({ clock, document, preloadImages: false, log: () => undefined, buildSliceMs: 1, workNow: () => work++ });
+    const ready = vi.fn();
+    rt.onReady(ready);
+    rt.registerComposition(fixture());
+    rt.launch('Fixture_1');
+    clock.advance(16);
+    rt.unload('Fixture_1');
+    for (let frame = 0; frame < 5; frame++) clock.advance(16);
+    expect(container.querySelectorAll('[id^="Stage_"]')).toHaveLength(0);
+    expect(ready).not.toHaveBeenCalled();
+  });
+
   it('removes what it built on unload and builds afresh when launched again', () => {
     const p = launch(fixture());
     playTo(p, 400);

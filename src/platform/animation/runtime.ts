@@ -19,6 +19,14 @@ export interface RuntimeOptions {
   preloadImages?: boolean;
   /** Where problems go besides the listeners; the console by default. */
   log?: (message: string) => void;
+  /**
+   * Build a stage in slices of about this many ms of work, one slice per frame, so that
+   * no single long task builds it (the page's runtime does); without it a launch builds
+   * the whole stage at once.
+   */
+  buildSliceMs?: number;
+  /** The work clock the slices are measured with (performance.now by default). */
+  workNow?: () => number;
 }
 
 interface Binding {
@@ -44,6 +52,8 @@ export class AnimationRuntime {
   private readonly imageBase: string;
   private readonly preloadImages: boolean;
   private readonly log: (message: string) => void;
+  private readonly buildSliceMs: number | undefined;
+  private readonly workNow: (() => number) | undefined;
   private readonly definitions = new Map<string, CompositionDef>();
   private readonly launchWhenLoaded = new Set<string>();
   private readonly launched = new Map<string, LaunchedComposition>();
@@ -61,6 +71,8 @@ export class AnimationRuntime {
     this.imageBase = options.imageBase ?? '';
     this.preloadImages = options.preloadImages ?? true;
     this.log = options.log ?? ((m) => console.error(`animation: ${m}`));
+    this.buildSliceMs = options.buildSliceMs;
+    this.workNow = options.workNow;
   }
 
   // --- loading ---------------------------------------------------------------------------
@@ -117,8 +129,9 @@ export class AnimationRuntime {
   }
 
   /**
-   * Builds the composition into its stage container; two frames later its timelines start,
-   * the stage's from 0, and the ready call-backs run.
+   * Builds the composition into its stage container (in slices, one per frame, when the
+   * runtime builds in slices); two frames after the build its timelines start, the
+   * stage's from 0, and the ready call-backs run.
    */
   launch(compositionId: string): Composition | undefined {
     const def = this.definitions.get(compositionId);
@@ -149,11 +162,22 @@ export class AnimationRuntime {
       trace: (e) => { for (const l of [...this.traceListeners]) l(e); },
       timelineEvent: (symbol, event) => this.dispatch(compositionId, symbol, event),
       wake: () => this.wake(),
+      buildSliceMs: this.buildSliceMs,
+      workNow: this.workNow,
     });
     this.launched.set(compositionId, comp);
     // The timelines start at the second frame after the build, once the new stage has been
     // laid out and painted, so that the costly first paint takes nothing from the timeline.
-    this.clock.requestFrame(() => this.clock.requestFrame((time) => this.start(comp, time)));
+    const startSoon = (): void => {
+      this.clock.requestFrame(() => this.clock.requestFrame((time) => this.start(comp, time)));
+    };
+    const buildOn = (): void => {
+      if (comp.disposed || this.launched.get(compositionId) !== comp) return;
+      if (comp.buildSome()) startSoon();
+      else this.clock.requestFrame(buildOn);
+    };
+    if (comp.built) startSoon();
+    else this.clock.requestFrame(buildOn);
     return comp;
   }
 
@@ -281,9 +305,12 @@ export class AnimationRuntime {
 
 let current: AnimationRuntime | undefined;
 
-/** The page's runtime (created on first use with the browser's clock). */
+/** Work per frame while the page's runtime builds a stage. */
+export const PAGE_BUILD_SLICE_MS = 8;
+
+/** The page's runtime (created on first use with the browser's clock; builds stages in slices). */
 export function getAnimationRuntime(): AnimationRuntime {
-  current ??= new AnimationRuntime();
+  current ??= new AnimationRuntime({ buildSliceMs: PAGE_BUILD_SLICE_MS });
   return current;
 }
 

@@ -142,13 +142,27 @@ function loadFromLocalStorage(): void {
   live = newRecord(parsed.record);
 }
 
+/**
+ * The interface language of the stored record while its period lasts, read without
+ * loading the record (start-up fetches that language's texts ahead of the first screen).
+ */
+export function storedRecordToken(): string | undefined {
+  const store = localStore();
+  if (!store) return undefined;
+  const time = store.getItem(TIME_KEY);
+  if (time !== null && periodOver(parseTime(time), clock.now())) return undefined;
+  const parsed = parseStoredRecord(store.getItem(PROFILE_KEY));
+  const token = parsed.ok ? parsed.record.translateToken : undefined;
+  return typeof token === 'string' && (LANGUAGE_TOKENS as readonly string[]).includes(token) ? token : undefined;
+}
+
 function switchLanguage(token: unknown): void {
   if (typeof token !== 'string' || token === '') return;
   if (!(LANGUAGE_TOKENS as readonly string[]).includes(token)) {
     console.warn(`The stored interface language "${token}" is not offered; keeping the language in use`);
     return;
   }
-  useLanguage(token as LanguageToken);
+  void useLanguage(token as LanguageToken);
 }
 
 /**

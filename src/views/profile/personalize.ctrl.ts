@@ -231,7 +231,10 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     continueManage() {
       const row = scope.selectedProfile;
       if (!scope.canContinue() || !row || typeof row !== 'object') return;
-      if (reopenAssessment(row, record)) scope.popup = 'closed';
+      // Busy until the answers have come: a second press sends nothing.
+      void scope.sending.run(async () => {
+        if (await reopenAssessment(row, record)) scope.popup = 'closed';
+      });
     },
   });
 

@@ -1,0 +1,128 @@
+// The first screen of a page in the phone profile, timed from the first navigation: a probe
+// put into every document of the page watches each frame for the page's first screen
+// (for the app: the intro's stage shown with content) and keeps the first navigation's
+// start across the intro's reload, so the reload counts. The bytes are those of the
+// scripts and style sheets the first screen's document asked for before that frame, each
+// address counted once.
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { phonePage } from './phone';
+
+export interface FirstScreenFigures {
+  /** ms from the first navigation's start to the first frame that shows the first screen */
+  firstScreen: number;
+  /** ms from the first navigation's start to the last document's first contentful paint */
+  fcp: number;
+  /** Page loads it took (2 when the page reloads itself once). */
+  documents: number;
+  jsRaw: number;
+  jsGzip: number;
+  cssRaw: number;
+  cssGzip: number;
+  /** JS heap after a forced collection, once the first screen is up */
+  heap: number;
+}
+
+/** Which frame counts as the first screen: a selector that must match a shown element. */
+export interface FirstScreenTarget {
+  url: string;
+  /** Without a selector the first contentful paint is the first screen (the blank page). */
+  selector?: string;
+}
+
+declare global {
+  interface Window {
+    benchFirstScreen?: Promise<{ at: number; origin: number; first: number; documents: number }>;
+  }
+}
+
+/**
+ * Runs in every document before its own scripts (`SELECTOR` is the target's selector or
+ * null). Kept as page source text: the bench's own compiled functions carry helpers the
+ * page lacks.
+ */
+const PROBE = String.raw`
+(() => {
+  const SELECTOR = __SELECTOR__;
+  const ORIGIN_KEY = 'bench-first-origin';
+  const COUNT_KEY = 'bench-documents';
+  if (sessionStorage.getItem(ORIGIN_KEY) === null) sessionStorage.setItem(ORIGIN_KEY, String(performance.timeOrigin));
+  const documents = Number(sessionStorage.getItem(COUNT_KEY) || '0') + 1;
+  sessionStorage.setItem(COUNT_KEY, String(documents));
+  const first = Number(sessionStorage.getItem(ORIGIN_KEY));
+  window.benchFirstScreen = new Promise(function (resolve) {
+    function done(at) { resolve({ at: at, origin: performance.timeOrigin, first: first, documents: documents }); }
+    if (!SELECTOR) {
+      new PerformanceObserver(function (list) {
+        const e = list.getEntriesByName('first-contentful-paint')[0];
+        if (e) done(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      return;
+    }
+    function shown() {
+      const el = document.querySelector(SELECTOR);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    }
+    // The callback of the frame in which the element is first there to paint.
+    function look(t) { if (shown()) done(t); else requestAnimationFrame(look); }
+    requestAnimationFrame(look);
+  });
+})();
+`;
+
+export async function loadFirstScreen(browser: Browser, target: FirstScreenTarget): Promise<FirstScreenFigures> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: PROBE.replace('__SELECTOR__', JSON.stringify(target.selector ?? null)) });
+    const bodies = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (res) => {
+      const type = res.headers()['content-type'] ?? '';
+      if (!type.includes('javascript') && !type.includes('text/css')) return;
+      if (!bodies.has(res.url())) bodies.set(res.url(), res.body().catch(() => null));
+    });
+    await page.goto(target.url);
+    await page.waitForFunction(() => window.benchFirstScreen !== undefined && sessionStorage.getItem('bench-documents') !== null);
+    // The reload (if any) replaces the document: wait on the probe of the one that shows it.
+    const shown = await waitForShown(page);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+    // What the last document asked for before its first screen was up.
+    const asked = await page.evaluate((at) => performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => e.name), shown.at);
+    asked.push(page.url().replace(/#.*$/, ''));
+    const f: FirstScreenFigures = {
+      firstScreen: shown.origin + shown.at - shown.first,
+      fcp: shown.origin + fcp - shown.first,
+      documents: shown.documents,
+      jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, heap: 0,
+    };
+    for (const [url, body] of bodies) {
+      if (!asked.includes(url)) continue;
+      const b = await body;
+      if (!b) continue;
+      const isCss = url.endsWith('.css');
+      if (isCss) { f.cssRaw += b.length; f.cssGzip += gzipSync(b).length; }
+      else { f.jsRaw += b.length; f.jsGzip += gzipSync(b).length; }
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    f.heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    return f;
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitForShown(page: import('playwright-core').Page): Promise<{ at: number; origin: number; first: number; documents: number }> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await page.evaluate(() => window.benchFirstScreen!);
+    } catch (err) {
+      // The document went away under the evaluation (the intro's reload): ask the next one.
+      if (attempt > 5) throw err;
+      await page.waitForLoadState('domcontentloaded');
+      await page.waitForFunction(() => window.benchFirstScreen !== undefined);
+    }
+  }
+}

@@ -1,0 +1,137 @@
+// Screen changes and memory over three passes of the questionnaire on one page in the
+// phone profile. Each change is a tap on Continue or Next until the next screen is in a
+// frame: the main thread's busy time over that span (the browser's task time) and the time
+// from the tap to the end of that frame (the time the page does not answer). The first pass visits every screen for the first time; the
+// second and third visit them again. After each pass, back at the You start, the JS heap
+// after forced collections, the page's nodes and listeners and the scripts in <head>.
+import type { CDPSession, Page } from 'playwright-core';
+import { median, phonePage, spread } from './phone';
+import { FIRST_STEP, LAST_STEP, LEAD_ON, openQuestionnaire, restartPass, waitForScreen } from './app-pages';
+import type { BenchRow, Scenario } from './scenarios';
+
+const PASSES = 3;
+
+interface Change {
+  to: string;
+  busy: number;
+  wall: number;
+}
+
+declare global {
+  interface Window {
+    benchTapAt?: number;
+    benchShown?: Promise<number>;
+  }
+}
+
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function change(page: Page, cdp: CDPSession): Promise<Change> {
+  const from = await page.evaluate(() => location.hash.slice(1));
+  const control = page.locator(LEAD_ON).first();
+  await control.waitFor({ timeout: 10_000 }).catch((err: unknown) => {
+    throw new Error(`no way on from ${from}: ${String(err).split('\n')[0]}`);
+  });
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`the way on from ${from} is not on the screen`);
+  await page.evaluate(() => {
+    // Settles after the frame that first holds the new screen has been drawn: a task posted
+    // from that frame's callback runs once its style, layout and paint are done.
+    window.benchShown = new Promise((resolve) => {
+      const look = (): void => {
+        const fresh = document.querySelector<HTMLElement>('.view-outlet > .content:not([data-seen])');
+        if (fresh && fresh.childElementCount > 0) {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve(performance.now());
+          ch.port2.postMessage(null);
+        } else {
+          requestAnimationFrame(look);
+        }
+      };
+      requestAnimationFrame(look);
+    });
+    addEventListener('click', (e) => { window.benchTapAt = e.timeStamp; }, { capture: true, once: true });
+  });
+  const before = await taskTime(cdp);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const shownAt = await page.evaluate(() => window.benchShown!);
+  const busy = (await taskTime(cdp)) - before;
+  const wall = shownAt - (await page.evaluate(() => window.benchTapAt ?? 0));
+  const to = await page.evaluate(() => location.hash.slice(1));
+  if (to === from) throw new Error(`the tap on ${from} led nowhere (a pop-up?)`);
+  await waitForScreen(page, to);
+  return { to, busy, wall };
+}
+
+async function pass(page: Page, cdp: CDPSession): Promise<Change[]> {
+  const changes: Change[] = [];
+  for (let i = 0; i < 40; i++) {
+    const c = await change(page, cdp);
+    changes.push(c);
+    if (c.to === LAST_STEP) return changes;
+  }
+  throw new Error(`no way from ${FIRST_STEP} to ${LAST_STEP}`);
+}
+
+interface Memory {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  headScripts: number;
+}
+
+async function memory(page: Page, cdp: CDPSession): Promise<Memory> {
+  await page.waitForTimeout(1000);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const headScripts = await page.evaluate(() => document.head.querySelectorAll('script').length);
+  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, headScripts };
+}
+
+export const screensScenario: Scenario = {
+  name: `Screen changes, tap → next screen in a frame (phone profile; ${PASSES} passes of the questionnaire on one page)`,
+  async run(browser, baseURL) {
+    const { context, page, cdp } = await phonePage(browser);
+    try {
+      await cdp.send('Performance.enable');
+      await openQuestionnaire(page, baseURL);
+      const passes: Change[][] = [];
+      const mem: Memory[] = [];
+      for (let p = 0; p < PASSES; p++) {
+        passes.push(await pass(page, cdp));
+        await restartPass(page);
+        mem.push(await memory(page, cdp));
+      }
+      const rows: BenchRow[] = [];
+      const first = passes[0];
+      const again = (i: number) => passes.slice(1).map((ps) => ps[i]);
+      rows.push(
+        { name: 'main thread, first visit: median of the screens', value: median(first.map((c) => c.busy)), unit: 'ms', spread: spread(first.map((c) => c.busy)), goal: '<= 50 ms' },
+        { name: 'main thread, first visit: slowest screen', value: Math.max(...first.map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
+        { name: 'main thread, again: median of the screens', value: median(passes.slice(1).flat().map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
+        { name: 'main thread, again: slowest screen', value: Math.max(...passes.slice(1).flat().map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
+      );
+      first.forEach((c, i) => {
+        const a = again(i).map((x) => x.busy);
+        rows.push({ name: `${c.to}: first visit`, value: c.busy, unit: 'ms', goal: `tap → frame ${c.wall.toFixed(0)} ms` });
+        rows.push({ name: `${c.to}: again`, value: median(a), unit: 'ms', spread: spread(a), goal: `tap → frame ${median(again(i).map((x) => x.wall)).toFixed(0)} ms` });
+      });
+      const kb = (b: number) => b / 1024;
+      mem.forEach((m, i) => {
+        rows.push({ name: `after pass ${i + 1}: JS heap (after GC)`, value: kb(m.heap), unit: 'kB' });
+        rows.push({ name: `after pass ${i + 1}: DOM nodes / listeners / <head> scripts`, value: m.nodes, unit: `nodes, ${m.listeners} listeners, ${m.headScripts} scripts` });
+      });
+      const growth = ((mem[PASSES - 1].heap - mem[0].heap) / mem[0].heap) * 100;
+      rows.push({ name: `JS heap, pass ${PASSES} against pass 1`, value: growth, unit: '%', goal: 'within 3 %' });
+      rows.push({ name: `JS heap growth per pass`, value: kb((mem[PASSES - 1].heap - mem[0].heap) / (PASSES - 1)), unit: 'kB' });
+      return rows;
+    } finally {
+      await context.close();
+    }
+  },
+};
