@@ -16,7 +16,7 @@ import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/factories/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
 import { cutOpener } from '@/platform/outside-window';
-import { ERROR_CODE, getSession, isSet, setSession, type SessionData } from '@/services/session';
+import { ERROR_CODE, getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/services/session';
 
 // --- window operations ---------------------------------------------------------------------
 
@@ -249,7 +249,7 @@ function reportMissingClientInfo(): void {
 
 /** Opens the login pop-up unless an account is logged in. */
 export function showLoginIfPossible(): void {
-  if (rootScope.isLoginHiden !== true) openLoginPopup();
+  if (!isLoggedIn()) openLoginPopup();
 }
 
 /** Opens the login pop-up. */
@@ -334,7 +334,7 @@ export function orderAfterSave(w: OrderWindow | null, saved: SavedAssessment, op
   record.savedProfile = false;
   clearOrderHandOver(record);
   nav.go('/personalize');
-  if (options.loginFirst && rootScope.isLoginHiden !== true) {
+  if (options.loginFirst && !isLoggedIn()) {
     releaseWindow(w);
     showLoginIfPossible();
     return;

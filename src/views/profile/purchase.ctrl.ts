@@ -18,7 +18,7 @@ import {
   cartParameters, checkClientInfo, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, refusedAsNoCode,
   refusedByHongKongRule, releaseWindow, type OrderWindow,
 } from '@/services/order-road';
-import { getDateAsString, getSession, setSession, type SessionData } from '@/services/session';
+import { getDateAsString, getSession, isLoggedIn, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
   accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList,
@@ -346,6 +346,6 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   loadLogo();
   restoreApiBase(record);
   takeUpAccount(true);
-  if (storedList(record).length === 0 && rootScope.isLoginHiden !== true) record.loginRedirect = '/purchase';
+  if (storedList(record).length === 0 && !isLoggedIn()) record.loginRedirect = '/purchase';
   return scope;
 }
