@@ -35,10 +35,10 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 756, 689, 749, 689 and 748 keys, 760 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([756, 689, 749, 689, 748]);
-    expect(allKeys.size).toBe(760);
-    expect(COMMON).toHaveLength(685);
+  it('holds 758, 691, 751, 691 and 750 keys, 762 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([758, 691, 751, 691, 750]);
+    expect(allKeys.size).toBe(762);
+    expect(COMMON).toHaveLength(687);
   });
 
   it('holds the 682 shared keys in all five tables', () => {
