@@ -659,6 +659,8 @@ export default {
   "purchase-tipinfo-codetypeinfo": "This code is added manually.",
   "personalize-show-more-assessments": "Show more assessments",
   "personalize-show-less-assessments": "Show less assessments",
+  "personalize-list-failed": "Your saved assessments could not be loaded.",
+  "personalize-list-retry": "Try again",
   "personalize-popup-manage-assessment": "MANAGE ASSESSMENT",
   "personalize-popup-question": "Select which product you would like to change or retake the assessment?",
   "personalize-popup-change-day": "Change Day Moisturizer",

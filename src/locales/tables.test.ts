@@ -41,7 +41,7 @@ describe('which keys each table holds', () => {
     expect(COMMON).toHaveLength(687);
   });
 
-  it('holds the 682 shared keys in all five tables', () => {
+  it('holds the 687 shared keys in all five tables', () => {
     for (const token of TOKENS) {
       expect(COMMON.filter((k) => !keysOf(token).has(k)), token).toEqual([]);
     }

@@ -593,6 +593,8 @@ export default {
   "purchase-tipinfo-codetypeinfo": "此代码为手动添加。",
   "personalize-show-more-assessments": "显示更多测评",
   "personalize-show-less-assessments": "显示较少测评",
+  "personalize-list-failed": "无法载入您保存的肌肤测评。",
+  "personalize-list-retry": "重试",
   "personalize-popup-manage-assessment": "管理肌肤测评",
   "personalize-popup-question": "请选择您想更换的产品，或重新进行肌肤测评",
   "personalize-popup-change-day": "仅更换日间乳霜",

@@ -652,6 +652,8 @@ export default {
   "purchase-tipinfo-codetypeinfo": "此代碼為手動添加。",
   "personalize-show-more-assessments": "顯示更多測評",
   "personalize-show-less-assessments": "顯示較少測評",
+  "personalize-list-failed": "無法載入您儲存的肌膚測評。",
+  "personalize-list-retry": "重試",
   "personalize-popup-manage-assessment": "管理肌膚測評",
   "personalize-popup-question": "請選擇您想更換的產品，或重新進行肌膚測評",
   "personalize-popup-change-day": "僅更換日間乳霜",

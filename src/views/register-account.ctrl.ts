@@ -12,7 +12,7 @@ import { onRouteChange } from '@/app/route-events';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
 import type { RegisterInfoRecord } from '@/services/session/record';
-import { accountClient } from '@/factories/account-client';
+import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
   clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, leaveAreaBlock, requestVerificationCode,
@@ -286,6 +286,8 @@ function next(scope: RegisterScope): void {
   const verificationCode = info.verificationCode ?? '';
   void scope.sending.run(async () => {
     const o = await accountClient.checkRegistrationCode(mobile, verificationCode);
+    // The form keeps what was typed; a failure says so, a refusal shows its status.
+    reportFailure(o);
     if (o.kind !== 'ok') return;
     clearCountdown(scope.codeButton);
     nav.go(SECOND_STEP_ROUTE);

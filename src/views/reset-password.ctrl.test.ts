@@ -126,8 +126,9 @@ describe('Submit', () => {
     ['a wrong code', [status('30023'), status('10008')], 'exception-key-10008', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
     ['a plain 200 to the reset, which is told', [status('30023'), status('200')], 'reset-password-unconfirmed', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
     ["the registration's success 30026", [status('30023'), status('30026')], 'exception-key-default', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
-    ['a dead service at the check', ['dead' as const], null, ['/api/v1/auth/getUserIsExist']],
-    ['a dead service at the reset', [status('30023'), 'dead' as const], null, ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
+    ['a dead service at the check', ['dead' as const], 'exception-key-10016', ['/api/v1/auth/getUserIsExist']],
+    ['a dead service at the reset', [status('30023'), 'dead' as const], 'exception-key-10016', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
+    ['an unreadable reply at the reset', [status('30023'), { body: 'gateway' }], 'exception-key-default', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
   ])('%s keeps the user on the form', async (_name, replies, dialog, paths) => {
     const scope = enter();
     fill(scope);

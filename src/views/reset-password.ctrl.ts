@@ -8,7 +8,7 @@ import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
-import { accountClient, reportUnconfirmed, type ResetRequest } from '@/factories/account-client';
+import { accountClient, reportFailure, reportUnconfirmed, type ResetRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl } from '@/factories/host-urls';
 import {
@@ -152,10 +152,12 @@ function submit(scope: ResetScope): void {
 
   void scope.sending.run(async () => {
     const exists = await accountClient.userExists(request.mobile);
+    reportFailure(exists);
     if (exists.kind !== 'ok') return;
     // Only 30025 is a reset: its message, and home with the login pop-up on closing. A
     // lapsed login (10002) opens the login pop-up; the form stays as typed.
     const o = await accountClient.resetPassword(request, { then: () => resetDone(scope) });
+    reportFailure(o);
     reportUnconfirmed(o, RESET_UNCONFIRMED_KEY);
   });
 }

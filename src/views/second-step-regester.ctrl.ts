@@ -14,7 +14,7 @@ import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/services/session';
 import type { RegisterInfoRecord } from '@/services/session/record';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
-import { accountClient, reportUnconfirmed, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
+import { accountClient, reportFailure, reportUnconfirmed, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
 import { getURL, type UrlTable } from '@/factories/urls';
@@ -252,9 +252,9 @@ function skipReg(scope: SecondStepScope): void {
   }
   const request = skipRequest(info);
   if (!getHostUrl(request.loginId)) return;
-  // A failed transfer shows nothing (the client writes it to the console).
   void scope.sending.run(async () => {
     const o = await accountClient.register(request, { kind: 'skip', then: registered });
+    reportFailure(o);
     reportUnconfirmed(o, REGISTRATION_UNCONFIRMED_KEY);
   });
 }

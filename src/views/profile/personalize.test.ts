@@ -80,18 +80,24 @@ describe('entry', () => {
 
   it.each([
     { label: 'a status with a message', answer: { body: { status: '10013' } }, dialog: 'exception-key-10013' },
-    { label: 'a passing status over HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, dialog: null },
+    { label: 'a passing status over HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, dialog: 'exception-key-10016' },
     { label: 'a reply without a status', answer: { body: { BusinessDtoList: [] } }, dialog: 'exception-key-default' },
-    { label: 'a dead network', answer: { http: 0 }, dialog: null },
-  ])('$label keeps the list shown so far', async ({ answer, dialog }) => {
+    { label: 'a list of the wrong kind', answer: { body: { status: '200', BusinessDtoList: 'none' } }, dialog: 'exception-key-default' },
+    { label: 'a dead network', answer: { http: 0 }, dialog: 'exception-key-10016' },
+  ])('$label tells the user, keeps the list shown so far and offers to try again', async ({ answer, dialog }) => {
     service.on(LIST, answer);
     withRecord({ fireProfiles: [saved(7)] });
     const scope = PersonalizeCtrl();
     await service.settled();
     expect(names(scope.rows())).toEqual(['Demo 7']);
-    const state = errorDialogState();
-    if (dialog) expect(state).toMatchObject({ msg: dialog, isShow: true, callback: undefined });
-    else expect(state?.isShow ?? false).toBe(false);
+    expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true, callback: undefined });
+    expect(scope.listFailed).toBe(true);
+
+    service.on(LIST, { body: { status: '200', BusinessDtoList: [saved(1), saved(2)] } });
+    scope.retryList();
+    await service.settled();
+    expect(scope.listFailed).toBe(false);
+    expect(names(scope.rows())).toEqual(['Demo 2', 'Demo 1']);
   });
 
   it('a passing reply without a list leaves only the calibration row', async () => {
@@ -213,9 +219,11 @@ describe('delete', () => {
   });
 
   it.each([
-    { label: 'a status with a message', answer: { body: { status: '10011' } }, shown: true },
-    { label: 'a dead network', answer: { http: 0 }, shown: false },
-  ])('$label keeps the delete pop-up open', async ({ answer, shown }) => {
+    { label: 'a status with a message', answer: { body: { status: '10011' } }, dialog: 'exception-key-10011' },
+    { label: 'HTTP 404', answer: { http: 404 }, dialog: 'exception-key-10016' },
+    { label: 'a reply that is not an object', answer: { body: ['200'] }, dialog: 'exception-key-default' },
+    { label: 'a dead network', answer: { http: 0 }, dialog: 'exception-key-10016' },
+  ])('$label tells the user and keeps the delete pop-up open', async ({ answer, dialog }) => {
     service.on('DELETE /api/v1/profile/1', answer);
     withRecord();
     const scope = PersonalizeCtrl();
@@ -224,7 +232,7 @@ describe('delete', () => {
     scope.deleteConfirmed();
     await service.settled();
     expect(scope.popup).toBe('delete');
-    expect(errorDialogState()?.isShow ?? false).toBe(shown);
+    expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true });
   });
 });
 
