@@ -35,13 +35,13 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 760, 693, 753, 693 and 752 keys, 764 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([760, 693, 753, 693, 752]);
-    expect(allKeys.size).toBe(764);
-    expect(COMMON).toHaveLength(689);
+  it('holds 765, 698, 758, 698 and 757 keys, 769 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([765, 698, 758, 698, 757]);
+    expect(allKeys.size).toBe(769);
+    expect(COMMON).toHaveLength(694);
   });
 
-  it('holds the 689 shared keys in all five tables', () => {
+  it('holds the 694 shared keys in all five tables', () => {
     for (const token of TOKENS) {
       expect(COMMON.filter((k) => !keysOf(token).has(k)), token).toEqual([]);
     }
@@ -63,7 +63,7 @@ describe('which keys each table holds', () => {
     }
   });
 
-  it.each(['back-btn-text', 'next-btn-text', 'review-skin-type-1', 'review-skin-type-6', 'you-details-birthday'])(
+  it.each(['back-btn-text', 'next-btn-text', 'you-details-birthday'])(
     'leaves %s, which screens ask for, undefined in every table',
     (key) => {
       expect(allKeys.has(key)).toBe(false);
