@@ -157,7 +157,7 @@ describe('review, result and saving', () => {
     await screen(p).locator('.review-complete').click();
     await at('/preferences-night-moisturizer');
     // Opened directly, the result screen goes back to the review instead of revealing "ERROR".
-    await p.evaluate(() => (window as unknown as { veldraneShell: { nav: { go(r: string): void } } }).veldraneShell.nav.go('/final-video'));
+    await shellGo('/final-video');
     await at('/review');
     expect(e2e.standIn.journal.filter((j) => j.path.includes('/getClientInfo/'))).toEqual([]);
   });
@@ -223,8 +223,14 @@ describe('review, result and saving', () => {
   const CLIENT_INFO_PATH = '/veldrane/api/v1/auth/getClientInfo/';
   const clientInfoCalls = () => e2e.standIn.journal.filter((j) => j.path.startsWith(CLIENT_INFO_PATH));
 
-  async function goTo(route: string): Promise<void> {
+  /** Moves to a route as a link in the app does (the test build's shell hooks load after the app). */
+  async function shellGo(route: string): Promise<void> {
+    await e2e.page.waitForFunction(() => 'veldraneShell' in window);
     await e2e.page.evaluate((r) => (window as unknown as { veldraneShell: { nav: { go(p: string): void } } }).veldraneShell.nav.go(r), route);
+  }
+
+  async function goTo(route: string): Promise<void> {
+    await shellGo(route);
     await at(route);
   }
 
