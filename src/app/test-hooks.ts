@@ -4,6 +4,7 @@ import { alertDialog } from '@/directives/alert-dialog';
 import { toggleMenu } from '@/directives/menu-right';
 import { rootScope } from './root-scope';
 import { nav } from './navigation';
+import { settings } from './settings';
 import { getSession } from '@/services/session';
 
 export interface ShellTestHooks {
@@ -13,6 +14,8 @@ export interface ShellTestHooks {
   nav: typeof nav;
   /** The live session record (the benchmark starts a new pass of the questionnaire with it). */
   getSession: typeof getSession;
+  /** Shortens the time an account request may take before it counts as unanswered. */
+  setRequestTimeout(ms: number): void;
 }
 
 declare global {
@@ -22,5 +25,8 @@ declare global {
 }
 
 export function exposeShellForTests(): void {
-  window.veldraneShell = { alertDialog, toggleMenu, rootScope, nav, getSession };
+  window.veldraneShell = {
+    alertDialog, toggleMenu, rootScope, nav, getSession,
+    setRequestTimeout: (ms) => { settings.serviceUrls.requestTimeoutMs = ms; },
+  };
 }

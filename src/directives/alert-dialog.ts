@@ -164,10 +164,49 @@ export const alertDialog = {
   },
 };
 
+// True while `confirmDialog` waits for the user's answer.
+let asking = false;
+
+/** True while the dialog holds a question that waits for the user's answer. */
+export function dialogAsks(): boolean {
+  return asking;
+}
+
 /** Puts the dialog back to its state at start, handlers removed (tests). */
 export function resetAlertDialog(): void {
+  asking = false;
   Object.assign(state, initialState());
   handlers.change = null;
   handlers.confirm = null;
   handlers.cover = null;
+}
+
+export interface ConfirmQuestion {
+  text: string;
+  /** Text of `.confirm`, the answer yes. */
+  yes: string;
+  /** Text of `.change`, the answer no. */
+  no: string;
+}
+
+/**
+ * Asks a yes-or-no question in the dialog and answers the user's choice: true for
+ * `.confirm`, false for `.change`. The dialog fades out at either tap.
+ */
+export function confirmDialog(q: ConfirmQuestion): Promise<boolean> {
+  return new Promise((resolve) => {
+    asking = true;
+    const answer = (yes: boolean) => () => {
+      asking = false;
+      alertDialog.close();
+      resolve(yes);
+    };
+    alertDialog.open({
+      text: q.text,
+      showOptions: true,
+      onCover: null,
+      change: { text: q.no, visible: true, onTap: answer(false) },
+      confirm: { text: q.yes, visible: true, onTap: answer(true) },
+    });
+  });
 }

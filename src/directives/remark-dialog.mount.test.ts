@@ -126,13 +126,19 @@ describe('the remark dialog', () => {
   it.each<[string, Answer, string]>([
     ['a shown status', { status: 200, body: { status: '10011' } }, 'exception-key-10011'],
     ['a dead service', 'dead', 'exception-key-10016'],
-  ])('a failed load (%s) tells the user and leaves the dialog closed', async (_what, failure, key) => {
-    const { remark } = mountList([{ id: '201', comments: '' }]);
+    ['HTTP 404', { status: 404 }, 'exception-key-10016'],
+    ['a remark that is not text', { status: 200, body: { status: '200', BusinessDto: { id: '201', comments: { text: 'kept' } } } }, 'exception-key-default'],
+    ['a reply without the record', { status: 200, body: { status: '200' } }, 'exception-key-default'],
+    ['a record of the wrong kind', { status: 200, body: { status: '200', BusinessDto: 'kept' } }, 'exception-key-default'],
+  ])('a failed load (%s) tells the user and leaves the dialog closed, with nothing to save', async (_what, failure, key) => {
+    const { wrapper, remark } = mountList([{ id: '201', comments: 'kept' }]);
     answers.push(failure);
     remark().showComment('201');
     await flushPromises();
     expect(remark().visible).toBe(false);
+    expect(remark().commentContent).toBe('');
     expect(errorDialogState()).toMatchObject({ msg: key, isShow: true });
+    expect(icon(wrapper, '201').classes()).not.toContain('icon-ifread-empty');
   });
 
   it('cancel discards the edit; opening the row again reloads it from the service', async () => {

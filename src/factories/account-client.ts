@@ -364,13 +364,17 @@ export function deleteAssessment(businessId: Id, options?: CallOptions<void>): P
   return send({ name: 'delete', method: 'DELETE', entry: 'delProfileURL', params: [businessId], body: [businessId], success: ['200', '30018', '30019'], read: nothing }, options);
 }
 
-/** The remark of a saved assessment ('' without one). */
+/**
+ * The remark of a saved assessment ('' when the record holds none). A reply without the
+ * record, or with a remark that is not text, cannot be read: it is a failure, so the dialog
+ * never offers to overwrite a remark it has not shown.
+ */
 export function remark(businessId: Id, options?: CallOptions<{ comments: string }>): Promise<Outcome<{ comments: string }>> {
   return send({
     name: 'remark', method: 'GET', entry: 'getCommentURL', params: [businessId], success: ['200'],
     read(r) {
       const dto = recordField<Record<string, unknown>>(r.BusinessDto);
-      if (dto === WRONG) return WRONG;
+      if (dto === WRONG || dto === null) return WRONG;
       const comments = textField(dto?.comments);
       return comments === WRONG ? WRONG : { comments: comments ?? '' };
     },

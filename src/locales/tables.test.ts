@@ -35,13 +35,13 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 753, 686, 746, 686 and 745 keys, 757 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([753, 686, 746, 686, 745]);
-    expect(allKeys.size).toBe(757);
-    expect(COMMON).toHaveLength(682);
+  it('holds 758, 691, 751, 691 and 750 keys, 762 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([758, 691, 751, 691, 750]);
+    expect(allKeys.size).toBe(762);
+    expect(COMMON).toHaveLength(687);
   });
 
-  it('holds the 682 shared keys in all five tables', () => {
+  it('holds the 687 shared keys in all five tables', () => {
     for (const token of TOKENS) {
       expect(COMMON.filter((k) => !keysOf(token).has(k)), token).toEqual([]);
     }

@@ -145,3 +145,11 @@ describe('texts', () => {
     expect(LANGUAGE_TABLES[token][key]).toBe(text);
   });
 });
+
+it('names the Hong Kong account service the same way in every language', () => {
+  const names = new Set<string>();
+  for (const table of Object.values(LANGUAGE_TABLES)) {
+    for (const text of Object.values(table)) for (const m of text.matchAll(/VOV[A-Z]+/g)) names.add(m[0]);
+  }
+  expect([...names]).toEqual(['VOVUDI']);
+});

@@ -176,7 +176,7 @@ export function createSaving(variant: ResultVariant): Saving {
         nav.go('/home');
       },
       onRefused: () => stop(w),
-      onFailed: () => failed(w, { kind: 'failed', httpStatus: 0 }),
+      onFailed: () => stop(w),
       onDropped: () => stop(w),
     }).then(() => (passed ? checkName(order, w) : undefined));
   }

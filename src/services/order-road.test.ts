@@ -118,7 +118,7 @@ describe('ordering from the review', () => {
 
   it.each([
     ['another status with a message', { status: '20001' } as const, 'exception-key-20001'],
-    ['a failed transfer', 'drop' as const, null],
+    ['a failed transfer', 'drop' as const, 'exception-key-10016'],
     ['a passing reply without ClientInfo', { status: '200' } as const, 'exception-key-default'],
   ])('%s closes the window at once and stays', async (_name, answer, message) => {
     const w = resultWorld(reopened, '/review');

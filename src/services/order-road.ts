@@ -14,7 +14,7 @@ import { alertDialog } from '@/directives/alert-dialog';
 import { home } from '@/directives/menu-right';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/factories/urls';
-import { accountClient, LAPSED_STATUS, type ClientInfo } from '@/factories/account-client';
+import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
 import { getSession, isSet, setSession, type SessionData } from '@/services/session';
 
 // --- window operations ---------------------------------------------------------------------
@@ -175,7 +175,7 @@ export interface ClientInfoHandlers {
   onLapsedClosed(): void;
   /** Another status: its message (if the table shows one) is in the error dialog. */
   onRefused(): void;
-  /** No usable reply (failed transfer, HTTP error, a reply of the wrong form): nothing shows. */
+  /** No usable reply (failed transfer, HTTP error, a reply of the wrong form): its message is shown. */
   onFailed(): void;
   /** The screen was left before the reply came: only tidy up. */
   onDropped?(): void;
@@ -187,7 +187,7 @@ export async function checkClientInfo(record: SessionData, handlers: ClientInfoH
   switch (o.kind) {
     case 'ok': handlers.onPass(o.value.info); return;
     case 'refused': if (o.status !== LAPSED_STATUS) handlers.onRefused(); return;
-    case 'failed': handlers.onFailed(); return;
+    case 'failed': reportFailure(o); handlers.onFailed(); return;
     case 'dropped': handlers.onDropped?.(); return;
   }
 }

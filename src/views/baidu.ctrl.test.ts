@@ -171,4 +171,22 @@ describe('the map test page', () => {
     expect(w.nav.current()).toBe('/home');
     expect(rootScope.direction).toBe(op === 'back' ? 'back' : '');
   });
+
+  it('the clear icon empties the city field and puts the cursor in it', () => {
+    page();
+    const input = document.getElementById('locationText') as HTMLInputElement;
+    input.value = 'Taip';
+    BaiduCtrl().clear('location');
+    expect(input.value).toBe('');
+    expect(document.activeElement).toBe(input);
+  });
+
+  it.each([
+    ['a position', { latitude: 22.3, longitude: 114.2 }, '22.3,114.2'],
+    ['no position', {}, null],
+    ['half a position', { latitude: 22.3 }, null],
+  ])('the subtitle shows the position only when the record has %s', (_, record: SessionData, text) => {
+    page(record);
+    expect(BaiduCtrl().positionText).toBe(text);
+  });
 });

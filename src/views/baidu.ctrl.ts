@@ -123,6 +123,10 @@ export interface BaiduScope {
   back(): void;
   next(): void;
   review(): void;
+  /** The clear icon of the city field: empties it and puts the cursor in it. */
+  clear(which: string): void;
+  /** The position the subtitle shows ("latitude,longitude"), or null while there is none. */
+  readonly positionText: string | null;
 }
 
 function hasPosition(record: SessionData): boolean {
@@ -214,6 +218,15 @@ export function BaiduCtrl(): BaiduScope {
     },
     next: () => nav.go('/home'),
     review: () => nav.go('/home'),
+    clear(which: string) {
+      const input = env.element('locationText');
+      if (which !== 'location' || !(input instanceof HTMLInputElement)) return;
+      input.value = '';
+      input.focus();
+    },
+    get positionText() {
+      return hasPosition(record) ? `${String(record.latitude)},${String(record.longitude)}` : null;
+    },
   });
   return scope;
 }

@@ -7,11 +7,10 @@ import { nav } from '@/app/navigation';
 import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
-import { regions } from '@/app/region-tables';
 import { GEOCODE_OK } from '@/platform/maps/types';
 import { clearProfile, getSession, setSession, type SessionData } from '@/services/session';
 import { isSet } from '@/services/session/values';
-import { regionName } from './market-choice';
+import { defaultRegion, isRegionRecord, regionName } from './market-choice';
 import {
   geocodeResultToCityStateCountry, GOOGLE_CALLBACK, noNetworkLookup, positionOf, resolveDeps, type LookupDeps,
 } from './position-lookup';
@@ -112,6 +111,9 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
       scope.termsShown = false;
     },
     next() {
+      // Moisturizers that are not kept are chosen again.
+      if (!scope.keepDay) record.changeDay = true;
+      if (!scope.keepNight) record.changeNight = true;
       clearProfile(record);
       record.changeSerums = true;
       record.changeDay = true;
@@ -129,12 +131,15 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
     },
   });
 
-  // 3. The Google Maps API, loaded at once; while it is missing the record gets a market.
+  // A record without a market gets the stored one, else the phone's language's market.
+  if (!isRegionRecord(record.myRegion)) {
+    const region = defaultRegion();
+    record.myRegion = region;
+    record.myRegionName = regionName(region);
+  }
+
+  // 3. The Google Maps API, loaded at once.
   if (!d.maps.googlePresent()) {
-    if (!record.myRegion) {
-      record.myRegion = regions[0];
-      record.myRegionName = regionName(regions[0]);
-    }
     d.page.publish(GOOGLE_CALLBACK, () => scope.setupGeocoder());
     d.maps.loadGoogleScript(GOOGLE_CALLBACK, true);
   }
@@ -144,15 +149,7 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
     if (lacksPosition()) askPosition();
   }, POSITION_DELAY_MS);
 
-  // 5. Moisturizers that are not kept are chosen again.
-  if (!scope.keepDay) {
-    record.changeDay = true;
-    record.DM = null;
-  }
-  if (!scope.keepNight) {
-    record.changeNight = true;
-    record.NM = null;
-  }
-
+  // A visit alone changes no result: the moisturizers are chosen again only when the user
+  // starts the new assessment (`next`).
   return scope;
 }

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
+import { marketGlobals } from '@/app/market-globals';
+import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
 import { resetRootScope, rootScope } from '@/app/root-scope';
 import { shellSettings } from '@/app/shell-settings';
-import { useLanguage } from '@/app/translate';
+import { useLanguage, type LanguageToken } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
@@ -55,38 +56,48 @@ beforeEach(() => {
   page = fakeLookupPage();
   bridge = fakePhoneBridge();
   timers = [];
+  marketGlobals.lang = 'en-us';
   useLanguage('en-us');
 });
 
 afterEach(() => resetLocalStore());
 
 describe('entry', () => {
-  it('gives a record without a market the mainland market, named in the language in use, and loads the map script', () => {
-    useLanguage('zh-hk');
+  it.each([
+    ['en-us', {}, HongkongRegion, 'HongKong'],
+    ['zh-cn', {}, ChinaRegion, '大陆'],
+    ['zh-hk', {}, HongkongRegion, '香港'],
+    ['zh-tw', {}, TaiwanRegion, '台灣'],
+    ['zh-mo', {}, MacaoRegion, '澳門'],
+    ['zh-mo', { regionIndex: '2' }, TaiwanRegion, '台灣'],
+    ['en-us', { translateToken: 'zh-cn' }, ChinaRegion, 'China'],
+    ['zh-tw', { regionIndex: '7' }, TaiwanRegion, '台灣'],
+  ])('gives a record without a market, phone in %s with %j stored, its market whether or not a map script is loaded', (phone, keys: Record<string, string>, region, name) => {
+    for (const [k, v] of Object.entries(keys)) store.setItem(k, v);
+    marketGlobals.lang = phone as LanguageToken;
+    useLanguage(phone);
+    for (const present of [false, true]) {
+      resetSessionStore();
+      maps.googleIsPresent = present;
+      const scope = enter();
+      expect(scope.session.myRegion).toEqual(region);
+      expect(scope.session.myRegionName).toBe(name);
+    }
+  });
+
+  it('keeps the market of a record that has one, and loads the map script while the API is absent', () => {
+    storeRecord({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
     const scope = enter();
-    expect(scope.session.myRegion).toEqual(ChinaRegion);
-    expect(scope.session.myRegionName).toBe('大陸');
+    expect(scope.session).toMatchObject({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
     expect(maps.scripts).toEqual([{ callback: 'setupGeocoder', withPlaces: true }]);
     expect(page.published.has('setupGeocoder')).toBe(true);
   });
 
-  it.each([
-    ['the map API is already loaded', true, {}],
-    ['the record has a market', false, { myRegion: HongkongRegion, myRegionName: 'HongKong' }],
-  ])('keeps the market as it is when %s', (_, present, record: SessionData) => {
-    maps.googleIsPresent = present;
-    storeRecord(record);
-    const scope = enter();
-    expect(scope.session.myRegion ?? null).toEqual(record.myRegion ?? null);
-    expect(maps.scripts).toHaveLength(present ? 0 : 1);
-  });
-
-  it('clears both moisturizers and marks them to be chosen, without saving, even when the user goes back', () => {
+  it('changes no result when the user only visits and goes back', () => {
     storeRecord({ DM: 'T5', NM: 'K6', changeDay: false, changeNight: false });
     const scope = enter();
     scope.back();
-    expect(getSession()).toMatchObject({ DM: null, NM: null, changeDay: true, changeNight: true });
-    expect(stored()).toMatchObject({ DM: 'T5', NM: 'K6' });
+    expect(getSession()).toMatchObject({ DM: 'T5', NM: 'K6', changeDay: false, changeNight: false });
     expect(nav.current()).toBe('/home');
   });
 
@@ -148,10 +159,10 @@ describe('new assessment', () => {
     ['the questionnaire once the intro has been watched', true, '/you-start'],
     ['the intro while it has not', undefined, '/intro-video'],
   ])('leads to %s', (_, viewed, route) => {
-    storeRecord({ introViewed: viewed, skinType: 2, skinDry: true, name: 'Ann', changeSerums: false });
+    storeRecord({ introViewed: viewed, skinType: 2, skinDry: true, name: 'Ann', DM: 'T5', NM: 'K6', changeSerums: false, changeDay: false, changeNight: false });
     const scope = enter();
     scope.next();
-    expect(stored()).toMatchObject({ skinDry: false, name: 'Ann', changeSerums: true, changeDay: true, changeNight: true });
+    expect(stored()).toMatchObject({ skinDry: false, name: 'Ann', DM: null, NM: null, changeSerums: true, changeDay: true, changeNight: true });
     expect(nav.current()).toBe(route);
   });
 

@@ -14,7 +14,7 @@ import Copyright from './more/copyright.vue';
 import Privacy from './privacy-policy.vue';
 import TermsConditions from './terms-conditions.vue';
 import More from './more.vue';
-import { accountWorld, tearDownWorld, type AccountWorld } from './account-test-kit';
+import { accountWorld, DESKTOP_UA, PHONE_UA, tearDownWorld, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -27,10 +27,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function show(page: Component, lang: LanguageToken = 'en-us', from = '/more') {
-  w = accountWorld({ lang, from, record: { translateToken: lang } });
+function show(page: Component, lang: LanguageToken = 'en-us', from = '/more', userAgent?: string) {
+  w = accountWorld({ lang, from, userAgent, record: { translateToken: lang } });
   return mount(page, { attachTo: document.body });
 }
+
+/** The document's markup as the page holds it, less the rel the page adds to outside links. */
+const markupOf = (el: Element) => el.innerHTML.replace(/ rel="noopener noreferrer"/g, '');
 
 type Table = Record<string, string>;
 
@@ -46,7 +49,7 @@ describe('the legal pages', () => {
     w.nav.go('/legal');
     expect(wrapper.find('.title').text()).toBe(`‹${table[title]}`);
     const body = wrapper.find('.legal-body');
-    expect(body.element.innerHTML).toBe(table[doc]);
+    expect(markupOf(body.element)).toBe(table[doc]);
     expect(body.find('h2, h3, h4').exists()).toBe(true);
     expect(body.text()).not.toContain('<');
     expect(wrapper.find('.info-header a').classes()).toContain(logo);
@@ -67,7 +70,20 @@ describe('the legal pages', () => {
     const wrapper = show(Privacy, 'en-us');
     useLanguage('zh-tw');
     await nextTick();
-    expect(wrapper.find('.legal-body').element.innerHTML).toBe(zhTw['privacy-policy-text']);
+    expect(markupOf(wrapper.find('.legal-body').element)).toBe(zhTw['privacy-policy-text']);
+  });
+
+  it.each([
+    ['a phone, in the system browser', PHONE_UA, { target: '_system', features: 'location=yes' }],
+    ['a desktop browser, in a new window without an opener', DESKTOP_UA, { target: '_blank', features: 'noopener' }],
+  ])('a link inside a document opens outside the app on %s', async (_, ua, how) => {
+    const wrapper = show(TermsUse, 'zh-tw', '/more', ua);
+    const link = wrapper.find('.legal-body a');
+    expect(link.attributes('rel')).toBe('noopener noreferrer');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.element.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(w.opened).toEqual([{ url: 'https://www.tamsor.example/tw/privacy', ...how }]);
   });
 
   it('opened directly, the back link does nothing', async () => {

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { instant } from '@/app/translate';
+import { instant, languageInUse } from '@/app/translate';
 import { setDisplayLanguage } from '@/app/view-outlet';
 import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import {
@@ -13,7 +13,7 @@ import {
 } from '@/platform/animation';
 import { startOfflineCache } from '@/platform/offline-cache';
 import { getSession, setSession, type SessionData } from '@/services/session';
-import { displayLanguageClass, displayToken } from './market-choice';
+import { displayLanguageClass } from './market-choice';
 
 /** The texts of the intro, by the page id of their element, each joined by line breaks. */
 export const INTRO_TEXTS: ReadonlyArray<readonly [elementId: string, keys: readonly string[]]> = [
@@ -45,6 +45,15 @@ export const SHOW_PIE_FRAMES_MS = 10120;
 export const RESET_ME_ELLIPSE_MS = 11200;
 
 export const HOME_ROUTE = '/home';
+
+/** The end of the intro composition's timeline, when it reports "complete". */
+export const INTRO_END_MS = 15028;
+/**
+ * How long after the timeline's end the screen waits for "complete" before it goes home
+ * on its own (a composition that never reports ready or never completes).
+ */
+export const WATCHDOG_GRACE_MS = 5000;
+export const WATCHDOG_MS = INTRO_END_MS + WATCHDOG_GRACE_MS;
 
 /** What the intro needs of the page it runs in (replaced in tests). */
 export interface IntroPage {
@@ -118,6 +127,25 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
   const inject = deps.inject ?? ((path, onLoaded, onFailed) => injectScript(path, onLoaded, onFailed, runtime));
   const cleanups: Array<() => void> = [];
   let disposed = false;
+  let left = false;
+  // Each (re)start of the watchdog outdates the ones before it.
+  let watchdogRun = 0;
+
+  /** Leaves for home once; later calls (a late "complete", the watchdog) do nothing. */
+  function leaveForHome(): void {
+    if (disposed || left) return;
+    left = true;
+    scope.next();
+  }
+
+  function startWatchdog(): void {
+    const run = ++watchdogRun;
+    page.schedule(() => {
+      if (run !== watchdogRun || disposed || left) return;
+      console.error('The intro did not finish playing; going home');
+      leaveForHome();
+    }, WATCHDOG_MS);
+  }
 
   // 1.-3. The login pop-up and both menus stay hidden; home is to open the login pop-up.
   fadeOutLoginPopup(0);
@@ -126,8 +154,9 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
   const record: SessionData = getSession();
   record.isRegisterOrResetOrIntro = true;
 
-  // 4. Display language.
-  const displayLanguage = displayLanguageClass(displayToken(record));
+  // 4. Display language: the style class follows the language the texts are shown in (a
+  // stored token that is not in use would put the Chinese layout on English texts).
+  const displayLanguage = displayLanguageClass(languageInUse());
   setDisplayLanguage(displayLanguage);
 
   const scope: IntroScope = reactive({
@@ -139,6 +168,7 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
     start() {
       if (scope.reloading || disposed) return;
       startOfflineCache();
+      startWatchdog();
       inject(
         INTRO_PRELOAD_SCRIPT,
         () => {
@@ -150,11 +180,16 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
           }));
           runtime.documentLoaded();
         },
-        (err) => console.error(`The intro could not be loaded: ${err.message}`),
+        (err) => {
+          // Without its composition the intro has nothing to show: home at once.
+          console.error(`The intro could not be loaded: ${err.message}`);
+          leaveForHome();
+        },
       );
     },
     dispose() {
       disposed = true;
+      watchdogRun++;
       for (const c of cleanups.splice(0)) c();
       // A composition left playing in the background would still report its end.
       runtime.unload(INTRO_COMPOSITION_ID);
@@ -167,11 +202,14 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
     const stage = comp.getStage();
     stage.stop(0);
     stage.play(0);
+    startWatchdog();
     cleanups.push(runtime.bindTimelineEvent(INTRO_COMPOSITION_ID, STAGE_SYMBOL, DEFAULT_TIMELINE, 'complete', (symbol) => {
       if (symbol.isPlaying()) return;
+      if (disposed || left) return;
+      watchdogRun++;
       record.introViewed = true;
       setSession(record);
-      scope.next();
+      leaveForHome();
     }));
   }
 

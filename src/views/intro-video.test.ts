@@ -17,7 +17,9 @@ import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storag
 import { setOfflineCache, fakeOfflineCache } from '@/platform/offline-cache';
 import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
-import { HIDE_PIE_FRAMES_MS, IntroVideoCtrl, ME_ELLIPSE_CLASS, PIE_FRAME_CLASSES, RESET_ME_ELLIPSE_MS, SHOW_PIE_FRAMES_MS, type IntroPage } from './intro-video.ctrl';
+import {
+  HIDE_PIE_FRAMES_MS, IntroVideoCtrl, ME_ELLIPSE_CLASS, PIE_FRAME_CLASSES, RESET_ME_ELLIPSE_MS, SHOW_PIE_FRAMES_MS, WATCHDOG_MS, type IntroPage,
+} from './intro-video.ctrl';
 
 registerLanguageTables();
 
@@ -39,16 +41,26 @@ function stored(): SessionData {
 /** Enters the intro as the page does: the controller, then the stage on the page, then start. */
 async function enter() {
   document.body.innerHTML = `<div id="Stage" class="${INTRO_COMPOSITION_ID} intro-video"></div>`;
-  const timersBefore = page.timers.length;
+  const timersBefore = corrections().length;
   const scope = IntroVideoCtrl({ page, runtime, inject: (p, ok, failed) => injectScript(p, ok, failed, runtime) });
   scope.start();
   // The preload script is a dynamic import; the composition is then built and reports
   // itself ready a few frames later, when the screen starts playing it.
-  for (let i = 0; i < 30 && !scope.reloading && page.timers.length === timersBefore; i++) {
+  for (let i = 0; i < 200 && !scope.reloading && corrections().length === timersBefore; i++) {
     await new Promise((r) => setTimeout(r, 5));
     clock.advance(16);
   }
   return scope;
+}
+
+/** The timers other than the watchdog's. */
+function corrections() {
+  return page.timers.filter((t) => t.ms !== WATCHDOG_MS);
+}
+
+/** Fires every watchdog timer started so far. */
+function fireWatchdogs(): void {
+  for (const t of page.timers.filter((x) => x.ms === WATCHDOG_MS)) t.cb();
 }
 
 /** Moves the composition on by `ms` in frames of 100 ms. */
@@ -131,13 +143,14 @@ describe('playing', () => {
 
   it('starts the three corrections with the start of play, and they change the named elements', async () => {
     await enter();
-    expect(page.timers.map((t) => t.ms)).toEqual([HIDE_PIE_FRAMES_MS, SHOW_PIE_FRAMES_MS, RESET_ME_ELLIPSE_MS]);
+    expect(corrections().map((t) => t.ms)).toEqual([HIDE_PIE_FRAMES_MS, SHOW_PIE_FRAMES_MS, RESET_ME_ELLIPSE_MS]);
     const frames = PIE_FRAME_CLASSES.map((c) => document.getElementsByClassName(c)[0] as HTMLElement);
-    page.timers[0].cb();
+    const [hide, show, reset] = corrections();
+    hide.cb();
     expect(frames.map((f) => f.style.display)).toEqual(Array(5).fill('none'));
-    page.timers[1].cb();
+    show.cb();
     expect(frames.map((f) => f.style.display)).toEqual(Array(5).fill('block'));
-    page.timers[2].cb();
+    reset.cb();
     const ellipse = document.getElementsByClassName(ME_ELLIPSE_CLASS)[0] as HTMLElement;
     expect(ellipse.style.transform).toBe('translate(0px, 0px) rotate(0deg) scale(1, 1)');
     expect(ellipse.style.getPropertyValue('display')).toBe('block');
@@ -162,29 +175,63 @@ describe('playing', () => {
     expect(nav.history).toEqual(['/home']);
   });
 
-  it('stays on an empty stage when the preload script is unknown', async () => {
+  it('goes home at once when the preload script cannot be loaded, without marking the intro watched', async () => {
     document.body.innerHTML = `<div id="Stage" class="${INTRO_COMPOSITION_ID}"></div>`;
     const scope = IntroVideoCtrl({ page, runtime, inject: (_p, ok, failed) => injectScript('js/missing.js', ok, failed, runtime) });
     scope.start();
     await new Promise((r) => setTimeout(r, 20));
-    clock.run(16000, 1000);
     expect(document.getElementById('Stage')!.children).toHaveLength(0);
-    expect(page.timers).toEqual([]);
+    expect(corrections()).toEqual([]);
+    expect(nav.history).toEqual(['/home']);
+    fireWatchdogs();
+    expect(nav.history).toEqual(['/home']);
+    expect(getSession().introViewed).toBe(false);
+  });
+
+  it.each([
+    ['the composition never reports ready', () => {
+      const scope = IntroVideoCtrl({ page, runtime, inject: () => undefined });
+      scope.start();
+      return scope;
+    }],
+    ['the timeline never reports "complete"', async () => {
+      const scope = await enter();
+      runtime.unload(INTRO_COMPOSITION_ID);
+      return scope;
+    }],
+  ])('goes home by the watchdog a few seconds after the end time when %s', async (_, make) => {
+    document.body.innerHTML = `<div id="Stage" class="${INTRO_COMPOSITION_ID} intro-video"></div>`;
+    await make();
     expect(nav.history).toEqual(['/intro-video']);
+    expect(WATCHDOG_MS).toBeGreaterThan(15028);
+    fireWatchdogs();
+    expect(nav.history).toEqual(['/home']);
+  });
+
+  it('leads home once: neither the watchdog after "complete" nor after leaving the screen goes anywhere', async () => {
+    const scope = await enter();
+    play(15100);
+    fireWatchdogs();
+    expect(nav.history).toEqual(['/home']);
+    nav.go('/more');
+    scope.dispose();
+    fireWatchdogs();
+    expect(nav.history).toEqual(['/home', '/more']);
   });
 });
 
 describe('the display language', () => {
   it.each([
-    ['the stored token', { translateToken: 'zh-hk' }, {}, 'en-us', 'chinese'],
-    ['the stored token over the record', { translateToken: 'en-us' }, { translateToken: 'zh-cn' }, 'zh-cn', ''],
     ["the record's token", {}, { translateToken: 'zh-tw' }, 'en-us', 'chinese'],
+    ["the record's token, not a stored token that is not in use", { translateToken: 'en-us' }, { translateToken: 'zh-cn' }, 'en-us', 'chinese'],
+    ["the language in use, not a stored Chinese token", { translateToken: 'zh-hk' }, {}, 'en-us', ''],
     ["the phone's language", {}, {}, 'zh-mo', 'chinese'],
     ['English when the phone speaks another language', {}, {}, 'en-us', ''],
   ])('comes from %s', async (_, storage: Record<string, string>, record: SessionData, phone, cls) => {
     for (const [k, v] of Object.entries(storage)) store.setItem(k, v);
     storeRecord({ introVideoReload: true, introViewed: false, ...record });
     marketGlobals.lang = phone as typeof marketGlobals.lang;
+    useLanguage(phone);
     const scope = await enter();
     expect(scope.displayLanguage).toBe(cls);
     expect(viewOutlet.displayLanguage).toBe(cls);

@@ -5,14 +5,15 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { useLanguage } from '@/app/translate';
+import { languageInUse, useLanguage } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
-import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
+import { regions, type RegionRecord } from '@/app/region-tables';
 import { getSession, setSession, type SessionData } from '@/services/session';
 import {
-  applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
+  applyLanguageChoice, CHOICE_KEYS, defaultRegion, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken,
+  storedRegionIndex, storedText, storeText,
 } from './market-choice';
 import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
 
@@ -44,6 +45,10 @@ export interface LocationScope {
   chooseLanguage(j: number): void;
   next(): void;
   update(): void;
+}
+
+function isLanguageRecordOf(region: RegionRecord, v: unknown): v is RegionRecord[1][number] {
+  return Array.isArray(v) && region[1].some((l) => l[0] === v[0] && l[1] === v[1]);
 }
 
 export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
@@ -102,12 +107,38 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     record.selectedLanguageName = scope.languages[0];
   }
 
+  /**
+   * Shows the market the user most likely lives in: the record's, else the stored one, else
+   * the market of the language in use, with that language chosen when the market has it. Nothing is stored:
+   * only a tap or Continue makes it the user's choice.
+   */
   function takeDefaultMarket(): void {
-    record.myRegion = regions[0];
-    showNames(regions[0]);
+    const region = isRegionRecord(record.myRegion) ? record.myRegion : defaultRegion(languageInUse());
+    const j = Math.max(0, region[1].findIndex((l) => l[1] === languageInUse()));
+    record.myRegion = region;
+    record.selectedLanguage = region[1][j];
+    scope.regionNames = regionNamesNow();
+    record.myRegionName = regionName(region);
+    scope.languages = languageNamesOf(region);
+    record.selectedLanguageName = scope.languages[j];
+  }
+
+  /** Continue and Update: what the screen shows becomes the stored choice. */
+  function keepShownChoice(): void {
+    const region = currentRegion();
+    const language = isLanguageRecordOf(region, record.selectedLanguage) ? record.selectedLanguage : region[1][0];
+    record.selectedLanguage = language;
+    if (record.translateToken !== language[1]) {
+      record.translateToken = language[1];
+      useLanguage(language[1]);
+    }
+    storeText(CHOICE_KEYS.translateToken, language[1]);
+    storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
+    storeText(CHOICE_KEYS.regionIndex, String(regions.indexOf(region)));
   }
 
   function saveAndRestart(): void {
+    keepShownChoice();
     setSession(record);
     nav.go(INTRO_ROUTE);
   }
@@ -119,10 +150,10 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     if (token) {
       record.translateToken = token;
       useLanguage(token);
-      const index = storedText(CHOICE_KEYS.regionIndex);
+      // A stored index that names no market counts as none.
+      const index = storedRegionIndex();
       if (index !== null) {
-        // A stored index that names no market leaves the record without one.
-        record.myRegion = regionAt(index);
+        record.myRegion = regions[index];
         setSession(record);
         if (record.updateLocation === true) record.updateLocation = false;
         else askedRoute = hut ? FIRST_VISIT_ROUTE : INTRO_ROUTE;
@@ -138,7 +169,7 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     storeText(CHOICE_KEYS.previousVisitor, 'true');
   }
 
-  // 5.-6. Names; a record without a market gets the first one, stored as the choice.
+  // 5.-6. Names; a record without a market is shown the likeliest one.
   scope.regionNames = regionNamesNow();
   if (isRegionRecord(record.myRegion)) {
     const region = record.myRegion;
@@ -146,12 +177,7 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     record.myRegionName = regionName(region);
     record.selectedLanguageName = scope.languages[0];
   } else {
-    record.myRegion = regions[0];
-    record.selectedLanguage = regions[0][1][0];
-    showNames(regions[0]);
-    storeText(CHOICE_KEYS.translateToken, 'zh-cn');
-    storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
-    storeText(CHOICE_KEYS.regionIndex, '0');
+    takeDefaultMarket();
   }
 
   // 7. are the list taps. 8. The offline-cache progress and its Close.

@@ -51,18 +51,30 @@ beforeEach(() => {
 afterEach(() => resetLocalStore());
 
 describe('first visit', () => {
-  it('stays in setup mode, stores the visit and the default choice, and leaves the interface language alone', () => {
+  it.each([
+    ['en-us', HongkongRegion, 'HongKong', ['Traditional Chinese HK', 'English'], 'English', '1'],
+    ['zh-cn', ChinaRegion, '大陆', ['简体中文', '英语'], '简体中文', '0'],
+    ['zh-hk', HongkongRegion, '香港', ['繁體中文 香港', '英語'], '繁體中文 香港', '1'],
+    ['zh-tw', TaiwanRegion, '台灣', ['繁體中文 台灣', '英語'], '繁體中文 台灣', '2'],
+    ['zh-mo', MacaoRegion, '澳門', ['繁體中文 澳門', '英語'], '繁體中文 澳門', '3'],
+  ])('in %s shows the market of the language in use and stores no choice until Continue', (token, region, name, languages, chosen, index) => {
+    useLanguage(token);
     storeRecord({ noNextRestriction: true });
     const scope = enter();
     expect(scope.editLocation).toBe(false);
-    expect(storage('previousVisitor', 'translateToken', 'regionIndex', 'selectedLanguageName')).toEqual(['true', 'zh-cn', '0', 'Simplified Chinese']);
-    expect(scope.session).toMatchObject({ myRegion: ChinaRegion, myRegionName: 'China', noNextRestriction: false });
+    expect(storage('previousVisitor', 'translateToken', 'regionIndex', 'selectedLanguageName')).toEqual(['true', null, null, null]);
+    expect(scope.session).toMatchObject({ myRegionName: name, selectedLanguageName: chosen, noNextRestriction: false });
+    expect(scope.session.myRegion).toEqual(region);
     expect(scope.session.translateToken).toBeUndefined();
-    expect(scope.regionNames).toEqual(['China', 'HongKong', 'Taiwan', 'Macao']);
-    expect(scope.languages).toEqual(['Simplified Chinese', 'English']);
-    expect(languageInUse()).toBe('en-us');
+    expect(scope.languages).toEqual(languages);
+    expect(languageInUse()).toBe(token);
     expect(nav.current()).toBe('/location');
     expect(cache.started).toBe(1);
+
+    scope.next();
+    expect(storage('translateToken', 'regionIndex', 'selectedLanguageName')).toEqual([token, index, chosen]);
+    expect(stored()).toMatchObject({ translateToken: token, myRegionName: name });
+    expect(languageInUse()).toBe(token);
   });
 
   it('keeps the market of a record that has one, storing nothing of it', () => {
@@ -116,27 +128,29 @@ describe('returning visitor', () => {
   });
 
   it.each([
-    ['the market index is missing', () => store.removeItem('regionIndex'), 'zh-hk'],
-    ['the language is missing', () => { store.removeItem('translateToken'); store.setItem('regionIndex', '1'); }, 'en-us'],
-    ['the stored language names no table', () => { store.setItem('translateToken', 'xx-yy'); store.setItem('regionIndex', '1'); }, 'en-us'],
-  ])('shows setup mode with the default market when %s', (_, arrange, language) => {
+    ['the market index is missing', () => store.removeItem('regionIndex'), 'zh-hk', '香港'],
+    ['the market index names no market', () => store.setItem('regionIndex', '7'), 'zh-hk', '香港'],
+    ['the language is missing', () => { store.removeItem('translateToken'); store.setItem('regionIndex', '1'); }, 'en-us', 'HongKong'],
+    ['the stored language names no table', () => { store.setItem('translateToken', 'xx-yy'); store.setItem('regionIndex', '1'); }, 'en-us', 'HongKong'],
+  ])('stays in setup mode with the likeliest market, storing nothing, when %s', (_, arrange, language, name) => {
     arrange();
+    const before = storage('translateToken', 'regionIndex', 'selectedLanguageName');
     const scope = enter();
     expect(scope.editLocation).toBe(false);
     expect(nav.current()).toBe('/location');
-    expect(scope.session.myRegion).toEqual(ChinaRegion);
+    expect(scope.session.myRegion).toEqual(HongkongRegion);
     expect(languageInUse()).toBe(language);
-    expect(scope.session.myRegionName).toBe(language === 'zh-hk' ? '大陸' : 'China');
+    expect(scope.session.myRegionName).toBe(name);
+    expect(storage('translateToken', 'regionIndex', 'selectedLanguageName')).toEqual(before);
   });
 
-  it('still passes on with a stored index that names no market, storing the default choice instead', () => {
+  it("keeps the record's own market when the stored index names none", () => {
     store.setItem('regionIndex', '9');
     storeRecord({ myRegion: TaiwanRegion });
-    enter();
-    expect(nav.current()).toBe('/intro-video');
-    expect(stored().myRegion).toBeNull();
-    expect(getSession().myRegion).toEqual(ChinaRegion);
-    expect(storage('translateToken', 'regionIndex')).toEqual(['zh-cn', '0']);
+    const scope = enter();
+    expect(nav.current()).toBe('/location');
+    expect(scope.session.myRegion).toEqual(TaiwanRegion);
+    expect(store.getItem('regionIndex')).toBe('9');
   });
 
   it('from the more menu without a stored visit stays in setup mode and keeps the menu\'s mark', () => {

@@ -2,8 +2,8 @@
 // choice: the local-storage keys, the language a screen is shown in before the user has
 // chosen, and the display names of the markets and their languages.
 import { instant, LANGUAGE_TOKENS, useLanguage, type LanguageToken } from '@/app/translate';
-import { marketGlobals } from '@/app/market-globals';
-import { regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
+import { marketGlobals, marketValuesFor } from '@/app/market-globals';
+import { parseRegionIndex, regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
 import { localStore } from '@/platform/storage';
 import type { SessionData } from '@/services/session';
 
@@ -37,6 +37,25 @@ export function isLanguageToken(v: unknown): v is LanguageToken {
 export function storedLanguageToken(): LanguageToken | null {
   const v = storedText(CHOICE_KEYS.translateToken);
   return isLanguageToken(v) ? v : null;
+}
+
+/** The stored "regionIndex" when it names a market ("0" to "3"), else null. */
+export function storedRegionIndex(): number | null {
+  return parseRegionIndex(storedText(CHOICE_KEYS.regionIndex));
+}
+
+/** The market of a language token: its own, and Hong Kong for English (as at start). */
+export function regionIndexOfLanguage(token: string): number {
+  return marketValuesFor(token).regionNum;
+}
+
+/**
+ * The market of a record that has none yet: the stored market, else the market of the
+ * stored language, else the market of `fallbackLanguage` (the phone's language unless a
+ * screen names the language in use). It never depends on which map script is loaded.
+ */
+export function defaultRegion(fallbackLanguage: string = marketGlobals.lang): RegionRecord {
+  return regions[storedRegionIndex() ?? regionIndexOfLanguage(storedLanguageToken() ?? fallbackLanguage)];
 }
 
 /**

@@ -5,6 +5,7 @@ import { viewOutlet } from '@/app/view-outlet';
 import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion, type RegionRecord } from '@/app/region-tables';
 import en from '@/locales/en-us';
 import type { SessionData } from '@/services/session';
+import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
 import { MoreCtrl, type MoreScope } from './more.ctrl';
 import { SupportCtrl } from './support.ctrl';
 import { accountWorld, PHONE_UA, tearDownWorld, type AccountWorld, type WorldOptions } from './account-test-kit';
@@ -19,6 +20,7 @@ function more(record: SessionData = {}, o: WorldOptions = {}): MoreScope {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  resetAlertDialog();
 });
 afterEach(() => {
   tearDownWorld();
@@ -69,7 +71,7 @@ describe('the more menu', () => {
     // The documents follow the document language, not the market.
     const scope = more({ creentLanguageName: lang, myRegion: TaiwanRegion });
     scope[op]();
-    expect(w.opened).toEqual([{ url, target: '_blank', features: undefined }]);
+    expect(w.opened).toEqual([{ url, target: '_blank', features: 'noopener' }]);
     expect(w.nav.history).toEqual(['/before']);
   });
 
@@ -115,10 +117,33 @@ describe('the more menu', () => {
     expect(w.record.demoMode).toBeUndefined();
   });
 
-  it('demo mode elsewhere clears the answers, sets the demo flags, saves and starts the questionnaire', () => {
+  it('demo mode with an assessment in progress asks first, and Keep leaves everything as it was', async () => {
+    w = accountWorld({ record: { skinOily: true, name: 'Ann' } });
+    rootScope.HUTVersion = false;
+    const started = MoreCtrl().demoMode();
+    expect(alertDialog.state.text).toBe(en['confirm-dialog-clear-assessment-text']);
+    alertDialog.tapChange();
+    await started;
+    expect(w.nav.history).toEqual(['/before']);
+    expect(w.record).toMatchObject({ skinOily: true });
+    expect(w.record.demoMode).toBeUndefined();
+  });
+
+  it('demo mode starts at once without an assessment in progress', async () => {
+    w = accountWorld({ record: { name: 'Ann' } });
+    rootScope.HUTVersion = false;
+    await MoreCtrl().demoMode();
+    expect(alertDialog.isOpen()).toBe(false);
+    expect(w.nav.current()).toBe('/you-start');
+    expect(w.stored()).toMatchObject({ demoMode: true, noNextRestriction: true, name: 'Ann' });
+  });
+
+  it('demo mode, once agreed to, clears the answers, sets the demo flags, saves and starts the questionnaire', async () => {
     w = accountWorld({ record: { skinOily: true, DM: 'T3', changeDay: false, name: 'Ann' } });
     rootScope.HUTVersion = false;
-    MoreCtrl().demoMode();
+    const started = MoreCtrl().demoMode();
+    alertDialog.tapConfirm();
+    await started;
     expect(w.nav.current()).toBe('/you-start');
     expect(w.stored()).toMatchObject({
       noNextRestriction: true, demoMode: true, changeSerums: true, changeDay: true, changeNight: true, skinOily: false, name: 'Ann',

@@ -9,9 +9,10 @@ import { nav } from '@/app/navigation';
 import { loadLogo } from '@/app/logo';
 import { setPageClass } from '@/app/view-outlet';
 import { regions } from '@/app/region-tables';
-import { clearProfile, getSession, setSession, type SessionData } from '@/services/session';
+import { clearProfile, getSession, hasAssessmentInProgress, setSession, type SessionData } from '@/services/session';
 import { getURL, getVersion, type UrlTable } from '@/factories/urls';
 import { openOutside } from './outside-page';
+import { askToClearAssessment } from './clear-assessment-question';
 
 export const PAGE_CLASS = 'app-page-default';
 
@@ -83,7 +84,8 @@ export interface MoreScope {
   terms(): void;
   copyright(): void;
   privacy(): void;
-  demoMode(): void;
+  /** Starts the demo run; an assessment in progress is cleared only when the user agrees. */
+  demoMode(): Promise<void>;
   openMakerSite(): void;
 }
 
@@ -115,8 +117,12 @@ export function MoreCtrl(): MoreScope {
     terms: () => nav.go('/terms-use'),
     copyright: () => nav.go('/copyright'),
     privacy: () => nav.go('/privacy-policy'),
-    demoMode() {
+    async demoMode() {
       if (scope.HUTVersion) return;
+      if (hasAssessmentInProgress(record)) {
+        const agreed = await askToClearAssessment();
+        if (!agreed) return;
+      }
       clearProfile(record);
       record.noNextRestriction = true;
       record.demoMode = true;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog, confirmDialog, resetAlertDialog } from '@/directives/alert-dialog';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import {
   bindCacheClose, CACHE_TEXTS, cachedText, countManifestFiles, registerOfflineCacheHandlers, type CacheScreen,
@@ -115,6 +115,15 @@ describe('the progress in the alert dialog', () => {
     cache.emit('cached');
     expect(logged).toEqual(expect.arrayContaining([CACHE_TEXTS.checking, CACHE_TEXTS.noUpdate]));
     expect(s.visible).toBe(false);
+  });
+
+  it.each(['downloading', 'progress', 'error', 'cached'] as const)('leaves a question the user has to answer in place at %s, writing to the console', (event) => {
+    register('select-region');
+    const answered = confirmDialog({ text: 'Clear?', yes: 'Clear', no: 'Keep' });
+    cache.emit(event);
+    expect([s.text, s.html, s.confirm.text, s.change.visible, s.confirm.visible]).toEqual(['Clear?', null, 'Clear', true, true]);
+    alertDialog.tapChange();
+    return expect(answered).resolves.toBe(false);
   });
 
   it('leaves the text of the last registered set on the dialog', async () => {

@@ -6,7 +6,7 @@
 // Each entry of either screen registers a set of handlers with counters of its own; the
 // sets stay registered for the rest of the page's life, and a cache event runs all of them
 // in the order they were registered.
-import { alertDialog } from '@/directives/alert-dialog';
+import { alertDialog, dialogAsks } from '@/directives/alert-dialog';
 import { shellSettings } from '@/app/shell-settings';
 import { offlineCache, type OfflineCache } from '@/platform/offline-cache';
 
@@ -106,18 +106,30 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
     );
   }
 
+  // A question the user has still to answer keeps the dialog: the progress goes to the
+  // console meanwhile.
+  function questionOpen(text: string): boolean {
+    if (!dialogAsks()) return false;
+    log(text);
+    return true;
+  }
+
   function displayProgress(): void {
     cacheProperties.filesDownloaded += 1;
+    if (questionOpen(`${cacheProperties.filesDownloaded} files downloaded.`)) return;
     alertDialog.configure({ html: progressMarkup(cacheProperties) });
   }
 
   function showClose(text: string): void {
+    if (questionOpen(text)) return;
     alertDialog.configure({ text, confirm: { text: CACHE_TEXTS.close, visible: true } });
   }
 
   cache.on('checking', () => log(CACHE_TEXTS.checking));
   cache.on('noupdate', () => log(CACHE_TEXTS.noUpdate));
   cache.on('downloading', () => {
+    getTotalFiles();
+    if (questionOpen(CACHE_TEXTS.waiting)) return;
     alertDialog.configure({
       text: CACHE_TEXTS.waiting,
       change: { visible: false },
@@ -125,7 +137,6 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
       ...(screen === 'location' ? { offCenter: false } : {}),
     });
     alertDialog.fadeIn(400);
-    getTotalFiles();
   });
   cache.on('progress', displayProgress);
   cache.on('error', () => showClose(CACHE_TEXTS.failed));

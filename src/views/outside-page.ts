@@ -1,7 +1,7 @@
 // Opening documents and outside pages, and the phone test of the account screens. On a
 // phone (the web view's agent text holds "mobile" in any letter case) an address opens in
 // the system browser (target "_system", which the packaged app hands to the phone's own
-// browser); elsewhere in a new browser window. Tests install a fake window.
+// browser); elsewhere in a new browser window that has no access to the app's page. Tests install a fake window.
 
 export interface OutsideWindow {
   userAgent(): string;
@@ -37,7 +37,8 @@ export function isMobileAgent(ua: string = win.userAgent()): boolean {
 export function openOutside(url: string | undefined | null): boolean {
   if (typeof url !== 'string' || url.trim() === '') return false;
   if (isMobileAgent()) win.open(url, '_system', 'location=yes');
-  else win.open(url, '_blank');
+  // The new window gets no handle on this page.
+  else win.open(url, '_blank', 'noopener');
   return true;
 }
 

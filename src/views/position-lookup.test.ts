@@ -3,7 +3,7 @@ import { fakePhoneBridge } from '@/platform/phone-bridge';
 import type { GeocodeResult } from '@/platform/maps/types';
 import type { SessionData } from '@/services/session/record';
 import {
-  calculateAvgHumidity, calculateAvgMaxTemp, fakeLookupPage, fakeMapPorts, geocodeResultToCityStateCountry,
+  browserLookupPage, calculateAvgHumidity, calculateAvgMaxTemp, fakeLookupPage, fakeMapPorts, geocodeResultToCityStateCountry,
   googleLookupScriptUrl, startHomeLookup,
 } from './position-lookup';
 
@@ -19,6 +19,20 @@ describe('the place text of a Google result', () => {
     ['nothing that counts', result(component('1 Main St', 'route')), ''],
   ])('%s', (_, r, text) => {
     expect(geocodeResultToCityStateCountry(r)).toBe(text);
+  });
+});
+
+describe("the page's load handler", () => {
+  it.each([
+    ['still loading: waits for the load event', 'loading', false],
+    ['loaded already (the screen entered after start): runs at once', 'complete', true],
+  ])('%s', (_, readyState, atOnce) => {
+    const win = { document: { readyState }, onload: null as null | (() => void) };
+    const fn = vi.fn();
+    browserLookupPage(win as unknown as Window).setLoadHandler(fn);
+    expect(fn).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    win.onload?.();
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });
 

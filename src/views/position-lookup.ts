@@ -45,7 +45,10 @@ export interface MapPorts {
 
 /** What the lookups need of the page. */
 export interface LookupPage {
-  /** Makes `fn` the page's load handler, replacing any earlier one. */
+  /**
+   * Runs `fn` once the page has loaded: as the page's load handler (replacing any earlier
+   * one) while it is still loading, else at once, since its load event has come already.
+   */
   setLoadHandler(fn: () => void): void;
   /** Publishes `fn` under a global name (the map script's callback). */
   publish(name: string, fn: () => void): void;
@@ -156,7 +159,10 @@ export function browserMapPorts(win: Window = window): MapPorts {
 
 export function browserLookupPage(win: Window = window): LookupPage {
   return {
-    setLoadHandler(fn) { win.onload = () => fn(); },
+    setLoadHandler(fn) {
+      if (win.document.readyState === 'complete') fn();
+      else win.onload = () => fn();
+    },
     publish(name, fn) { (win as unknown as Record<string, unknown>)[name] = fn; },
   };
 }
@@ -394,12 +400,15 @@ export function fakeMapPorts(): MapPorts & {
 }
 
 /** A page whose load event and global callbacks the test fires. */
-export function fakeLookupPage(): LookupPage & { fireLoad(): void; call(name: string): void; published: Map<string, () => void> } {
+export function fakeLookupPage(loaded = false): LookupPage & { fireLoad(): void; call(name: string): void; published: Map<string, () => void> } {
   let onLoad: (() => void) | null = null;
   const published = new Map<string, () => void>();
   return {
     published,
-    setLoadHandler(fn) { onLoad = fn; },
+    setLoadHandler(fn) {
+      if (loaded) fn();
+      else onLoad = fn;
+    },
     publish(name, fn) { published.set(name, fn); },
     fireLoad() { onLoad?.(); },
     call(name) { published.get(name)?.(); },

@@ -190,8 +190,10 @@ describe('Next', () => {
 
   it.each([
     ['a shown status', status('10008'), 'exception-key-10008'],
-    ['a dead service', 'dead' as const, null],
-  ])('%s keeps the user on the form', async (_name, reply, dialog) => {
+    ['a dead service', 'dead' as const, 'exception-key-10016'],
+    ['HTTP 404', { http: 404 }, 'exception-key-10016'],
+    ['a reply without a status', { body: {} }, 'exception-key-default'],
+  ])('%s tells the user and keeps them on the form', async (_name, reply, dialog) => {
     const scope = enter();
     fill(scope);
     w.replies.push(reply);
@@ -199,6 +201,7 @@ describe('Next', () => {
     await w.settle();
     expect(w.dialog()).toBe(dialog);
     expect(w.nav.history).toEqual(['/home']);
+    expect(scope).toMatchObject(FILLED);
   });
 });
 

@@ -11,7 +11,7 @@ import { checkNickNameLength, endWith, getStrlength, NAME_WIDTH_LIMIT, startWith
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
 import type { RegisterInfoRecord } from '@/services/session/record';
-import { accountClient } from '@/factories/account-client';
+import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
   clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, requestVerificationCode,
@@ -255,6 +255,8 @@ function next(scope: RegisterScope): void {
   const { mobile, verificationCode } = scope;
   void scope.sending.run(async () => {
     const o = await accountClient.checkRegistrationCode(mobile, verificationCode);
+    // The form keeps what was typed; a failure says so, a refusal shows its status.
+    reportFailure(o);
     if (o.kind !== 'ok') return;
     clearCountdown('register');
     nav.go(SECOND_STEP_ROUTE);

@@ -35,8 +35,8 @@ function fill(scope: ReturnType<typeof screen>['scope'], values: Partial<typeof 
 describe('the binding form by market', () => {
   it.each([
     ['a mainland number', '13800138000', 'CN', true, shellSettings.customerServiceTel.cn, 'zh-cn', 'Please enter your customer ID'],
-    ['a Hong Kong number', '91234567', 'HK', false, shellSettings.customerServiceTel.hk, 'zh-hk', 'VOVEDE Username/Email Address'],
-    ['a Macao number', '66123456', 'HK', false, shellSettings.customerServiceTel.hk, 'zh-hk', 'VOVEDE Username/Email Address'],
+    ['a Hong Kong number', '91234567', 'HK', false, shellSettings.customerServiceTel.hk, 'zh-hk', 'VOVUDI Username/Email Address'],
+    ['a Macao number', '66123456', 'HK', false, shellSettings.customerServiceTel.hk, 'zh-hk', 'VOVUDI Username/Email Address'],
     ['a Taiwan number', '0912345678', 'TW', true, shellSettings.customerServiceTel.tw, 'zh-tw', 'Please enter your customer ID'],
   ])('%s without a known prefix takes it from the number', (_name, username, prefix, hkprefix, tel, help, placeholder) => {
     const { scope } = screen({ ...MAINLAND, username });

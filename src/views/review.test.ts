@@ -157,7 +157,9 @@ describe('Find Your Customized Regimen and New Code', () => {
     ['an empty customer id', { status: '200', ClientInfo: { customerId: '' } }, '/register-machineCode', null],
     ["another request's silent success", { status: '30027', ClientInfo: {} }, null, null],
     ['another status', { status: '10011' }, null, 'exception-key-10011'],
-    ['a failed transfer', 'drop', null, null],
+    ['a failed transfer', 'drop', null, 'exception-key-10016'],
+    ['an HTTP error', { http: 500, body: {} }, null, 'exception-key-10016'],
+    ['client info of the wrong kind', { status: '200', ClientInfo: 'bound' }, null, 'exception-key-default'],
   ])('%s', async (_name, answer, route, message) => {
     for (const op of ['next', 'newCode'] as const) {
       const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS, savedProfile: op === 'newCode', savedProfileChanged: true });

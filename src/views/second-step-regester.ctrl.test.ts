@@ -171,12 +171,16 @@ describe('skip', () => {
     expect(w.nav.current()).toBe('/home');
   });
 
-  it('a dead service shows nothing', async () => {
+  it.each([
+    ['a dead service', 'dead' as const, 'exception-key-10016'],
+    ['an HTTP error', { http: 500, body: { error: 'failure' } }, 'exception-key-10016'],
+    ['a reply that is not an object', { body: 'gateway' }, 'exception-key-default'],
+  ])('%s tells the user and stays', async (_what, reply, message) => {
     const scope = enter();
-    w.replies.push('dead');
+    w.replies.push(reply);
     scope.skipReg();
     await w.settle();
-    expect(w.dialog()).toBeNull();
+    expect(w.dialog()).toBe(message);
     expect(w.nav.current()).toBe('/register-account');
   });
 });

@@ -14,7 +14,7 @@ import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/services/session';
 import type { RegisterInfoRecord } from '@/services/session/record';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
-import { accountClient, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
+import { accountClient, reportFailure, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
 import { getURL, type UrlTable } from '@/factories/urls';
@@ -246,6 +246,7 @@ function skipReg(scope: SecondStepScope): void {
   }
   const request = skipRequest(info);
   if (!getHostUrl(request.loginId)) return;
-  // A failed transfer shows nothing (the client writes it to the console).
-  void scope.sending.run(() => accountClient.register(request, { then: registered, onLapsed: registered }));
+  void scope.sending.run(async () => {
+    reportFailure(await accountClient.register(request, { then: registered, onLapsed: registered }));
+  });
 }

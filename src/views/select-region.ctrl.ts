@@ -1,7 +1,8 @@
-// The session reset and market choice screen: starts the session afresh (the record and
-// local storage, but the stored market and language choice), puts a returning visitor's
-// choice back, asks for the market and the language and leads on to the first-visit
-// screen. While it is up it looks up the position and the weather when the page has just
+// The session reset and market choice screen: the questionnaire sends a record without a
+// market here. It starts the market choice afresh (clearing the answers of an assessment
+// in progress only when the user agrees; the account and the settings stay), puts a
+// returning visitor's choice back, asks for the market and the language and leads on to
+// the first-visit screen. While it is up it looks up the position and the weather when the page has just
 // been loaded here, preloads the pictures of the screens that follow and shows the
 // offline-cache progress.
 import { reactive } from 'vue';
@@ -12,7 +13,8 @@ import { setPageClass } from '@/app/view-outlet';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
 import { GEOCODE_OK } from '@/platform/maps/types';
 import type { PositionLike } from '@/platform/phone-bridge';
-import { clear, getSession, setSession, type SessionData } from '@/services/session';
+import { clearProfile, getSession, hasAssessmentInProgress, setSession, type SessionData } from '@/services/session';
+import { isSet } from '@/services/session/values';
 import {
   applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
 } from './market-choice';
@@ -21,24 +23,27 @@ import {
   calculateAvgHumidity, calculateAvgMaxTemp, fetchWeatherInto, geocodeResultToCityStateCountry, GOOGLE_CALLBACK,
   mapPositionOf, noNetworkLookup, positionOf, resolveDeps, type GoogleGeocoder, type LookupDeps,
 } from './position-lookup';
+import { askToClearAssessment } from './clear-assessment-question';
 
 export const PAGE_CLASS = 'page-region-select';
 export const FIRST_VISIT_ROUTE = '/first-visit';
 export const PRELOAD_DELAY_MS = 500;
 
-/** The pictures the following screens show, in request order, relative to the start page. */
+/**
+ * The pictures the following screens show, in request order, at the paths those screens
+ * use (relative to the app's own base): the compositions' pictures, the section icons of
+ * the menus and the review, and the pictures of the questionnaire.
+ */
 export const PRELOADED_IMAGES: readonly string[] = [
-  ...['dots_desktop.svg', 'portal_drop3.png', 'Veldrane_icon-01.svg'].map((f) => `../js/images/${f}`),
-  ...[
-    'icon-person.svg', 'logo.svg', 'logo-white.svg', 'icon_me_1.png', 'icon_me_2.png', 'icon_myskin_1.png', 'icon_myskin_2.png',
-    'icon_preferences_1.png', 'icon_preferences_2.png', 'Porthole_v2.png', 'handle.png', 'skin-icon.png', 'pref-icon.png',
-    'icon-review-you.svg', 'icon-review-skin.svg', 'icon-review-pref.svg',
-  ].map((f) => `../img/${f}`),
+  ...['dots_desktop.svg', 'portal_drop3.png', 'Veldrane_icon-01.svg'].map((f) => `js/images/${f}`),
+  ...['icon-person.svg', 'logo.svg', 'logo-white.svg'].map((f) => `img/${f}`),
+  ...['icon_me_1.svg', 'icon_me_2.svg', 'icon_myskin_1.svg', 'icon_myskin_2.svg', 'icon_preferences_1.svg', 'icon_preferences_2.svg']
+    .map((f) => `img/icons/${f}`),
+  ...['Porthole_v2.png', 'handle.png', 'skin-icon.png', 'pref-icon.png'].map((f) => `img/${f}`),
 ];
 
 /** What the screen needs of the page beyond the lookup (replaced in tests). */
 export interface SelectRegionPage {
-  reload(): void;
   /** Asks the web view to load a picture into its cache; failures are ignored. */
   preloadImage(url: string): void;
   schedule(cb: () => void, ms: number): void;
@@ -46,7 +51,6 @@ export interface SelectRegionPage {
 }
 
 export const browserSelectRegionPage: SelectRegionPage = {
-  reload: () => window.location.reload(),
   preloadImage: (url) => { new Image().src = url; },
   schedule: (cb, ms) => { setTimeout(cb, ms); },
   log: (m) => console.log(m),
@@ -87,39 +91,34 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
   rootScope.hideMenu = true;
   rootScope.hideMenuLeft = true;
   setPageClass(PAGE_CLASS);
-  let record: SessionData = getSession();
+  const record: SessionData = getSession();
 
-  // 2. Reset.
-  let reloadAfterEntry = false;
-  if (record.myRegion) {
-    reloadAfterEntry = storedText(CHOICE_KEYS.previousVisitor) === null;
-    clear();
-  } else {
-    clear();
-    useLanguage('en-us');
+  // 2.-5. A record without a market starts the choice afresh; one that has a market (the
+  // user came back here) keeps it and is not started afresh again.
+  const fresh = !isRegionRecord(record.myRegion);
+  if (fresh) {
+    // The interface keeps the language the record was chosen in, else it is English.
+    if (!isSet(record.translateToken)) useLanguage('en-us');
+    record.myRegion = regions[0];
+    record.selectedLanguage = regions[0][1][0];
   }
-  record = getSession();
-
-  // 3.-4. (the page height is set once the page is on the screen)
   record.noNextRestriction = false;
-  record.myRegion = regions[0];
-  record.selectedLanguage = regions[0][1][0];
 
-  // 5. A returning visitor's stored choice.
-  let previousVisitorStored = true;
+  // A returning visitor's stored choice.
   if (storedText(CHOICE_KEYS.previousVisitor) !== null) {
-    const token = storedLanguageToken();
-    if (token) {
-      record.translateToken = token;
-      useLanguage(token);
+    if (fresh) {
+      const token = storedLanguageToken();
+      if (token) {
+        record.translateToken = token;
+        useLanguage(token);
+      }
+      // A stored index that names no market keeps the default market.
+      const stored = regionAt(storedText(CHOICE_KEYS.regionIndex));
+      if (stored) record.myRegion = stored;
+      setSession(record);
     }
-    const index = storedText(CHOICE_KEYS.regionIndex);
-    // A stored index that names no market keeps the default market.
-    const stored = index === null ? null : regionAt(index);
-    if (stored) record.myRegion = stored;
-    setSession(record);
   } else {
-    previousVisitorStored = storeText(CHOICE_KEYS.previousVisitor, 'true');
+    storeText(CHOICE_KEYS.previousVisitor, 'true');
   }
 
   let geocoder: GoogleGeocoder | null = null;
@@ -228,8 +227,18 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
     }
   }, PRELOAD_DELAY_MS);
 
-  // A record that had a market, without a stored visit: the page starts again, now as a
-  // returning visitor with an empty record. Without the stored mark it would reload again.
-  if (reloadAfterEntry && previousVisitorStored) page.reload();
+  // The answers of an assessment in progress are cleared only when the user agrees.
+  if (fresh && hasAssessmentInProgress(record)) {
+    void askToClearAssessment().then((clearIt) => {
+      // The dialog's Close goes back to the offline-cache progress.
+      bindCacheClose('select-region');
+      if (!clearIt) return;
+      record.changeDay = true;
+      record.changeNight = true;
+      record.changeSerums = true;
+      clearProfile(record);
+      setSession(record);
+    });
+  }
   return scope;
 }

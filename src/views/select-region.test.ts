@@ -1,14 +1,17 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { ChinaRegion, HongkongRegion, TaiwanRegion } from '@/app/region-tables';
 import { resetRootScope, rootScope } from '@/app/root-scope';
 import { languageInUse, useLanguage } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
-import { resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
-import { resetSessionStore } from '@/services/session';
+import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { PRELOAD_DELAY_MS, PRELOADED_IMAGES, SelectRegionCtrl, type SelectRegionPage } from './select-region.ctrl';
 import { fakeLookupPage, fakeMapPorts } from './position-lookup';
@@ -20,7 +23,7 @@ let nav: ReturnType<typeof memoryNavigation>;
 let maps: ReturnType<typeof fakeMapPorts>;
 let lookupPage: ReturnType<typeof fakeLookupPage>;
 let bridge: ReturnType<typeof fakePhoneBridge>;
-let page: SelectRegionPage & { reloads: number; images: string[]; logged: string[]; timers: Array<{ cb: () => void; ms: number }> };
+let page: SelectRegionPage & { images: string[]; logged: string[]; timers: Array<{ cb: () => void; ms: number }> };
 let forecasts: Array<(v: unknown) => void>;
 
 function storeRecord(record: SessionData): void {
@@ -62,8 +65,7 @@ beforeEach(() => {
   bridge = fakePhoneBridge();
   forecasts = [];
   page = {
-    reloads: 0, images: [], logged: [], timers: [],
-    reload: () => { page.reloads++; },
+    images: [], logged: [], timers: [],
     preloadImage: (u) => { page.images.push(u); },
     schedule: (cb, ms) => { page.timers.push({ cb, ms }); },
     log: (m) => { page.logged.push(m); },
@@ -81,7 +83,7 @@ describe('entry', () => {
     expect(scope.regionNames).toEqual(['China', 'HongKong', 'Taiwan', 'Macao']);
     expect(storage('previousVisitor')).toEqual(['true']);
     expect(stored()).toBeNull();
-    expect(page.reloads).toBe(0);
+    expect(alertDialog.isOpen()).toBe(false);
     expect([rootScope.hideMenu, rootScope.hideMenuLeft]).toEqual([true, true]);
     scope.next();
     expect(stored()).toMatchObject({ myRegion: ChinaRegion, selectedLanguage: ['4', 'zh-cn'] });
@@ -116,29 +118,33 @@ describe('entry', () => {
     expect(scope.session.myRegionName).toBe('China');
   });
 
-  it('resets the session of a record with a market: answers and account gone, stored choice kept, and reloads without a stored visit', () => {
-    storeRecord({ myRegion: HongkongRegion, translateToken: 'zh-hk', skinDry: true, businessEntity: { clientInfoId: 3 } });
-    store.setItem('translateToken', 'zh-hk');
-    store.setItem('regionIndex', '1');
-    store.setItem('selectedLanguageName', 'x');
+  it.each([
+    ['Clear', () => alertDialog.tapConfirm(), { skinDry: false, DM: null, female: false }],
+    ['Keep', () => alertDialog.tapChange(), { skinDry: true, DM: 'T5', female: true }],
+  ])('keeps the account and asks before clearing an assessment in progress: %s', async (_, answer, answers) => {
+    const account = { businessEntity: { clientInfoId: 3 }, loginId: '91234567' };
+    storeRecord({ ...account, skinDry: true, female: true, DM: 'T5', changeDay: false });
     store.setItem('myRegionName', 'y');
     const scope = enter();
-    expect(scope.session.skinDry).toBeUndefined();
-    expect(scope.session.businessEntity).toBeUndefined();
-    expect(storage('translateToken', 'regionIndex', 'selectedLanguageName', 'myRegionName', 'previousVisitor')).toEqual(['zh-hk', '1', null, null, 'true']);
-    expect(page.reloads).toBe(1);
-    // The reloaded page comes back as a returning visitor with an empty record, and stays.
-    resetSessionStore();
-    enter();
-    expect(page.reloads).toBe(1);
-    expect(languageInUse()).toBe('zh-hk');
+    expect(scope.session).toMatchObject({ ...account, skinDry: true });
+    expect(alertDialog.state.text).toBe('An assessment is in progress. Clear its answers?');
+    expect([alertDialog.state.confirm.text, alertDialog.state.change.text]).toEqual(['Clear', 'Keep']);
+    answer();
+    await Promise.resolve();
+    expect(alertDialog.isOpen()).toBe(false);
+    expect(getSession()).toMatchObject({ ...account, ...answers });
+    expect(storage('myRegionName', 'previousVisitor')).toEqual(['y', 'true']);
   });
 
-  it('does not reload when the visit mark cannot be stored', () => {
-    storeRecord({ myRegion: HongkongRegion });
-    store.failWrites = true;
-    enter();
-    expect(page.reloads).toBe(0);
+  it('starts nothing afresh for a record that has a market already (the user came back): no question, its choice shown', () => {
+    store.setItem('previousVisitor', 'true');
+    store.setItem('translateToken', 'zh-cn');
+    storeRecord({ myRegion: HongkongRegion, translateToken: 'zh-hk', skinDry: true, businessEntity: { clientInfoId: 3 } });
+    const scope = enter();
+    expect(alertDialog.isOpen()).toBe(false);
+    expect(languageInUse()).toBe('zh-hk');
+    expect(scope.session.myRegion).toEqual(HongkongRegion);
+    expect(scope.session).toMatchObject({ skinDry: true, businessEntity: { clientInfoId: 3 }, myRegionName: '香港' });
   });
 });
 
@@ -207,15 +213,14 @@ describe('position and weather', () => {
   });
 });
 
-it('preloads the nineteen pictures in order half a second after the entry, writing each address to the console', () => {
+it('preloads, half a second after the entry and writing each address to the console, pictures that the app ships', () => {
   const scope = enter();
   expect(page.images).toEqual([]);
   expect(page.timers.map((t) => t.ms)).toEqual([PRELOAD_DELAY_MS]);
   page.timers[0].cb();
   expect(page.images).toEqual(PRELOADED_IMAGES);
   expect(page.logged).toEqual(PRELOADED_IMAGES);
-  expect(PRELOADED_IMAGES[0]).toBe('../js/images/dots_desktop.svg');
-  expect(PRELOADED_IMAGES[3]).toBe('../img/icon-person.svg');
-  expect(PRELOADED_IMAGES).toHaveLength(19);
+  const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
+  expect(PRELOADED_IMAGES.filter((p) => p.startsWith('.') || p.startsWith('/') || !existsSync(path.join(publicDir, p)))).toEqual([]);
   expect(scope.session.googleLoaded).toBe(false);
 });

@@ -31,7 +31,7 @@ export interface E2E {
    * Starts the app on a route with a stored record (as a fresh one of the current period,
    * English, market `regionIndex`, not a first visit).
    */
-  openWithRecord(record: Record<string, unknown>, hashPath: string, regionIndex?: string): Promise<void>;
+  openWithRecord(record: object, hashPath: string, regionIndex?: string): Promise<void>;
   /** Queues a fault for the next matching service request. */
   fault(f: Fault): void;
   /** A clean stand-in and a fresh browser context (new page), optionally in another locale. */

@@ -143,3 +143,61 @@ describe('answers only the user gives', () => {
     expect((await storedRecord()).ethnicityIndex ?? null).toBeNull();
   });
 });
+
+describe('reopening a saved assessment', () => {
+  beforeEach(() => e2e.reset());
+
+  const ANSWERS = '**/api/v1/profile/business/201';
+
+  async function continueOn(name: string): Promise<void> {
+    const p = e2e.page;
+    await startWith({ ...LOGGED_IN, ethnicityIndex: 7, age: 50, male: true }, '/personalize');
+    await p.locator('.assessment-row', { hasText: name }).locator('.update-cell').click();
+    const popup = p.locator('.manage-popup');
+    await popup.locator('.agree-terms').check();
+    await popup.locator('.manage-continue').click();
+  }
+
+  it('opens the questionnaire once the answers are in, so what the user then chooses stays', async () => {
+    const p = e2e.page;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const asked = new Promise<void>((resolve) => {
+      void p.route(ANSWERS, async (route) => {
+        resolve();
+        await held;
+        await route.continue();
+      });
+    });
+    await continueOn('Demo 2016-3-1');
+    await asked;
+    // Waiting: the list stays under the wait overlay, and nothing of the saved record is in yet.
+    await screen(p).locator('.wait_modal').waitFor({ state: 'visible' });
+    expect(await p.evaluate(() => location.hash)).toBe('#/personalize');
+    expect((await storedRecord()).savedProfile).toBeUndefined();
+    release();
+    await at('/you-start');
+    expect(await screen(p).locator('.wait_modal').isVisible()).toBe(false);
+    expect(await storedRecord()).toMatchObject({ savedProfile: true, currentProfileName: 'Demo 2016-3-1', ethnicityIndex: 2, age: 36, female: true, male: false });
+    await screen(p).locator('.continueButton').click();
+    await at('/you-details');
+    expect(await screen(p).locator('#ageTextBox').inputValue()).toBe('36');
+    await next();
+    await at('/you-ethnicity');
+    await screen(p).locator('.ethnicity-list button', { hasText: /^\s*Japanese\s*$/ }).click();
+    await next();
+    await at('/you-location');
+    expect(await storedRecord()).toMatchObject({ ethnicityIndex: 6, age: 36, savedProfileChanged: true });
+  });
+
+  it('when the answers cannot be had, says so and loads nothing', async () => {
+    const p = e2e.page;
+    await p.route(ANSWERS, (route) => route.fulfill({ status: 500, body: '' }));
+    await continueOn('Demo 2016-3-1');
+    await p.locator('.httperrordia').waitFor();
+    expect(await p.evaluate(() => location.hash)).toBe('#/personalize');
+    expect(await screen(p).locator('.wait_modal').isVisible()).toBe(false);
+    expect(await storedRecord()).toMatchObject({ ethnicityIndex: 7, age: 50, male: true });
+    expect((await storedRecord()).savedProfile).toBeUndefined();
+  });
+});

@@ -86,12 +86,12 @@ describe('home', () => {
 describe('market and language', () => {
   beforeEach(() => e2e.reset());
 
-  it('on a first visit stores the visit and the default choice, a tap the new one, and Continue restarts through the intro', async () => {
+  it('on a first visit stores the visit and no choice, a tap the new one, and Continue restarts through the intro', async () => {
     await e2e.open('/location');
     await e2e.page.locator('.location-continue').waitFor();
     expect(await Promise.all(['previousVisitor', 'translateToken', 'regionIndex', 'selectedLanguageName'].map((k) => e2e.getStorage(k))))
-      .toEqual(['true', 'zh-cn', '0', 'Simplified Chinese']);
-    expect(await e2e.page.locator('.region-box .select-value').textContent()).toBe('China');
+      .toEqual(['true', null, null, null]);
+    expect(await e2e.page.locator('.region-box .select-value').textContent()).toBe('HongKong');
 
     await e2e.page.locator('.region-box .select-value').click();
     await e2e.page.locator('#locationList li').nth(1).click();
@@ -111,8 +111,8 @@ describe('market and language', () => {
     await expect.poll(() => e2e.page.locator('#Stage_YouText').textContent()).toBe('個人資訊');
   });
 
-  it('resets the session, stores the visit and the taps, and leads to the first visit, whose terms start the intro', async () => {
-    await startWith({ skinOily: true, name: 'Ann' }, '/select-region');
+  it('starts the market choice afresh, stores the visit and the taps, and leads to the first visit, whose terms start the intro', async () => {
+    await startWith({ name: 'Ann' }, '/select-region');
     await e2e.page.locator('.select-region-continue').waitFor();
     expect(await e2e.getStorage('previousVisitor')).toBe('true');
     expect(await e2e.page.locator('.language-box .select-value').textContent()).toBe('Simplified Chinese');
@@ -125,7 +125,7 @@ describe('market and language', () => {
     await waitForHash('#/first-visit');
     const record = await storedRecord();
     expect(record).toMatchObject({ translateToken: 'en-us', myRegionName: 'China' });
-    expect([record.skinOily, record.name]).toEqual([undefined, undefined]);
+    expect(record.name).toBe('Ann');
 
     await e2e.page.locator('.first-visit-new').click();
     await e2e.page.locator('.terms-cover').waitFor({ state: 'visible' });

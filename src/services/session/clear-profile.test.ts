@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionData } from './record';
-import { clearProfile } from './clear-profile';
+import { clearProfile, hasAssessmentInProgress } from './clear-profile';
 
 const filled = (): SessionData => ({
   name: 'Mei', birthday: '1980-01-01', location: 'Taipei', skinType: 3, aha: 2, businessEntity: { clientInfoId: 1 },
@@ -39,5 +39,19 @@ describe('clearProfile', () => {
     const r = { ...filled(), [flag]: true };
     clearProfile(r);
     expect(r).toMatchObject({ ...expected, [flag]: true, dmBaseline: 4, nmBaseline: 1 });
+  });
+});
+
+describe('an assessment in progress', () => {
+  it.each([
+    ['a fresh record', {}, false],
+    ['a record cleared for a new assessment', (() => { const r = filled(); clearProfile(r); return r; })(), false],
+    ['only the account, market, name and weather', { name: 'Mei', businessEntity: { clientInfoId: 1 }, myRegionName: 'China', temperature: 80, humidity: 0.5 }, false],
+    ['one answer', { female: true }, true],
+    ['the first ethnicity', { ethnicityIndex: 0 }, true],
+    ['a dial moved', { ageSpotsValue: 40 }, true],
+    ['a full assessment', filled(), true],
+  ])('%s', (_, record: SessionData, expected) => {
+    expect(hasAssessmentInProgress(record)).toBe(expected);
   });
 });

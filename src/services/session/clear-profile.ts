@@ -43,3 +43,23 @@ export function clearProfile(record: SessionData): void {
   setAll(record, ['productCode', 'reflectedProductCode', 'currentProfileName', 'currentProfileId'], null);
   setAll(record, ['currentlyReviewing', 'savedProfile'], false);
 }
+
+/** Fields that `clearProfile` resets but that hold no answer of the user. */
+const NOT_ANSWERS: ReadonlySet<string> = new Set(['temperature', 'humidity', 'acneInfoPopupViewed']);
+
+function holdsValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== '';
+}
+
+/**
+ * True when the record holds answers (or results) that `clearProfile` would wipe: some
+ * field it resets holds a value that the reset changes. The weather fields and pop-up
+ * marks do not count.
+ */
+export function hasAssessmentInProgress(record: SessionData): boolean {
+  const cleared: SessionData = { ...record };
+  clearProfile(cleared);
+  const before = record as Record<string, unknown>;
+  const after = cleared as Record<string, unknown>;
+  return Object.keys(after).some((k) => !NOT_ANSWERS.has(k) && holdsValue(before[k]) && JSON.stringify(before[k]) !== JSON.stringify(after[k]));
+}

@@ -33,7 +33,7 @@ export {
   setDayMoisturizer, setNightMoisturizer, calcDM, calcNM, getDMMoisturizer, getNMMoisturizer, dmParse, nmParse,
   DAY_LEVELS, NIGHT_LEVELS, MINERAL_DAY,
 } from './moisturizers';
-export { dayLevelFlags, nightLevelFlags } from './clear-profile';
+export { dayLevelFlags, nightLevelFlags, hasAssessmentInProgress } from './clear-profile';
 export {
   calculateCode, decodeCode, buildCode, ERROR_CODE, DAY_CHARS, NIGHT_CHARS, SERUM_DIGITS, RENEWAL_DIGITS,
   type DecodedCode,

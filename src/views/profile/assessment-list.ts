@@ -4,6 +4,7 @@
 import { watch } from 'vue';
 import { t } from '@/app/translate';
 import { calibrationOf } from '@/app/region-tables';
+import { accountClient, reportFailure, type Id } from '@/factories/account-client';
 import { restoreHostBase } from '@/factories/host-urls';
 import type { RemarkScope } from '@/directives/remark-dialog';
 import type { BusinessDto, SessionData } from '@/services/session/record';
@@ -36,6 +37,26 @@ export function calibrationRow(record: SessionData): CalibrationRow | null {
 /** The records of a reply's `BusinessDtoList`; none when the reply holds no list. */
 export function listOf(value: unknown): BusinessDto[] {
   return Array.isArray(value) ? (value.filter(isRecord) as BusinessDto[]) : [];
+}
+
+/** What a list screen knows of its last list request. */
+export interface ListRequestState {
+  /** The last list request failed: the screen says so and offers to try again. */
+  listFailed: boolean;
+}
+
+/**
+ * Asks for the account's saved assessments and answers them, or null when they could not
+ * be had. A failure is reported (the usual message; a refusal's status is shown by the
+ * client) and marked in `state`, so the screen never passes an unknown list off as an
+ * empty one.
+ */
+export async function requestList(id: Id, state: ListRequestState): Promise<BusinessDto[] | null> {
+  const o = await accountClient.assessmentList(id);
+  if (o.kind === 'dropped') return null;
+  reportFailure(o);
+  state.listFailed = o.kind !== 'ok';
+  return o.kind === 'ok' ? listOf(o.value.list) : null;
 }
 
 /** The list the record holds ([] for none or for anything that is not a list). */

@@ -9,11 +9,11 @@ import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
-import { accountClient, useBusy, type Busy } from '@/factories';
+import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { getSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList, visibleRows,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList, visibleRows,
 } from './assessment-list';
 import { anyChange, reopenAssessment } from './reopen-assessment';
 
@@ -50,6 +50,10 @@ export interface PersonalizeScope {
   noRemark(row: BusinessDto): boolean;
   typedIn(row: BusinessDto): boolean;
   loadProfiles(id: string | number): Promise<void>;
+  /** The last list request failed. */
+  listFailed: boolean;
+  /** Asks for the list again after a failure. */
+  retryList(): void;
   /** Busy while a deletion runs: the confirm button is disabled. */
   sending: Busy;
   deleteAssessment(row: BusinessDto): void;
@@ -133,11 +137,15 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     noRemark: hasNoRemark,
     typedIn: isTypedIn,
 
-    loadProfiles(id: string | number) {
-      // A failed transfer shows nothing and keeps the list.
-      return accountClient.assessmentList(id).then((o) => {
-        if (o.kind === 'ok') record.fireProfiles = listOf(o.value.list);
-      });
+    listFailed: false,
+    async loadProfiles(id: string | number) {
+      // A failure keeps the rows shown so far, under a line that offers to try again.
+      const list = await requestList(id, scope);
+      if (list) record.fireProfiles = list;
+    },
+    retryList() {
+      const account = accountId(record);
+      if (account !== null) void scope.loadProfiles(account);
     },
 
     deleteAssessment(row: BusinessDto) {
@@ -151,6 +159,8 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
       if (id === undefined || id === null || typeof id === 'object') return;
       void scope.sending.run(async () => {
         const o = await accountClient.deleteAssessment(id);
+        // The pop-up stays open for another try.
+        reportFailure(o);
         if (o.kind !== 'ok') return;
         const account = accountId(record);
         scope.popup = 'closed';
@@ -231,7 +241,10 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     continueManage() {
       const row = scope.selectedProfile;
       if (!scope.canContinue() || !row || typeof row !== 'object') return;
-      if (reopenAssessment(row, record)) scope.popup = 'closed';
+      // Busy until the answers have come: a second press sends nothing.
+      void scope.sending.run(async () => {
+        if (await reopenAssessment(row, record)) scope.popup = 'closed';
+      });
     },
   });
 

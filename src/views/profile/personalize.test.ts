@@ -80,18 +80,24 @@ describe('entry', () => {
 
   it.each([
     { label: 'a status with a message', answer: { body: { status: '10013' } }, dialog: 'exception-key-10013' },
-    { label: 'a passing status over HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, dialog: null },
+    { label: 'a passing status over HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, dialog: 'exception-key-10016' },
     { label: 'a reply without a status', answer: { body: { BusinessDtoList: [] } }, dialog: 'exception-key-default' },
-    { label: 'a dead network', answer: { http: 0 }, dialog: null },
-  ])('$label keeps the list shown so far', async ({ answer, dialog }) => {
+    { label: 'a list of the wrong kind', answer: { body: { status: '200', BusinessDtoList: 'none' } }, dialog: 'exception-key-default' },
+    { label: 'a dead network', answer: { http: 0 }, dialog: 'exception-key-10016' },
+  ])('$label tells the user, keeps the list shown so far and offers to try again', async ({ answer, dialog }) => {
     service.on(LIST, answer);
     withRecord({ fireProfiles: [saved(7)] });
     const scope = PersonalizeCtrl();
     await service.settled();
     expect(names(scope.rows())).toEqual(['Demo 7']);
-    const state = errorDialogState();
-    if (dialog) expect(state).toMatchObject({ msg: dialog, isShow: true, callback: undefined });
-    else expect(state?.isShow ?? false).toBe(false);
+    expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true, callback: undefined });
+    expect(scope.listFailed).toBe(true);
+
+    service.on(LIST, { body: { status: '200', BusinessDtoList: [saved(1), saved(2)] } });
+    scope.retryList();
+    await service.settled();
+    expect(scope.listFailed).toBe(false);
+    expect(names(scope.rows())).toEqual(['Demo 2', 'Demo 1']);
   });
 
   it('a passing reply without a list leaves only the calibration row', async () => {
@@ -213,9 +219,11 @@ describe('delete', () => {
   });
 
   it.each([
-    { label: 'a status with a message', answer: { body: { status: '10011' } }, shown: true },
-    { label: 'a dead network', answer: { http: 0 }, shown: false },
-  ])('$label keeps the delete pop-up open', async ({ answer, shown }) => {
+    { label: 'a status with a message', answer: { body: { status: '10011' } }, dialog: 'exception-key-10011' },
+    { label: 'HTTP 404', answer: { http: 404 }, dialog: 'exception-key-10016' },
+    { label: 'a reply that is not an object', answer: { body: ['200'] }, dialog: 'exception-key-default' },
+    { label: 'a dead network', answer: { http: 0 }, dialog: 'exception-key-10016' },
+  ])('$label tells the user and keeps the delete pop-up open', async ({ answer, dialog }) => {
     service.on('DELETE /api/v1/profile/1', answer);
     withRecord();
     const scope = PersonalizeCtrl();
@@ -224,7 +232,7 @@ describe('delete', () => {
     scope.deleteConfirmed();
     await service.settled();
     expect(scope.popup).toBe('delete');
-    expect(errorDialogState()?.isShow ?? false).toBe(shown);
+    expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true });
   });
 });
 
@@ -289,42 +297,57 @@ describe('the manage pop-up and reopening', () => {
     { label: 'the day alone', boxes: { changeSerums: false, changeDay: true, changeNight: false }, route: '/preferences-fragrance', day: true, night: false, flags: [false, true, false] },
     { label: 'the night alone', boxes: { changeSerums: false, changeDay: false, changeNight: true }, route: '/preferences-night-fragrance', day: false, night: true, flags: [false, false, true] },
     { label: 'day and night', boxes: { changeSerums: false, changeDay: true, changeNight: true }, route: '/preferences-fragrance', day: true, night: false, flags: [false, true, true] },
-  ])('a change of $label opens $route', async ({ boxes, route, day, night, flags }) => {
+  ])('a change of $label opens $route once the answers have come', async ({ boxes, route, day, night, flags }) => {
     service.on('GET /api/v1/profile/business/1', { body: { status: '200', ProfileDtoList: [{ age: 44, gender: 1, skinType: 3 }] } });
-    const r = withRecord({ currentlyReviewing: true }, false);
+    const r = withRecord({ currentlyReviewing: true, temperature: 80, humidity: 0.5 }, false);
     const scope = PersonalizeCtrl();
     scope.popupReviewSections(saved(1));
     Object.assign(r, boxes);
     scope.agreeTerms = true;
     scope.continueManage();
+    // Nothing changes before the answers are in.
+    expect([history.current(), r.savedProfile, scope.sending.busy]).toEqual(['/personalize', undefined, true]);
+    await service.settled();
     expect(history.current()).toBe(route);
     expect([rootScope.updateDayMoisturizer, rootScope.updateNightMoisturizer]).toEqual([day, night]);
     expect([r.changeSerums, r.changeDay, r.changeNight]).toEqual(flags);
-    // The saved record is the current assessment before its answers arrive.
     expect(r).toMatchObject({
       savedProfile: true, savedProfileChanged: false, currentlyReviewing: false,
       currentProfileName: 'Demo 1', reflectedProductCode: 'TX18', DM: 'T3', NM: 'K6', S2: 'R1', LC: 'Q5', PC: 'X4',
+      age: 44, female: true, skinType: 3, temperature: 80, humidity: 0.5,
     });
-    expect(r.age).toBeUndefined();
-    expect(JSON.parse(storage.getItem(PROFILE_KEY) ?? '{}')).toMatchObject({ savedProfile: true, currentProfileName: 'Demo 1' });
-    expect(scope.popup).toBe('closed');
-    await service.settled();
-    expect(r).toMatchObject({ age: 44, female: true });
+    expect(JSON.parse(storage.getItem(PROFILE_KEY) ?? '{}')).toMatchObject({ savedProfile: true, currentProfileName: 'Demo 1', age: 44 });
+    expect([scope.popup, scope.sending.busy]).toEqual(['closed', false]);
   });
 
-  it.each([
-    { label: 'an HTTP error', answer: { http: 500, body: { ProfileDtoList: [{ age: 44 }] } } },
-    { label: 'a reply without answers', answer: { body: { status: '200', ProfileDtoList: [] } } },
-    { label: 'a dead network', answer: { http: 0 } },
-  ])('answers that fail ($label) change nothing and show nothing', async ({ answer }) => {
-    service.on('GET /api/v1/profile/business/1', answer);
-    const r = withRecord({ age: 30 }, false);
+  it('clears the answers of the assessment in hand before it takes the saved ones', async () => {
+    service.on('GET /api/v1/profile/business/1', { body: { status: '200', ProfileDtoList: [{ age: 44, gender: 1 }] } });
+    const r = withRecord({ ethnicityIndex: 7, skinOily: true, ageSpotsValue: 60 }, false);
     const scope = PersonalizeCtrl();
     scope.popupReviewSections(saved(1));
     scope.agreeTerms = true;
     scope.continueManage();
     await service.settled();
-    expect(r.age).toBe(30);
-    expect(errorDialogState()?.isShow ?? false).toBe(false);
+    // The saved answers hold no ethnicity and no age spots: none of the earlier ones is left.
+    expect([r.ethnicityIndex ?? null, r.skinOily, r.ageSpotsValue ?? 0, r.age]).toEqual([null, false, 0, 44]);
+  });
+
+  it.each([
+    { label: 'an HTTP error', answer: { http: 500, body: { ProfileDtoList: [{ age: 44 }] } }, message: 'exception-key-10016' },
+    { label: 'a reply without answers', answer: { body: { status: '200', ProfileDtoList: [] } }, message: 'exception-key-default' },
+    { label: 'a dead network', answer: { http: 0 }, message: 'exception-key-10016' },
+  ])('answers that fail ($label) load nothing, say so, and keep the list', async ({ answer, message }) => {
+    service.on('GET /api/v1/profile/business/1', answer);
+    const r = withRecord({ age: 30 }, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    scope.agreeTerms = true;
+    const before = JSON.stringify(r);
+    scope.continueManage();
+    await service.settled();
+    expect(JSON.stringify(r)).toBe(before);
+    expect([history.current(), scope.popup, scope.sending.busy]).toEqual(['/personalize', 'manage', false]);
+    expect(errorDialogState()?.isShow).toBe(true);
+    expect(errorDialogState()?.msg).toBe(message);
   });
 });

@@ -12,7 +12,7 @@ import { nav } from '@/app/navigation';
 import { clock } from '@/platform/clock';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
-import { accountClient, getHostUrl, useBusy, type Busy } from '@/factories';
+import { getHostUrl, useBusy, type Busy } from '@/factories';
 import { showMessage } from '@/services/exception-handling';
 import {
   cartParameters, checkClientInfo, hasCustomerId, openShop, preOpenWindow, refusedByHongKongRule, releaseWindow,
@@ -23,7 +23,7 @@ import {
 } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, listOf, restoreApiBase, storedList,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList,
   visibleRows, type SortField,
 } from './assessment-list';
 import { useAddCode, type AddCodeScope } from './add-code';
@@ -78,6 +78,10 @@ export interface PurchaseScope {
   showPurchased(): void;
   tip(): void;
   loadProfiles(id: string | number): Promise<void>;
+  /** The last list request failed. */
+  listFailed: boolean;
+  /** Asks for the list again after a failure. */
+  retryList(): void;
   /** Busy while an order's client-info check runs: the order buttons are disabled. */
   sending: Busy;
   queryPurchased(list: BusinessDto[] | null | undefined): BusinessDto[];
@@ -231,14 +235,19 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
       getDialog('purchase', 'codetypeinfo');
     },
 
-    loadProfiles(id: string | number) {
-      return accountClient.assessmentList(id).then((o) => {
-        if (o.kind !== 'ok') return;
-        const list = listOf(o.value.list);
+    listFailed: false,
+    async loadProfiles(id: string | number) {
+      // A failure keeps the rows shown so far, under a line that offers to try again.
+      const list = await requestList(id, scope);
+      if (list) {
         record.fireProfiles = list;
         scope.fullList = list;
         scope.purchasedList = scope.queryPurchased(list);
-      });
+      }
+    },
+    retryList() {
+      const account = accountId(record);
+      if (account !== null) void scope.loadProfiles(account);
     },
 
     queryPurchased(list: BusinessDto[] | null | undefined) {

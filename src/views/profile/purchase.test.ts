@@ -134,16 +134,22 @@ describe('entry', () => {
   });
 
   it.each([
-    { label: 'a status with a message', answer: { body: { status: '10002' } }, shown: true },
-    { label: 'HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, shown: false },
-    { label: 'a dead network', answer: { http: 0 }, shown: false },
-  ])('a list reply with $label keeps the lists', async ({ answer, shown }) => {
+    { label: 'a status with a message', answer: { body: { status: '10002' } }, dialog: 'exception-key-10002' },
+    { label: 'HTTP 500', answer: { http: 500, body: { status: '200', BusinessDtoList: [] } }, dialog: 'exception-key-10016' },
+    { label: 'a dead network', answer: { http: 0 }, dialog: 'exception-key-10016' },
+  ])('a list reply with $label tells the user, keeps the lists and offers to try again', async ({ answer, dialog }) => {
     service.on(LIST, answer);
     withAccount({ ...HK, fireProfiles: [saved(7)] });
     const scope = PurchaseCtrl();
     await service.settled();
     expect([names(scope.rows()), names(scope.fullList)]).toEqual([['Demo 7'], ['Demo 7']]);
-    expect(errorDialogState()?.isShow ?? false).toBe(shown);
+    expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true });
+    expect(scope.listFailed).toBe(true);
+
+    service.on(LIST, { body: { status: '200', BusinessDtoList: [saved(1)] } });
+    scope.retryList();
+    await service.settled();
+    expect([scope.listFailed, names(scope.fullList)]).toEqual([false, ['Demo 1']]);
   });
 });
 

@@ -1,11 +1,14 @@
-// Reopening a saved assessment for a change: the saved record becomes the current
-// assessment, its answers are fetched, and the questionnaire opens where the change begins
-// (the whole questionnaire for the serums, else the day or the night fragrance question).
+// Reopening a saved assessment for a change: its answers are fetched, the saved record and
+// its answers become the current assessment, and the questionnaire opens where the change
+// begins (the whole questionnaire for the serums, else the day or the night fragrance
+// question).
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { accountClient, PAGE_OWNER } from '@/factories';
-import { getSession, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
-import type { BusinessDto, SessionData } from '@/services/session/record';
+import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { accountClient, reportFailure } from '@/factories';
+import { showMessage } from '@/services/exception-handling';
+import { clearProfile, getSession, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
+import type { BusinessDto, ProfileDto, SessionData } from '@/services/session/record';
 import { isTypedIn } from './assessment-list';
 
 export type ChangeRoute = '/you-start' | '/preferences-fragrance' | '/preferences-night-fragrance';
@@ -37,26 +40,52 @@ export function routeForChange(record: SessionData): ChangeRoute | null {
   return null;
 }
 
+/** The message of a reply that holds no answers for the assessment. */
+export const NO_ANSWERS_KEY = 'exception-key-default';
+
 /**
- * Fetches the answers saved with an assessment and writes them into the live record when
- * they come. The request belongs to the page: its reply is meant for the questionnaire
- * screens that open meanwhile. A failure changes nothing and shows nothing.
+ * The answers saved with an assessment, or null when they cannot be had: a refused status
+ * is in the error dialog already, a failed request shows the usual message, and a reply
+ * without an answers record says so. Nothing is shown for a reply the user left behind.
  */
-export async function loadProfileAnswerByBusiness(id: BusinessDto['id']): Promise<void> {
-  if (id === undefined || id === null || id === '') return;
-  const o = await accountClient.assessmentAnswers(id, { owner: PAGE_OWNER });
-  if (o.kind === 'ok' && o.value.answers) storedProfileAnswerApp(getSession(), o.value.answers);
+export async function loadProfileAnswerByBusiness(id: BusinessDto['id']): Promise<ProfileDto | null> {
+  if (id === undefined || id === null || id === '') {
+    showMessage(NO_ANSWERS_KEY);
+    return null;
+  }
+  const o = await accountClient.assessmentAnswers(id);
+  if (o.kind === 'ok') {
+    if (o.value.answers) return o.value.answers;
+    showMessage(NO_ANSWERS_KEY);
+  }
+  reportFailure(o);
+  return null;
 }
 
 /**
- * Reopens a saved assessment as the change flags say and opens the questionnaire. Nothing
+ * Reopens a saved assessment as the change flags say and opens the questionnaire once its
+ * answers have come (the wait overlay shows meanwhile), so no answer the user gives can be
+ * overwritten by a late reply. The answers of the assessment in hand are cleared first; the
+ * weather stays, since it belongs to where the user is, not to the saved assessment. When
+ * the answers cannot be had, the record is left as it was and the screen stays. Nothing
  * happens while no change flag is set, and a typed-in record is never reopened (it has no
  * answers to change). Answers whether the questionnaire was opened.
  */
-export function reopenAssessment(stored: BusinessDto, record: SessionData = getSession()): boolean {
+export async function reopenAssessment(stored: BusinessDto, record: SessionData = getSession()): Promise<boolean> {
   if (!anyChange(record) || isTypedIn(stored)) return false;
-  void loadProfileAnswerByBusiness(stored.id);
+  showWaitTips();
+  let answers: ProfileDto | null;
+  try {
+    answers = await loadProfileAnswerByBusiness(stored.id);
+  } finally {
+    hideWaitTips();
+  }
+  if (!answers) return false;
+  const { temperature, humidity } = record;
+  clearProfile(record);
+  Object.assign(record, { temperature, humidity });
   storedProfileToApp(record, stored);
+  storedProfileAnswerApp(record, answers);
   record.savedProfile = true;
   record.savedProfileChanged = false;
   record.currentlyReviewing = false;

@@ -1,0 +1,263 @@
+// The opening screens, the market screens and the information pages in Chromium at phone
+// size: what a new user meets in each phone language. The intro without its composition,
+// the home screen's lookup after the page has loaded, the first visit's market and
+// results, the market screen's stored choice, the session reset's question, the demo mode's
+// question, document links, the map test page and the help icons of registration.
+import path from 'node:path';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startE2E } from './helpers';
+import { HongkongRegion } from '../../src/app/region-tables';
+import en from '../../src/locales/en-us';
+import zhCn from '../../src/locales/zh-cn';
+import zhHk from '../../src/locales/zh-hk';
+import zhTw from '../../src/locales/zh-tw';
+import zhMo from '../../src/locales/zh-mo';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const FAKE_GOOGLE = readFileSync(path.join(here, 'fixtures/maps/google-maps.js'), 'utf8');
+const GOOGLE_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
+
+const PHONE_EN = { locale: 'en-US', phone: true };
+const e2e = startE2E(PHONE_EN);
+
+const hash = () => e2e.page.evaluate(() => location.hash);
+const waitForHash = (h: string, timeout = 10_000) => e2e.page.waitForFunction((want) => location.hash === want, h, { timeout });
+
+async function storedRecord(): Promise<Record<string, unknown>> {
+  return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as Record<string, unknown>;
+}
+
+async function storage(...keys: string[]): Promise<Array<string | null>> {
+  return Promise.all(keys.map((k) => e2e.getStorage(k)));
+}
+
+/** Loads the page afresh at `hashPath` (a change of the hash alone loads nothing). */
+async function load(hashPath: string): Promise<void> {
+  await e2e.page.goto('about:blank');
+  await e2e.open(hashPath);
+}
+
+/** Puts a record (and other keys) in storage, then loads the page afresh at `hashPath`. */
+async function startWith(record: Record<string, unknown>, hashPath: string, keys: Record<string, string> = {}): Promise<void> {
+  await e2e.open('/more');
+  await e2e.page.evaluate(() => localStorage.clear());
+  await e2e.setStorage('profile', JSON.stringify({ ...record, storedLocally: true }));
+  await e2e.setStorage('time', new Date().toISOString());
+  for (const [k, v] of Object.entries(keys)) await e2e.setStorage(k, v);
+  await load(hashPath);
+}
+
+/** Goes to another screen by its hash, without loading the page. */
+async function goTo(route: string): Promise<void> {
+  await e2e.page.evaluate((r) => { location.hash = `#${r}`; }, route);
+  await waitForHash(`#${route}`);
+}
+
+const LANGUAGES = [
+  { locale: 'en-US', token: 'en-us', table: en, market: 'country-1', index: '1', language: 'language-1' },
+  { locale: 'zh-CN', token: 'zh-cn', table: zhCn, market: 'country-2', index: '0', language: 'language-4' },
+  { locale: 'zh-HK', token: 'zh-hk', table: zhHk, market: 'country-1', index: '1', language: 'language-2' },
+  { locale: 'zh-TW', token: 'zh-tw', table: zhTw, market: 'country-3', index: '2', language: 'language-3' },
+  { locale: 'zh-MO', token: 'zh-mo', table: zhMo, market: 'country-4', index: '3', language: 'language-5' },
+] as const;
+
+describe('the intro without its composition', () => {
+  beforeEach(() => e2e.reset(PHONE_EN));
+
+  it('goes home at once when the composition cannot be loaded, with the menus back', async () => {
+    await e2e.page.route('**/assets/intro-composition-*.js', (route) => route.abort());
+    await startWith({ introVideoReload: true, introViewed: false }, '/intro-video');
+    await waitForHash('#/home');
+    await e2e.page.locator('.home-new').waitFor();
+    expect((await storedRecord()).introViewed).toBe(false);
+  });
+});
+
+describe('home after the page has loaded', () => {
+  beforeEach(() => e2e.reset(PHONE_EN));
+
+  it('looks up the position, the place and the weather through the Google script when entered from another screen', async () => {
+    await e2e.context.grantPermissions(['geolocation']);
+    await e2e.context.setGeolocation({ latitude: 25.033, longitude: 121.5654 });
+    await e2e.page.route(GOOGLE_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body: FAKE_GOOGLE }));
+    await startWith({ isRegisterOrResetOrIntro: null }, '/more');
+    await goTo('/home');
+    await e2e.page.waitForFunction(() => (window as unknown as { __fakeGoogle?: { geocoded: unknown[] } }).__fakeGoogle !== undefined);
+    // The hub's entries save what the lookup found.
+    await expect.poll(async () => {
+      await e2e.page.locator('.home-more').click();
+      await waitForHash('#/more');
+      const r = await storedRecord();
+      await goTo('/home');
+      return r.location;
+    }, { timeout: 10_000 }).toBe('Taipei, Taipei City, Taiwan');
+    expect(await storedRecord()).toMatchObject({ latitude: 25.033, longitude: 121.5654, googleLoaded: true });
+    expect(typeof (await storedRecord()).temperature).toBe('number');
+  });
+});
+
+describe('first visit', () => {
+  it.each(LANGUAGES)('in $token gives a new user the market of the phone\'s language, whatever map script is loaded', async (l) => {
+    await e2e.reset({ locale: l.locale, phone: true });
+    await e2e.open('/first-visit');
+    await e2e.page.locator('.first-visit-new').waitFor();
+    await goTo('/more');
+    const market = e2e.page.locator('.entry-market');
+    await expect.poll(() => market.textContent()).toContain(l.table[l.market]);
+    expect(await e2e.page.locator('.entry-privacy').count()).toBe(l.token === 'zh-tw' ? 1 : 0);
+  });
+
+  it('changes no results when the user only looks and goes back; the new assessment clears them', async () => {
+    await e2e.reset(PHONE_EN);
+    await startWith({ DM: 'T5', NM: 'K6', changeDay: false, changeNight: false, introViewed: true, isRegisterOrResetOrIntro: null }, '/first-visit');
+    await e2e.page.locator('.first-visit-back').click();
+    await waitForHash('#/home');
+    await e2e.page.locator('.home-more').click();
+    await waitForHash('#/more');
+    expect(await storedRecord()).toMatchObject({ DM: 'T5', NM: 'K6', changeDay: false, changeNight: false });
+
+    await goTo('/first-visit');
+    await e2e.page.locator('.first-visit-new').click();
+    await e2e.page.locator('input[name="agreeTerms"]').check();
+    await e2e.page.locator('.terms-continue').click();
+    await waitForHash('#/you-start');
+    expect(await storedRecord()).toMatchObject({ DM: null, NM: null, changeDay: true, changeNight: true });
+  });
+
+  it('keeps the second step above the footer at phone size: the content scrolls', async () => {
+    await e2e.reset(PHONE_EN);
+    await e2e.open('/first-visit');
+    const content = e2e.page.locator('.first-visit-page .page-content');
+    await content.waitFor();
+    await e2e.page.waitForTimeout(100);
+    await content.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    const text = await e2e.page.locator('.step-2 .step-text').boundingBox();
+    const footer = await e2e.page.locator('.first-visit-page .footer').boundingBox();
+    expect(text!.y + text!.height).toBeLessThanOrEqual(footer!.y);
+  });
+});
+
+describe('the market and language screen', () => {
+  it.each(LANGUAGES)('in $token shows the market of the language in use and stores nothing until Continue', async (l) => {
+    await e2e.reset({ locale: l.locale, phone: true });
+    await e2e.open('/location');
+    await e2e.page.locator('.location-continue').waitFor();
+    expect(await storage('previousVisitor', 'translateToken', 'regionIndex', 'selectedLanguageName')).toEqual(['true', null, null, null]);
+    expect(await e2e.page.locator('.region-box .select-value').textContent()).toBe(l.table[l.market]);
+    expect(await e2e.page.locator('#languageList li.selected').textContent()).toContain(l.table[l.language]);
+
+    await e2e.page.locator('.location-continue').click();
+    await e2e.page.locator('#Stage_WELCOME').waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await storage('translateToken', 'regionIndex')).toEqual([l.token, l.index]);
+    // The intro's Chinese layout follows the language its texts are in.
+    expect(await e2e.page.locator('.content.chinese #Stage').count()).toBe(l.token === 'en-us' ? 0 : 1);
+  });
+
+  it('treats a stored market index that names no market as none: setup mode, nothing overwritten', async () => {
+    await e2e.reset(PHONE_EN);
+    await startWith({}, '/location', { previousVisitor: 'true', translateToken: 'en-us', regionIndex: '7' });
+    await e2e.page.locator('.location-continue').waitFor();
+    expect(await hash()).toBe('#/location');
+    expect(await e2e.page.locator('.region-box .select-value').textContent()).toBe(en['country-1']);
+    expect(await storage('translateToken', 'regionIndex')).toEqual(['en-us', '7']);
+  });
+});
+
+describe('the session reset screen', () => {
+  beforeEach(() => e2e.reset(PHONE_EN));
+
+  it('keeps the account, asks before clearing the answers, preloads pictures that exist and does not start afresh on Back', async () => {
+    const missing: string[] = [];
+    e2e.page.on('response', (r) => { if (r.status() >= 400 && r.request().resourceType() === 'image') missing.push(`${r.status()} ${r.url()}`); });
+    const account = { businessEntity: { clientInfoId: 7, mobile: '91234567' }, loginId: '91234567' };
+    await startWith({ ...account, skinOily: true, female: true, name: 'Ann' }, '/select-region');
+    const question = e2e.page.locator('#alertDialogText');
+    await expect.poll(() => question.textContent()).toBe(en['confirm-dialog-clear-assessment-text']);
+    await e2e.page.locator('.alert-options .change', { hasText: en['confirm-dialog-clear-assessment-no'] }).click();
+    await e2e.page.locator('.alert-cover').waitFor({ state: 'hidden' });
+    await e2e.page.waitForTimeout(700);
+    await e2e.page.locator('.select-region-continue').click();
+    await waitForHash('#/first-visit');
+    expect(await storedRecord()).toMatchObject({ ...account, skinOily: true, female: true, name: 'Ann', myRegionName: en['country-2'] });
+    expect(missing).toEqual([]);
+
+    await e2e.page.goBack();
+    await waitForHash('#/select-region');
+    await e2e.page.locator('.select-region-continue').waitFor();
+    await e2e.page.waitForTimeout(300);
+    expect(await e2e.page.locator('.alert-cover').isVisible()).toBe(false);
+    await e2e.page.locator('.select-region-continue').click();
+    await waitForHash('#/first-visit');
+    expect(await storedRecord()).toMatchObject({ ...account, skinOily: true });
+  });
+
+  it('clears the answers, and only them, when the user agrees', async () => {
+    await startWith({ businessEntity: { clientInfoId: 7 }, skinOily: true }, '/select-region');
+    await e2e.page.locator('.alert-options .confirm', { hasText: en['confirm-dialog-clear-assessment-yes'] }).click();
+    await e2e.page.locator('.select-region-continue').click();
+    await waitForHash('#/first-visit');
+    expect(await storedRecord()).toMatchObject({ businessEntity: { clientInfoId: 7 }, skinOily: false });
+  });
+});
+
+describe('the more menu and the documents', () => {
+  beforeEach(() => e2e.reset(PHONE_EN));
+
+  it('asks before the demo mode clears an assessment in progress; Keep stays on the menu', async () => {
+    // Through home, which settles the edition (the demo mode does nothing in the home-use-test one).
+    await startWith({ skinOily: true, myRegion: HongkongRegion, isRegisterOrResetOrIntro: null }, '/home');
+    await e2e.page.locator('.home-more').click();
+    await e2e.page.locator('.entry-demoMode').click();
+    await expect.poll(() => e2e.page.locator('#alertDialogText').textContent()).toBe(en['confirm-dialog-clear-assessment-text']);
+    await e2e.page.locator('.alert-options .change').click();
+    await e2e.page.waitForTimeout(300);
+    expect(await hash()).toBe('#/more');
+    expect(await storedRecord()).toMatchObject({ skinOily: true });
+  });
+
+  it('opens a link inside a legal document outside the app, with no handle on the app', async () => {
+    await e2e.reset({ locale: 'zh-TW', phone: true });
+    await e2e.context.route('https://www.tamsor.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+    await startWith({ translateToken: 'zh-tw' }, '/terms-use');
+    const link = e2e.page.locator('.legal-body a').first();
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
+    const [popup] = await Promise.all([e2e.context.waitForEvent('page'), link.click()]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe('https://www.tamsor.example/tw/privacy');
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await hash()).toBe('#/terms-use');
+  });
+});
+
+describe('the map test page and the help icons', () => {
+  beforeEach(() => e2e.reset(PHONE_EN));
+
+  it('without a position asks for the place, and its clear icon empties the city field', async () => {
+    await e2e.page.route('https://api.map.baidu.com/**', (route) => route.abort());
+    await e2e.page.route(GOOGLE_SCRIPT, (route) => route.abort());
+    await e2e.open('/baidu');
+    const subtitle = e2e.page.locator('.map-test .subtitle');
+    await subtitle.waitFor();
+    expect((await subtitle.textContent())?.trim()).toBe(en['you-location-enter-location'].replace(/^[\s.]+/, ''));
+    await e2e.page.locator('#locationText').fill('Taip');
+    await e2e.page.locator('.clear-icon').click();
+    expect(await e2e.page.locator('#locationText').inputValue()).toBe('');
+  });
+
+  it('shows the help icons of registration and opens the tip at a tap on the icon', async () => {
+    await e2e.open('/register-account');
+    const icon = e2e.page.locator('#nickName + img.help');
+    await icon.waitFor();
+    // The icon is drawn dark on the white page.
+    const dark = await icon.evaluate(async (img: HTMLImageElement) => {
+      const svg = await (await fetch(img.src)).text();
+      return !/stroke="#fff"/i.test(svg);
+    });
+    expect(dark).toBe(true);
+    await icon.tap();
+    await e2e.page.locator('.dialog-cover').waitFor({ state: 'visible' });
+    expect(await e2e.page.locator('.dialog-content').textContent()).toBe(en['register-tipinfo-nickName']);
+  });
+});
