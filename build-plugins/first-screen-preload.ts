@@ -47,7 +47,8 @@ export function firstScreenPreload(entries: readonly string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return [];
+        // Only the app's start page (other pages, such as the play page, sit elsewhere).
+        if (!ctx.bundle || ctx.path !== '/index.html') return [];
         const files = preloadFiles(ctx.bundle, entries);
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
         return [
