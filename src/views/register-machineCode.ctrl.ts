@@ -15,7 +15,7 @@ import { shellSettings } from '@/app/shell-settings';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
 import { getURL } from '@/factories/urls';
-import { accountClient, type BindingRequest } from '@/factories/account-client';
+import { accountClient, reportFailure, type BindingRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isAppMode, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { showMessage } from '@/services/exception-handling';
@@ -206,6 +206,7 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
         okText: rootScope.userIDprefix === 'HK' ? (v) => instant('custmer-bind-hk') + v.message : undefined,
       });
       hideWaitTips();
+      reportFailure(o);
       if (o.kind !== 'ok') {
         releaseWindow(w);
         return;

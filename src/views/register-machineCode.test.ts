@@ -127,7 +127,7 @@ describe('binding', () => {
     ['an invalid serial', { status: '40003' }, 'second-step-regester-machineIdInvalid'],
     ['a serial bound already', { status: '10012' }, 'exception-key-10012'],
     ['an unknown status', { status: '99999' }, 'exception-key-default'],
-    ['a failed transfer', 'drop', null],
+    ['a failed transfer', 'drop', 'exception-key-10016'],
   ])('%s: window closed, the form kept, the screen stays', async (_name, answer, message) => {
     const { w, scope } = screen(MAINLAND, 'CN');
     w.svc.on(BIND, answer);

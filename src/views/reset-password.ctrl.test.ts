@@ -122,8 +122,9 @@ describe('Submit', () => {
     ['an unknown account', [status('10004')], 'exception-key-10004', ['/api/v1/auth/getUserIsExist']],
     ['a wrong code', [status('30023'), status('10008')], 'exception-key-10008', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
     ['a silent reset status', [status('30023'), status('200')], null, ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
-    ['a dead service at the check', ['dead' as const], null, ['/api/v1/auth/getUserIsExist']],
-    ['a dead service at the reset', [status('30023'), 'dead' as const], null, ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
+    ['a dead service at the check', ['dead' as const], 'exception-key-10016', ['/api/v1/auth/getUserIsExist']],
+    ['a dead service at the reset', [status('30023'), 'dead' as const], 'exception-key-10016', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
+    ['an unreadable reply at the reset', [status('30023'), { body: 'gateway' }], 'exception-key-default', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
   ])('%s keeps the user on the form', async (_name, replies, dialog, paths) => {
     const scope = enter();
     fill(scope);

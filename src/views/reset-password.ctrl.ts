@@ -8,7 +8,7 @@ import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
-import { accountClient, type ResetRequest } from '@/factories/account-client';
+import { accountClient, reportFailure, type ResetRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl } from '@/factories/host-urls';
 import {
@@ -138,8 +138,9 @@ function submit(scope: ResetScope): void {
 
   void scope.sending.run(async () => {
     const exists = await accountClient.userExists(request.mobile);
+    reportFailure(exists);
     if (exists.kind !== 'ok') return;
     // 30025 shows its message; closing it leads home with the login pop-up, as after 10002.
-    await accountClient.resetPassword(request, { then: resetDone, onLapsed: resetDone });
+    reportFailure(await accountClient.resetPassword(request, { then: resetDone, onLapsed: resetDone }));
   });
 }

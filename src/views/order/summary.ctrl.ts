@@ -3,7 +3,7 @@
 // assessment's answers record to the account service.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { accountClient, useBusy, type Busy } from '@/factories';
+import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { createProfile, NoAccountError, setSession, type SessionData } from '@/services/session';
 import type { PaymentInfo, ProfileDto } from '@/services/session/record';
 import { cost, enterOrderScreen, itemsOf, maskCardNumber, orderOf, orderTotal, removeItem, totalCost, type OrderLine, type ShippingInfo } from './checkout';
@@ -64,6 +64,7 @@ export function SummaryCtrl(): SummaryScope {
       }
       void scope.sending.run(async () => {
         const o = await accountClient.addAnswers(answers);
+        reportFailure(o);
         if (o.kind === 'ok') saveAndGo('/order-complete');
       });
     },

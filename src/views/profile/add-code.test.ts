@@ -137,9 +137,10 @@ describe('saving a typed code', () => {
 
   it.each([
     { label: 'a save refused by its status', answer: { body: { status: '10001' } }, dialog: 'exception-key-10001' },
-    { label: 'a save over HTTP 500', answer: { http: 500, body: { status: '200' } }, dialog: null },
-    { label: 'a dead network on saving', answer: { http: 0 }, dialog: null },
-  ])('$label keeps the pop-up open with what was typed', async ({ answer, dialog }) => {
+    { label: 'a save over HTTP 500', answer: { http: 500, body: { status: '200' } }, dialog: 'exception-key-10016' },
+    { label: 'a dead network on saving', answer: { http: 0 }, dialog: 'exception-key-10016' },
+    { label: 'a save reply that is not an object', answer: { body: ['200'] }, dialog: 'exception-key-default' },
+  ])('$label tells the user and keeps the pop-up open with what was typed', async ({ answer, dialog }) => {
     service.on(SAVE, answer);
     const s = popup();
     s.codeText = 'AB12';
@@ -148,7 +149,6 @@ describe('saving a typed code', () => {
     s.validateCode();
     await service.settled();
     expect([s.visible, s.codeText, s.nameText, reloads]).toEqual([true, 'AB12', 'Named', 0]);
-    if (dialog) expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true });
-    else expect(errorDialogState()?.isShow ?? false).toBe(false);
+    expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true });
   });
 });

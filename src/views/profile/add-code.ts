@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { accountClient, useBusy, type Busy } from '@/factories';
+import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { clock } from '@/platform/clock';
 import { decodeCode, getDateTimeAsString, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
@@ -113,10 +113,13 @@ export function useAddCode(record: SessionData, reload: () => void): AddCodeScop
         return;
       }
       void s.sending.run(async () => {
+        // A failure says so and keeps the pop-up open with the code and name as typed.
         const check = await accountClient.checkName(name, code, account);
         hideWaitTips();
+        reportFailure(check);
         if (check.kind !== 'ok') return;
         const o = await accountClient.saveAssessment(account, saved, null);
+        reportFailure(o);
         if (o.kind !== 'ok') return;
         reload();
         setSession(record);
