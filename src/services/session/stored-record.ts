@@ -35,7 +35,7 @@ const numbers = [
   'skinType', 'skinSensitivityPosition', 'aha', 'ageSpotsValue', 'eyeWrinkleValue', 'noseWrinkleValue',
   'foreWrinkleValue', 'poreValue', 'skinFirmness', 'skinRadiance', 'skinTexture',
   'dayMoistPosition', 'dmBaseline', 'dayBaselineDot', 'nightMoistPosition', 'nmBaseline', 'nightBaselineDot',
-  'CR', 'LW', 'P', 'isWebApp', 'preloadTimeout', 'mother', 'father', 'sunPosition', 'skinChange',
+  'CR', 'LW', 'P', 'isWebApp', 'preloadTimeout', 'revealReloads', 'mother', 'father', 'sunPosition', 'skinChange',
   'ZOPEditedIndex', 'avgTemp', 'avgHumidity',
 ] as const;
 

@@ -7,14 +7,14 @@ import { rootScope } from '@/app/root-scope';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { accountClient, reportFailure } from '@/factories';
 import { showMessage } from '@/services/exception-handling';
-import { clearProfile, getSession, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
+import { clearProfile, getSession, openSavedProfile, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
 import type { BusinessDto, ProfileDto, SessionData } from '@/services/session/record';
 import { isTypedIn } from './assessment-list';
 
 export type ChangeRoute = '/you-start' | '/preferences-fragrance' | '/preferences-night-fragrance';
 
 /** True while at least one of the three change flags is set. */
-export function anyChange(record: SessionData): boolean {
+export function anyChange(record: Pick<SessionData, 'changeDay' | 'changeNight' | 'changeSerums'>): boolean {
   return record.changeSerums === true || record.changeDay === true || record.changeNight === true;
 }
 
@@ -86,8 +86,7 @@ export async function reopenAssessment(stored: BusinessDto, record: SessionData 
   Object.assign(record, { temperature, humidity });
   storedProfileToApp(record, stored);
   storedProfileAnswerApp(record, answers);
-  record.savedProfile = true;
-  record.savedProfileChanged = false;
+  openSavedProfile(record);
   record.currentlyReviewing = false;
   setSession(record);
   const route = routeForChange(record);
