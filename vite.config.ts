@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { CACHE_MANIFEST_PATH, cacheManifestText } from './src/worker/cache-manifest.ts';
+import { firstScreenPreload } from './build-plugins/first-screen-preload.ts';
 
 /** The service worker's file in the build (next to the start page). */
 const OFFLINE_WORKER = 'offline-worker.js';
@@ -19,6 +20,8 @@ export default defineConfig(({ mode, command }) => {
     define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build' ? OFFLINE_WORKER : '') },
     plugins: [
       vue(),
+      // The intro's screen and composition, which every start shows, are fetched alongside the bundle.
+      firstScreenPreload(['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts']),
       { name: 'offline-output-folder', configResolved: (c) => { builtTo = path.resolve(c.root, c.build.outDir); } },
       // The worker is built from src/worker with the list of every file of this build
       // (chunks, style sheets, pictures, fonts and the start page) written into it; the
