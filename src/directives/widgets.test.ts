@@ -8,6 +8,8 @@ import { resetRootScope, rootScope } from '@/app/root-scope';
 import { registerTranslations, useLanguage } from '@/app/translate';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, resetSessionStore, setSession } from '@/services/session';
+import enUS from '@/locales/en-us';
+import zhHK from '@/locales/zh-hk';
 import FooterNav from './footer-nav.vue';
 import TipDialog from './tip-dialog.vue';
 import ReviewToggle from './review-toggle.vue';
@@ -19,14 +21,15 @@ import { vHomeclick } from './home-click';
 import { vEditname } from './edit-name';
 import { vSupportOpen } from './support-open';
 
-registerTranslations('en-us', {
+const TEST_TEXTS = {
   'continue-review-text': 'Update & Return to My Review',
   'register-tipinfo-mobile': 'Your mobile number',
   'confirm-dialog-1-text': 'Default question',
   'confirm-dialog-1-change': 'No',
   'confirm-dialog-1-keep': 'Yes',
   'purchase-tipinfo-codetypeinfo': '<b>code</b>',
-});
+};
+registerTranslations('en-us', TEST_TEXTS);
 
 beforeEach(() => {
   setLocalStore(memoryStorage());
@@ -46,6 +49,17 @@ describe('footerNav', () => {
     await w.find('.nextButton').trigger('click');
     expect(scope.back).toHaveBeenCalledTimes(1);
     expect(scope.next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en-us', enUS, 'Back', 'Next'],
+    ['zh-hk', zhHK, '返回', '下一步'],
+  ])('in %s names the arrow buttons with the words of the table in use', (token, table, back, next) => {
+    registerTranslations(token, table);
+    useLanguage(token);
+    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you', scope: reactive({ session: getSession() }) } });
+    expect([w.find('.backButton').text(), w.find('.nextButton').text()]).toEqual([back, next]);
+    registerTranslations('en-us', TEST_TEXTS);
   });
 
   it('lights next exactly while the record says so, and never changes that itself', async () => {

@@ -1,17 +1,22 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { resetHttpTransport } from '@/platform/http';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/services/session';
 import { FULL_ANSWERS, HK_ACCOUNT, resultWorld } from '@/services/result-screens.test-support';
 import Review from './review.vue';
+import { FRAME_PRELOAD_DELAY_MS } from './review.ctrl';
 
 afterEach(() => {
   resetHttpTransport();
   setWindowOps(undefined);
   document.body.innerHTML = '';
 });
+
+// Each review asks for the reveal's frames a moment after it opens: let the last of those
+// requests run while the page environment still stands.
+afterAll(() => new Promise<void>((resolve) => { setTimeout(resolve, FRAME_PRELOAD_DELAY_MS + 50); }));
 
 async function mountWith(fields: SessionData) {
   resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS, ...fields });

@@ -56,7 +56,11 @@ describe('review, result and saving', () => {
   /** Waits for the reveal to hand over and the market code to stand in the code panel. */
   async function revealShowsCode(): Promise<string> {
     const code = e2e.page.locator('#Stage_CodeReveal_CodeText');
-    await e2e.page.waitForFunction(() => /^[A-Z]{2}\d{2}$/.test(document.getElementById('Stage_CodeReveal_CodeText')?.textContent ?? ''), undefined, { timeout: 20_000 });
+    // The panel first holds the composition's own sample code "ZW23", which has the same form.
+    await e2e.page.waitForFunction(() => {
+      const text = document.getElementById('Stage_CodeReveal_CodeText')?.textContent ?? '';
+      return /^[A-Z]{2}\d{2}$/.test(text) && text !== 'ZW23';
+    }, undefined, { timeout: 20_000 });
     return (await code.textContent()) ?? '';
   }
 

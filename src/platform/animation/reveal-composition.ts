@@ -14,6 +14,8 @@ const GOTHAM = "'Gotham Narrow', 'Gotham Narrow SSm A', 'Gotham Narrow SSm B'";
 const GREY = 'rgba(135,134,139,1)';
 const GREY_100 = 'rgba(135,134,139,1.00)';
 const TEAL = 'rgba(66,176,199,1.00)';
+// A deeper teal under the button's white text, which reads at 3:1 and more on it.
+const BUTTON_TEAL = 'rgba(52,155,177,1.00)';
 const WHITE = 'rgba(255,255,255,1)';
 const HALF = { scaleX: 0.5, scaleY: 0.5 };
 
@@ -121,7 +123,7 @@ const codeReveal: SymbolDef = {
     infoButton('Symbol_InfoCopy2', 244, 643, 1.1),
     infoButton('Symbol_InfoCopy', 358, 390, 0.8),
     {
-      kind: 'rect', id: 'OrderBttn', fill: TEAL, left: 0, top: 977, width: 558, height: 80, opacity: 0,
+      kind: 'rect', id: 'OrderBttn', fill: BUTTON_TEAL, left: 0, top: 977, width: 558, height: 80, opacity: 0,
       radius: '17px 17.01px 17px 17px / 17px 17px 17px 17px',
     },
     {
