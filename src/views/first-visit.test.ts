@@ -15,7 +15,7 @@ import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { FirstVisitCtrl, POSITION_DELAY_MS } from './first-visit.ctrl';
 import FirstVisit from './first-visit.vue';
-import { fakeLookupPage, fakeMapPorts } from './position-lookup';
+import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 
 registerLanguageTables();
 

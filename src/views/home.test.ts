@@ -17,7 +17,7 @@ import type { SessionData } from '@/services/session/record';
 import { deviceKind, HomeCtrl, isOldInternetExplorer, trackingIdFor, type HomePage } from './home.ctrl';
 import { HomeieCtrl } from './homeie.ctrl';
 import { homeSettings, type HomeSettings } from './home-settings';
-import { fakeLookupPage, fakeMapPorts } from './position-lookup';
+import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 
 registerLanguageTables();
 

@@ -4,13 +4,13 @@
 // record `registerInfo` (the same record in the root scope and in the session record). The
 // password in it lives in memory only: the stored session record never holds it.
 import { reactive } from 'vue';
-import { rootScope, type RegisterInfo } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, endWith, getStrlength, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
-import type { RegisterInfoRecord } from '@/services/session/record';
+import type { RegisterInfo } from '@/services/session/record';
 import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
@@ -209,8 +209,8 @@ export function RegistereAccountCtrl(): RegisterScope {
 }
 
 /** Builds the registration record from the form and keeps it in the root scope and the session. */
-function keepRegisterInfo(scope: RegisterScope): RegisterInfoRecord {
-  const info: RegisterInfoRecord = {
+function keepRegisterInfo(scope: RegisterScope): RegisterInfo {
+  const info: RegisterInfo = {
     area: scope.regionNum,
     userIDprefix: scope.userIDprefix,
     mobile: scope.mobile,
@@ -219,9 +219,8 @@ function keepRegisterInfo(scope: RegisterScope): RegisterInfoRecord {
     verificationCode: scope.verificationCode,
     customerServiceTel: scope.customerServiceTel,
   };
-  // One record, two references. The root scope's type names the area as a text; the
-  // record keeps the market number the service expects.
-  rootScope.registerInfo = info as unknown as RegisterInfo;
+  // One record, two references.
+  rootScope.registerInfo = info;
   const record = getSession();
   record.registerInfo = info;
   setSession(record);

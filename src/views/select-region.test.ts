@@ -14,7 +14,7 @@ import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storag
 import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { PRELOAD_DELAY_MS, PRELOADED_IMAGES, SelectRegionCtrl, type SelectRegionPage } from './select-region.ctrl';
-import { fakeLookupPage, fakeMapPorts } from './position-lookup';
+import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 
 registerLanguageTables();
 

@@ -194,6 +194,11 @@ describe('damaged or missing storage', () => {
     expect(stored()).toEqual({ age: 20, storedLocally: true });
   });
 
+  it('unknown fields named like members of every object are kept as they are', () => {
+    start({ time: new Date(T0).toISOString(), profile: JSON.stringify({ constructor: 'x', toString: 1, name: 'Mei', storedLocally: true }) });
+    expect(getSession()).toMatchObject({ constructor: 'x', toString: 1, name: 'Mei' });
+  });
+
   it('a "time" that does not parse loads nothing and the next save starts a new period', () => {
     start({ time: 'yesterday-ish', profile: JSON.stringify({ name: 'Old', storedLocally: true }), translateToken: 'zh-hk', other: 'x' });
     expect(getSession()).toEqual({});
