@@ -27,4 +27,17 @@ export default [
       'vue/no-v-html': 'off',
     },
   },
+  {
+    // The record's rules live with the record: these fields are written by the named
+    // operations of src/services/session/record-operations.ts (and the login pop-up's state
+    // for `isLoginHiden`), never by hand.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/services/session/**', 'src/app/login-popup-state.ts', 'src/**/*.test.ts', 'src/**/*.test-support.ts', 'src/**/*test-kit.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(savedProfileChanged|myRegion|selectedLanguage|translateToken|businessEntity|nowEid|clientLanguage|orderCalibration|isLoginHiden)$/]',
+        message: 'This field is written by a named operation of services/session/record-operations.ts (markSavedProfileEdited, chooseMarket, chooseLanguage, setMarket, takeLanguage, logIn, logOut, ...).',
+      }],
+    },
+  },
 ];

@@ -5,7 +5,7 @@
 // The password is held only in this module's form, never in the session record, storage or
 // the console, and it is emptied as soon as the login request has been sent.
 import { reactive } from 'vue';
-import { instant, useLanguage } from '@/app/translate';
+import { instant } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { marketGlobals } from '@/app/market-globals';
 import { nav } from '@/app/navigation';
@@ -15,7 +15,7 @@ import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
 import { alertDialog } from '@/directives/alert-dialog';
 import { localStore } from '@/platform/storage';
-import { clearProfile, getSession, setSession } from '@/services/session';
+import { CHOICE_KEYS, chooseMarket, clearProfile, getSession, logIn, setSession, takeStoredLogin } from '@/services/session';
 import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
 import { getAppDownOpenURL } from '@/factories/urls';
 import { Auth } from '@/factories/auth';
@@ -157,7 +157,7 @@ export function setupLogin(): void {
     if (key) record.myRegionName = instant(key);
     save();
   }
-  rootScope.isLoginHiden = Boolean(record.businessEntity && typeof record.businessEntity === 'object');
+  takeStoredLogin(record);
 }
 
 /** Whether the market list still starts with the prompt. */
@@ -175,22 +175,12 @@ export function changeLang(position: number): void {
   const region = Number.isInteger(index) ? regions[index] : undefined;
   if (!region) return;
   const record = getSession();
-  const language = region[1][0];
-  record.myRegion = region;
-  record.selectedLanguage = language;
-  record.translateToken = language[1];
-  useLanguage(language[1]);
+  chooseMarket(record, index);
   loginForm.regionKeys = regions.map(regionKey);
-  record.myRegionName = instant(regionKey(region));
-  record.selectedLanguageName = instant(`language-${language[0]}`);
   save();
   loadLogo();
   record.username = '';
   loginForm.password = '';
-  const store = localStore();
-  store?.setItem('translateToken', language[1]);
-  store?.setItem('selectedLanguageName', record.selectedLanguageName);
-  store?.setItem('regionIndex', String(index));
 }
 
 /** Checks the number against the chosen market's form; shows what is wrong. */
@@ -263,16 +253,9 @@ export function userlogin(mobile: string): Promise<void> {
 
 function loggedIn(mobile: string, token: LoginValue): void {
   const record = getSession();
-  record.businessEntity = token.businessEntity;
-  record.nowEid = token.eid;
-  record.clientLanguage = token.language;
-  record.orderCalibration = token.orderCalibration;
-  rootScope.isLoginHiden = true;
-  record.name = token.nickName;
+  logIn(record, mobile, token);
   save();
-  localStore()?.setItem('myRegionName', String(record.myRegionName ?? ''));
-  record.username = mobile;
-  save();
+  localStore()?.setItem(CHOICE_KEYS.myRegionName, String(record.myRegionName ?? ''));
   page.hideErrors();
   hideMessages();
   fadeOutLoginPopup();

@@ -5,7 +5,7 @@ import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { onRouteChange } from '@/app/route-events';
 import { sectionWord } from '@/app/section';
-import { getSession, setSession } from '@/services/session';
+import { getSession, isLoggedIn, logOut, setSession } from '@/services/session';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { SLIDE_MS, slideMenu } from './menu-slide';
 
@@ -65,7 +65,7 @@ export function HUTVersion(): boolean {
 
 /** True while an account is logged in and this is not the home-use-test edition. */
 export function loggedIn(): boolean {
-  return rootScope.isLoginHiden === true && !rootScope.HUTVersion;
+  return isLoggedIn() && !rootScope.HUTVersion;
 }
 
 /**
@@ -79,11 +79,7 @@ export function logout(): void {
   toggleMenu();
   const record = getSession();
   record.loginRedirect = '/home';
-  // null rather than absent: a save merges null but skips absent fields.
-  record.businessEntity = null;
-  record.currentUserProfiles = null;
-  record.fireProfiles = null;
-  rootScope.isLoginHiden = false;
+  logOut(record);
   setSession(record);
   nav.go('/home');
   openLoginPopup();

@@ -4,7 +4,7 @@
 // characters, only keys that add nothing (Backspace, Delete, Tab, arrows) pass.
 // An allowed key marks an open saved assessment as changed.
 import type { Directive } from 'vue';
-import { getSession, type SessionData } from '@/services/session';
+import { getSession, type SessionData, markSavedProfileEdited } from '@/services/session';
 
 const BACKSPACE = 8;
 const TAB = 9;
@@ -48,7 +48,7 @@ export function numberMaskKeydown(e: KeyboardEvent, input: HTMLInputElement, sco
   }
   if (scope.editingProfileData) {
     const record = scope.session ?? getSession();
-    if (record.savedProfile) record.savedProfileChanged = true;
+    markSavedProfileEdited(record);
   }
   return true;
 }

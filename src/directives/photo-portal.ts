@@ -6,6 +6,7 @@
 // rule below produces.
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
+import { markSavedProfileEdited } from '@/services/session/record-operations';
 
 // ---------------------------------------------------------------------------------------
 // Image groups and the ethnicity map
@@ -206,7 +207,7 @@ export function startValue(record: SessionData, field: PortalField): number {
  */
 export function storePortalValue(record: SessionData, field: PortalField, v: number): void {
   record[field] = v;
-  if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+  markSavedProfileEdited(record);
 }
 
 // ---------------------------------------------------------------------------------------

@@ -11,7 +11,6 @@
 //           login instead of opening the shop when no account is logged in.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, getStrlength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
@@ -19,7 +18,7 @@ import { clock } from '@/platform/clock';
 import { accountClient, reportFailure, type Outcome } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
-  clearProfile, createFirebaseProfile, createProfile, getDateAsString, getSession, NoAccountError, setSession,
+  clearProfile, createFirebaseProfile, createProfile, getDateAsString, getSession, isLoggedIn, NoAccountError, setSession,
   type BusinessDto, type ProfileDto, type SessionData,
 } from '@/services/session';
 import {
@@ -135,7 +134,7 @@ export function createSaving(variant: ResultVariant): Saving {
 
   function saveAndContinue(): void {
     if (variant === 'reveal') {
-      if (rootScope.isLoginHiden === true) openPopup();
+      if (isLoggedIn()) openPopup();
       else showLoginIfPossible();
       return;
     }

@@ -15,7 +15,7 @@ import { home } from '@/directives/menu-right';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/factories/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
-import { getSession, isSet, setSession, type SessionData } from '@/services/session';
+import { getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/services/session';
 
 // --- window operations ---------------------------------------------------------------------
 
@@ -211,7 +211,7 @@ function reportMissingClientInfo(): void {
 
 /** Opens the login pop-up unless an account is logged in. */
 export function showLoginIfPossible(): void {
-  if (rootScope.isLoginHiden !== true) openLoginPopup();
+  if (!isLoggedIn()) openLoginPopup();
 }
 
 /** Opens the login pop-up. */
@@ -294,7 +294,7 @@ export function orderAfterSave(w: OrderWindow | null, saved: SavedAssessment, op
   }
   record.savedProfile = false;
   nav.go('/personalize');
-  if (options.loginFirst && rootScope.isLoginHiden !== true) {
+  if (options.loginFirst && !isLoggedIn()) {
     releaseWindow(w);
     showLoginIfPossible();
     return;

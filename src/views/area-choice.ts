@@ -8,13 +8,12 @@
 // where it was. It is never doubled: starting it again while a tick is pending replaces
 // that tick.
 import { reactive } from 'vue';
-import { instant, useLanguage } from '@/app/translate';
+import { instant } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/app/market-globals';
 import { shellSettings } from '@/app/shell-settings';
 import { regions } from '@/app/region-tables';
-import { localStore } from '@/platform/storage';
-import { getSession, setSession } from '@/services/session';
+import { chooseMarket, getSession, setSession } from '@/services/session';
 import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
 import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
@@ -313,20 +312,8 @@ export function getArea(scope: AreaFields, kind: AreaScreenKind, key: string): v
 
   const record = getSession();
   const region = regions[row.regionNum];
-  const language = region[1][0];
-  record.myRegion = region;
-  record.selectedLanguage = language;
-  record.translateToken = language[1];
-  useLanguage(language[1]);
-
-  record.myRegionName = instant(`country-${region[0]}`);
+  chooseMarket(record, row.regionNum);
   scope.languages = region[1].map((l) => instant(`language-${l[0]}`));
-  record.selectedLanguageName = scope.languages[0];
-
-  const store = localStore();
-  store?.setItem('translateToken', language[1]);
-  store?.setItem('selectedLanguageName', scope.languages[0]);
-  store?.setItem('regionIndex', String(row.regionNum));
 
   scope.areaTransName = instant(AREA_SCREENS[kind].areaKey(row));
 }

@@ -8,7 +8,7 @@ import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { GEOCODE_OK } from '@/platform/maps/types';
-import { clearProfile, getSession, setSession, type SessionData } from '@/services/session';
+import { clearProfile, getSession, setMarket, setSession, type SessionData } from '@/services/session';
 import { isSet } from '@/services/session/values';
 import { defaultRegion, isRegionRecord, regionName } from './market-choice';
 import {
@@ -134,7 +134,7 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
   // A record without a market gets the stored one, else the phone's language's market.
   if (!isRegionRecord(record.myRegion)) {
     const region = defaultRegion();
-    record.myRegion = region;
+    setMarket(record, region);
     record.myRegionName = regionName(region);
   }
 

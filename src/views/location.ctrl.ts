@@ -5,12 +5,12 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { languageInUse, useLanguage } from '@/app/translate';
+import { languageInUse } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { regions, type RegionRecord } from '@/app/region-tables';
-import { getSession, setSession, type SessionData } from '@/services/session';
+import { chooseMarket, getSession, setMarket, setSession, takeLanguage, type SessionData } from '@/services/session';
 import {
   applyLanguageChoice, CHOICE_KEYS, defaultRegion, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken,
   storedRegionIndex, storedText, storeText,
@@ -74,22 +74,12 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
       scope.regionListOpen = !scope.regionListOpen;
     },
     chooseRegion(i: number) {
-      const region = regions[i];
-      if (!region) return;
-      const language = region[1][0];
-      record.myRegion = region;
-      record.selectedLanguage = language;
-      record.translateToken = language[1];
-      useLanguage(language[1]);
-      showNames(region);
-      storeText(CHOICE_KEYS.translateToken, language[1]);
-      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
-      storeText(CHOICE_KEYS.regionIndex, String(i));
+      if (!chooseMarket(record, i)) return;
+      showNames(regions[i]);
       scope.regionListOpen = false;
     },
     chooseLanguage(j: number) {
-      if (!applyLanguageChoice(record, scope, currentRegion(), j)) return;
-      storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
+      applyLanguageChoice(record, scope, currentRegion(), j, { store: ['translateToken', 'selectedLanguageName'] });
     },
     next: () => saveAndRestart(),
     update: () => saveAndRestart(),
@@ -115,8 +105,7 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
   function takeDefaultMarket(): void {
     const region = isRegionRecord(record.myRegion) ? record.myRegion : defaultRegion(languageInUse());
     const j = Math.max(0, region[1].findIndex((l) => l[1] === languageInUse()));
-    record.myRegion = region;
-    record.selectedLanguage = region[1][j];
+    setMarket(record, region, region[1][j]);
     scope.regionNames = regionNamesNow();
     record.myRegionName = regionName(region);
     scope.languages = languageNamesOf(region);
@@ -127,11 +116,8 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
   function keepShownChoice(): void {
     const region = currentRegion();
     const language = isLanguageRecordOf(region, record.selectedLanguage) ? record.selectedLanguage : region[1][0];
-    record.selectedLanguage = language;
-    if (record.translateToken !== language[1]) {
-      record.translateToken = language[1];
-      useLanguage(language[1]);
-    }
+    setMarket(record, region, language);
+    if (record.translateToken !== language[1]) takeLanguage(record, language[1]);
     storeText(CHOICE_KEYS.translateToken, language[1]);
     storeText(CHOICE_KEYS.selectedLanguageName, record.selectedLanguageName ?? '');
     storeText(CHOICE_KEYS.regionIndex, String(regions.indexOf(region)));
@@ -148,12 +134,11 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     scope.editLocation = true;
     const token = storedLanguageToken();
     if (token) {
-      record.translateToken = token;
-      useLanguage(token);
+      takeLanguage(record, token);
       // A stored index that names no market counts as none.
       const index = storedRegionIndex();
       if (index !== null) {
-        record.myRegion = regions[index];
+        setMarket(record, regions[index]);
         setSession(record);
         if (record.updateLocation === true) record.updateLocation = false;
         else askedRoute = hut ? FIRST_VISIT_ROUTE : INTRO_ROUTE;

@@ -1,20 +1,13 @@
 // What the start, home and market screens share about the stored market and language
 // choice: the local-storage keys, the language a screen is shown in before the user has
 // chosen, and the display names of the markets and their languages.
-import { instant, LANGUAGE_TOKENS, useLanguage, type LanguageToken } from '@/app/translate';
+import { instant, LANGUAGE_TOKENS, type LanguageToken } from '@/app/translate';
 import { marketGlobals, marketValuesFor } from '@/app/market-globals';
 import { parseRegionIndex, regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
 import { localStore } from '@/platform/storage';
-import type { SessionData } from '@/services/session';
+import { CHOICE_KEYS, chooseLanguage, type ChoiceOptions, type SessionData } from '@/services/session';
 
-/** Local-storage keys of the market and language choice. */
-export const CHOICE_KEYS = {
-  previousVisitor: 'previousVisitor',
-  translateToken: 'translateToken',
-  selectedLanguageName: 'selectedLanguageName',
-  regionIndex: 'regionIndex',
-  myRegionName: 'myRegionName',
-} as const;
+export { CHOICE_KEYS };
 
 export function storedText(key: string): string | null {
   return localStore()?.getItem(key) ?? null;
@@ -110,19 +103,20 @@ export interface ChoiceLists {
 
 /**
  * Applies the choice of language `j` of `region` to the record and the interface, and
- * refreshes the shown names (now in that language). Answers the chosen record, or null
- * when the market has no such language.
+ * refreshes the shown names (now in that language). Stores "translateToken" and, where
+ * `store` names it, "selectedLanguageName". Answers the chosen record, or null when the
+ * market has no such language.
  */
-export function applyLanguageChoice(record: SessionData, lists: ChoiceLists, region: RegionRecord, j: number): LanguageRecord | null {
-  const language = region[1][j];
+export function applyLanguageChoice(
+  record: SessionData,
+  lists: ChoiceLists,
+  region: RegionRecord,
+  j: number,
+  options: ChoiceOptions = { store: ['translateToken'] },
+): LanguageRecord | null {
+  const language = chooseLanguage(record, region, j, options);
   if (!language) return null;
-  record.selectedLanguage = language;
-  record.translateToken = language[1];
-  useLanguage(language[1]);
   lists.languages = languageNamesOf(region);
-  record.selectedLanguageName = lists.languages[j];
   lists.regionNames = regionNamesNow();
-  record.myRegionName = regionName(region);
-  storeText(CHOICE_KEYS.translateToken, language[1]);
   return language;
 }

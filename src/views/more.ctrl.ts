@@ -9,7 +9,7 @@ import { nav } from '@/app/navigation';
 import { loadLogo } from '@/app/logo';
 import { setPageClass } from '@/app/view-outlet';
 import { regions } from '@/app/region-tables';
-import { clearProfile, getSession, hasAssessmentInProgress, setSession, type SessionData } from '@/services/session';
+import { clearProfile, getSession, hasAssessmentInProgress, setMarket, setSession, type SessionData } from '@/services/session';
 import { getURL, getVersion, type UrlTable } from '@/factories/urls';
 import { openOutside } from './outside-page';
 import { askToClearAssessment } from './clear-assessment-question';
@@ -96,7 +96,7 @@ export function MoreCtrl(): MoreScope {
   loadLogo();
 
   if (!record.myRegionName) {
-    if (regionIdOf(record) === null) record.myRegion = regions[0];
+    if (regionIdOf(record) === null) setMarket(record, regions[0]);
     record.myRegionName = instant(`country-${regionIdOf(record)}`);
   }
 

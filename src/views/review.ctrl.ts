@@ -281,8 +281,12 @@ export function showDayInfo(r: SessionData): boolean {
 
 export type ImageRequest = (src: string) => void;
 
-/** Asks the browser for a picture so that it is in the web view's cache later. */
+/**
+ * Asks the browser for a picture so that it is in the web view's cache later. Where there is
+ * no page any more (the preload runs half a second after entry), nothing is asked.
+ */
 export const browserImageRequest: ImageRequest = (src) => {
+  if (typeof Image === 'undefined') return;
   const img = new Image();
   img.src = src;
 };

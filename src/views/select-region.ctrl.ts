@@ -13,7 +13,9 @@ import { setPageClass } from '@/app/view-outlet';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
 import { GEOCODE_OK } from '@/platform/maps/types';
 import type { PositionLike } from '@/platform/phone-bridge';
-import { clearProfile, getSession, hasAssessmentInProgress, setSession, type SessionData } from '@/services/session';
+import {
+  chooseMarket, clearProfile, getSession, hasAssessmentInProgress, setMarket, setSession, takeLanguage, type SessionData,
+} from '@/services/session';
 import { isSet } from '@/services/session/values';
 import {
   applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
@@ -100,8 +102,7 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
   if (fresh) {
     // The interface keeps the language the record was chosen in, else it is English.
     if (!isSet(record.translateToken)) useLanguage('en-us');
-    record.myRegion = regions[0];
-    record.selectedLanguage = regions[0][1][0];
+    setMarket(record, regions[0], regions[0][1][0]);
   }
   record.noNextRestriction = false;
 
@@ -109,13 +110,10 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
   if (storedText(CHOICE_KEYS.previousVisitor) !== null) {
     if (fresh) {
       const token = storedLanguageToken();
-      if (token) {
-        record.translateToken = token;
-        useLanguage(token);
-      }
+      if (token) takeLanguage(record, token);
       // A stored index that names no market keeps the default market.
       const stored = regionAt(storedText(CHOICE_KEYS.regionIndex));
-      if (stored) record.myRegion = stored;
+      if (stored) setMarket(record, stored);
       setSession(record);
     }
   } else {
@@ -138,16 +136,9 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
       scope.languageListOpen = !scope.languageListOpen;
     },
     chooseRegion(i: number) {
-      const region = regions[i];
-      if (!region) return;
-      const language = region[1][0];
-      record.myRegion = region;
-      record.selectedLanguage = language;
-      record.translateToken = language[1];
-      useLanguage(language[1]);
-      showNames(region);
-      storeText(CHOICE_KEYS.translateToken, language[1]);
-      storeText(CHOICE_KEYS.regionIndex, String(i));
+      // This screen writes no "selectedLanguageName".
+      if (!chooseMarket(record, i, { store: ['translateToken', 'regionIndex'] })) return;
+      showNames(regions[i]);
       scope.regionListOpen = false;
     },
     chooseLanguage(j: number) {

@@ -48,6 +48,11 @@ export { getDateAsString, getDateTimeAsString, ageFromBirthday } from './dates';
 export { setPageHeight, swapDirection, inputFocus, inputBlur, isTouch } from './page';
 export { infoButton, taxInfoButton, portalInfoButton, textInfoButton } from './tooltips';
 export { num, isSet, hasNumber } from './values';
+export {
+  markSavedProfileEdited, openSavedProfile, chooseMarket, chooseLanguage, setMarket, takeLanguage,
+  isLoggedIn, hasAccount, logIn, logOut, takeStoredLogin, CHOICE_KEYS,
+  type ChoiceKey, type ChoiceOptions, type AccountIdentity,
+} from './record-operations';
 
 /**
  * Resets the answers of a record for a new assessment (the live record when none is

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
 import { calibrationOf } from '@/app/region-tables';
-import { isSet, setFragrance, type SessionData } from '@/services/session';
+import { isSet, setFragrance, type SessionData, markSavedProfileEdited } from '@/services/session';
 import { enterQuestionScreen, questionFlow } from '@/services/questionnaire';
 
 export type FragranceRoute = '/preferences-fragrance' | '/preferences-night-fragrance';
@@ -72,7 +72,7 @@ export function fragranceCtrl(route: FragranceRoute): FragranceScope {
 
   const answer = (on: boolean) => (): void => {
     setFragrance(record, screen.which, on);
-    if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+    markSavedProfileEdited(record);
     record.activeNext = true;
   };
 

@@ -11,7 +11,7 @@ import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
 import {
   DAY_LEVELS, NIGHT_LEVELS, calibrationFor, hasNumber, isSet, num, setDayMoisturizer, setNightMoisturizer,
-  type SessionData,
+  type SessionData, markSavedProfileEdited,
 } from '@/services/session';
 import {
   enterQuestionScreen, questionFlow, recommendationPopups, type PopupScreen, type PopupVisitState,
@@ -171,7 +171,7 @@ export function moisturizerCtrl(route: MoisturizerRoute): MoisturizerScope {
       scope.portalColour = scaleColour(screen.colours, v);
       if (screen.clearsMineral) record.physicalSPFMoisturizer = false;
       screen.setter(record, v, scope.baseline);
-      if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+      markSavedProfileEdited(record);
       scope.checkHalo();
     },
     next: flow.next,

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { calibrationOf } from '@/app/region-tables';
-import { getSession, setSPF } from '@/services/session';
+import { getSession, setSPF, markSavedProfileEdited } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { isSet } from '@/services/session/values';
 import { enterUnreachable, unreachableFlow, type FixedFooter } from '@/views/you/unreachable-screens';
@@ -35,7 +35,7 @@ export function PreferencesSunProtectionCtrl(record: SessionData = getSession())
   const answer = (on: boolean) => (): void => {
     setSPF(record, on);
     record.activeNext = true;
-    if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+    markSavedProfileEdited(record);
   };
   return reactive({
     session: record,

@@ -10,7 +10,7 @@ import { checkHUTVersion } from '@/app/hut-version';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
-import { getSession, type SessionData } from '@/services/session';
+import { getSession, isLoggedIn, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
   accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList, visibleRows,
@@ -256,7 +256,7 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
   checkHUTVersion();
 
   const account = accountId(record);
-  if (rootScope.isLoginHiden === true && account !== null) scope.loadProfiles(account);
+  if (isLoggedIn() && account !== null) scope.loadProfiles(account);
   else record.loginRedirect = '/personalize';
   return scope;
 }

@@ -19,7 +19,7 @@ import {
   type OrderWindow,
 } from '@/services/order-road';
 import {
-  clearProfile, getDateAsString, getSession, setCalibration, setSession, storedProfileToApp, type SessionData,
+  clearProfile, getDateAsString, getSession, isLoggedIn, setCalibration, setSession, storedProfileToApp, type SessionData,
 } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
@@ -331,6 +331,6 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   loadLogo();
   restoreApiBase(record);
   takeUpAccount(true);
-  if (storedList(record).length === 0 && rootScope.isLoginHiden !== true) record.loginRedirect = '/purchase';
+  if (storedList(record).length === 0 && !isLoggedIn()) record.loginRedirect = '/purchase';
   return scope;
 }

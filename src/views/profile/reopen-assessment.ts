@@ -7,7 +7,7 @@ import { rootScope } from '@/app/root-scope';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { accountClient, reportFailure } from '@/factories';
 import { showMessage } from '@/services/exception-handling';
-import { clearProfile, getSession, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
+import { clearProfile, getSession, openSavedProfile, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/services/session';
 import type { BusinessDto, ProfileDto, SessionData } from '@/services/session/record';
 import { isTypedIn } from './assessment-list';
 
@@ -86,8 +86,7 @@ export async function reopenAssessment(stored: BusinessDto, record: SessionData 
   Object.assign(record, { temperature, humidity });
   storedProfileToApp(record, stored);
   storedProfileAnswerApp(record, answers);
-  record.savedProfile = true;
-  record.savedProfileChanged = false;
+  openSavedProfile(record);
   record.currentlyReviewing = false;
   setSession(record);
   const route = routeForChange(record);

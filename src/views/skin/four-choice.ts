@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
 import {
-  setSkinAHA, setSkinFirmness, setSkinRadiance, setSkinTexture, isSet, type SessionData, type SessionField,
+  setSkinAHA, setSkinFirmness, setSkinRadiance, setSkinTexture, type SessionData, type SessionField, markSavedProfileEdited,
 } from '@/services/session';
 import { choiceGroups } from '@/services/session/setters';
 import { enterQuestionScreen, questionFlow, type QuestionRoute } from '@/services/questionnaire';
@@ -76,7 +76,7 @@ export interface FourChoiceScope {
 export function chooseAnswer(screen: FourChoiceScreen, record: SessionData, k: number): void {
   screen.setter(record, k);
   record.activeNext = true;
-  if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+  markSavedProfileEdited(record);
 }
 
 export function fourChoiceCtrl(route: FourChoiceRoute): FourChoiceScope {

@@ -4,7 +4,7 @@
 // with easily irritated skin whose day moisturizer carries a sunscreen.
 import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
-import { hasNumber, isSet, num, setSkinSensitivity, type SessionData } from '@/services/session';
+import { hasNumber, num, setSkinSensitivity, type SessionData, markSavedProfileEdited } from '@/services/session';
 import {
   enterQuestionScreen, questionFlow, recommendationPopups, type PopupVisitState,
 } from '@/services/questionnaire';
@@ -86,7 +86,7 @@ export function SkinSensitivityCtrl(): SensitivityScope {
       scope.dialValue = v;
       scope.portholeColour = scaleColour(SENSITIVITY_COLOURS, v);
       setSkinSensitivity(record, v);
-      if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+      markSavedProfileEdited(record);
       scope.bandKey = sensitivityBandKey(record);
     },
     next: flow.next,

@@ -3,7 +3,7 @@
 // recommendation pop-ups of this screen); taking the advice leads to the day moisturizer.
 import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
-import { isSet, setSession, setSkinType, type SessionData, type SessionField } from '@/services/session';
+import { setSession, setSkinType, type SessionData, type SessionField, markSavedProfileEdited } from '@/services/session';
 import { choiceGroups } from '@/services/session/setters';
 import {
   enterQuestionScreen, questionFlow, recommendationPopups, type PopupVisitState,
@@ -57,7 +57,7 @@ export function SkinTypeCtrl(): SkinTypeScope {
   const choose = (value: number) => (): void => {
     setSkinType(record, value);
     record.activeNext = true;
-    if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+    markSavedProfileEdited(record);
   };
 
   return reactive({

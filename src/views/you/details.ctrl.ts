@@ -8,7 +8,7 @@ import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
 import { instant } from '@/app/translate';
-import { ageFromBirthday, inputBlur, isTouch, setGender } from '@/services/session';
+import { ageFromBirthday, inputBlur, isTouch, setGender, markSavedProfileEdited } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, nextLitOnEntry, questionFlow } from '@/services/questionnaire';
@@ -66,7 +66,7 @@ export function YouDetailsCtrl(now: () => Date = () => new Date()): YouDetailsSc
   const choose = (female: boolean): void => {
     setGender(record, female ? 1 : 2);
     relight();
-    if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+    markSavedProfileEdited(record);
   };
 
   const scope: YouDetailsScope = reactive({

@@ -2,7 +2,7 @@
 // indoor one as the dial turns, and the bucket text follows. Next is always lit.
 import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
-import { setEnvironment } from '@/services/session';
+import { setEnvironment, markSavedProfileEdited } from '@/services/session';
 import { environmentFlags } from '@/services/session/setters';
 import type { SessionData } from '@/services/session/record';
 import { isSet } from '@/services/session/values';
@@ -70,7 +70,7 @@ export function YouEnvironmentCtrl(): YouEnvironmentScope {
     dialChanged(v: number) {
       scope.coverWidth = v;
       setEnvironment(record, v);
-      if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+      markSavedProfileEdited(record);
     },
     next: flow.next,
     back: flow.back,

@@ -6,8 +6,9 @@ import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
 import { instant } from '@/app/translate';
 import type { SessionData } from '@/services/session/record';
-import { isSet, num } from '@/services/session/values';
+import { num } from '@/services/session/values';
 import { enterQuestionScreen, questionFlow } from '@/services/questionnaire';
+import { markSavedProfileEdited } from '@/services/session/record-operations';
 
 export const ETHNICITY_ROUTE = '/you-ethnicity';
 export const CHINESE = 2;
@@ -67,7 +68,7 @@ export function YouEthnicityCtrl(): YouEthnicityScope {
   const { record } = enterQuestionScreen(ETHNICITY_ROUTE);
   setPageClass('page-default');
   const changed = (): void => {
-    if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+    markSavedProfileEdited(record);
   };
   const flow = questionFlow(ETHNICITY_ROUTE, { record });
 

@@ -14,7 +14,7 @@ import { phoneBridge } from '@/platform/phone-bridge';
 import {
   baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady, type BaiduMaps, type GoogleMaps, type LatLng,
 } from '@/platform/maps';
-import { inputBlur, inputFocus, isTouch, setSession } from '@/services/session';
+import { inputBlur, inputFocus, isTouch, setMarket, setSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, questionFlow, recommendationPopups } from '@/services/questionnaire';
@@ -280,7 +280,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
       scope.trace += ' - no myRegion';
       // The account's own market, not another one's.
       const id = ownRegionId(record);
-      record.myRegion = regions.find((r) => r[0] === id) ?? regions[0];
+      setMarket(record, regions.find((r) => r[0] === id) ?? regions[0]);
     }
     const id = Array.isArray(record.myRegion) ? String(record.myRegion[0]) : '';
     const spot = REGION_PLACES[id];

@@ -2,7 +2,7 @@
 // band text follow the dial. Next is always lit.
 import { reactive } from 'vue';
 import { setPageClass } from '@/app/view-outlet';
-import { setPollution } from '@/services/session';
+import { setPollution, markSavedProfileEdited } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
 import { browserImageLoader, PRELOAD_DELAY_MS, type ImageLoader } from '@/directives/photo-portal';
@@ -59,7 +59,7 @@ export function YouPollutionCtrl(load: ImageLoader = browserImageLoader): YouPol
     dialChanged(v: number) {
       scope.colour = scaleColour(v);
       setPollution(record, v);
-      if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+      markSavedProfileEdited(record);
     },
     next: flow.next,
     back: flow.back,

@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { setPageClass } from '@/app/view-outlet';
-import { getSession, setSession, swapDirection } from '@/services/session';
+import { getSession, setSession, swapDirection, markSavedProfileEdited } from '@/services/session';
 import { setFatherHistory, setMotherHistory, setSkinOily } from '@/services/session/setters';
 import type { SessionData, SessionField } from '@/services/session/record';
 import { isSet } from '@/services/session/values';
@@ -117,7 +117,7 @@ export function choiceScreenCtrl(screen: ChoiceScreen, record: SessionData = get
   const op = (n: number) => (): void => {
     screen.setter(record, n);
     record.activeNext = true;
-    if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+    markSavedProfileEdited(record);
   };
   return reactive({
     session: record,

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetRootScope } from '@/app/root-scope';
+import { languageInUse, useLanguage } from '@/app/translate';
+import { regions } from '@/app/region-tables';
+import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import type { SessionData } from './record';
+import {
+  chooseLanguage, chooseMarket, hasAccount, isLoggedIn, logIn, logOut, markSavedProfileEdited, openSavedProfile, takeStoredLogin,
+} from './record-operations';
+
+let store: ReturnType<typeof memoryStorage>;
+
+beforeEach(() => {
+  store = memoryStorage();
+  setLocalStore(store);
+  resetRootScope();
+  useLanguage('en-us');
+});
+afterEach(() => {
+  resetLocalStore();
+});
+
+const stored = () => Object.fromEntries(store.data.entries());
+
+describe('an edited saved assessment', () => {
+  it.each<[string, SessionData, boolean | undefined]>([
+    ['a saved assessment is open', { savedProfile: true }, true],
+    ['no saved assessment', { savedProfile: false }, undefined],
+    ['a new record', {}, undefined],
+  ])('an answer while %s', (_name, record, marked) => {
+    markSavedProfileEdited(record);
+    expect(record.savedProfileChanged).toBe(marked);
+  });
+
+  it('opening a saved assessment starts unchanged', () => {
+    const record: SessionData = { savedProfileChanged: true };
+    openSavedProfile(record);
+    expect(record).toEqual({ savedProfile: true, savedProfileChanged: false });
+  });
+});
+
+describe('the market and language choice', () => {
+  it('a market takes its own language, switches the interface and writes the stored keys', () => {
+    const record: SessionData = { translateToken: 'en-us' };
+    expect(chooseMarket(record, 1)).toEqual(['2', 'zh-hk']);
+    expect(record).toMatchObject({ myRegion: regions[1], selectedLanguage: ['2', 'zh-hk'], translateToken: 'zh-hk' });
+    expect(typeof record.myRegionName).toBe('string');
+    expect(languageInUse()).toBe('zh-hk');
+    expect(stored()).toEqual({ translateToken: 'zh-hk', selectedLanguageName: record.selectedLanguageName, regionIndex: '1' });
+  });
+
+  it('writes only the keys a screen names', () => {
+    chooseMarket({}, 2, { store: ['translateToken', 'regionIndex'] });
+    expect(stored()).toEqual({ translateToken: 'zh-tw', regionIndex: '2' });
+  });
+
+  it.each([-1, 4, 1.5, Number.NaN])('market %s names nothing: nothing changes', (index) => {
+    const record: SessionData = { translateToken: 'en-us' };
+    expect(chooseMarket(record, index)).toBeNull();
+    expect(record).toEqual({ translateToken: 'en-us' });
+    expect([languageInUse(), stored()]).toEqual(['en-us', {}]);
+  });
+
+  it('a language within the market keeps the market and its stored number', () => {
+    const record: SessionData = {};
+    chooseMarket(record, 1);
+    expect(chooseLanguage(record, regions[1], 1)).toEqual(['1', 'en-us']);
+    expect(record).toMatchObject({ myRegion: regions[1], translateToken: 'en-us', selectedLanguage: ['1', 'en-us'] });
+    expect(stored()).toMatchObject({ translateToken: 'en-us', regionIndex: '1' });
+    expect(chooseLanguage(record, regions[1], 5)).toBeNull();
+  });
+});
+
+describe('login and logout', () => {
+  const account = { businessEntity: { clientInfoId: '5001' }, eid: '1001', language: 'hk', orderCalibration: true, nickName: 'Demo' };
+
+  it('a login puts the identity in the record and counts as logged in; a logout drops the account and its lists', () => {
+    const record: SessionData = { fireProfiles: [{ id: 1 }] };
+    expect(isLoggedIn()).toBe(false);
+    logIn(record, '91234567', account);
+    expect(record).toMatchObject({ businessEntity: { clientInfoId: '5001' }, nowEid: '1001', clientLanguage: 'hk', orderCalibration: true, name: 'Demo', username: '91234567' });
+    expect([isLoggedIn(), hasAccount(record)]).toEqual([true, true]);
+    logOut(record);
+    expect(record).toMatchObject({ businessEntity: null, fireProfiles: null, currentUserProfiles: null, nowEid: '1001', username: '91234567' });
+    expect([isLoggedIn(), hasAccount(record)]).toEqual([false, false]);
+  });
+
+  it.each<[string, SessionData, boolean]>([
+    ['a stored account', { businessEntity: { clientInfoId: '1' } }, true],
+    ['none', {}, false],
+    ['a damaged one', { businessEntity: [] as unknown as null }, false],
+  ])('at page start, %s decides the login', (_name, record, loggedIn) => {
+    takeStoredLogin(record);
+    expect(isLoggedIn()).toBe(loggedIn);
+  });
+});

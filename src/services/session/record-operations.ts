@@ -1,0 +1,172 @@
+// The record's rules. Fields whose change has consequences are written here and nowhere
+// else (a lint rule in eslint.config.js holds the other modules to it):
+//   - marking an edited saved assessment (`savedProfileChanged`);
+//   - the market and language choice (`myRegion`, `selectedLanguage`, `translateToken`, the
+//     interface language and the stored keys "translateToken", "selectedLanguageName",
+//     "regionIndex");
+//   - login and logout (`businessEntity`, `nowEid`, `clientLanguage`, `orderCalibration`,
+//     `name`, `username`, and the root scope's `isLoginHiden`).
+// None of these saves: the caller saves when its screen does.
+import { rootScope } from '@/app/root-scope';
+import { instant, useLanguage } from '@/app/translate';
+import { regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
+import { localStore } from '@/platform/storage';
+import type { BusinessEntity, SessionData } from './record';
+import { isSet } from './values';
+
+// --- saved assessment being edited -----------------------------------------------------------
+
+/** An answer was given: while a saved assessment is open, that assessment has changed. */
+export function markSavedProfileEdited(record: SessionData): void {
+  if (isSet(record.savedProfile)) record.savedProfileChanged = true;
+}
+
+/** A saved assessment is opened for a change: nothing of it has changed yet. */
+export function openSavedProfile(record: SessionData): void {
+  record.savedProfile = true;
+  record.savedProfileChanged = false;
+}
+
+// --- market and language ---------------------------------------------------------------------
+
+/** Local-storage keys of the market and language choice. */
+export const CHOICE_KEYS = {
+  previousVisitor: 'previousVisitor',
+  translateToken: 'translateToken',
+  selectedLanguageName: 'selectedLanguageName',
+  regionIndex: 'regionIndex',
+  myRegionName: 'myRegionName',
+} as const;
+
+/** The stored keys a choice writes. */
+export type ChoiceKey = 'translateToken' | 'selectedLanguageName' | 'regionIndex';
+
+export interface ChoiceOptions {
+  /** The stored keys to write; by default every key the choice concerns. */
+  store?: readonly ChoiceKey[];
+}
+
+function storeChoice(keys: readonly ChoiceKey[], values: Record<ChoiceKey, string>): void {
+  const store = localStore();
+  for (const k of keys) store?.setItem(CHOICE_KEYS[k], values[k]);
+}
+
+/** Sets the record's language record and token and switches the interface to it. */
+function takeLanguageRecord(record: SessionData, language: LanguageRecord): void {
+  record.selectedLanguage = language;
+  record.translateToken = language[1];
+  useLanguage(language[1]);
+}
+
+/**
+ * The market choice: market `index` of `regions` with its language at `language` (by
+ * default its first, the market's own Chinese). Sets `myRegion`, `selectedLanguage` and
+ * `translateToken`, switches the interface language, names the market and the language in
+ * the new language (`myRegionName`, `selectedLanguageName`) and writes the stored keys
+ * ("translateToken", "selectedLanguageName", "regionIndex", unless `store` names fewer).
+ * Answers the language record; null (and nothing changes) for no such market or language.
+ */
+export function chooseMarket(
+  record: SessionData,
+  index: number,
+  options: ChoiceOptions & { language?: number } = {},
+): LanguageRecord | null {
+  const region = Number.isInteger(index) ? regions[index] : undefined;
+  const language = region?.[1][options.language ?? 0];
+  if (!region || !language) return null;
+  record.myRegion = region;
+  takeLanguageRecord(record, language);
+  record.myRegionName = instant(`country-${region[0]}`);
+  record.selectedLanguageName = instant(`language-${language[0]}`);
+  storeChoice(options.store ?? ['translateToken', 'selectedLanguageName', 'regionIndex'], {
+    translateToken: language[1],
+    selectedLanguageName: record.selectedLanguageName,
+    regionIndex: String(index),
+  });
+  return language;
+}
+
+/**
+ * The language choice within a market: language `j` of `region`. The market stays (and
+ * "regionIndex" with it); the names are given in the new language; "translateToken" and
+ * "selectedLanguageName" are stored unless `store` names fewer. Null for no such language.
+ */
+export function chooseLanguage(record: SessionData, region: RegionRecord, j: number, options: ChoiceOptions = {}): LanguageRecord | null {
+  const language = Number.isInteger(j) ? region[1][j] : undefined;
+  if (!language) return null;
+  takeLanguageRecord(record, language);
+  record.myRegionName = instant(`country-${region[0]}`);
+  record.selectedLanguageName = instant(`language-${language[0]}`);
+  storeChoice(options.store ?? ['translateToken', 'selectedLanguageName'], {
+    translateToken: language[1],
+    selectedLanguageName: record.selectedLanguageName,
+    regionIndex: '',
+  });
+  return language;
+}
+
+/**
+ * Sets the market without a choice of the user: a default, or the market a stored number
+ * names (null leaves the record without a market). The language record is set only when
+ * one is given; the token and the interface language stay.
+ */
+export function setMarket(record: SessionData, region: RegionRecord | null, language?: LanguageRecord): void {
+  record.myRegion = region;
+  if (language) record.selectedLanguage = language;
+}
+
+/** Takes up a stored language token: the record's token and the interface language. */
+export function takeLanguage(record: SessionData, token: string): void {
+  record.translateToken = token;
+  useLanguage(token);
+}
+
+// --- login and logout ------------------------------------------------------------------------
+
+/** The account as the login reply gives it. */
+export interface AccountIdentity {
+  businessEntity: BusinessEntity;
+  eid: string | null;
+  language: string | null;
+  orderCalibration: unknown;
+  nickName: string | null;
+}
+
+/** True while an account is logged in (the login pop-up stays hidden). */
+export function isLoggedIn(): boolean {
+  return rootScope.isLoginHiden === true;
+}
+
+/** True when the record holds an account (as loaded from storage, or after a login). */
+export function hasAccount(record: SessionData): boolean {
+  const a = record.businessEntity;
+  return typeof a === 'object' && a !== null && !Array.isArray(a);
+}
+
+/** A successful login: the account's identity and number go into the record; the app counts as logged in. */
+export function logIn(record: SessionData, mobile: string, account: AccountIdentity): void {
+  record.businessEntity = account.businessEntity;
+  record.nowEid = account.eid;
+  record.clientLanguage = account.language;
+  record.orderCalibration = account.orderCalibration;
+  record.name = account.nickName;
+  record.username = mobile;
+  rootScope.isLoginHiden = true;
+}
+
+/**
+ * Logout: the account and its lists leave the record (null rather than absent, so a save
+ * writes them over the stored ones) and the app counts as logged out. The identity fields
+ * stay until the next login replaces them.
+ */
+export function logOut(record: SessionData): void {
+  record.businessEntity = null;
+  record.currentUserProfiles = null;
+  record.fireProfiles = null;
+  rootScope.isLoginHiden = false;
+}
+
+/** At page start: logged in exactly when the stored record holds an account. */
+export function takeStoredLogin(record: SessionData): void {
+  rootScope.isLoginHiden = hasAccount(record);
+}
