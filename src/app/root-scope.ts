@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { ErrorDialogState } from '@/services/exception-handling';
 import type { RegisterInfo } from '@/services/session/record';
+import { registerReset } from '@/platform/module-state';
 
 export interface RootScope {
   /** Right menu hidden; reset to false after every completed route change. */
@@ -62,3 +63,4 @@ export const rootScope: RootScope = reactive(initialRootScope());
 export function resetRootScope(): void {
   Object.assign(rootScope, initialRootScope());
 }
+registerReset(resetRootScope);

@@ -21,6 +21,7 @@ import { getAppDownOpenURL } from '@/factories/urls';
 import { Auth } from '@/factories/auth';
 import { accountClient, badReply, reportFailure, type LoginValue } from '@/factories/account-client';
 import { PAGE_OWNER, useBusy } from '@/factories/screen-requests';
+import { registerReset } from '@/platform/module-state';
 
 /**
  * The buttons the pop-up may click after a login: the result screens' save button. The
@@ -351,3 +352,4 @@ export function resetLoginForm(): void {
   Object.assign(loginForm, initialForm());
   page = browserLoginPage;
 }
+registerReset(resetLoginForm);

@@ -4,17 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive, ref, withDirectives } from 'vue';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { registerTranslations, useLanguage } from '@/app/translate';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore, setSession } from '@/services/session';
+import { getSession, setSession } from '@/services/session';
 import enUS from '@/locales/en-us';
 import zhHK from '@/locales/zh-hk';
 import FooterNav from './footer-nav.vue';
 import TipDialog from './tip-dialog.vue';
 import ReviewToggle from './review-toggle.vue';
 import AlertDialog from './alert-dialog.vue';
-import { alertDialog, resetAlertDialog } from './alert-dialog';
+import { alertDialog } from './alert-dialog';
 import { getDialog, tipDialog, useTipDialog } from './tip-dialog';
 import { vPh, setPlaceholderSupport } from './placeholder';
 import { vHomeclick } from './home-click';
@@ -33,8 +33,6 @@ registerTranslations('en-us', TEST_TEXTS);
 
 beforeEach(() => {
   setLocalStore(memoryStorage());
-  resetSessionStore();
-  resetRootScope();
   useLanguage('en-us');
 });
 
@@ -207,7 +205,6 @@ describe('logo link', () => {
 });
 
 describe('alert dialog', () => {
-  afterEach(() => resetAlertDialog());
   const shown = (w: ReturnType<typeof mount>, sel: string) => (w.find(sel).element as HTMLElement).style.display !== 'none';
 
   it('shows the default texts until a screen fills it', () => {

@@ -15,6 +15,7 @@
 //
 // Screens use `offlineCache()`; tests install `fakeOfflineCache()` with `setOfflineCache`.
 import { isAppMode } from './phone-bridge';
+import { registerReset } from './module-state';
 
 export type OfflineCacheEvent = 'checking' | 'noupdate' | 'downloading' | 'progress' | 'cached' | 'updateready' | 'error';
 
@@ -345,6 +346,7 @@ export function offlineCache(): OfflineCache {
 export function setOfflineCache(c: OfflineCache | undefined): void {
   current = c;
 }
+registerReset(() => setOfflineCache(undefined));
 
 /** Starts the page's offline cache check (once per page; later calls do nothing). */
 export function startOfflineCache(): void {

@@ -16,6 +16,7 @@ import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/factories/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
 import { getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/services/session';
+import { registerReset } from '@/platform/module-state';
 
 // --- window operations ---------------------------------------------------------------------
 
@@ -54,6 +55,7 @@ export function windowOps(): WindowOps {
 export function setWindowOps(o: WindowOps | undefined): void {
   ops = o;
 }
+registerReset(() => setWindowOps(undefined));
 
 /** Cuts a window from the app (its opener) and closes it; nothing for no window. */
 export function releaseWindow(w: OrderWindow | null | undefined): void {

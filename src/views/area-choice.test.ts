@@ -9,7 +9,7 @@ import {
   buttonLabel, chosenAreaToken, clearCountdown, countdownState, enterAreaBlock, getArea, initialAreaFields,
   requestVerificationCode, validateMobile, type AreaFields, type AreaScreenKind,
 } from './area-choice';
-import { accountWorld, status, tearDownWorld, type AccountWorld } from './account-test-kit';
+import { accountWorld, status, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -24,7 +24,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -18,6 +18,7 @@ import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-u
 import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isMobileAgent } from './outside-page';
+import { registerReset } from '@/platform/module-state';
 
 export type AreaScreenKind = 'register' | 'reset';
 
@@ -375,3 +376,4 @@ export function resetAreaChoice(): void {
     Object.assign(s, freshCountdown(kind));
   }
 }
+registerReset(resetAreaChoice);

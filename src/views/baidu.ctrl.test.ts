@@ -4,8 +4,8 @@ import { rootScope } from '@/app/root-scope';
 import { viewOutlet } from '@/app/view-outlet';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
 import type { MapTestBaidu, MapTestEnv, MapTestGoogle } from '@/platform/maps/map-test-page';
-import { BaiduCtrl, baiduLoaderUrl, googlePlacesUrl, resetMapTestEnv, setMapTestEnv } from './baidu.ctrl';
-import { accountWorld, tearDownWorld, type AccountWorld } from './account-test-kit';
+import { BaiduCtrl, baiduLoaderUrl, googlePlacesUrl, setMapTestEnv } from './baidu.ctrl';
+import { accountWorld, type AccountWorld } from './account-test-kit';
 import type { SessionData } from '@/services/session';
 
 let w: AccountWorld;
@@ -84,9 +84,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
-  resetMapTestEnv();
-  setPhoneBridge(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.innerHTML = '';

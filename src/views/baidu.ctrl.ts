@@ -9,6 +9,7 @@ import { setPageClass } from '@/app/view-outlet';
 import { phoneBridge, type PositionErrorLike, type PositionLike } from '@/platform/phone-bridge';
 import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-page';
 import { getSession, setPageHeight, swapDirection, type SessionData } from '@/services/session';
+import { registerReset } from '@/platform/module-state';
 
 export const PAGE_CLASS = 'page-default';
 export const MAP_ZOOM = 11;
@@ -41,6 +42,7 @@ export function setMapTestEnv(e: MapTestEnv): void {
 export function resetMapTestEnv(): void {
   env = browserMapTestEnv;
 }
+registerReset(resetMapTestEnv);
 
 export interface BaiduScope {
   session: SessionData;

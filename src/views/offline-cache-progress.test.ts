@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { alertDialog, confirmDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog, confirmDialog } from '@/directives/alert-dialog';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import {
   bindCacheClose, CACHE_TEXTS, cachedText, countManifestFiles, registerOfflineCacheHandlers, type CacheScreen,
@@ -46,7 +46,6 @@ describe('the progress in the alert dialog', () => {
   }
 
   beforeEach(() => {
-    resetAlertDialog();
     cache = fakeOfflineCache();
     logged = [];
     answers = [];
@@ -140,7 +139,6 @@ describe('the progress in the alert dialog', () => {
 });
 
 describe('Close', () => {
-  beforeEach(() => resetAlertDialog());
 
   it.each([
     ['location', 200, true],

@@ -3,7 +3,7 @@ import { loginPopup } from '@/app/login-popup-state';
 import { rootScope } from '@/app/root-scope';
 import { countdown, countdownState } from './area-choice';
 import { RegistereAccountCtrl, type RegisterScope } from './register-account.ctrl';
-import { accountWorld, status, tearDownWorld, useApiBase, type AccountWorld } from './account-test-kit';
+import { accountWorld, status, useApiBase, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -38,7 +38,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
   vi.restoreAllMocks();
 });
 

@@ -8,7 +8,7 @@ import type { RegisterInfo } from '@/services/session/record';
 import en from '@/locales/en-us';
 import zhHk from '@/locales/zh-hk';
 import { SecondstepRegesterCtrl, type SecondStepScope } from './second-step-regester.ctrl';
-import { accountWorld, API_BASE, PHONE_UA, status, tearDownWorld, type AccountWorld, type WorldOptions } from './account-test-kit';
+import { accountWorld, API_BASE, PHONE_UA, status, type AccountWorld, type WorldOptions } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -33,8 +33,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
-  setPhoneBridge(undefined);
   vi.restoreAllMocks();
 });
 

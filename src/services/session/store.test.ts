@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { isReactive, toRaw } from 'vue';
-import { fakeClock, resetClock, setClock } from '@/platform/clock';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { fakeClock, setClock } from '@/platform/clock';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { languageInUse, useLanguage } from '@/app/translate';
 import {
   clear, clearLocalStorage, getSession, lastSaveStored, resetSessionStore, session, setSession, SESSION_PERIOD_MS,
@@ -27,8 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetClock();
-  resetLocalStore();
   vi.restoreAllMocks();
   useLanguage('en-us');
 });
