@@ -35,13 +35,13 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 758, 691, 751, 691 and 750 keys, 762 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([758, 691, 751, 691, 750]);
-    expect(allKeys.size).toBe(762);
-    expect(COMMON).toHaveLength(687);
+  it('holds 763, 696, 756, 696 and 755 keys, 767 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([763, 696, 756, 696, 755]);
+    expect(allKeys.size).toBe(767);
+    expect(COMMON).toHaveLength(692);
   });
 
-  it('holds the 687 shared keys in all five tables', () => {
+  it('holds the 692 shared keys in all five tables', () => {
     for (const token of TOKENS) {
       expect(COMMON.filter((k) => !keysOf(token).has(k)), token).toEqual([]);
     }
@@ -63,7 +63,7 @@ describe('which keys each table holds', () => {
     }
   });
 
-  it.each(['back-btn-text', 'next-btn-text', 'review-skin-type-1', 'review-skin-type-6', 'you-details-birthday'])(
+  it.each(['back-btn-text', 'next-btn-text', 'you-details-birthday'])(
     'leaves %s, which screens ask for, undefined in every table',
     (key) => {
       expect(allKeys.has(key)).toBe(false);

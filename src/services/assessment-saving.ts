@@ -22,7 +22,7 @@ import {
   type BusinessDto, type ProfileDto, type SessionData,
 } from '@/services/session';
 import {
-  checkClientInfo, orderAfterSave, preOpenWindow, refusedByHongKongRule, releaseWindow, showLogin,
+  checkClientInfo, orderAfterSave, preOpenWindow, refusedAsNoCode, refusedByHongKongRule, releaseWindow, showLogin,
   showLoginIfPossible, type OrderWindow,
 } from './order-road';
 
@@ -183,7 +183,7 @@ export function createSaving(variant: ResultVariant): Saving {
   async function startSequence(order: boolean): Promise<void> {
     showWaitTips();
     const record = getSession();
-    if (order && refusedByHongKongRule(record, record.reflectedProductCode)) {
+    if (refusedAsNoCode(record.reflectedProductCode) || (order && refusedByHongKongRule(record, record.reflectedProductCode))) {
       hideWaitTips();
       return;
     }

@@ -15,7 +15,8 @@ import { home } from '@/directives/menu-right';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/factories/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
-import { getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/services/session';
+import { cutOpener } from '@/platform/outside-window';
+import { ERROR_CODE, getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/services/session';
 import { registerReset } from '@/platform/module-state';
 
 // --- window operations ---------------------------------------------------------------------
@@ -39,7 +40,8 @@ export interface WindowOps {
 export function browserWindowOps(win: Window = window): WindowOps {
   return {
     openEmpty: () => win.open('', '_blank') as OrderWindow | null,
-    openSystem: (address) => { win.open(address, '_system', 'location=yes'); },
+    // Outside pages never get a way back into the app's page (their opener).
+    openSystem: (address) => { cutOpener(win.open(address, '_system', 'location=yes')); },
     openNew: (address) => { win.open(address, '_blank', 'noopener'); },
   };
 }
@@ -60,11 +62,7 @@ registerReset(() => setWindowOps(undefined));
 /** Cuts a window from the app (its opener) and closes it; nothing for no window. */
 export function releaseWindow(w: OrderWindow | null | undefined): void {
   if (!w) return;
-  try {
-    w.opener = null;
-  } catch {
-    // A window of another origin may refuse; closing still works.
-  }
+  cutOpener(w);
   try {
     w.close();
   } catch (e) {
@@ -77,11 +75,7 @@ export function releaseWindow(w: OrderWindow | null | undefined): void {
  * cannot reach back into the app's page.
  */
 export function sendWindowTo(w: OrderWindow, address: string): void {
-  try {
-    w.opener = null;
-  } catch {
-    // See releaseWindow.
-  }
+  cutOpener(w);
   w.location.href = address;
 }
 
@@ -122,13 +116,35 @@ export function shopAddress(language: string, cart: readonly unknown[]): string 
   return getURL(language, cart)?.testShoppingCart ?? '';
 }
 
+/** The language of the market's own URL table: the account's market by its number, else the record's market. */
+export function marketShopLanguages(record: SessionData): string[] {
+  const own = record.myRegion?.[1]?.[0]?.[1];
+  return [rootScope.userlang, own].filter((l): l is string => typeof l === 'string' && l !== '');
+}
+
+/**
+ * The shop page for a language, or the market's own shop page when that language names no
+ * URL table (an account language the app does not know); '' when neither is known.
+ */
+export function shopAddressFor(record: SessionData, language: string, cart: readonly unknown[]): string {
+  for (const l of [language, ...marketShopLanguages(record)]) {
+    const address = shopAddress(l, cart);
+    if (address !== '') {
+      if (l !== language) console.warn(`No shop page is known for the language "${language}"; the market's own shop (${l}) is opened`);
+      return address;
+    }
+  }
+  return '';
+}
+
 /**
  * Opens the shop: in the packaged app in the system browser (the address encoded as a
  * whole URI), in a browser build in the pre-opened window. Without a shop address for the
- * language, the window is closed and the user is told that the order could not go on.
+ * language or the market, the window is closed and the user is told that the order could
+ * not go on.
  */
 export function openShop(record: SessionData, language: string, cart: readonly unknown[], w: OrderWindow | null): void {
-  const address = shopAddress(language, cart);
+  const address = shopAddressFor(record, language, cart);
   if (address === '') {
     console.error(`No shop page is known for the language "${language}"; the order stops here`);
     releaseWindow(w);
@@ -164,6 +180,28 @@ export function refusedByHongKongRule(record: SessionData, code: unknown): boole
   if (!hongKongRuleRefuses(record, code)) return false;
   setValidateMsg('10017');
   return true;
+}
+
+// --- what may be ordered ------------------------------------------------------------------
+
+/**
+ * True when a code cannot be ordered: "ERROR", the mark of answers that gave no regimen.
+ * The user is told so.
+ */
+export function refusedAsNoCode(code: unknown): boolean {
+  if (code !== ERROR_CODE) return false;
+  console.error('An assessment without a regimen code cannot be saved or ordered');
+  showMessage('code-invalid');
+  return true;
+}
+
+/**
+ * Forgets an order that waited for a binding. A new order road, or a binding started from
+ * the review, must not finish an order that the user abandoned earlier.
+ */
+export function clearOrderHandOver(record: SessionData): void {
+  record.isOrderPage = false;
+  record.orderItem = null;
 }
 
 // --- client-info check -----------------------------------------------------------------------
@@ -244,7 +282,8 @@ function handOverToBinding(record: SessionData, cart: string[], w: OrderWindow |
 export async function orderFromReview(): Promise<void> {
   const record = getSession();
   const code = record.reflectedProductCode;
-  if (refusedByHongKongRule(record, code)) return;
+  if (refusedAsNoCode(code) || refusedByHongKongRule(record, code)) return;
+  clearOrderHandOver(record);
   const w = preOpenWindow(record);
   const cart = record.clientLanguage === 'hk' ? cartParameters(code, record.name, record.currentProfileName) : [];
   await checkClientInfo(record, {
@@ -295,6 +334,7 @@ export function orderAfterSave(w: OrderWindow | null, saved: SavedAssessment, op
     return;
   }
   record.savedProfile = false;
+  clearOrderHandOver(record);
   nav.go('/personalize');
   if (options.loginFirst && !isLoggedIn()) {
     releaseWindow(w);

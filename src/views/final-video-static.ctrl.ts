@@ -2,11 +2,12 @@
 // and Save & Continue, with the naming and saving of the result screen (measured with the
 // other width rule, without the client-info check). The ingredients page leads back here.
 import { reactive } from 'vue';
+import { nav } from '@/app/navigation';
 import { restoreHostBase } from '@/factories/host-urls';
 import { checkHUTVersion } from '@/app/hut-version';
 import { loadLogo } from '@/app/logo';
 import { setPageClass } from '@/app/view-outlet';
-import { getSession, type SessionData } from '@/services/session';
+import { ERROR_CODE, getSession, type SessionData } from '@/services/session';
 import { createSaving, defaultAssessmentName, type Saving } from '@/services/assessment-saving';
 import { showInfoPopup, useAlertForInfo } from './final-video.ctrl';
 
@@ -31,6 +32,8 @@ export function FinalVideoStaticCtrl(): FinalVideoStaticScope {
   loadLogo();
   restoreHostBase(record.username);
   const code = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
+  // Answers that gave no code have no result to show: the review says what is missing.
+  if (code === ERROR_CODE) nav.replace('/review');
   const saving = createSaving('static');
   record.currentProfileName = defaultAssessmentName(record);
   const restoreAlert = useAlertForInfo();

@@ -32,7 +32,8 @@ describe('the static result screen', () => {
     expect(alertDialog.state.visible).toBe(false);
     scope.serumInfo();
     expect(alertDialog.state.visible).toBe(true);
-    expect(w.record.ingredientsTitle).toBe('serum--title、serum--title、serum--title');
+    // No key is shown as itself: the serums without codes have no titles or lists.
+    expect(w.record).toMatchObject({ ingredientsTitle: '', ingredientList: '' });
     scope.leave();
     expect(alertDialog.state.showOptions).toBe(true);
   });

@@ -5,11 +5,12 @@
 //
 // Every showing plays on a freshly loaded page: an entry that finds the reveal played
 // earlier on this page load reloads the page first. A watchdog reloads the page when the
-// composition does not start in time, waiting 5 s longer at each attempt.
+// composition does not start in time, waiting 5 s longer at each attempt; after two such
+// reloads the static result screen shows the code instead.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { restoreHostBase } from '@/factories/host-urls';
-import { instant } from '@/app/translate';
+import { hasTranslation, instant } from '@/app/translate';
 import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/app/logo';
 import { alertDialog } from '@/directives/alert-dialog';
@@ -17,12 +18,17 @@ import {
   DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, getAnimationRuntime, injectScript,
   type AnimationRuntime, type AnimationSymbol, type Composition,
 } from '@/platform/animation';
-import { DAY_CHARS, NIGHT_CHARS, getSession, lastSaveStored, setSession, type SessionData } from '@/services/session';
+import { DAY_CHARS, ERROR_CODE, NIGHT_CHARS, getSession, lastSaveStored, setSession, type SessionData } from '@/services/session';
 import { createSaving, defaultAssessmentName, showLoginIfPossible, type Saving } from '@/services/assessment-saving';
 
 export const FINAL_VIDEO_ROUTE = '/final-video';
 export const FIRST_PRELOAD_TIMEOUT_MS = 7000;
 export const PRELOAD_TIMEOUT_STEP_MS = 5000;
+/** Reloads of the watchdog per showing; then the static result screen. */
+export const MAX_REVEAL_RELOADS = 2;
+/** The longest wait: that of the last reload. */
+export const LONGEST_PRELOAD_TIMEOUT_MS = FIRST_PRELOAD_TIMEOUT_MS + MAX_REVEAL_RELOADS * PRELOAD_TIMEOUT_STEP_MS;
+export const STATIC_RESULT_ROUTE = '/final-video-static';
 
 // --- info pop-ups ------------------------------------------------------------------------
 
@@ -43,6 +49,15 @@ const S2_CODES = ['R1', 'R3', 'R7'];
 
 function codeText(v: unknown): string {
   return typeof v === 'string' ? v : '';
+}
+
+/**
+ * The text of a key in the interface language, or '' when the table has none: the
+ * mainland and Taiwan tables hold no product titles or ingredient lists, and a missing key
+ * must not show as the key itself.
+ */
+export function ownText(key: string): string {
+  return hasTranslation(key) ? instant(key) : '';
 }
 
 /** The code in lower case when it is one of its list, else ''. */
@@ -77,15 +92,20 @@ function serumPopup(r: SessionData, lookup: (k: string) => string): InfoPopup {
   const parts = [listed(codeText(r.LC), LC_CODES), listed(codeText(r.PC), PC_CODES), listed(codeText(r.S2), S2_CODES)];
   const texts = parts.map((p) => (p ? lookup(`serum-${p}`) : ''));
   const titles = parts.map((p) => lookup(`serum-${p}-title`));
+  const lists = parts.map((p, i) => {
+    const list = lookup(`serum-${p}-ingredient-list`);
+    return titles[i] === '' && list === '' ? '' : `<h2>${titles[i]}</h2>${list}`;
+  });
   return {
     html: `${lookup('reveal-pie-info-3')}<br>${texts.join('<br><br>')}<br>${ingredientsLink(lookup)}`,
-    ingredientsTitle: titles.join('、'),
-    ingredientList: parts.map((p, i) => `<h2>${titles[i]}</h2>${lookup(`serum-${p}-ingredient-list`)}`).join('<br><br>'),
+    // A table without the serums' titles and lists leaves both fields empty.
+    ingredientsTitle: titles.every((t) => t === '') ? '' : titles.join('、'),
+    ingredientList: lists.every((l) => l === '') ? '' : lists.join('<br><br>'),
   };
 }
 
 /** The info pop-up of a kind for the record, or null when there is nothing to show. */
-export function infoPopup(kind: InfoKind, r: SessionData, lookup: (k: string) => string = instant): InfoPopup | null {
+export function infoPopup(kind: InfoKind, r: SessionData, lookup: (k: string) => string = ownText): InfoPopup | null {
   if (kind === 'day') return moisturizerInfo('day', 'reveal-pie-info-1', r.DM, DAY_CODES, lookup);
   if (kind === 'night') return moisturizerInfo('night', 'reveal-pie-info-2', r.NM, NIGHT_CODES, lookup);
   return serumPopup(r, lookup);
@@ -158,6 +178,8 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
 
   const HUTVersion = checkHUTVersion();
   const record = getSession();
+  // Answers that gave no code have nothing to reveal: the review says what is missing.
+  const noCode = record.reflectedProductCode === ERROR_CODE;
   restoreHostBase(record.username);
   record.currentProfileName = defaultAssessmentName(record);
 
@@ -193,21 +215,41 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
     return true;
   }
 
-  // Reload guard: the reveal already played on this page load.
-  if (record.finalVideoPlayed === true) {
+  if (noCode) {
+    console.error('The record holds no regimen code; back to the review');
+  } else if (record.finalVideoPlayed === true) {
+    // Reload guard: the reveal already played on this page load.
     record.finalVideoPlayed = false;
     saveAndReload('the reveal played earlier on this page load');
   }
 
   cleanups.push(useAlertForInfo());
 
+  /**
+   * The reveal did not start in time: the page reloads with a longer wait, at most
+   * `MAX_REVEAL_RELOADS` times in a row; then the static result screen shows the code.
+   */
+  function revealLate(wait: number): void {
+    const reloads = Number(record.revealReloads) > 0 ? Number(record.revealReloads) : 0;
+    if (reloads < MAX_REVEAL_RELOADS) {
+      record.revealReloads = reloads + 1;
+      record.preloadTimeout = Math.min(wait + PRELOAD_TIMEOUT_STEP_MS, LONGEST_PRELOAD_TIMEOUT_MS);
+      saveAndReload('the reveal did not start in time');
+      return;
+    }
+    console.error('The reveal did not start after the reloads; the static result screen shows the code');
+    record.revealReloads = 0;
+    setSession(record);
+    leave();
+    nav.replace(STATIC_RESULT_ROUTE);
+  }
+
   function armWatchdog(): void {
     const wait = Number(record.preloadTimeout) > 0 ? Number(record.preloadTimeout) : FIRST_PRELOAD_TIMEOUT_MS;
     watchdog = setTimeout(() => {
       watchdog = undefined;
       if (scope.playStarted || left) return;
-      record.preloadTimeout = wait + PRELOAD_TIMEOUT_STEP_MS;
-      saveAndReload('the reveal did not start in time');
+      revealLate(wait);
     }, wait);
   }
 
@@ -236,6 +278,7 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
 
   function startPlaying(comp: Composition): void {
     scope.playStarted = true;
+    record.revealReloads = 0;
     for (const [id, keys] of REVEAL_TEXTS) {
       const el = element(id);
       if (el) el.innerHTML = keys.map((k) => instant(k)).join('<br>');
@@ -254,7 +297,9 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
   }
 
   function begin(): void {
-    if (scope.reloading || left) return;
+    // The route is changed once the screen is on the page, not while it is being built.
+    if (noCode && !left) nav.replace('/review');
+    if (scope.reloading || left || noCode) return;
     if (!(Number(record.preloadTimeout) > 0)) record.preloadTimeout = FIRST_PRELOAD_TIMEOUT_MS;
     inject(
       REVEAL_PRELOAD_SCRIPT,

@@ -82,17 +82,39 @@ describe('the reveal watchdog', () => {
   const loadsButNeverReady = (_path: string, onLoaded: () => void) => onLoaded();
 
   it.each([
-    [undefined, 7000, 12000],
-    [12000, 12000, 17000],
-  ])('with a wait of %s ms reloads after %s ms and saves %s', (start, wait, next) => {
+    [undefined, 0, 7000, 12000],
+    [12000, 1, 12000, 17000],
+    // Waits grown by earlier showings stay at the longest one.
+    [22000, 0, 22000, 17000],
+  ])('with a wait of %s ms after %s reloads reloads after %s ms and saves %s', (start, reloads, wait, next) => {
     vi.useFakeTimers();
-    const s = enter({ preloadTimeout: start }, loadsButNeverReady);
+    const s = enter({ preloadTimeout: start, revealReloads: reloads }, loadsButNeverReady);
     s.scope.begin();
     vi.advanceTimersByTime(wait - 1);
     expect(s.reloads).toBe(0);
     vi.advanceTimersByTime(1);
     expect(s.reloads).toBe(1);
-    expect(s.w.stored()?.preloadTimeout).toBe(next);
+    expect(s.w.stored()).toMatchObject({ preloadTimeout: next, revealReloads: reloads + 1 });
+  });
+
+  it('after two reloads shows the code on the static result screen instead of reloading again', () => {
+    vi.useFakeTimers();
+    const s = enter({ preloadTimeout: 17000, revealReloads: 2 }, loadsButNeverReady);
+    s.scope.begin();
+    vi.advanceTimersByTime(17000);
+    expect(s.reloads).toBe(0);
+    expect(s.w.nav.current()).toBe('/final-video-static');
+    expect(s.w.stored()).toMatchObject({ revealReloads: 0, reflectedProductCode: 'TX18' });
+    // The watchdog is gone with the screen.
+    vi.advanceTimersByTime(60_000);
+    expect(s.reloads).toBe(0);
+  });
+
+  it('a reveal that starts forgets the reloads before it', async () => {
+    const s = enter({ revealReloads: 2 });
+    await play(s);
+    expect(s.w.record.revealReloads).toBe(0);
+    s.scope.leave();
   });
 
   it('does nothing once the screen was left', () => {
@@ -102,6 +124,30 @@ describe('the reveal watchdog', () => {
     s.scope.leave();
     vi.advanceTimersByTime(60_000);
     expect(s.reloads).toBe(0);
+  });
+});
+
+describe('a record whose answers gave no code', () => {
+  it('reveals nothing and goes back to the review', () => {
+    const inject = vi.fn();
+    const s = enter({ productCode: 'ERROR', reflectedProductCode: 'ERROR' }, inject);
+    s.scope.begin();
+    expect(inject).not.toHaveBeenCalled();
+    expect(s.w.nav.current()).toBe('/review');
+  });
+});
+
+describe('info pop-ups in a table without product titles', () => {
+  afterEach(() => useLanguage('en-us'));
+
+  it.each(['zh-cn', 'zh-tw'])('%s keeps no key as its text in the ingredients fields', (token) => {
+    useLanguage(token);
+    for (const kind of ['day', 'night', 'serum'] as const) {
+      const popup = infoPopup(kind, RESULT);
+      expect(popup?.ingredientsTitle, kind).toBe('');
+      expect(popup?.ingredientList, kind).toBe('');
+      expect(popup?.html, kind).not.toMatch(/(day|night|serum)-/);
+    }
   });
 });
 

@@ -57,7 +57,7 @@ export interface RegisterMachineCodeScope {
   machineIdPlaceholder: string;
   reMachineIdPlaceholder: string;
   customerServiceTel: string;
-  /** "tel: " and the number on phones, else empty (plain text). */
+  /** "tel:" and the number's digits on phones, else empty (plain text). */
   customerServiceHref: string;
   helpLanguage: string;
   /** Scan buttons (app mode only). */
@@ -95,6 +95,12 @@ export function customerIdPageFor(prefix: string): string {
 
 const isMobileAgent = (ua: string) => /mobile/i.test(ua);
 
+/** A dial link: "tel:" and the number's digits alone (no blank, no separators); '' without digits. */
+export function telLink(number: string): string {
+  const digits = number.replace(/\D/g, '');
+  return digits === '' ? '' : `tel:${digits}`;
+}
+
 export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}): RegisterMachineCodeScope {
   const userAgent = options.userAgent ?? (typeof navigator !== 'undefined' ? navigator.userAgent : '');
   const appMode = options.appMode ?? isAppMode();
@@ -127,7 +133,7 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
     machineIdPlaceholder,
     reMachineIdPlaceholder,
     customerServiceTel: tel,
-    customerServiceHref: isMobileAgent(userAgent) ? `tel: ${tel}` : '',
+    customerServiceHref: isMobileAgent(userAgent) ? telLink(tel) : '',
     helpLanguage: helpLanguageFor(prefix),
     showScan: appMode,
     messages: { allNoNull: false, machineIdNoSame: false },

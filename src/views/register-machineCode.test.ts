@@ -7,7 +7,7 @@ import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/services/session';
 import { HK_ACCOUNT, resultWorld, settle, shownMessage, waitShown } from '@/services/result-screens.test-support';
-import { registerMachineCodeCtrl, type RegisterMachineCodeOptions } from './register-machineCode.ctrl';
+import { registerMachineCodeCtrl, telLink, type RegisterMachineCodeOptions } from './register-machineCode.ctrl';
 
 const BIND = 'POST /api/v1/auth/updateUserInfo';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64)';
@@ -43,12 +43,23 @@ describe('the binding form by market', () => {
 
   it.each([
     [false, DESKTOP, 'Manual enter 21-bit machine codes', '', false],
-    [true, PHONE, 'Manual or scan 21-bit machine codes', `tel: ${shellSettings.customerServiceTel.cn}`, true],
+    [true, PHONE, 'Manual or scan 21-bit machine codes', `tel:${shellSettings.customerServiceTel.cn.replace(/\D/g, '')}`, true],
   ])('app mode %s: placeholders, dial link and scan buttons', (appMode, userAgent, placeholder, href, scan) => {
     const { scope } = screen(MAINLAND, 'CN', { appMode, userAgent });
     expect(scope.machineIdPlaceholder).toBe(placeholder);
     expect(scope.customerServiceHref).toBe(href);
     expect(scope.showScan).toBe(scan);
+  });
+});
+
+describe('the dial link', () => {
+  it.each([
+    ['400 820 8820', 'tel:4008208820'],
+    ['+852 2345-6789', 'tel:85223456789'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['none', ''],
+  ])('%s dials %s', (number, href) => {
+    expect(telLink(number)).toBe(href);
   });
 });
 

@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { restoreHostBase } from '@/factories/host-urls';
-import { hasTranslation, instant } from '@/app/translate';
+import { instant } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { home } from '@/directives/menu-right';
@@ -15,9 +15,10 @@ import { bindTooltip, type TooltipHandle } from '@/platform/tooltip';
 import { applyStickyRule } from '@/services/session/tooltips';
 import {
   calculateCode, getSession, hasNumber, isSet, num, setPageHeight, setSession, ETHNICITY_KEYS,
+  DAY_CHARS, NIGHT_CHARS, RENEWAL_DIGITS, SERUM_DIGITS,
   type SessionData, type SessionField,
 } from '@/services/session';
-import { checkClientInfo, hasCustomerId, orderFromReview } from '@/services/order-road';
+import { checkClientInfo, clearOrderHandOver, hasCustomerId, orderFromReview } from '@/services/order-road';
 import { showMessage } from '@/services/exception-handling';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { IMAGE_FOLDER } from '@/platform/animation/authoring';
@@ -66,15 +67,6 @@ const anyFlag = (...fs: SessionField[]) => (r: SessionData): boolean => fs.some(
 const withoutMineral = (f: SessionField) => (r: SessionData): boolean => isSet(r[f]) && !isSet(r.physicalSPFMoisturizer);
 const band = (test: (v: unknown) => boolean, f: SessionField) => (r: SessionData): boolean => test(r[f]);
 const wrinkles = (test: (v: unknown) => boolean) => (r: SessionData): boolean => test(getWrinkleValue(r));
-
-/**
- * The skin-type lines of very dry and very oily skin: no language table has texts of
- * their own for them (the question offers only the four middle types), so they read as
- * dry and oily skin.
- */
-function skinTypeKey(own: string, near: string): string {
-  return hasTranslation(own) ? own : near;
-}
 
 export const REVIEW_LINES: readonly ReviewLine[] = [
   { section: 'you', column: 'left', route: '#/you-details', composed: 'detailsText' },
@@ -238,11 +230,78 @@ export function composeYouTexts(r: SessionData): YouTexts {
 /** The texts a line shows: every case that holds, in order (the setters keep it to one). */
 export function lineTexts(line: ReviewLine, r: SessionData, you: YouTexts, lookup: (key: string) => string): string[] {
   if (line.composed) return you[line.composed] ? [you[line.composed]] : [];
-  return (line.cases ?? []).filter(([test]) => test(r)).map(([, key]) => {
-    if (key === 'review-skin-type-1') return lookup(skinTypeKey(key, 'review-skin-type-2'));
-    if (key === 'review-skin-type-6') return lookup(skinTypeKey(key, 'review-skin-type-5'));
-    return lookup(key);
-  });
+  return (line.cases ?? []).filter(([test]) => test(r)).map(([, key]) => lookup(key));
+}
+
+// --- answers that give no code --------------------------------------------------------------
+
+type Answered = (r: SessionData) => boolean;
+const numbers = (...fs: SessionField[]): Answered => (r) => fs.every((f) => hasNumber(r[f]));
+
+/** The questions of each regimen part, in questionnaire order, with the test that each has its answer. */
+const SERUM_QUESTIONS: ReadonlyArray<readonly [route: string, answered: Answered]> = [
+  ['/you-details', (r) => (isSet(r.male) || isSet(r.female)) && hasNumber(r.age)],
+  ['/you-ethnicity', (r) => ethnicityKey(r.ethnicityIndex) !== null],
+  ['/you-location', (r) => typeof r.location === 'string' && r.location !== ''],
+  ['/you-pollution', anyFlag('lowPollution', 'somePollution', 'highPollution')],
+  ['/you-environment', anyFlag(
+    'environmentZero', 'environmentOne', 'environmentTwo', 'environmentThree', 'environmentFour', 'environmentFive',
+    'environmentSix', 'environmentSeven', 'environmentEight', 'environmentNine', 'environmentTen', 'environmentEleven',
+    'environmentTwelve')],
+  ['/skin-type', anyFlag('skinVeryDry', 'skinDry', 'skinNormal', 'skinCombination', 'skinOily', 'skinVeryOily')],
+  ['/skin-sensitivity', anyFlag('lowSkinSensitivity', 'mildSkinSensitivity', 'someSkinSensitivity', 'highSkinSensitivity', 'extremeSkinSensitivity')],
+  ['/skin-aha', anyFlag('ahaStopped', 'ahaContinued', 'ahaNoReaction', 'ahaNever')],
+  ['/skin-age-spots', numbers('ageSpotsValue')],
+  ['/skin-line-and-wrinkles', numbers('eyeWrinkleValue', 'noseWrinkleValue', 'foreWrinkleValue')],
+  ['/skin-pore-appearance', numbers('poreValue')],
+  ['/skin-firmness', anyFlag('skinVeryFirm', 'skinSomeFirm', 'skinSomeSag', 'skinVerySag')],
+  ['/skin-radiance', anyFlag('skinVeryRadiant', 'skinSomeRadiant', 'skinSomeDull', 'skinVeryDull')],
+  ['/skin-texture', anyFlag('skinSmooth', 'skinSomeSmooth', 'skinSomeRough', 'skinRough')],
+];
+const DAY_QUESTIONS: ReadonlyArray<readonly [string, Answered]> = [
+  ['/preferences-fragrance', anyFlag('fragranceYes', 'fragranceNo')],
+  ['/preferences-day-moisturizer', anyFlag(
+    'dayMoisturizer1', 'dayMoisturizer2', 'dayMoisturizer3', 'dayMoisturizer4', 'dayMoisturizer5', 'dayMoisturizer6',
+    'physicalSPFMoisturizer')],
+];
+const NIGHT_QUESTIONS: ReadonlyArray<readonly [string, Answered]> = [
+  ['/preferences-night-fragrance', anyFlag('nightFragranceYes', 'nightFragranceNo')],
+  ['/preferences-night-moisturizer', anyFlag('nightMoisturizer1', 'nightMoisturizer2', 'nightMoisturizer3', 'nightMoisturizer4')],
+];
+
+const inTable = (table: Readonly<Record<string, string>>, key: unknown): boolean =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+
+/**
+ * The regimen parts that the record's codes lack, each with its questions and the change
+ * flag that makes the review compute it: the serums, the day and the night moisturizer.
+ */
+function missingParts(r: SessionData) {
+  const parts = [
+    { ok: inTable(SERUM_DIGITS, `${String(r.LC)}${String(r.PC)}`) && inTable(RENEWAL_DIGITS, r.S2), questions: SERUM_QUESTIONS, flag: 'changeSerums' as const },
+    { ok: inTable(DAY_CHARS, r.DM), questions: DAY_QUESTIONS, flag: 'changeDay' as const },
+    { ok: inTable(NIGHT_CHARS, r.NM), questions: NIGHT_QUESTIONS, flag: 'changeNight' as const },
+  ];
+  return parts.filter((p) => !p.ok);
+}
+
+/** True when the answers give a regimen code (the review computed one other than "ERROR"). */
+export function hasRegimenCode(r: SessionData): boolean {
+  return missingParts(r).length === 0;
+}
+
+/**
+ * Where the user completes answers that give no code: the first unanswered question of the
+ * first regimen part that lacks its code, or that part's first question when every answer
+ * is there. The part is marked for computing, so the next review builds its code. Null
+ * when the record gives a code.
+ */
+export function leadToMissingAnswer(r: SessionData): string | null {
+  const [part] = missingParts(r);
+  if (!part) return null;
+  r[part.flag] = true;
+  const unanswered = part.questions.find(([, answered]) => !answered(r));
+  return (unanswered ?? part.questions[0])[0];
 }
 
 // --- section visibility and footer ---------------------------------------------------------
@@ -265,9 +324,10 @@ export function hideSkin(r: SessionData): boolean {
   return !SKIN_SECTION_FLAGS.some((f) => isSet(r[f]));
 }
 
-export type ReviewFooter = 'find' | 'order' | 'new-code';
+export type ReviewFooter = 'find' | 'order' | 'new-code' | 'incomplete';
 
 export function footerMode(r: SessionData): ReviewFooter {
+  if (!hasRegimenCode(r)) return 'incomplete';
   if (!isSet(r.savedProfile)) return 'find';
   return isSet(r.savedProfileChanged) ? 'new-code' : 'order';
 }
@@ -308,6 +368,8 @@ export interface ReviewScope extends YouTexts {
   newCode(): void;
   back(): void;
   order(): void;
+  /** Answers give no code: to the first question that lacks its answer. */
+  completeAnswers(): void;
   /** Busy while the client-info check of Find, New Code or Order runs. */
   sending: Busy;
   valueIsOne: typeof valueIsOne;
@@ -321,6 +383,15 @@ export interface ReviewScope extends YouTexts {
 /** "Find Your Customized Regimen" and "New Code": the client-info check, then the result or the binding. */
 export function findRegimen(): Promise<void> {
   const record = getSession();
+  const missing = leadToMissingAnswer(record);
+  if (missing) {
+    setSession(record);
+    nav.go(missing);
+    return Promise.resolve();
+  }
+  // A binding started from here finishes no order left from an earlier order road.
+  clearOrderHandOver(record);
+  setSession(record);
   return checkClientInfo(record, {
     onPass(info) {
       if (!info) {
@@ -371,7 +442,8 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
     next: () => void sending.run(findRegimen),
     newCode: () => void sending.run(findRegimen),
     back: () => nav.go('/personalize'),
-    order: () => void sending.run(orderFromReview),
+    order: () => void sending.run(() => (hasRegimenCode(record) ? orderFromReview() : findRegimen())),
+    completeAnswers: () => void findRegimen(),
     sending,
     valueIsOne,
     valueIsLowNotOne,

@@ -113,9 +113,9 @@ describe('the answer lines', () => {
     expect(showDayInfo({ dayMoisturizer5: true })).toBe(false);
   });
 
-  it('very dry and very oily skin read as dry and oily skin', () => {
-    expect(line('#/skin-type', { skinVeryDry: true })).toEqual(['You have dry skin']);
-    expect(line('#/skin-type', { skinVeryOily: true })).toEqual(['You have oily skin']);
+  it('very dry and very oily skin have lines of their own', () => {
+    expect(line('#/skin-type', { skinVeryDry: true })).toEqual(['You have very dry skin']);
+    expect(line('#/skin-type', { skinVeryOily: true })).toEqual(['You have very oily skin']);
   });
 });
 
@@ -139,13 +139,54 @@ describe('section visibility', () => {
 });
 
 describe('the footer', () => {
+  const CODES: SessionData = { DM: 'T3', NM: 'K6', LC: 'Q6', PC: 'X4', S2: 'R1' };
   it.each<[SessionData, ReturnType<typeof footerMode>]>([
     [{}, 'find'],
     [{ savedProfileChanged: true }, 'find'],
     [{ savedProfile: true }, 'order'],
     [{ savedProfile: true, savedProfileChanged: true }, 'new-code'],
   ])('%o shows %s', (record, mode) => {
-    expect(footerMode(record)).toBe(mode);
+    expect(footerMode({ ...CODES, ...record })).toBe(mode);
+  });
+
+  it.each<[string, SessionData]>([
+    ['no night moisturizer', { NM: null }],
+    ['a serum code outside its table', { PC: 'X5' }],
+  ])('%s: the answers give no code, whatever the mode', (_name, fields) => {
+    expect(footerMode({ ...CODES, ...fields })).toBe('incomplete');
+    expect(footerMode({ ...CODES, ...fields, savedProfile: true })).toBe('incomplete');
+  });
+});
+
+describe('answers that give no code', () => {
+  const { nightMoisturizer2: _n, ...noNightLevel } = FULL_ANSWERS;
+  const { skinSomeFirm: _f, skinFirmness: _sf, nightMoisturizer2: _n2, ...noFirmnessNorNight } = FULL_ANSWERS;
+  it.each<[string, SessionData, string]>([
+    ['no night moisturizer level', noNightLevel, '/preferences-night-moisturizer'],
+    ['no night fragrance either', { ...noNightLevel, nightFragranceNo: false }, '/preferences-night-fragrance'],
+    ['no day answers', { ...FULL_ANSWERS, fragranceNo: false, dayMoisturizer3: false }, '/preferences-fragrance'],
+    // The serums always get codes from what is answered; the night part is the one missing.
+    ['no firmness and no night level', noFirmnessNorNight, '/preferences-night-moisturizer'],
+  ])('%s: the review says so, and its button leads to %s; nothing is sent', async (_name, answers, route) => {
+    const w = resultWorld({ ...HK_ACCOUNT, ...answers, NM: null, DM: answers.dayMoisturizer3 === false ? null : undefined });
+    const scope = ReviewCtrl({ requestImage: () => undefined });
+    expect(w.record.productCode).toBe('ERROR');
+    expect(scope.footer()).toBe('incomplete');
+    scope.completeAnswers();
+    scope.next();
+    scope.order();
+    await settle();
+    expect(w.svc.sent).toEqual([]);
+    expect(w.wentTo()).toBe(route);
+  });
+
+  it('a reopened assessment without its serum codes is led to the first unanswered question and computes them', () => {
+    const w = resultWorld({ ...HK_ACCOUNT, DM: 'T3', NM: 'K6', savedProfile: true, changeSerums: false, changeDay: false, changeNight: false });
+    const scope = ReviewCtrl({ requestImage: () => undefined });
+    scope.order();
+    expect(w.wentTo()).toBe('/you-details');
+    expect(w.stored()).toMatchObject({ changeSerums: true });
+    expect(w.windows.opened).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startE2E } from './helpers';
 import type { SessionData } from '../../src/services/session/record';
+import { ChinaRegion } from '../../src/app/region-tables';
 
 // From a record with a full set of answers: the review, the client-info check, the reveal
 // with the market code, and naming and saving on the stand-in; an account without a
@@ -135,5 +136,73 @@ describe('review, result and saving', () => {
     expect(bound).toMatchObject({ customerId: 'CNC555', machineSerialNo: 'SN5555555' });
     const all = await p.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(all).not.toContain('secret-pw');
+  });
+  it('answers that give no code: the review says so and leads to the missing question; the reveal is never shown', async () => {
+    const p = e2e.page;
+    const { nightMoisturizer2: _n, nightMoistPosition: _m, ...noNightLevel } = ANSWERS;
+    await startWith({ ...DEMO(), ...noNightLevel }, '/review');
+    expect(await storedRecord()).toMatchObject({ productCode: 'ERROR', reflectedProductCode: 'ERROR' });
+    await screen(p).locator('.review-incomplete').waitFor();
+    expect(await screen(p).locator('.review-find').count()).toBe(0);
+    await screen(p).locator('.review-complete').click();
+    await at('/preferences-night-moisturizer');
+    // Opened directly, the result screen goes back to the review instead of revealing "ERROR".
+    await p.evaluate(() => (window as unknown as { veldraneShell: { nav: { go(r: string): void } } }).veldraneShell.nav.go('/final-video'));
+    await at('/review');
+    expect(e2e.standIn.journal.filter((j) => j.path.includes('/getClientInfo/'))).toEqual([]);
+  });
+
+  it('a binding started from the review finishes no order left from an earlier order road', async () => {
+    const p = e2e.page;
+    await startWith({ ...UNBOUND(), ...ANSWERS, isOrderPage: true, orderItem: ['DY35', 'Newcomer', 'Old order'] }, '/review');
+    await screen(p).locator('.review-find').click();
+    await at('/register-machineCode');
+    const form = screen(p);
+    await form.locator('#userID').fill('C556');
+    await form.locator('#userIdPasswold').fill('pw');
+    await form.locator('#machineId').fill('SN5555557');
+    await form.locator('#re-machineId').fill('SN5555557');
+    await form.locator('.register-submit').click();
+    await at('/final-video');
+    expect(e2e.context.pages().filter((page) => page.url().includes('/shop/'))).toEqual([]);
+    expect(await storedRecord()).toMatchObject({ isOrderPage: false });
+  });
+
+  it('ordering the calibration set from the order list keeps the assessment in progress', async () => {
+    const p = e2e.page;
+    await startWith({ ...UNBOUND(), ...ANSWERS, myRegion: ChinaRegion }, '/purchase');
+    await screen(p).locator('.order-calibration').click();
+    await at('/register-machineCode');
+    expect(await storedRecord()).toMatchObject({
+      isOrderPage: true, orderItem: [], age: 36, skinDry: true, dayMoisturizer3: true, nightMoisturizer2: true,
+    });
+  });
+
+  it('when the reveal does not start, the page reloads twice at most and then shows the code without it', async () => {
+    const p = e2e.page;
+    // The reveal composition never arrives.
+    await p.route((url) => url.pathname.includes('reveal-composition'), (route) => route.abort());
+    let loads = 0;
+    p.on('load', () => { if (!p.url().includes('/__stand-in/')) loads++; });
+    await startWith({ ...DEMO(), ...ANSWERS, productCode: 'EX73', reflectedProductCode: 'TX18', preloadTimeout: 300, revealReloads: 1 }, '/final-video');
+    await at('/final-video-static');
+    expect(await screen(p).locator('.static-code').textContent()).toBe('TX18');
+    // The first load and one reload (the second in a row), then no more.
+    expect(loads).toBe(2);
+    expect(await storedRecord()).toMatchObject({ revealReloads: 0, preloadTimeout: 5300 });
+  });
+
+  it('on a phone the customer-service number dials its digits alone', async () => {
+    const context = await e2e.browser.newContext({ userAgent: 'Mozilla/5.0 (Linux; Android 14) Mobile Safari/537.36', viewport: { width: 375, height: 667 } });
+    const p = await context.newPage();
+    await p.goto(`${e2e.baseURL}/__stand-in/blank`);
+    await p.evaluate((r) => {
+      localStorage.setItem('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...r }));
+      localStorage.setItem('time', new Date().toISOString());
+    }, UNBOUND());
+    await p.goto(`${e2e.baseURL}/#/register-machineCode`);
+    const href = await p.locator('a.service-tel').getAttribute('href');
+    expect(href).toMatch(/^tel:\d+$/);
+    await context.close();
   });
 });

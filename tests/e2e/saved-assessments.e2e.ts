@@ -29,6 +29,12 @@ describe('saved assessments and the order list', () => {
 
   const row = (name: string) => e2e.page.locator('.assessment-row', { hasText: name });
 
+  /** Moves to a route as a link in the app does, and waits for it. */
+  async function goTo(route: string): Promise<void> {
+    await e2e.page.evaluate((r) => (window as unknown as { veldraneShell: { nav: { go(p: string): void } } }).veldraneShell.nav.go(r), route);
+    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route);
+  }
+
   async function stored(): Promise<Record<string, unknown>> {
     return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as Record<string, unknown>;
   }
@@ -132,21 +138,76 @@ describe('saved assessments and the order list', () => {
     await p.locator('.add-code').click();
     const popup = p.locator('.add-code-popup');
     await popup.waitFor({ state: 'visible' });
-    await popup.locator('.code-input').fill('ab12');
+    // A market code, typed in lower case: the form users see.
+    await popup.locator('.code-input').fill('tx18');
     await popup.locator('.name-input').fill('Friend!');
     expect(await popup.locator('.save-code').isDisabled()).toBe(true);
     await popup.locator('.code-consent').check();
     await popup.locator('.save-code').click();
     await popup.locator('.err-illegal').waitFor({ state: 'visible' });
-    await popup.locator('.name-input').fill('Friend code');
+    await popup.locator('.name-input').fill(' Friend code');
     expect(await popup.locator('.err-illegal').isVisible()).toBe(false);
     await popup.locator('.save-code').click();
     await popup.waitFor({ state: 'detached' });
     await row('Friend code').waitFor();
-    expect(await row('Friend code').locator('.row-code').textContent()).toBe('ab12');
+    expect(await row('Friend code').locator('.row-code').textContent()).toBe('tx18');
     await row('Friend code').locator('.help-icon').click();
     await p.locator('.dialog-cover').waitFor({ state: 'visible' });
+    // The name goes as it was checked, trimmed; the market code is read back into its components.
     const saved = e2e.standIn.store().assessments.find((a) => a.business.profileName === 'Friend code');
-    expect(saved?.business).toMatchObject({ createType: 1, reflectedProductCode: 'ab12', productCode: '' });
+    expect(saved?.business).toMatchObject({
+      createType: 1, reflectedProductCode: 'tx18', productCode: '', DM: 'T3', NM: 'K6', LW: 'Q5', P: 'X4', CR: 'R1',
+    });
+    const check = e2e.standIn.journal.find((j) => j.path.endsWith('/sensitive/check'));
+    expect(check?.body).toMatchObject({ sensitiveWord: 'Friend code', sensitiveCode: 'tx18' });
+  });
+
+  /** Five more saved assessments of the demo account, dated so that text order and time order differ. */
+  function moreAssessments(): void {
+    const dates = ['2016-9-30 9:5:0', '2016-10-1 10:0:0', '2016-5-5 8:0:0', '2016-6-6 8:0:0', '2016-7-7 8:0:0'];
+    for (const [i, date] of dates.entries()) {
+      e2e.standIn.store().assessments.push({
+        id: String(210 + i), clientInfoId: '5001', comments: '', profile: {},
+        business: { profileName: `Demo ${date.split(' ')[0]}`, productCode: 'EX73', reflectedProductCode: 'TX18', DM: 'T3', NM: 'K6', CR: 'R1', LW: 'Q5', P: 'X4', date, createType: 0, orderDate: null },
+      });
+    }
+  }
+
+  it('sorts by time: the newest assessment leads the five-row view', async () => {
+    moreAssessments();
+    await openLoggedIn('/personalize');
+    expect(await e2e.page.locator('.assessment-row .row-name').allTextContents())
+      .toEqual(['Demo 2016-10-1', 'Demo 2016-9-30', 'Demo 2016-7-7', 'Demo 2016-6-6', 'Demo 2016-5-5']);
+  });
+
+  it('the Purchased box filters the order list on the screen only: the account\'s list stays whole in the record', async () => {
+    moreAssessments();
+    await openLoggedIn('/purchase');
+    const p = e2e.page;
+    await p.locator('.check-purchased').check();
+    expect(await p.locator('.assessment-row .row-name').allTextContents()).toEqual(['Demo 2016-4-2']);
+    // Leaving and saving the record anywhere (here the review) stores the account's list whole.
+    await goTo('/review');
+    const names = ((await stored()).fireProfiles as { profileName: string }[]).map((f) => f.profileName).sort();
+    expect(names).toEqual([
+      'Demo 2016-10-1', 'Demo 2016-3-1', 'Demo 2016-4-2', 'Demo 2016-5-5', 'Demo 2016-6-6', 'Demo 2016-7-7', 'Demo 2016-9-30',
+    ]);
+  });
+
+  it('closing the manage pop-up keeps the change flags the record had', async () => {
+    await openLoggedIn('/personalize');
+    const p = e2e.page;
+    const flags = (r: Record<string, unknown>) => [r.changeSerums, r.changeDay, r.changeNight];
+    const before = flags(await stored());
+    await row('Demo 2016-3-1').locator('.update-cell').click();
+    const popup = p.locator('.manage-popup');
+    await popup.waitFor({ state: 'visible' });
+    await popup.locator('.change-serums').uncheck();
+    await popup.locator('.change-day').uncheck();
+    await popup.locator('.popup-close').click();
+    await popup.waitFor({ state: 'detached' });
+    // A later save anywhere (here the review) stores the record as the pop-up left it.
+    await goTo('/review');
+    expect(flags(await stored())).toEqual(before);
   });
 });

@@ -290,6 +290,8 @@ export interface SessionData {
   loginRedirect?: string | null;
   finalVideoPlayed?: boolean | null;
   preloadTimeout?: number | null;
+  /** Reloads of the reveal's watchdog in a row (the static result screen follows the last). */
+  revealReloads?: number | null;
 
   // Demo
   noNextRestriction?: boolean | null;

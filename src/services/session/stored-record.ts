@@ -40,7 +40,7 @@ export const storedFieldKinds = Object.freeze({
   noseWrinkleValue: 'num', foreWrinkleValue: 'num', poreValue: 'num', skinFirmness: 'num',
   skinRadiance: 'num', skinTexture: 'num', dayMoistPosition: 'num', dmBaseline: 'num', dayBaselineDot: 'num',
   nightMoistPosition: 'num', nmBaseline: 'num', nightBaselineDot: 'num', CR: 'num', LW: 'num', P: 'num',
-  isWebApp: 'num', preloadTimeout: 'num', mother: 'num', father: 'num', sunPosition: 'num', skinChange: 'num',
+  isWebApp: 'num', preloadTimeout: 'num', revealReloads: 'num', mother: 'num', father: 'num', sunPosition: 'num', skinChange: 'num',
   ZOPEditedIndex: 'num', avgTemp: 'num', avgHumidity: 'num',
   birthday: 'text', location: 'text', detectedLocation: 'text', baiduLocation: 'text', S2: 'text', LC: 'text',
   PC: 'text', DM: 'text', NM: 'text', productCode: 'text', reflectedProductCode: 'text',

@@ -304,7 +304,8 @@ describe('sharing', () => {
     ]);
     const settings = { shareUrl: '', facebookHost: 'https://fb.example', twitterHost: 'https://tw.example' };
     expect(facebookShareAddress('https://app.example/#/', settings)).toBe('https://fb.example/sharer/sharer.php?u=https%3A%2F%2Fapp.example%2F%23%2F');
-    expect(twitterShareAddress('https://app.example/#/', settings))
-      .toBe('https://tw.example/home?status=I just completed my personalized profile at: https%3A%2F%2Fapp.example%2F%23%2F');
+    const twitter = new URL(twitterShareAddress('https://app.example/#/?a=1&b=2', settings));
+    expect(twitter.href).toBe('https://tw.example/home?status=I%20just%20completed%20my%20personalized%20profile%20at%3A%20https%3A%2F%2Fapp.example%2F%23%2F%3Fa%3D1%26b%3D2');
+    expect([...twitter.searchParams]).toEqual([['status', 'I just completed my personalized profile at: https://app.example/#/?a=1&b=2']]);
   });
 });

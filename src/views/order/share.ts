@@ -1,6 +1,8 @@
 // The share pop-up of the receipt and the ZOP updated screen: the share address (a build
 // setting: the web edition of the app at its start route) opened in Facebook's or
 // Twitter's share page, in a small named window.
+import { cutOpener } from '@/platform/outside-window';
+
 const env: Record<string, string | undefined> = import.meta.env;
 
 export const SHARE_WINDOW_FEATURES = 'width=550, height=300';
@@ -22,14 +24,16 @@ export const shareSettings: ShareSettings = {
 /** Opens a named window of a given size (replaced in tests). */
 export type OpenNamedWindow = (address: string, name: string, features: string) => void;
 
-let openWindow: OpenNamedWindow = (address, name, features) => {
-  if (typeof window !== 'undefined') window.open(address, name, features);
+/** The browser's window, cut from the app's page: an outside page gets no opener to reach back with. */
+const browserShareWindow: OpenNamedWindow = (address, name, features) => {
+  if (typeof window === 'undefined') return;
+  cutOpener(window.open(address, name, features));
 };
 
+let openWindow: OpenNamedWindow = browserShareWindow;
+
 export function setShareWindow(open: OpenNamedWindow | undefined): void {
-  openWindow = open ?? ((address, name, features) => {
-    if (typeof window !== 'undefined') window.open(address, name, features);
-  });
+  openWindow = open ?? browserShareWindow;
 }
 
 /** The share address: the setting, else this page at the start route "/". */
@@ -44,8 +48,9 @@ export function facebookShareAddress(url: string, settings: ShareSettings = shar
   return `${settings.facebookHost}/sharer/sharer.php?u=${encodeURIComponent(url)}`;
 }
 
+/** Twitter's status page with the text and the share address, both encoded as one query value. */
 export function twitterShareAddress(url: string, settings: ShareSettings = shareSettings): string {
-  return `${settings.twitterHost}/home?status=${TWITTER_TEXT}${encodeURIComponent(url)}`;
+  return `${settings.twitterHost}/home?status=${encodeURIComponent(TWITTER_TEXT)}${encodeURIComponent(url)}`;
 }
 
 export function shareFacebook(): void {

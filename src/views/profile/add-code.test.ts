@@ -34,11 +34,12 @@ describe('the name check', () => {
 
 describe('the typed-in record', () => {
   const NOW = new Date(2016, 2, 7, 9, 5, 3);
-  it('keeps the code and name as typed, dates it and reads the component codes from the code in upper case', () => {
-    const r = typedInRecord('ex73', ' Mine', NOW);
+  it('keeps the code as typed, dates it and reads the component codes from the market code turned back', () => {
+    // "TX18" is the market form of the regimen code "EX73".
+    const r = typedInRecord('tx18', 'Mine', NOW);
     expect(r).toEqual({
-      profileName: ' Mine', productCode: '', DM: 'T3', NM: 'K6', LW: 'Q5', P: 'X4', CR: 'R1',
-      reflectedProductCode: 'ex73', createType: 1, date: '2016-3-7 9:5:3',
+      profileName: 'Mine', productCode: '', DM: 'T3', NM: 'K6', LW: 'Q5', P: 'X4', CR: 'R1',
+      reflectedProductCode: 'tx18', createType: 1, date: '2016-3-7 9:5:3',
     });
     expect(Object.keys(r)).toEqual(['profileName', 'productCode', 'DM', 'NM', 'LW', 'P', 'CR', 'reflectedProductCode', 'createType', 'date']);
   });
@@ -81,9 +82,10 @@ describe('saving a typed code', () => {
     s.validateCode();
     expect(waitTipsShown.value).toBe(true);
     await service.settled();
+    // The name is sent as it was checked: trimmed.
     expect(service.seen.map((q) => q.body)).toEqual([
-      { sensitiveWord: ' Friend code', clientId: '5001', sensitiveCode: 'ab12' },
-      expect.objectContaining({ profileName: ' Friend code', productCode: '', reflectedProductCode: 'ab12', createType: 1, clientInfoId: '5001', profileDto: null }),
+      { sensitiveWord: 'Friend code', clientId: '5001', sensitiveCode: 'ab12' },
+      expect.objectContaining({ profileName: 'Friend code', productCode: '', reflectedProductCode: 'ab12', createType: 1, clientInfoId: '5001', profileDto: null }),
     ]);
     expect([waitTipsShown.value, s.visible, reloads]).toEqual([false, false, 1]);
     expect(storage.getItem(PROFILE_KEY)).not.toBeNull();

@@ -6,7 +6,7 @@ import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { clock } from '@/platform/clock';
-import { decodeCode, getDateTimeAsString, setSession, type SessionData } from '@/services/session';
+import { decodeCode, encodeProductCode, getDateTimeAsString, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import { accountId } from './assessment-list';
 
@@ -27,11 +27,21 @@ export function nameProblem(typed: string | null | undefined): NameProblem | nul
 }
 
 /**
- * The typed-in record of a code and a name, both as typed. The component codes are read from
- * the code in upper case; a code that does not decode leaves them out.
+ * The component codes of a typed code. Users type the market code (the form they see), so
+ * it is turned back into the regimen code first: the substitution is its own inverse.
+ */
+export function typedCodeParts(code: string): ReturnType<typeof decodeCode> {
+  const regimen = encodeProductCode(code.trim().toUpperCase());
+  return decodeCode(regimen);
+}
+
+/**
+ * The typed-in record of a code and a name. The code is kept as typed; the name is the one
+ * that passed the name check, trimmed. The component codes are read from the code's market
+ * form turned back; a code that does not decode leaves them out.
  */
 export function typedInRecord(code: string, name: string, now: Date = new Date(clock.now())): BusinessDto {
-  const parts = decodeCode(code.toUpperCase());
+  const parts = typedCodeParts(code);
   const out: BusinessDto = { profileName: name, productCode: '' };
   if (parts.length === 5) {
     const [dm, nm, lc, pc, s2] = parts;
@@ -103,7 +113,8 @@ export function useAddCode(record: SessionData, reload: () => void): AddCodeScop
         hideWaitTips();
         return;
       }
-      const name = s.nameText ?? '';
+      // The name is checked on its trimmed text, and sent as it was checked.
+      const name = (s.nameText ?? '').trim();
       const code = s.codeText;
       const saved = typedInRecord(code, name);
       const account = accountId(record);

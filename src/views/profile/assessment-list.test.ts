@@ -14,10 +14,13 @@ const rec = (id: number, fields: Partial<BusinessDto> = {}): BusinessDto => ({ i
 const ids = (rows: BusinessDto[]) => rows.map((r) => r.id);
 
 describe('sorting', () => {
-  it('compares date texts character by character, so 2016-10-1 comes before 2016-9-30 ascending', () => {
-    const rows = [rec(1, { date: '2016-9-30 9:5:0' }), rec(2, { date: '2016-10-1 9:5:0' }), rec(3, { date: '2016-3-1 9:30:0' })];
-    expect(ids(sortRows(rows, 'date', false))).toEqual([2, 3, 1]);
-    expect(ids(sortRows(rows, 'date', true))).toEqual([1, 3, 2]);
+  it('sorts date texts by time, so 2016-9-30 comes before 2016-10-1 ascending and hours count', () => {
+    const rows = [
+      rec(1, { date: '2016-9-30 9:5:0' }), rec(2, { date: '2016-10-1 9:5:0' }), rec(3, { date: '2016-3-1 9:30:0' }),
+      rec(4, { date: '2016-10-1 10:0:0' }), rec(5, { date: '2016-10-1' }),
+    ];
+    expect(ids(sortRows(rows, 'date', false))).toEqual([3, 1, 5, 2, 4]);
+    expect(ids(sortRows(rows, 'date', true))).toEqual([4, 2, 5, 1, 3]);
   });
 
   it('ignores letter case, keeps equal keys in list order and puts records without a value last either way', () => {

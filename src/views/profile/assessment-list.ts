@@ -87,12 +87,30 @@ export function hasNoRemark(row: BusinessDto): boolean {
 
 export type SortField = 'date' | 'orderDate';
 
-/** The value a record sorts by; undefined for none (missing, null, and the "null" of an unordered record). */
+const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
+
+/**
+ * The moment a date text names, as a number, for the texts the app and the service write
+ * (year-month-day with or without hour:minute:second, without leading zeros); undefined for
+ * any other text.
+ */
+export function dateTimeValue(text: string): number | undefined {
+  const m = DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, se] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
+  return Date.UTC(y, mo - 1, d, h, mi, se);
+}
+
+/**
+ * The value a record sorts by; undefined for none (missing, null, and the "null" of an
+ * unordered record). Date texts sort by the moment they name, so "2016-9-30" comes before
+ * "2016-10-1"; another text sorts as text.
+ */
 function sortValue(row: BusinessDto, field: SortField): string | number | undefined {
   if (field === 'orderDate' && !hasBeenOrdered(row)) return undefined;
   const v = row[field];
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string') return v.toLowerCase();
+  if (typeof v === 'string') return dateTimeValue(v) ?? v.toLowerCase();
   return undefined;
 }
 
@@ -108,9 +126,8 @@ function compareValues(a: string | number, b: string | number): number {
 }
 
 /**
- * The records ordered by a field, descending or ascending. The service's date texts are
- * compared as they come (no date is read from them). Records without a value come last in
- * either direction; records with equal values keep their list order.
+ * The records ordered by a field, descending or ascending, dates by time. Records without
+ * a value come last in either direction; records with equal values keep their list order.
  */
 export function sortRows(rows: readonly BusinessDto[], field: SortField, descending: boolean): BusinessDto[] {
   return rows

@@ -18,6 +18,7 @@ import {
 import { anyChange, reopenAssessment } from './reopen-assessment';
 
 export type SortKey = 'descending-sort' | 'ascending-sort';
+export type ChangeChoice = Record<'changeDay' | 'changeNight' | 'changeSerums', boolean>;
 export type PopupBox = 'closed' | 'manage' | 'delete';
 
 export interface PersonalizeScope {
@@ -44,6 +45,11 @@ export interface PersonalizeScope {
   minTerms: boolean;
   agreeTerms: boolean;
   typeflag: boolean;
+  /**
+   * The change boxes of the manage pop-up. They stay in the pop-up until Continue writes
+   * them into the record, so closing the pop-up changes nothing.
+   */
+  changes: ChangeChoice;
 
   rows(): BusinessDto[];
   showMore(): boolean;
@@ -125,6 +131,7 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     minTerms: true,
     agreeTerms: false,
     typeflag: false,
+    changes: { changeDay: false, changeNight: false, changeSerums: false },
 
     rows: () =>
       visibleRows(storedList(record), {
@@ -204,14 +211,12 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     },
 
     popupReviewSections(row: BusinessDto) {
-      if (isTypedIn(row)) {
-        scope.typeflag = true;
-      } else {
-        scope.typeflag = false;
-        record.changeDay = true;
-        record.changeNight = true;
-        record.changeSerums = true;
-      }
+      scope.typeflag = isTypedIn(row);
+      // A questionnaire record starts with every change ticked; a typed-in one shows the
+      // record's flags, locked.
+      scope.changes = scope.typeflag
+        ? { changeDay: record.changeDay === true, changeNight: record.changeNight === true, changeSerums: record.changeSerums === true }
+        : { changeDay: true, changeNight: true, changeSerums: true };
       scope.popupAssessmentName = row.profileName;
       scope.selectedProfile = row;
       scope.popup = 'manage';
@@ -219,18 +224,18 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
 
     setChange(flag: 'changeDay' | 'changeNight', on: boolean) {
       if (scope.typeflag) return;
-      record[flag] = on;
+      scope.changes[flag] = on;
     },
 
     changeSerumClick(on?: boolean) {
       if (scope.typeflag) return;
       // The box's own state is taken first; the day and night boxes then take its opposite.
-      if (typeof on === 'boolean') record.changeSerums = on;
-      record.changeDay = !record.changeSerums;
-      record.changeNight = !record.changeSerums;
+      if (typeof on === 'boolean') scope.changes.changeSerums = on;
+      scope.changes.changeDay = !scope.changes.changeSerums;
+      scope.changes.changeNight = !scope.changes.changeSerums;
     },
 
-    activeContinue: () => (anyChange(record) ? 'active' : 'inactive'),
+    activeContinue: () => (anyChange(scope.changes) ? 'active' : 'inactive'),
     minimizedTerms: () => (scope.minTerms ? 'collapsed' : 'expanded'),
     maxMinTerms() {
       scope.minTerms = !scope.minTerms;
@@ -240,10 +245,15 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
 
     continueManage() {
       const row = scope.selectedProfile;
-      if (!scope.canContinue() || !row || typeof row !== 'object') return;
+      if (!scope.canContinue() || !row || typeof row !== 'object' || !anyChange(scope.changes)) return;
       // Busy until the answers have come: a second press sends nothing.
       void scope.sending.run(async () => {
+        // The choice enters the record for the reopening; a reopening that fails leaves the
+        // record's flags as they were.
+        const previous = { changeDay: record.changeDay, changeNight: record.changeNight, changeSerums: record.changeSerums };
+        Object.assign(record, scope.changes);
         if (await reopenAssessment(row, record)) scope.popup = 'closed';
+        else Object.assign(record, previous);
       });
     },
   });

@@ -236,7 +236,8 @@ describe('the manage pop-up and reopening', () => {
     const r = withRecord({ changeDay: false, changeNight: false, changeSerums: false }, false);
     const scope = PersonalizeCtrl();
     scope.popupReviewSections(saved(1));
-    expect([r.changeDay, r.changeNight, r.changeSerums, scope.typeflag, scope.popup]).toEqual([true, true, true, false, 'manage']);
+    expect([scope.changes, scope.typeflag, scope.popup])
+      .toEqual([{ changeDay: true, changeNight: true, changeSerums: true }, false, 'manage']);
     scope.agreeTerms = true;
     expect(scope.canContinue()).toBe(true);
     scope.setChange('changeDay', false);
@@ -246,17 +247,28 @@ describe('the manage pop-up and reopening', () => {
     scope.setChange('changeNight', false);
     expect(scope.activeContinue()).toBe('inactive');
     scope.continueManage();
-    expect([history.current(), r.savedProfile]).toEqual(['/personalize', undefined]);
+    expect([history.current(), r.savedProfile, r.changeDay]).toEqual(['/personalize', undefined, false]);
   });
 
   it('the serums box takes its own state first; the day and night boxes take the opposite', () => {
-    const r = withRecord({}, false);
+    withRecord({}, false);
     const scope = PersonalizeCtrl();
     scope.popupReviewSections(saved(1));
     scope.changeSerumClick(false);
-    expect([r.changeSerums, r.changeDay, r.changeNight]).toEqual([false, true, true]);
+    expect(scope.changes).toEqual({ changeSerums: false, changeDay: true, changeNight: true });
     scope.changeSerumClick(true);
-    expect([r.changeSerums, r.changeDay, r.changeNight]).toEqual([true, false, false]);
+    expect(scope.changes).toEqual({ changeSerums: true, changeDay: false, changeNight: false });
+  });
+
+  it('closing the pop-up after unticking boxes leaves the record\'s change flags as they were', () => {
+    const r = withRecord({ changeDay: true, changeNight: true, changeSerums: true }, false);
+    const scope = PersonalizeCtrl();
+    scope.popupReviewSections(saved(1));
+    scope.changeSerumClick(false);
+    scope.setChange('changeDay', false);
+    scope.closePopup();
+    expect([r.changeSerums, r.changeDay, r.changeNight]).toEqual([true, true, true]);
+    expect(storage.getItem(PROFILE_KEY)).toBeNull();
   });
 
   it('a typed-in record locks its boxes and never offers Continue, also after consent given to another record', () => {
@@ -266,10 +278,12 @@ describe('the manage pop-up and reopening', () => {
     scope.agreeTerms = true;
     scope.setChange('changeDay', false);
     scope.popupReviewSections(saved(2, { createType: 1 }));
-    expect([scope.typeflag, scope.popupAssessmentName, r.changeDay]).toEqual([true, 'Demo 2', false]);
-    scope.setChange('changeDay', true);
-    scope.changeSerumClick(false);
-    expect([r.changeDay, r.changeSerums]).toEqual([false, true]);
+    expect([scope.typeflag, scope.popupAssessmentName]).toEqual([true, 'Demo 2']);
+    const shown = { ...scope.changes };
+    scope.setChange('changeDay', !shown.changeDay);
+    scope.changeSerumClick(!shown.changeSerums);
+    expect(scope.changes).toEqual(shown);
+    expect(r.changeDay).toBeUndefined();
     expect(scope.canContinue()).toBe(false);
     scope.continueManage();
     expect(history.current()).toBe('/personalize');
@@ -297,7 +311,7 @@ describe('the manage pop-up and reopening', () => {
     const r = withRecord({ currentlyReviewing: true, temperature: 80, humidity: 0.5 }, false);
     const scope = PersonalizeCtrl();
     scope.popupReviewSections(saved(1));
-    Object.assign(r, boxes);
+    Object.assign(scope.changes, boxes);
     scope.agreeTerms = true;
     scope.continueManage();
     // Nothing changes before the answers are in.

@@ -15,12 +15,10 @@ import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
 import { getHostUrl, useBusy, type Busy } from '@/factories';
 import { showMessage } from '@/services/exception-handling';
 import {
-  cartParameters, checkClientInfo, hasCustomerId, openShop, preOpenWindow, refusedByHongKongRule, releaseWindow,
-  type OrderWindow,
+  cartParameters, checkClientInfo, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, refusedAsNoCode,
+  refusedByHongKongRule, releaseWindow, type OrderWindow,
 } from '@/services/order-road';
-import {
-  clearProfile, getDateAsString, getSession, isLoggedIn, setCalibration, setSession, storedProfileToApp, type SessionData,
-} from '@/services/session';
+import { getDateAsString, getSession, isLoggedIn, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
   accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList,
@@ -32,6 +30,12 @@ import { useAddCode, type AddCodeScope } from './add-code';
 export type OrderChoice = BusinessDto | 'calibration';
 /** 1: a row's name or order button; 2: the order button under the table. */
 export type OrderFlag = 1 | 2;
+
+/** What an order sends to the shop of the chosen row or set. */
+export interface OrderedAssessment {
+  reflectedProductCode: unknown;
+  profileName: unknown;
+}
 
 export interface PurchaseScope {
   session: SessionData;
@@ -61,6 +65,11 @@ export interface PurchaseScope {
   fullList: BusinessDto[];
   /** The ordered records of the list last loaded, in list order. */
   purchasedList: BusinessDto[];
+  /**
+   * The list the check boxes chose (the whole or the purchased list), or null for the
+   * account's list. It stays on this screen: the account's list in the record is not cut.
+   */
+  shownList: BusinessDto[] | null;
 
   rows(): BusinessDto[];
   showMore(): boolean;
@@ -85,7 +94,8 @@ export interface PurchaseScope {
   /** Busy while an order's client-info check runs: the order buttons are disabled. */
   sending: Busy;
   queryPurchased(list: BusinessDto[] | null | undefined): BusinessDto[];
-  loadProfile(choice: OrderChoice): void;
+  /** The code and name that an order of a row or of the calibration set sends; the record is not touched. */
+  orderedAssessment(choice: OrderChoice): OrderedAssessment;
   order(choice: OrderChoice, flag: OrderFlag): void;
   /** Takes up the account again after a login while the screen shows. */
   accountChanged(): void;
@@ -174,15 +184,16 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     purchasedChecked: false,
     fullList: [],
     purchasedList: [],
+    shownList: null,
 
     rows: () =>
-      visibleRows(storedList(record), {
+      visibleRows(shown(), {
         field: scope.sortattr,
         descending: scope.sorttype,
         query: scope.queryprc,
         fiveRows: scope.showFiveAssessments,
       }),
-    showMore: () => storedList(record).length > FIVE_ROWS,
+    showMore: () => shown().length > FIVE_ROWS,
     showOrderState: () => scope.showAllAssessments || scope.purchaseShow,
     ordered: hasBeenOrdered,
     noRemark: hasNoRemark,
@@ -216,7 +227,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
       scope.sortattr = 'orderDate';
       if (!scope.allChecked) return;
       scope.purchasedChecked = false;
-      record.fireProfiles = [...scope.fullList];
+      scope.shownList = [...scope.fullList];
       scope.searchFocused();
     },
     showPurchased() {
@@ -226,7 +237,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
         return;
       }
       scope.allChecked = false;
-      record.fireProfiles = [...scope.purchasedList];
+      scope.shownList = [...scope.purchasedList];
       scope.sortattr = 'orderDate';
       scope.searchFocused();
     },
@@ -243,6 +254,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
         record.fireProfiles = list;
         scope.fullList = list;
         scope.purchasedList = scope.queryPurchased(list);
+        scope.shownList = null;
       }
     },
     retryList() {
@@ -254,23 +266,19 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
       return Array.isArray(list) ? list.filter(hasBeenOrdered) : [];
     },
 
-    loadProfile(choice: OrderChoice) {
-      if (choice === 'calibration') {
-        clearProfile(record);
-        setCalibration(record);
-        record.currentProfileName = scope.calibrationName;
-        record.productCode = scope.calibrationCode;
-        record.reflectedProductCode = scope.calibrationCode;
-      } else {
-        storedProfileToApp(record, choice);
-      }
+    orderedAssessment(choice: OrderChoice): OrderedAssessment {
+      return choice === 'calibration'
+        ? { reflectedProductCode: scope.calibrationCode, profileName: scope.calibrationName }
+        : { reflectedProductCode: choice.reflectedProductCode, profileName: choice.profileName };
     },
 
     order(choice: OrderChoice, flag: OrderFlag) {
       // Mainland and Taiwan accounts order the calibration set only, from the button under the table.
       if (!hongKongForm() && flag === 1) return;
-      if (choice !== 'calibration' && refusedByHongKongRule(record, choice.reflectedProductCode)) return;
+      if (choice !== 'calibration'
+        && (refusedAsNoCode(choice.reflectedProductCode) || refusedByHongKongRule(record, choice.reflectedProductCode))) return;
       void scope.sending.run(() => {
+        clearOrderHandOver(record);
         const w = preOpenWindow(record);
         return checkClientInfo(record, {
           onPass(info) {
@@ -280,8 +288,10 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
               showMessage('exception-key-default');
               return;
             }
-            scope.loadProfile(choice);
-            const cart = hongKongForm() ? cartParameters(record.reflectedProductCode, record.name, record.currentProfileName) : [];
+            // The cart is built from the chosen row or set; the answers and codes of the
+            // assessment in progress stay as they are.
+            const chosen = scope.orderedAssessment(choice);
+            const cart = hongKongForm() ? cartParameters(chosen.reflectedProductCode, record.name, chosen.profileName) : [];
             if (!hasCustomerId(info)) {
               handOverToBinding(record, cart, w);
               return;
@@ -324,7 +334,12 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     if (id !== null) scope.loadProfiles(id);
   }
 
-  keepRemarksInList(scope.remark, () => storedList(record));
+  /** The rows before sorting and search: the check boxes' list, else the account's. */
+  function shown(): BusinessDto[] {
+    return scope.shownList ?? storedList(record);
+  }
+
+  keepRemarksInList(scope.remark, () => shown());
   record.currentProfileName = defaultProfileName(record);
   checkHUTVersion();
   scope.phoneSort = !pageOps.overHttp() || record.isWebApp !== 1;

@@ -83,6 +83,7 @@ function withAccount(fields: SessionData, market: 'HK' | 'CN' = 'HK'): SessionDa
 }
 
 const names = (rows: BusinessDto[]) => rows.map((r) => r.profileName);
+const storedListOf = (): BusinessDto[] => (getSession().fireProfiles ?? []) as BusinessDto[];
 
 describe('entry', () => {
   it.each([
@@ -164,6 +165,8 @@ describe('the check boxes', () => {
     scope.showPurchased();
     expect([scope.allChecked, scope.purchasedChecked]).toEqual([false, true]);
     expect(scope.sorttype).toBe(true);
+    // The account's list in the record stays whole.
+    expect(names(storedListOf())).toEqual(['Demo 1', 'Ordered', 'Demo 3']);
   });
 
   it('a list reply that arrives while Purchased is checked shows the whole list again', async () => {
@@ -186,19 +189,20 @@ describe('ordering', () => {
     expect(windows).toHaveLength(1);
     await service.settled();
     expect(windows[0].href).toBe(`${CART}?veldraCodes=DY35:Demo:Ordered`);
-    expect(r).toMatchObject({ currentProfileName: 'Ordered', reflectedProductCode: 'DY35', DM: 'T3' });
+    // The assessment in progress is not replaced by the ordered row.
+    expect(r.reflectedProductCode).toBeUndefined();
+    expect(r.DM).toBeUndefined();
     expect(history.current()).toBe('/purchase');
     expect(storage.getItem(PROFILE_KEY)).toBeNull();
   });
 
-  it('a Hong Kong account ordering the calibration set sends STAR, the nickname and the set\'s name', async () => {
-    const r = withAccount({ ...HK, DM: 'T3', fragranceYes: true });
+  it('a Hong Kong account ordering the calibration set sends STAR, the nickname and the set\'s name, and keeps its answers', async () => {
+    const r = withAccount({ ...HK, DM: 'T3', fragranceYes: true, age: 36, reflectedProductCode: 'DY35' });
     const scope = PurchaseCtrl();
     scope.order('calibration', 1);
     await service.settled();
     expect(windows[0].href).toBe(`${CART}?veldraCodes=STAR:Demo:Veldrane%20Calibration%20Set`);
-    expect(r).toMatchObject({ productCode: 'STAR', reflectedProductCode: 'STAR', currentProfileName: 'Veldrane Calibration Set' });
-    expect(r.DM).toBeUndefined();
+    expect(r).toMatchObject({ DM: 'T3', fragranceYes: true, age: 36, reflectedProductCode: 'DY35' });
   });
 
   it('in the packaged app the cart link goes to the system browser encoded as a whole URI, and no window opens', async () => {

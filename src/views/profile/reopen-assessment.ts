@@ -14,7 +14,7 @@ import { isTypedIn } from './assessment-list';
 export type ChangeRoute = '/you-start' | '/preferences-fragrance' | '/preferences-night-fragrance';
 
 /** True while at least one of the three change flags is set. */
-export function anyChange(record: SessionData): boolean {
+export function anyChange(record: Pick<SessionData, 'changeDay' | 'changeNight' | 'changeSerums'>): boolean {
   return record.changeSerums === true || record.changeDay === true || record.changeNight === true;
 }
 
