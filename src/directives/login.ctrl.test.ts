@@ -33,7 +33,6 @@ function fakePage(href = 'app://index.html', ua = 'Mozilla/5.0 (X11)'): typeof p
     userAgent: () => ua,
     navigateTo: (url: string) => { p.opened.push(url); },
     click: (sel: string) => { p.clicked.push(sel); },
-    hideErrors: () => {},
   };
   return p;
 }

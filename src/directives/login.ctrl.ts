@@ -70,8 +70,6 @@ export interface LoginPage {
   navigateTo(url: string): void;
   /** Clicks the element a known selector names, when it is on the page. */
   click(selector: string): void;
-  /** Hides every element of class `error` on the page. */
-  hideErrors(): void;
 }
 
 export const browserLoginPage: LoginPage = {
@@ -79,9 +77,6 @@ export const browserLoginPage: LoginPage = {
   userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
   navigateTo: (url) => { window.location.href = url; },
   click: (selector) => { document.querySelector<HTMLElement>(selector)?.click(); },
-  hideErrors: () => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.error'))) el.style.display = 'none';
-  },
 };
 
 let page: LoginPage = browserLoginPage;
@@ -257,7 +252,6 @@ function loggedIn(mobile: string, token: LoginValue): void {
   logIn(record, mobile, token);
   save();
   localStore()?.setItem(CHOICE_KEYS.myRegionName, String(record.myRegionName ?? ''));
-  page.hideErrors();
   hideMessages();
   fadeOutLoginPopup();
 

@@ -24,7 +24,7 @@ function mountWith(record: SessionData) {
   store.setItem('time', new Date().toISOString());
   setLocalStore(store);
   resetSessionStore();
-  setLoginPage({ href: () => 'app://index.html', userAgent: () => '', navigateTo: () => {}, click: () => {}, hideErrors: () => {} });
+  setLoginPage({ href: () => 'app://index.html', userAgent: () => '', navigateTo: () => {}, click: () => {} });
   const w = mount(Login, { attachTo: document.body });
   openLoginPopup();
   return w;

@@ -2,7 +2,7 @@
 /* eslint-disable vue/one-component-per-file -- small test components beside each other */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, reactive, ref, withDirectives } from 'vue';
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { registerTranslations, useLanguage } from '@/app/translate';
@@ -37,16 +37,13 @@ beforeEach(() => {
 });
 
 describe('footerNav', () => {
-  it('shows back, the page indicator and next, and publishes its attributes on the screen', async () => {
-    const scope = reactive({ back: vi.fn(), next: vi.fn(), review: vi.fn(), session: getSession() }) as Record<string, unknown>;
-    const w = mount(FooterNav, { props: { current: '5', outOf: '16', klass: 'prefs', scope } });
+  it('shows back, the page indicator and next, and tells of each press', async () => {
+    const w = mount(FooterNav, { props: { current: 5, outOf: 16, klass: 'prefs' } });
     expect(w.find('.page-indicator').text()).toBe('5/16');
-    expect(scope).toMatchObject({ current: '5', outOf: '16', klass: 'prefs', upperKlass: 'Prefs' });
     expect(w.find('.backButton').classes()).toContain('prefs');
     await w.find('.backButton').trigger('click');
     await w.find('.nextButton').trigger('click');
-    expect(scope.back).toHaveBeenCalledTimes(1);
-    expect(scope.next).toHaveBeenCalledTimes(1);
+    expect([w.emitted('back'), w.emitted('next'), w.emitted('review')]).toEqual([[[]], [[]], undefined]);
   });
 
   it.each([
@@ -55,15 +52,14 @@ describe('footerNav', () => {
   ])('in %s names the arrow buttons with the words of the table in use', (token, table, back, next) => {
     registerTranslations(token, table);
     useLanguage(token);
-    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you', scope: reactive({ session: getSession() }) } });
+    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you' } });
     expect([w.find('.backButton').text(), w.find('.nextButton').text()]).toEqual([back, next]);
     registerTranslations('en-us', TEST_TEXTS);
   });
 
   it('lights next exactly while the record says so, and never changes that itself', async () => {
     const record = getSession();
-    const scope = reactive({ next: vi.fn(), session: record });
-    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you', scope } });
+    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you', record } });
     expect(w.find('.nextButton').classes()).not.toContain('active');
     record.activeNext = true;
     await nextTick();
@@ -75,14 +71,13 @@ describe('footerNav', () => {
   it('in review mode shows only the return button, in the section\'s upper-case class', async () => {
     const record = getSession();
     record.currentlyReviewing = true;
-    const scope = reactive({ review: vi.fn(), session: record });
-    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'prefs', scope } });
+    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'prefs', record } });
     expect(w.findAll('.backButton, .nextButton')).toHaveLength(0);
     const button = w.find('.marvoxButton');
     expect(button.classes()).toEqual(expect.arrayContaining(['review', 'Prefs']));
     expect(button.text()).toBe('Update & Return to My Review');
     await button.trigger('click');
-    expect(scope.review).toHaveBeenCalledTimes(1);
+    expect(w.emitted('review')).toEqual([[]]);
   });
 });
 
