@@ -1,239 +1,29 @@
 // Writes placeholder pictures for the questionnaire under public/img: one file for every
-// photograph name the portal rule produces (skin tones by image group, a slightly different
-// tone and heavier brows for the male pictures, and spots, lines or pores that grow with
-// the level), the wrinkle thumbnails, and the pictures of the porthole frame, the dial, the
-// location map and the daylight screen. Plain shapes drawn here; PNGs through the shared
-// encoder in png.ts and JPEGs through a small baseline encoder below.
+// photograph name the portal rule produces, the wrinkle thumbnails, and the pictures of the
+// porthole frame, the dial, the location map, the daylight screen and the static result.
+// Each is a vector drawing (a close-up of the face area in the image group's skin tone,
+// heavier brows and a cooler tone for the male pictures; lines, spots or pores that grow
+// with the level), turned into the PNG or JPEG file by Chromium (scripts/rasterize.ts).
 //
 //   npx tsx scripts/make-portrait-placeholders.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { paintPng, type RGBA } from './png';
+import { openRasterizer, svgDoc, type Rasterizer } from './rasterize';
 import {
-  GROUP_WORDS, IMAGE_GROUPS, IMAGE_SETS, portalFiles, thumbnailFile, type ImageGroup, type ImageSet, type Sex,
+  IMAGE_GROUPS, IMAGE_SETS, portalFiles, thumbnailFile, type ImageGroup, type ImageSet, type Sex,
 } from '../src/directives/photo-portal';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'public');
 
 type RGB = [number, number, number];
-type Painter = (x: number, y: number) => RGBA;
+type Place = 'eye' | 'mouth' | 'forehead';
 
 // ---------------------------------------------------------------------------------------
-// PNG
+// Colour and chance
 
-export function png(w: number, h: number, paint: Painter): Buffer {
-  return paintPng(w, h, paint);
-}
-
-// ---------------------------------------------------------------------------------------
-// Baseline JPEG (8-bit, YCbCr 4:4:4, one scan, Huffman tables built per picture)
-
-const clamp8 = (v: number): number => (v < 0 ? 0 : v > 255 ? 255 : Math.round(v));
-
-const ZIGZAG: number[] = (() => {
-  const order: number[] = [];
-  for (let s = 0; s <= 14; s++) {
-    const lo = Math.max(0, s - 7);
-    const hi = Math.min(s, 7);
-    if (s % 2 === 0) for (let row = hi; row >= lo; row--) order.push(row * 8 + (s - row));
-    else for (let row = lo; row <= hi; row++) order.push(row * 8 + (s - row));
-  }
-  return order;
-})();
-
-const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
-  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92,
-  49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const CHROMA_Q = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99,
-  47, 66, 99, 99, 99, 99, 99, 99, ...new Array<number>(32).fill(99),
-];
-
-function scaledTable(base: number[], quality: number): number[] {
-  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return base.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
-}
-
-const COS = (() => {
-  const t = new Float64Array(64);
-  for (let x = 0; x < 8; x++) for (let u = 0; u < 8; u++) t[x * 8 + u] = Math.cos(((2 * x + 1) * u * Math.PI) / 16);
-  return t;
-})();
-
-/** Forward DCT of an 8 x 8 block (row-major), separable. */
-function fdct(block: Float64Array): Float64Array {
-  const tmp = new Float64Array(64);
-  const out = new Float64Array(64);
-  for (let y = 0; y < 8; y++) {
-    for (let u = 0; u < 8; u++) {
-      let s = 0;
-      for (let x = 0; x < 8; x++) s += block[y * 8 + x] * COS[x * 8 + u];
-      tmp[y * 8 + u] = s * (u === 0 ? Math.SQRT1_2 : 1);
-    }
-  }
-  for (let u = 0; u < 8; u++) {
-    for (let v = 0; v < 8; v++) {
-      let s = 0;
-      for (let y = 0; y < 8; y++) s += tmp[y * 8 + u] * COS[y * 8 + v];
-      out[v * 8 + u] = (s * (v === 0 ? Math.SQRT1_2 : 1)) / 4;
-    }
-  }
-  return out;
-}
-
-function bitSize(v: number): number {
-  let a = Math.abs(v);
-  let n = 0;
-  while (a) { n++; a >>= 1; }
-  return n;
-}
-
-/** A symbol to code, followed by `extraBits` raw bits of `extra`. */
-interface Sym { table: 'dc0' | 'ac0' | 'dc1' | 'ac1'; symbol: number; extra: number; extraBits: number }
-
-/** Code lengths of a length-limited Huffman code; symbol 256 is a stand-in that takes the all-ones code. */
-function codeLengths(freq: Map<number, number>): Map<number, number> {
-  let counts = new Map(freq);
-  counts.set(256, 1);
-  for (;;) {
-    type Node = { w: number; syms: number[] };
-    let nodes: Node[] = [...counts].map(([s, w]) => ({ w, syms: [s] }));
-    const len = new Map<number, number>([...counts.keys()].map((s) => [s, 0]));
-    while (nodes.length > 1) {
-      nodes.sort((a, b) => a.w - b.w);
-      const [a, b] = nodes;
-      for (const s of [...a.syms, ...b.syms]) len.set(s, (len.get(s) ?? 0) + 1);
-      nodes = [{ w: a.w + b.w, syms: [...a.syms, ...b.syms] }, ...nodes.slice(2)];
-    }
-    if (Math.max(...len.values()) <= 16) return len;
-    // Too deep: flatten the weights and build again.
-    counts = new Map([...counts].map(([s, w]) => [s, Math.max(1, Math.ceil(w / 2))]));
-  }
-}
-
-interface HuffTable { bits: number[]; vals: number[]; code: Map<number, { code: number; len: number }> }
-
-function huffTable(freq: Map<number, number>): HuffTable {
-  // The stand-in symbol 256 only reserves code space; the codes are then assigned exactly as
-  // a decoder rebuilds them from the length counts: by length, then in the listed order.
-  const ordered = [...codeLengths(freq)].filter(([s]) => s !== 256).sort((a, b) => a[1] - b[1] || a[0] - b[0]);
-  const code = new Map<number, { code: number; len: number }>();
-  const bits = new Array<number>(16).fill(0);
-  let c = 0;
-  let prevLen = ordered[0][1];
-  for (const [sym, len] of ordered) {
-    c <<= len - prevLen;
-    prevLen = len;
-    code.set(sym, { code: c, len });
-    bits[len - 1]++;
-    c++;
-  }
-  return { bits, vals: ordered.map(([s]) => s), code };
-}
-
-class BitWriter {
-  bytes: number[] = [];
-  private acc = 0;
-  private n = 0;
-  put(value: number, len: number): void {
-    for (let i = len - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((value >> i) & 1);
-      if (++this.n === 8) this.flushByte();
-    }
-  }
-  private flushByte(): void {
-    this.bytes.push(this.acc);
-    if (this.acc === 0xff) this.bytes.push(0);
-    this.acc = 0;
-    this.n = 0;
-  }
-  finish(): number[] {
-    while (this.n !== 0) this.put(1, 1);
-    return this.bytes;
-  }
-}
-
-function segment(marker: number, body: number[]): number[] {
-  const len = body.length + 2;
-  return [0xff, marker, len >> 8, len & 0xff, ...body];
-}
-
-export function jpeg(w: number, h: number, paint: (x: number, y: number) => RGB, quality = 80): Buffer {
-  if (w % 8 || h % 8) throw new Error('JPEG placeholders are multiples of 8 pixels');
-  const qt = [scaledTable(LUMA_Q, quality), scaledTable(CHROMA_Q, quality)];
-  const planes = [new Float64Array(w * h), new Float64Array(w * h), new Float64Array(w * h)];
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const [r, g, b] = paint(x, y).map(clamp8);
-      const i = y * w + x;
-      planes[0][i] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
-      planes[1][i] = -0.168736 * r - 0.331264 * g + 0.5 * b;
-      planes[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b;
-    }
-  }
-  const syms: Sym[] = [];
-  const prevDC = [0, 0, 0];
-  const block = new Float64Array(64);
-  for (let by = 0; by < h; by += 8) {
-    for (let bx = 0; bx < w; bx += 8) {
-      for (let c = 0; c < 3; c++) {
-        for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) block[y * 8 + x] = planes[c][(by + y) * w + bx + x];
-        const coeffs = fdct(block);
-        const q = qt[c === 0 ? 0 : 1];
-        const zz = ZIGZAG.map((natural, k) => Math.round(coeffs[natural] / q[k]));
-        const dcTable = c === 0 ? 'dc0' : 'dc1';
-        const acTable = c === 0 ? 'ac0' : 'ac1';
-        const diff = zz[0] - prevDC[c];
-        prevDC[c] = zz[0];
-        const ds = bitSize(diff);
-        syms.push({ table: dcTable, symbol: ds, extra: diff < 0 ? diff + (1 << ds) - 1 : diff, extraBits: ds });
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          const v = zz[k];
-          if (v === 0) { run++; continue; }
-          while (run > 15) { syms.push({ table: acTable, symbol: 0xf0, extra: 0, extraBits: 0 }); run -= 16; }
-          const s = bitSize(v);
-          syms.push({ table: acTable, symbol: (run << 4) | s, extra: v < 0 ? v + (1 << s) - 1 : v, extraBits: s });
-          run = 0;
-        }
-        if (run > 0) syms.push({ table: acTable, symbol: 0x00, extra: 0, extraBits: 0 });
-      }
-    }
-  }
-  const tableNames = ['dc0', 'ac0', 'dc1', 'ac1'] as const;
-  const freq = Object.fromEntries(tableNames.map((t) => [t, new Map<number, number>()])) as Record<Sym['table'], Map<number, number>>;
-  for (const s of syms) freq[s.table].set(s.symbol, (freq[s.table].get(s.symbol) ?? 0) + 1);
-  const tables = Object.fromEntries(tableNames.map((t) => [t, huffTable(freq[t])])) as Record<Sym['table'], HuffTable>;
-
-  const out = new BitWriter();
-  for (const s of syms) {
-    const c = tables[s.table].code.get(s.symbol)!;
-    out.put(c.code, c.len);
-    if (s.extraBits) out.put(s.extra, s.extraBits);
-  }
-  const dqt = [0x00, ...qt[0].map((_, k) => qt[0][k]), 0x01, ...qt[1]];
-  const dhtClassId: Record<Sym['table'], number> = { dc0: 0x00, ac0: 0x10, dc1: 0x01, ac1: 0x11 };
-  const dht = tableNames.flatMap((t) => [dhtClassId[t], ...tables[t].bits, ...tables[t].vals]);
-  const bytes = [
-    0xff, 0xd8,
-    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    ...segment(0xdb, dqt),
-    ...segment(0xc0, [8, h >> 8, h & 0xff, w >> 8, w & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    ...segment(0xc4, dht),
-    ...segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
-    ...out.finish(),
-    0xff, 0xd9,
-  ];
-  return Buffer.from(bytes);
-}
-
-// ---------------------------------------------------------------------------------------
-// Drawing helpers
-
+/** A repeatable sequence of numbers in [0, 1) for one text. */
 function seeded(text: string): () => number {
   let h = 2166136261;
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
@@ -249,18 +39,8 @@ function seeded(text: string): () => number {
 
 const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const shade = (c: RGB, f: number): RGB => [c[0] * f, c[1] * f, c[2] * f];
-const smooth = (e0: number, e1: number, x: number): number => {
-  const t = Math.min(1, Math.max(0, (x - e0) / (e1 - e0)));
-  return t * t * (3 - 2 * t);
-};
-
-/** Distance from (px, py) to the segment a-b. */
-function segDist(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
-  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
-}
+const css = (c: RGB): string => `#${c.map((v) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')).join('')}`;
+const n1 = (v: number): string => v.toFixed(1);
 
 const SKIN: Readonly<Record<ImageGroup, RGB>> = {
   'African': [112, 74, 52],
@@ -280,120 +60,163 @@ function skinTone(group: ImageGroup, sex: Sex): RGB {
   return sex === 'Male' ? mix(shade(base, 0.93), [180, 110, 100], 0.06) : base;
 }
 
-/** Skin with soft light from the upper left and a faint texture. */
-function skinAt(tone: RGB, x: number, y: number, size: number, rnd: number): RGB {
-  const light = 1.08 - 0.16 * (Math.hypot(x - size * 0.35, y - size * 0.3) / size);
-  return shade(tone, light + (rnd - 0.5) * 0.025);
+// ---------------------------------------------------------------------------------------
+// The face area: every photograph is drawn in a 240 x 240 view box
+
+const VIEW = 240;
+
+/** Skin lit from the upper left, with a fine grain. */
+function skin(tone: RGB, id: string): string {
+  return `<defs><radialGradient id="light-${id}" cx="0.38" cy="0.32" r="0.85">`
+    + `<stop offset="0" stop-color="${css(shade(tone, 1.08))}"/><stop offset="0.65" stop-color="${css(tone)}"/>`
+    + `<stop offset="1" stop-color="${css(shade(tone, 0.84))}"/></radialGradient>`
+    + `<filter id="grain-${id}" x="0" y="0" width="1" height="1"><feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="7"/>`
+    + '<feColorMatrix values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 0.07 0"/></filter>'
+    + '<filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="0.9"/></filter>'
+    + '<filter id="softer" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur stdDeviation="2.2"/></filter></defs>'
+    + `<rect width="${VIEW}" height="${VIEW}" fill="url(#light-${id})"/>`
+    + `<rect width="${VIEW}" height="${VIEW}" filter="url(#grain-${id})"/>`;
 }
 
-type Line = [ax: number, ay: number, bx: number, by: number, width: number];
+/** A line in the skin: a darker crease with a faint light edge beneath it. */
+function crease(d: string, tone: RGB, strength: number, width: number): string {
+  if (strength <= 0) return '';
+  return `<g fill="none" stroke-linecap="round" filter="url(#soft)">`
+    + `<path d="${d}" stroke="${css(shade(tone, 1.12))}" stroke-width="${n1(width * 1.4)}" opacity="${(strength * 0.45).toFixed(2)}" transform="translate(0 ${n1(width * 0.8)})"/>`
+    + `<path d="${d}" stroke="${css(shade(tone, 0.58))}" stroke-width="${n1(width)}" opacity="${strength.toFixed(2)}"/></g>`;
+}
 
-/** Wrinkle lines of a place at an amount 0 to 1 (0: none), in a size x size square. */
-function wrinkleLines(place: 'eye' | 'mouth' | 'forehead', amount: number, size: number, seed: string): Line[] {
-  const rnd = seeded(seed);
-  const lines: Line[] = [];
+function brow(x0: number, x1: number, y: number, lift: number, sex: Sex, tone: RGB): string {
+  const hair = css(mix(shade(tone, 0.3), [40, 28, 20], 0.6));
+  const t = sex === 'Male' ? 12 : 7;
+  const mid = x0 + (x1 - x0) * 0.62;
+  const d = `M${x0} ${y + t * 0.3} Q${mid} ${y - lift - t} ${x1} ${y - lift * 0.2} Q${mid} ${y - lift + t * 0.25} ${x0} ${y + t * 0.3 + t} Z`;
+  return `<path d="${d}" fill="${hair}" opacity="0.9" filter="url(#soft)"/>`;
+}
+
+function eyePicture(tone: RGB, sex: Sex, amount: number, rnd: () => number): string {
+  const iris = css(mix([92, 62, 38], shade(tone, 0.4), 0.2));
+  const lid = css(shade(tone, 0.45));
+  let s = brow(52, 182, 70, 10, sex, tone);
+  // Lid crease, eye, iris and lashes.
+  s += crease('M66 108 Q116 80 170 104', tone, 0.35, 2.2);
+  s += '<clipPath id="almond"><path d="M60 124 Q114 86 172 122 Q116 152 60 124 Z"/></clipPath>';
+  s += '<path d="M60 124 Q114 86 172 122 Q116 152 60 124 Z" fill="#f7f1ec"/>';
+  s += `<g clip-path="url(#almond)"><circle cx="114" cy="119" r="21" fill="${iris}"/><circle cx="114" cy="119" r="9" fill="#1d140f"/>`
+    + '<circle cx="107" cy="112" r="4" fill="#fff" opacity="0.85"/></g>';
+  s += `<path d="M60 124 Q114 86 172 122" fill="none" stroke="${lid}" stroke-width="3.2" stroke-linecap="round"/>`;
+  s += `<path d="M64 126 Q116 150 170 123" fill="none" stroke="${lid}" stroke-width="1.2" opacity="0.5"/>`;
+  // Crow's feet fan out from the outer corner; more, longer and deeper with the level.
   const count = Math.round(amount * 7);
-  const s = size;
   for (let i = 0; i < count; i++) {
-    const depth = 0.5 + 0.5 * amount;
-    if (place === 'eye') {
-      const ang = (-0.6 + (1.2 * i) / 6) + (rnd() - 0.5) * 0.12;
-      const r0 = s * 0.2;
-      const r1 = r0 + s * (0.12 + 0.14 * amount);
-      const cx = s * 0.6;
-      const cy = s * 0.5;
-      lines.push([cx + r0 * Math.cos(ang), cy + r0 * Math.sin(ang), cx + r1 * Math.cos(ang), cy + r1 * Math.sin(ang), 1.2 + 1.6 * depth]);
-    } else if (place === 'mouth') {
-      const side = i % 2 === 0 ? -1 : 1;
-      const k = Math.floor(i / 2);
-      const x0 = s * 0.5 + side * s * (0.25 + 0.04 * k);
-      lines.push([x0, s * (0.3 + 0.03 * k), x0 + side * s * 0.05, s * (0.72 + 0.04 * k), 1.4 + 1.6 * depth]);
-    } else {
-      const y = s * (0.18 + (0.5 * i) / 6) + (rnd() - 0.5) * 4;
-      lines.push([s * (0.12 + rnd() * 0.06), y, s * (0.88 - rnd() * 0.06), y + (rnd() - 0.5) * 6, 1.2 + 1.6 * depth]);
-    }
+    const a = ((-38 + (76 * (i + 0.5)) / Math.max(count, 1) + (rnd() - 0.5) * 8) * Math.PI) / 180;
+    const len = 26 + amount * 26 + rnd() * 10;
+    const x0 = 182 + Math.cos(a) * 6;
+    const y0 = 122 + Math.sin(a) * 6;
+    const x1 = x0 + Math.cos(a) * len;
+    const y1 = y0 + Math.sin(a) * len;
+    const bend = (rnd() - 0.5) * 10;
+    s += crease(`M${n1(x0)} ${n1(y0)} Q${n1((x0 + x1) / 2 + bend)} ${n1((y0 + y1) / 2 - bend)} ${n1(x1)} ${n1(y1)}`, tone, 0.25 + amount * 0.45, 1.4 + amount);
   }
-  return lines;
+  // Lines under the eye.
+  if (amount > 0) s += crease('M78 150 Q118 170 162 148', tone, amount * 0.6, 1.6);
+  if (amount > 0.6) s += crease('M88 166 Q120 182 154 164', tone, amount * 0.4, 1.4);
+  return s;
 }
 
-/** A face part with its wrinkles (eye, mouth, forehead) at an amount 0 to 1. */
-export function wrinklePicture(place: 'eye' | 'mouth' | 'forehead', group: ImageGroup, sex: Sex, amount: number, size: number): (x: number, y: number) => RGB {
+function mouthPicture(tone: RGB, amount: number, rnd: () => number): string {
+  const lip = mix(tone, [196, 86, 96], 0.55);
+  let s = '<defs><linearGradient id="lip" x1="0" y1="0" x2="0" y2="1">'
+    + `<stop offset="0" stop-color="${css(shade(lip, 0.92))}"/><stop offset="1" stop-color="${css(shade(lip, 1.06))}"/></linearGradient></defs>`;
+  // Folds from the nose to the mouth corners, always faintly there, deeper with the level.
+  const fold = 0.12 + amount * 0.6;
+  s += crease('M78 40 Q54 104 66 168', tone, fold, 2 + amount * 2);
+  s += crease('M162 40 Q186 104 174 168', tone, fold, 2 + amount * 2);
+  if (amount > 0.6) {
+    s += crease('M76 152 Q70 186 80 222', tone, amount * 0.5, 2.2);
+    s += crease('M164 152 Q170 186 160 222', tone, amount * 0.5, 2.2);
+  }
+  // Fine lines above the upper lip.
+  const lines = Math.round(amount * 8);
+  for (let i = 0; i < lines; i++) {
+    const x = 92 + (56 * (i + 0.5)) / lines + (rnd() - 0.5) * 4;
+    s += crease(`M${n1(x)} ${n1(96 + rnd() * 6)} L${n1(x + (rnd() - 0.5) * 3)} ${n1(112 + rnd() * 4)}`, tone, 0.3 + amount * 0.3, 1);
+  }
+  s += '<path d="M76 138 Q98 118 112 124 Q120 120 128 124 Q142 118 164 138 Q120 146 76 138 Z" fill="url(#lip)"/>';
+  s += '<path d="M76 138 Q120 150 164 138 Q146 178 120 178 Q94 178 76 138 Z" fill="url(#lip)"/>';
+  s += `<path d="M76 138 Q120 150 164 138" fill="none" stroke="${css(shade(lip, 0.55))}" stroke-width="2" stroke-linecap="round"/>`;
+  s += '<ellipse cx="124" cy="160" rx="18" ry="5" fill="#fff" opacity="0.22" filter="url(#softer)"/>';
+  return s;
+}
+
+function foreheadPicture(tone: RGB, sex: Sex, amount: number, rnd: () => number): string {
+  let s = brow(30, 104, 208, 8, sex, tone) + `<g transform="translate(240 0) scale(-1 1)">${brow(30, 104, 208, 8, sex, tone)}</g>`;
+  const lines = Math.round(amount * 5);
+  for (let i = 0; i < lines; i++) {
+    const y = 70 + (i * 100) / Math.max(lines, 1) + (rnd() - 0.5) * 6;
+    const wave = 4 + rnd() * 5;
+    const x0 = 40 + rnd() * 20;
+    const x1 = 200 - rnd() * 20;
+    s += crease(`M${n1(x0)} ${n1(y)} C${n1(x0 + 40)} ${n1(y - wave)} ${n1(x1 - 90)} ${n1(y + wave)} ${n1(x1 - 40)} ${n1(y - wave * 0.5)} S${n1(x1)} ${n1(y + wave * 0.3)} ${n1(x1)} ${n1(y)}`,
+      tone, 0.3 + amount * 0.4, 1.6 + amount * 1.2);
+  }
+  if (amount > 0.3) {
+    s += crease('M112 196 Q110 178 113 162', tone, amount * 0.55, 1.8);
+    s += crease('M128 196 Q130 178 127 162', tone, amount * 0.55, 1.8);
+  }
+  return s;
+}
+
+function wrinklePicture(place: Place, group: ImageGroup, sex: Sex, amount: number): string {
   const tone = skinTone(group, sex);
-  const noise = seeded(`${group}${sex}${place}noise`);
-  const grain = Array.from({ length: size * size }, () => noise());
-  const lines = wrinkleLines(place, amount, size, `${group}${sex}${place}`);
-  const crease = shade(tone, 0.72);
-  const brow: RGB = group === 'Caucasian' || group === 'Korean' || group === 'Japanese' ? [92, 66, 48] : [48, 34, 26];
-  const browWidth = sex === 'Male' ? 0.06 : 0.035;
-  return (x, y) => {
-    let c = skinAt(tone, x, y, size, grain[y * size + x]);
-    const s = size;
-    if (place === 'eye') {
-      const e = Math.hypot((x - s * 0.42) / (s * 0.2), (y - s * 0.5) / (s * 0.09));
-      if (e < 1) c = e < 0.45 ? [58, 42, 36] : mix([250, 246, 240], c, smooth(0.8, 1, e));
-      const b = Math.abs(y - (s * 0.3 + ((x - s * 0.42) / s) ** 2 * s * 0.6));
-      if (x > s * 0.18 && x < s * 0.68 && b < s * browWidth) c = mix(c, brow, 0.85);
-    } else if (place === 'mouth') {
-      const e = Math.hypot((x - s * 0.5) / (s * 0.2), (y - s * 0.55) / (s * 0.075));
-      if (e < 1) c = mix([186, 88, 88], c, smooth(0.7, 1, e));
-      if (e < 1 && Math.abs(y - s * 0.55) < 1.2) c = shade(c, 0.7);
-    } else {
-      const b = Math.min(Math.abs(y - s * 0.86 - ((x - s * 0.28) / s) ** 2 * s * 0.5), Math.abs(y - s * 0.86 - ((x - s * 0.72) / s) ** 2 * s * 0.5));
-      if (y > s * 0.78 && (x < s * 0.44 || x > s * 0.56) && b < s * browWidth * 1.3) c = mix(c, brow, 0.85);
-    }
-    for (const [ax, ay, bx, by, wdt] of lines) {
-      const d = segDist(x, y, ax, ay, bx, by);
-      if (d < wdt) c = mix(c, crease, (1 - d / wdt) * (0.35 + 0.45 * amount));
-    }
-    return c;
-  };
+  const rnd = seeded(`${place}-${group}-${sex}-${amount}`);
+  const id = `${place}${Math.round(amount * 100)}`;
+  const body = place === 'eye' ? eyePicture(tone, sex, amount, rnd)
+    : place === 'mouth' ? mouthPicture(tone, amount, rnd)
+      : foreheadPicture(tone, sex, amount, rnd);
+  return skin(tone, id) + body;
 }
 
-/** The skin of the nose with pores growing with the amount (0 to 1). */
-export function porePicture(group: ImageGroup, sex: Sex, amount: number, size: number): (x: number, y: number) => RGB {
+/** Pores of the nose and the cheek beside it: more and larger with the level. */
+function porePicture(group: ImageGroup, sex: Sex, amount: number): string {
   const tone = skinTone(group, sex);
-  const rnd = seeded(`${group}${sex}pores`);
-  const pores = Array.from({ length: 140 }, () => [rnd() * size, rnd() * size] as const);
-  const noise = seeded(`${group}${sex}poresnoise`);
-  const grain = Array.from({ length: size * size }, () => noise());
-  const radius = 0.9 + 2.6 * amount;
-  const dark = shade(tone, 0.62 - 0.12 * amount);
-  return (x, y) => {
-    let c = skinAt(tone, x, y, size, grain[y * size + x]);
-    const ridge = Math.abs(x - size / 2) / (size * 0.5);
-    c = shade(c, 1.04 - 0.08 * ridge);
-    for (const [px, py] of pores) {
-      const d = Math.hypot(x - px, y - py);
-      if (d < radius) c = mix(c, dark, (1 - d / radius) * (0.4 + 0.5 * amount));
-    }
-    return c;
-  };
+  const rnd = seeded(`pores-${group}-${sex}`);
+  let s = skin(tone, `pores${amount}`);
+  s += `<defs><radialGradient id="pore"><stop offset="0" stop-color="${css(shade(tone, 0.42))}"/>`
+    + `<stop offset="0.6" stop-color="${css(shade(tone, 0.62))}"/><stop offset="1" stop-color="${css(shade(tone, 0.8))}" stop-opacity="0"/></radialGradient></defs>`;
+  s += '<ellipse cx="126" cy="92" rx="34" ry="90" fill="#fff" opacity="0.14" filter="url(#softer)"/>';
+  const count = 70 + Math.round(amount * 110);
+  for (let i = 0; i < count; i++) {
+    const a = rnd() * Math.PI * 2;
+    const d = Math.sqrt(rnd()) * 112;
+    const r = (0.9 + rnd() * 0.9) * (1 + amount * 0.9);
+    s += `<circle cx="${n1(120 + Math.cos(a) * d)}" cy="${n1(120 + Math.sin(a) * d)}" r="${n1(r)}" fill="url(#pore)" opacity="${(0.35 + amount * 0.3).toFixed(2)}"/>`;
+  }
+  return s;
 }
 
-/** Cheek skin for the age-spot base. */
-function cheekPicture(group: ImageGroup, sex: Sex, size: number): (x: number, y: number) => RGB {
+/** The cheek under the age spots: skin with a soft highlight on the cheekbone. */
+function cheekPicture(group: ImageGroup, sex: Sex): string {
   const tone = skinTone(group, sex);
-  const noise = seeded(`${group}${sex}cheek`);
-  const grain = Array.from({ length: size * size }, () => noise());
-  return (x, y) => {
-    const blush = Math.max(0, 1 - Math.hypot(x - size * 0.55, y - size * 0.58) / (size * 0.35));
-    return mix(skinAt(tone, x, y, size, grain[y * size + x]), [214, 120, 110], blush * 0.08);
-  };
+  return skin(tone, 'cheek') + '<ellipse cx="100" cy="84" rx="70" ry="34" fill="#fff" opacity="0.12" filter="url(#softer)" transform="rotate(-14 100 84)"/>';
 }
 
-/** One layer of age spots: transparent but for its own spots; layer k adds spots of its own. */
-function spotLayer(group: ImageGroup, sex: Sex, layer: number, size: number): Painter {
-  const rnd = seeded(`${group}${sex}spots${layer}`);
-  const spots = Array.from({ length: 5 + layer * 2 }, () => ({ x: size * (0.15 + rnd() * 0.7), y: size * (0.15 + rnd() * 0.7), r: 3 + rnd() * (3 + layer) }));
-  const brown = shade(skinTone(group, sex), 0.55);
-  return (x, y) => {
-    let a = 0;
-    for (const s of spots) {
-      const d = Math.hypot(x - s.x, (y - s.y) * 1.15);
-      if (d < s.r) a = Math.max(a, 0.75 * smooth(s.r, s.r * 0.4, d));
-    }
-    return [brown[0], brown[1], brown[2], a * 255];
-  };
+/** One layer of age spots (1 to 5): its own spots, darker and larger on the higher layers. */
+function spotLayer(group: ImageGroup, sex: Sex, layer: number): string {
+  const tone = skinTone(group, sex);
+  const rnd = seeded(`spots-${group}-${sex}-${layer}`);
+  const brown = css(mix(shade(tone, 0.55), [110, 70, 40], 0.45));
+  let s = '<defs><filter id="blot" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="1.3"/></filter></defs>';
+  for (let i = 0; i < 5 + layer; i++) {
+    const a = rnd() * Math.PI * 2;
+    const d = Math.sqrt(rnd()) * 96;
+    const rx = 2.5 + rnd() * 3.5 + layer * 0.5;
+    const ry = rx * (0.65 + rnd() * 0.35);
+    s += `<ellipse cx="${n1(120 + Math.cos(a) * d)}" cy="${n1(120 + Math.sin(a) * d)}" rx="${n1(rx)}" ry="${n1(ry)}" `
+      + `transform="rotate(${Math.round(rnd() * 180)} ${n1(120 + Math.cos(a) * d)} ${n1(120 + Math.sin(a) * d)})" fill="${brown}" `
+      + `opacity="${(0.35 + layer * 0.07 + rnd() * 0.15).toFixed(2)}" filter="url(#blot)"/>`;
+  }
+  return s;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -411,142 +234,137 @@ function write(rel: string, data: Buffer | string): void {
 }
 
 const AMOUNT: Readonly<Record<string, number>> = { '0': 0, '50': 0.5, '100': 1 };
-const PLACE_OF: Readonly<Partial<Record<ImageSet, 'eye' | 'mouth' | 'forehead'>>> = {
+const PLACE_OF: Readonly<Partial<Record<ImageSet, Place>>> = {
   eyeWrinkles: 'eye', mouthWrinkles: 'mouth', foreheadWrinkles: 'forehead',
 };
 
-function photographs(group: ImageGroup, sex: Sex): void {
+async function photographs(r: Rasterizer, group: ImageGroup, sex: Sex): Promise<void> {
+  const square = (body: string, size = PORTAL_SIZE): string => svgDoc(size, size, body, `0 0 ${VIEW} ${VIEW}`);
   for (const set of Object.keys(IMAGE_SETS) as ImageSet[]) {
     const files = portalFiles(set, group, sex);
     const levels = ['0', ...IMAGE_SETS[set].overlays];
     const names = [files.base, ...files.overlays];
-    levels.forEach((level, i) => {
+    for (const [i, level] of levels.entries()) {
       const name = names[i];
       if (set === 'ageSpots') {
-        if (i === 0) write(name, jpeg(PORTAL_SIZE, PORTAL_SIZE, cheekPicture(group, sex, PORTAL_SIZE)));
-        else write(name, png(PORTAL_SIZE, PORTAL_SIZE, spotLayer(group, sex, i, PORTAL_SIZE)));
+        if (i === 0) write(name, await r.jpeg(square(cheekPicture(group, sex)), PORTAL_SIZE, PORTAL_SIZE));
+        else write(name, await r.png(square(spotLayer(group, sex, i)), PORTAL_SIZE, PORTAL_SIZE));
       } else if (set === 'pores') {
-        write(name, jpeg(PORTAL_SIZE, PORTAL_SIZE, porePicture(group, sex, AMOUNT[level], PORTAL_SIZE)));
+        write(name, await r.jpeg(square(porePicture(group, sex, AMOUNT[level])), PORTAL_SIZE, PORTAL_SIZE));
       } else {
-        write(name, jpeg(PORTAL_SIZE, PORTAL_SIZE, wrinklePicture(PLACE_OF[set]!, group, sex, AMOUNT[level], PORTAL_SIZE)));
+        write(name, await r.jpeg(square(wrinklePicture(PLACE_OF[set]!, group, sex, AMOUNT[level])), PORTAL_SIZE, PORTAL_SIZE));
       }
-    });
+    }
   }
   for (const place of ['eye', 'mouth', 'forehead'] as const) {
-    write(thumbnailFile(place, group, sex), jpeg(THUMB_SIZE, THUMB_SIZE, wrinklePicture(place, group, sex, 0.5, THUMB_SIZE)));
+    const body = square(wrinklePicture(place, group, sex, 0.5), THUMB_SIZE);
+    write(thumbnailFile(place, group, sex), await r.jpeg(body, THUMB_SIZE, THUMB_SIZE));
   }
 }
 
 // ---------------------------------------------------------------------------------------
-// Pictures of the frame, the dial, the location map and the daylight screen
+// Pictures of the frame, the dial, the location map, the daylight screen and the result
 
 /** The porthole: a ring over a square picture, white outside it so the picture shows as a circle. */
-function ring(size: number, inner: number, colour: RGB, shadow: boolean): Painter {
+function porthole(size: number, inner: number, colour: string): string {
   const c = size / 2;
-  return (x, y) => {
-    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / c;
-    if (d > 1) return [255, 255, 255, 255];
-    if (d < inner) return shadow && d > inner - 0.03 ? [0, 0, 0, 60 * smooth(inner - 0.03, inner, d)] : [0, 0, 0, 0];
-    const edge = smooth(inner, inner + 0.01, d);
-    const lit = 1 - 0.18 * ((y / size) - 0.5);
-    const outer = smooth(0.985, 1, d);
-    return [colour[0] * lit + (255 - colour[0] * lit) * outer, colour[1] * lit + (255 - colour[1] * lit) * outer, colour[2] * lit + (255 - colour[2] * lit) * outer, 255 * edge];
-  };
+  const ri = c * inner;
+  return '<defs><radialGradient id="inset"><stop offset="0.9" stop-color="#000" stop-opacity="0"/>'
+    + '<stop offset="1" stop-color="#000" stop-opacity="0.18"/></radialGradient>'
+    + '<linearGradient id="band" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/>'
+    + `<stop offset="1" stop-color="${colour}"/></linearGradient></defs>`
+    + `<path d="M0 0H${size}V${size}H0Z M${c} 0 A${c} ${c} 0 1 0 ${c} ${size} A${c} ${c} 0 1 0 ${c} 0Z" fill="#fff" fill-rule="evenodd"/>`
+    + `<circle cx="${c}" cy="${c}" r="${ri}" fill="url(#inset)"/>`
+    + `<circle cx="${c}" cy="${c}" r="${(c + ri) / 2}" fill="none" stroke="url(#band)" stroke-width="${c - ri}"/>`
+    + `<circle cx="${c}" cy="${c}" r="${ri}" fill="none" stroke="#000" stroke-opacity="0.08" stroke-width="1.5"/>`
+    + `<circle cx="${c}" cy="${c}" r="${c - 1}" fill="none" stroke="#e2e6e9" stroke-width="2"/>`;
 }
 
-function handle(size: number): Painter {
-  const c = size / 2;
-  return (x, y) => {
-    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / c;
-    if (d > 1) return [0, 0, 0, 0];
-    const a = 255 * smooth(1, 0.92, d);
-    if (d > 0.78) return [84, 160, 196, a];
-    return [255, 255, 255, a];
-  };
+const HANDLE = '<defs><filter id="lift" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="1.5" stdDeviation="2" flood-opacity="0.3"/></filter></defs>'
+  + '<circle cx="32" cy="32" r="25" fill="#fff" stroke="#54a0c4" stroke-width="5" filter="url(#lift)"/>';
+
+const STICKY = '<defs><radialGradient id="dot" cx="0.4" cy="0.35"><stop offset="0" stop-color="#f7b25e"/><stop offset="1" stop-color="#e98a1f"/></radialGradient></defs>'
+  + '<circle cx="24" cy="24" r="20" fill="url(#dot)" stroke="#fff" stroke-width="3"/>';
+
+/** A street map: blocks, parks, a river and streets. */
+function streetMap(): string {
+  const rnd = seeded('map');
+  let s = '<rect width="400" height="400" fill="#ece8de"/>';
+  for (let i = 0; i < 9; i++) {
+    const x = Math.floor(rnd() * 6) * 70 + 8;
+    const y = Math.floor(rnd() * 6) * 70 + 8;
+    s += `<rect x="${x}" y="${y}" width="54" height="54" rx="6" fill="#d5e8c8"/>`;
+  }
+  s += '<path d="M-10 250 C 80 210 150 300 240 260 S 360 210 410 240" fill="none" stroke="#aacce8" stroke-width="26" stroke-linecap="round"/>';
+  s += '<g stroke="#f8f6f0" stroke-width="5">';
+  for (let v = 35; v < 400; v += 70) s += `<path d="M${v} 0V400M0 ${v}H400"/>`;
+  s += '</g><g fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round">'
+    + '<path d="M0 120 C 120 100 260 150 400 110"/><path d="M150 0 C 170 140 130 260 190 400"/></g>'
+    + '<g fill="none" stroke="#f1c87a" stroke-width="5" stroke-linecap="round">'
+    + '<path d="M0 120 C 120 100 260 150 400 110"/><path d="M150 0 C 170 140 130 260 190 400"/></g>';
+  return s;
 }
 
-function dot(size: number, colour: RGB): Painter {
-  const c = size / 2;
-  return (x, y) => {
-    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / c;
-    return [colour[0], colour[1], colour[2], 255 * smooth(1, 0.85, d)];
-  };
-}
+const INDOOR = '<defs><linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#efe5d6"/><stop offset="1" stop-color="#ddcdb6"/></linearGradient>'
+  + '<linearGradient id="pane" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#dbeaf6"/><stop offset="1" stop-color="#b9d5ee"/></linearGradient></defs>'
+  + '<rect width="400" height="400" fill="url(#wall)"/><rect y="290" width="400" height="110" fill="#9c7556"/>'
+  + '<rect y="286" width="400" height="8" fill="#b48a68"/>'
+  + '<rect x="116" y="80" width="168" height="140" rx="6" fill="url(#pane)" stroke="#fbf8f3" stroke-width="10"/>'
+  + '<path d="M200 80V220M116 150H284" stroke="#fbf8f3" stroke-width="7"/>'
+  + '<path d="M130 220 L160 300 L244 300 L272 220 Z" fill="#fff7e0" opacity="0.35"/>';
 
-/** A plain street map: blocks, a few streets and a river. */
-function staticMap(size: number): (x: number, y: number) => RGB {
-  return (x, y) => {
-    const river = Math.abs(y - size * 0.62 - Math.sin(x / 40) * 18);
-    if (river < 14) return [170, 204, 232];
-    const major = Math.min(Math.abs((x % 96) - 48), Math.abs(((y + 30) % 110) - 55));
-    if (major < 3) return [255, 255, 255];
-    const minor = Math.min(x % 32, y % 32);
-    if (minor < 1.5) return [246, 242, 232];
-    return (Math.floor(x / 32) + Math.floor(y / 32)) % 5 === 0 ? [214, 232, 198] : [236, 232, 222];
-  };
-}
-
-/** Indoors: a wall with a window. */
-function indoor(size: number): Painter {
-  return (x, y) => {
-    const inWindow = x > size * 0.3 && x < size * 0.7 && y > size * 0.22 && y < size * 0.55;
-    if (inWindow) return Math.abs(x - size / 2) < 3 || Math.abs(y - size * 0.385) < 3 ? [240, 240, 240, 255] : [200, 222, 240, 255];
-    if (y > size * 0.72) return [150, 112, 84, 255];
-    return [226, 214, 196, 255];
-  };
-}
-
-/** Outdoors: sky, sun and grass. */
-function outdoor(size: number): Painter {
-  return (x, y) => {
-    if (Math.hypot(x - size * 0.7, y - size * 0.28) < size * 0.09) return [255, 214, 80, 255];
-    if (y > size * 0.66 + Math.sin(x / 30) * 6) return [110, 176, 84, 255];
-    return [120 + (y / size) * 80, 186 + (y / size) * 40, 240, 255];
-  };
-}
-
-const svg = (body: string, view = '0 0 64 64'): string => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${view}">${body}</svg>\n`;
-
-function framePictures(): void {
-  write('img/Porthole_v2.png', png(400, 400, ring(400, 0.93, [250, 250, 250], true)));
-  write('img/Porthole_v4.png', png(400, 400, ring(400, 0.9, [236, 240, 244], true)));
-  write('img/handle.png', png(64, 64, handle(64)));
-  write('img/sticky.png', png(48, 48, dot(48, [241, 150, 43])));
-  write('img/map.jpg', jpeg(400, 400, staticMap(400)));
-  write('img/sun1.png', png(400, 400, indoor(400)));
-  write('img/sun2.png', png(400, 400, outdoor(400)));
-  write('img/blue-circle.svg', svg('<circle cx="32" cy="32" r="29" fill="none" stroke="#3ab0c8" stroke-width="5"/>'));
-  write('img/check.svg', svg('<circle cx="32" cy="32" r="30" fill="#3ab0c8"/><path d="M18 33 l10 10 l18 -20" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>'));
-  write('img/icon-person.svg', svg('<circle cx="32" cy="21" r="12" fill="none" stroke="#fff" stroke-width="4"/><path d="M10 58 c2 -16 12 -22 22 -22 s20 6 22 22" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'));
-  write('img/icon-info.svg', svg('<circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="19" r="4" fill="#fff"/><path d="M32 29 v20" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'));
-}
+const OUTDOOR = '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#79b9ef"/><stop offset="1" stop-color="#cfe8fa"/></linearGradient>'
+  + '<radialGradient id="sun"><stop offset="0" stop-color="#fff1b0"/><stop offset="0.55" stop-color="#ffd450"/><stop offset="1" stop-color="#ffd450" stop-opacity="0"/></radialGradient></defs>'
+  + '<rect width="400" height="400" fill="url(#sky)"/><circle cx="286" cy="104" r="70" fill="url(#sun)"/><circle cx="286" cy="104" r="34" fill="#ffd84f"/>'
+  + '<path d="M0 270 C 90 230 170 250 240 262 S 360 240 400 250 V400 H0Z" fill="#8cc46a"/>'
+  + '<path d="M0 300 C 110 280 220 320 400 290 V400 H0Z" fill="#6eae52"/>';
 
 /** The static result screen's still: three jars on a soft ground, where its info buttons sit. */
-function resultStill(w: number, h: number): (x: number, y: number) => RGB {
-  const jars: Array<[number, number, RGB]> = [
-    [w * 0.28, h * 0.3, [118, 196, 213]],
-    [w * 0.72, h * 0.3, [130, 147, 220]],
-    [w * 0.5, h * 0.72, [109, 171, 228]],
-  ];
-  return (x, y) => {
-    for (const [cx, cy, colour] of jars) {
-      const d = Math.hypot(x - cx, y - cy);
-      if (d < w * 0.16) return d > w * 0.145 ? [255, 255, 255] : colour;
-    }
-    const t = y / h;
-    return [238 - t * 20, 244 - t * 14, 248];
-  };
+function resultStill(): string {
+  const jar = (cx: number, cy: number, colour: string) =>
+    `<ellipse cx="${cx}" cy="${cy + 92}" rx="92" ry="16" fill="#000" opacity="0.08" filter="url(#shadow)"/>`
+    + `<rect x="${cx - 84}" y="${cy - 70}" width="168" height="160" rx="34" fill="url(#glass)" stroke="#fff" stroke-width="6"/>`
+    + `<rect x="${cx - 84}" y="${cy - 70}" width="168" height="160" rx="34" fill="${colour}" opacity="0.78"/>`
+    + `<rect x="${cx - 92}" y="${cy - 102}" width="184" height="44" rx="14" fill="#f4f7f9" stroke="#dfe6ea" stroke-width="2"/>`
+    + `<rect x="${cx - 50}" y="${cy - 10}" width="100" height="40" rx="8" fill="#fff" opacity="0.85"/>`;
+  return '<defs><linearGradient id="ground" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eef4f8"/><stop offset="1" stop-color="#dae6ee"/></linearGradient>'
+    + '<linearGradient id="glass" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0.6"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>'
+    + '<filter id="shadow"><feGaussianBlur stdDeviation="6"/></filter></defs>'
+    + '<rect width="640" height="640" fill="url(#ground)"/>'
+    + jar(179, 192, '#76c4d5') + jar(461, 192, '#8293dc') + jar(320, 461, '#6dabe4');
+}
+
+const svg64 = (body: string): string => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">${body}</svg>\n`;
+
+async function framePictures(r: Rasterizer): Promise<void> {
+  write('img/Porthole_v2.png', await r.png(svgDoc(400, 400, porthole(400, 0.93, '#f1f1f1')), 400, 400));
+  write('img/Porthole_v4.png', await r.png(svgDoc(400, 400, porthole(400, 0.9, '#dfe5ea')), 400, 400));
+  write('img/handle.png', await r.png(svgDoc(64, 64, HANDLE), 64, 64));
+  write('img/sticky.png', await r.png(svgDoc(48, 48, STICKY), 48, 48));
+  write('img/map.jpg', await r.jpeg(svgDoc(400, 400, streetMap()), 400, 400));
+  write('img/sun1.png', await r.png(svgDoc(400, 400, INDOOR), 400, 400));
+  write('img/sun2.png', await r.png(svgDoc(400, 400, OUTDOOR), 400, 400));
+  write('img/final-static.jpg', await r.jpeg(svgDoc(640, 640, resultStill()), 640, 640));
+  // Small marks, shipped as SVG.
+  write('img/blue-circle.svg', svg64('<circle cx="32" cy="32" r="29" fill="none" stroke="#3ab0c8" stroke-width="5"/>'));
+  write('img/check.svg', svg64('<circle cx="32" cy="32" r="30" fill="#3ab0c8"/><path d="M18 33 l10 10 l18 -20" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>'));
+  write('img/icon-person.svg', svg64('<circle cx="32" cy="21" r="12" fill="none" stroke="#fff" stroke-width="4"/><path d="M10 58 c2 -16 12 -22 22 -22 s20 6 22 22" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'));
+  write('img/icon-info.svg', svg64('<circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="19" r="4" fill="#fff"/><path d="M32 29 v20" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'));
 }
 
 // ---------------------------------------------------------------------------------------
 
-export function main(): void {
-  write('img/final-static.jpg', jpeg(640, 640, resultStill(640, 640)));
-  for (const group of IMAGE_GROUPS) {
-    for (const sex of ['Female', 'Male'] as const) photographs(group, sex);
+export async function main(): Promise<void> {
+  const r = await openRasterizer();
+  try {
+    for (const group of IMAGE_GROUPS) {
+      for (const sex of ['Female', 'Male'] as const) await photographs(r, group, sex);
+    }
+    await framePictures(r);
+  } finally {
+    await r.close();
   }
-  framePictures();
-  console.log(`Wrote ${written.length} pictures under public/ (${Object.keys(GROUP_WORDS).length} image groups).`);
+  console.log(`Wrote ${written.length} pictures under public/ (${IMAGE_GROUPS.length} image groups).`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -1,20 +1,15 @@
-// Writes the shell's placeholder pictures under public/img: the logos, the menu and
-// section icons, the loading picture and the favicons. Plain shapes drawn here, PNGs
-// through a small encoder over node:zlib. Run with `npx tsx scripts/make-shell-art.ts`.
+// Writes the shell's placeholder pictures under public/img: the logos (one wordmark per
+// market), the menu and section icons, the home screen's hub icons and device picture, the
+// first-visit steps' pictures, the market mark, the loading picture and the favicons. Vector
+// drawings; the PNG files are rendered from them by Chromium (scripts/rasterize.ts).
+// Run with `npx tsx scripts/make-shell-art.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { paintPng, type RGBA } from './png';
+import { openRasterizer, svgDoc } from './rasterize';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const img = path.join(root, 'public', 'img');
-
-type Painter = (x: number, y: number, w: number, h: number) => RGBA;
-
-/** An RGBA PNG painted pixel by pixel. */
-export function png(w: number, h: number, paint: Painter): Buffer {
-  return paintPng(w, h, (x, y) => paint(x, y, w, h));
-}
 
 function ico(images: Array<{ size: number; data: Buffer }>): Buffer {
   const head = Buffer.alloc(6 + 16 * images.length);
@@ -35,43 +30,28 @@ function ico(images: Array<{ size: number; data: Buffer }>): Buffer {
   return Buffer.concat([head, ...images.map((im) => im.data)]);
 }
 
-function hex(c: string, a = 255): RGBA {
-  return [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16), a];
+const FONT = 'Helvetica, Arial, \'Liberation Sans\', \'DejaVu Sans\', sans-serif';
+
+const V_MARK = 'M14 15 L24 34 L34 15';
+const T_MARK = 'M14 16 H34 M24 16 V35';
+
+/** An emblem: a letter mark in a ring, in a box of `s` at (x, y). */
+function emblem(x: number, y: number, s: number, colour: string, mark = V_MARK): string {
+  const u = s / 48;
+  return `<g transform="translate(${x} ${y}) scale(${u})"><circle cx="24" cy="24" r="21.5" fill="none" stroke="${colour}" stroke-width="3"/>`
+    + `<path d="${mark}" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></g>`;
 }
 
-const CLEAR: RGBA = [0, 0, 0, 0];
-const WHITE: RGBA = [255, 255, 255, 255];
-
-/** Distance from point p to the segment a-b. */
-function segDist(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax, dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
-}
-
-/** A "V" mark inside a disc: the app's placeholder emblem. */
-function emblem(ground: RGBA, mark: RGBA): Painter {
-  return (x, y, w, h) => {
-    const u = (x + 0.5) / w, v = (y + 0.5) / h;
-    if (Math.hypot(u - 0.5, v - 0.5) > 0.48) return CLEAR;
-    const stroke = 0.07;
-    const onV = segDist(u, v, 0.3, 0.3, 0.5, 0.72) < stroke || segDist(u, v, 0.7, 0.3, 0.5, 0.72) < stroke;
-    return onV ? mark : ground;
-  };
-}
-
-/** A wide logo: emblem at the left and bars standing in for the word mark. */
-function wordmark(colour: RGBA, ground: RGBA, bars: number): Painter {
-  // The V is cut out of the disc, so it shows the ground beneath.
-  const mark = emblem(colour, ground);
-  return (x, y, w, h) => {
-    if (x < h) return mark(x, y, h, h);
-    const u = (x - h * 1.2) / (w - h * 1.3), v = y / h;
-    if (u < 0 || u > 1) return ground;
-    const band = Math.floor(v * (bars * 2 + 1));
-    if (band % 2 === 1 && u < 1 - (band - 1) * 0.12) return colour;
-    return ground;
-  };
+/** A wordmark: the emblem, the name, and under it the market's line in small capitals. */
+function wordmark(w: number, h: number, name: string, market: string, colour: string, spacing: number, mark = V_MARK): string {
+  const size = h * 0.8;
+  const x = size + h * 0.35;
+  const nameSize = h * 0.42;
+  // A long market line is fitted to the width left beside the emblem.
+  const fit = market.length > 14 ? ` textLength="${(w - x - 6).toFixed(1)}" lengthAdjust="spacingAndGlyphs"` : '';
+  return emblem(h * 0.1, h * 0.1, size, colour, mark)
+    + `<text x="${x}" y="${h * 0.56}" font-family="${FONT}" font-size="${nameSize}" letter-spacing="${spacing}" fill="${colour}">${name}</text>`
+    + `<text x="${x + 1}" y="${h * 0.86}" font-family="${FONT}" font-size="${h * 0.2}" letter-spacing="${h * 0.06}" fill="${colour}" opacity="0.8"${fit}>${market}</text>`;
 }
 
 function write(rel: string, data: Buffer | string): void {
@@ -114,22 +94,12 @@ const DROP = '<path d="M28 14 C22 23 19 28 19 33 A9 9 0 0 0 37 33 C37 28 34 23 2
 const HEART = '<path d="M28 40 C16 31 16 21 22 19 C25 18 27 20 28 22 C29 20 31 18 34 19 C40 21 40 31 28 40 Z"/>';
 
 /** A white section mark for the coloured start pages: a ring around a drop or a heart. */
-function startIcon(shape: 'drop' | 'heart'): Painter {
-  return (x, y) => {
-    const u = (x - 48) / 48;
-    const v = (y - 48) / 48;
-    const r = Math.hypot(u, v);
-    if (r > 0.86 && r < 0.96) return WHITE;
-    let inside: boolean;
-    if (shape === 'drop') {
-      inside = Math.hypot(u, v - 0.12) < 0.36 || (v < 0.12 && v > -0.6 && Math.abs(u) < (v + 0.6) * 0.5);
-    } else {
-      const hx = u / 0.55;
-      const hy = -(v - 0.05) / 0.55;
-      inside = (hx * hx + hy * hy - 1) ** 3 - hx * hx * hy ** 3 <= 0;
-    }
-    return inside ? WHITE : CLEAR;
-  };
+function startIcon(shape: 'drop' | 'heart'): string {
+  const mark = shape === 'drop'
+    ? '<path d="M48 19 C40 32 31 41 31 53 A17 17 0 0 0 65 53 C65 41 56 32 48 19 Z"/>'
+    : '<path d="M48 70 C27 55 24 40 32 33 C38 28 45 31 48 37 C51 31 58 28 64 33 C72 40 69 55 48 70 Z"/>';
+  return svgDoc(96, 96, '<circle cx="48" cy="48" r="43.5" fill="none" stroke="#fff" stroke-width="4.5"/>'
+    + `<g fill="#fff">${mark}</g>`);
 }
 
 function infoIcon(colour: string): string {
@@ -137,45 +107,126 @@ function infoIcon(colour: string): string {
     `<circle cx="12" cy="7.5" r="1.4" fill="${colour}"/><path d="M12 11 v7" stroke="${colour}" stroke-width="2" stroke-linecap="round"/>`);
 }
 
-write('skin-icon.png', png(96, 96, startIcon('drop')));
-write('pref-icon.png', png(96, 96, startIcon('heart')));
-write('icon-info-dark.svg', infoIcon('#4a4a4a'));
-write('icon-info-white.svg', infoIcon('#ffffff'));
+/** A hub entry's mark: a white glyph on a disc of the entry's colour. */
+function hubIcon(colour: string, glyph: string): string {
+  return svg(40, 40, `<circle cx="20" cy="20" r="20" fill="${colour}"/>`
+    + `<g fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`);
+}
 
-// Logos, under the file names the app asks for.
-write('logo.svg', svgLogo(BLUE));
-write('logo-white.svg', svgLogo('#ffffff'));
-write('veldra_logo_cn.png', png(240, 60, wordmark(hex(BLUE), CLEAR, 2)));
-write('veldra_logo_hk.png', png(240, 60, wordmark(hex(BLUE), CLEAR, 3)));
-write('veldra_logo_blue_cn.png', png(240, 60, wordmark(WHITE, CLEAR, 2)));
-write('veldra_logo_blue_hk.png', png(240, 60, wordmark(WHITE, CLEAR, 3)));
-write('tamsor_logo_cn.png', png(200, 40, wordmark(hex('#7a7a7a'), CLEAR, 2)));
-write('tamsor_logo.png', png(200, 40, wordmark(hex('#7a7a7a'), CLEAR, 3)));
+const HUB_ICONS: Record<string, [string, string]> = {
+  // A new assessment: a card with a plus.
+  new: [YOU, '<rect x="12" y="10" width="16" height="20" rx="3"/><path d="M20 15.5v9M15.5 20h9"/>'],
+  // Saved assessments: a pie of the regimen.
+  pie: [SKIN, '<circle cx="20" cy="20" r="9"/><path d="M20 11v9l7.5 5"/>'],
+  // Ordering: a cart.
+  cart: [PREFS, '<path d="M10 12h3l2.5 11h11l2.5-8H15"/><circle cx="17" cy="28" r="1.6" fill="#fff"/><circle cx="25" cy="28" r="1.6" fill="#fff"/>'],
+  // Help: the device.
+  device: ['#7f8d95', '<rect x="16" y="9" width="8" height="22" rx="4"/><circle cx="20" cy="14" r="1.8" fill="#fff"/><path d="M18 24h4"/>'],
+  // More: three dots.
+  more: ['#a7b3ba', '<circle cx="13" cy="20" r="1.5" fill="#fff"/><circle cx="20" cy="20" r="1.5" fill="#fff"/><circle cx="27" cy="20" r="1.5" fill="#fff"/>'],
+};
 
-// Menu button and close control.
-write('icon-menu.svg', svg(24, 24, '<g stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M4 6h16M4 12h16M4 18h16" stroke="#4a4a4a"/></g>'));
-write('icons/icon-close-white.svg', svg(24, 24, '<path d="M5 5 L19 19 M19 5 L5 19" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>'));
+/** The device standing on a soft ground: a slim body with a round treatment head and a light ring. */
+function devicePicture(w: number, h: number): string {
+  const cx = w / 2;
+  const u = h / 320;
+  const t = (x: number, y: number) => `translate(${cx + x * u} ${y * u}) scale(${u})`;
+  return svg(w, h, '<defs><linearGradient id="ground" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="#f5f9fb"/><stop offset="1" stop-color="#dfeaef"/></linearGradient>'
+    + '<linearGradient id="body" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffffff"/><stop offset="0.55" stop-color="#eef2f4"/><stop offset="1" stop-color="#cfd8dd"/></linearGradient>'
+    + `<radialGradient id="glow"><stop offset="0" stop-color="${BLUE}" stop-opacity="0.55"/><stop offset="1" stop-color="${BLUE}" stop-opacity="0"/></radialGradient>`
+    + '<filter id="blur"><feGaussianBlur stdDeviation="8"/></filter></defs>'
+    + `<rect width="${w}" height="${h}" rx="${Math.min(w, h) * 0.1}" fill="url(#ground)"/>`
+    + `<g transform="${t(0, 0)}"><ellipse cx="0" cy="292" rx="64" ry="10" fill="#000" opacity="0.12" filter="url(#blur)"/>`
+    + '<circle cx="0" cy="80" r="58" fill="url(#glow)"/>'
+    + '<path d="M-34 110 C-38 180 -30 250 -22 284 Q0 296 22 284 C30 250 38 180 34 110 Z" fill="url(#body)" stroke="#d3dbe0" stroke-width="2"/>'
+    + '<circle cx="0" cy="80" r="44" fill="url(#body)" stroke="#d3dbe0" stroke-width="2"/>'
+    + `<circle cx="0" cy="80" r="30" fill="#f8fbfc" stroke="${BLUE}" stroke-width="5"/>`
+    + '<circle cx="0" cy="80" r="15" fill="#e4eef2"/>'
+    + `<rect x="-9" y="170" width="18" height="34" rx="9" fill="#fff" stroke="${BLUE}" stroke-width="3"/>`
+    + `<circle cx="0" cy="230" r="3" fill="${BLUE}"/></g>`);
+}
 
-// Section icons of the left menu.
-write('icons/icon_me_1.svg', sectionIcon(PERSON, YOU, 'done'));
-write('icons/icon_me_2.svg', sectionIcon(PERSON, YOU, 'active'));
-write('icons/icon_myskin_1.svg', sectionIcon(DROP, SKIN, 'none'));
-write('icons/icon_myskin_2.svg', sectionIcon(DROP, SKIN, 'done'));
-write('icons/icon_myskin_3.svg', sectionIcon(DROP, SKIN, 'active'));
-write('icons/icon_preferences_1.svg', sectionIcon(HEART, PREFS, 'none'));
-write('icons/icon_preferences_2.svg', sectionIcon(HEART, PREFS, 'done'));
-write('icons/icon_preferences_3.svg', sectionIcon(HEART, PREFS, 'active'));
+/** The calendar of step 2: a month with the treatment days marked. */
+function calendarPicture(w: number, h: number, columns: number, rows: number): string {
+  const pad = 10;
+  const top = 26;
+  const cw = (w - 2 * pad) / columns;
+  const ch = (h - top - pad) / rows;
+  let cells = '';
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns; c++) {
+      const marked = (r * columns + c) % 3 === 1;
+      cells += `<rect x="${pad + c * cw + 2}" y="${top + r * ch + 2}" width="${cw - 4}" height="${ch - 4}" rx="3" fill="${marked ? BLUE : '#eef3f5'}"/>`;
+    }
+  }
+  return svg(w, h, `<rect width="${w}" height="${h}" rx="12" fill="#fff" stroke="#dfe7ea" stroke-width="2"/>`
+    + `<rect width="${w}" height="20" rx="12" fill="${YOU}"/><rect y="10" width="${w}" height="10" fill="${YOU}"/>`
+    + `<circle cx="${w * 0.3}" cy="6" r="3" fill="#fff"/><circle cx="${w * 0.7}" cy="6" r="3" fill="#fff"/>${cells}`);
+}
 
-// The wait overlay's loading picture.
-write('loading.svg', svg(48, 48,
-  `<circle cx="24" cy="24" r="19" fill="none" stroke="#e4eef1" stroke-width="5"/>` +
-  `<path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="${BLUE}" stroke-width="5" stroke-linecap="round">` +
-  '<animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" dur="0.9s" repeatCount="indefinite"/></path>'));
+const MARKET_MARK = svg(24, 24, `<path d="M12 22 C12 22 5 14.5 5 9.5 A7 7 0 0 1 19 9.5 C19 14.5 12 22 12 22 Z" fill="${BLUE}"/>`
+  + '<circle cx="12" cy="9.5" r="2.8" fill="#fff"/>');
 
-// Favicons.
-const fav = emblem(hex(BLUE), WHITE);
-const sizes = { 'favicon-16x16.png': 16, 'favicon-32x32.png': 32, 'android-chrome-192x192.png': 192, 'apple-touch-icon.png': 180 };
-for (const [name, size] of Object.entries(sizes)) write(`favicons/${name}`, png(size, size, fav));
-write('favicons/favicon.ico', ico([16, 32].map((size) => ({ size, data: png(size, size, fav) }))));
+async function main(): Promise<void> {
+  const r = await openRasterizer();
+  const png = (markup: string, w: number, h: number) => r.png(markup, w, h);
+  try {
+    write('skin-icon.png', await png(startIcon('drop'), 96, 96));
+    write('pref-icon.png', await png(startIcon('heart'), 96, 96));
+    write('icon-info-dark.svg', infoIcon('#4a4a4a'));
+    write('icon-info-white.svg', infoIcon('#ffffff'));
 
-console.log(`shell pictures written under ${path.relative(root, img)}`);
+    // Logos, under the file names the app asks for: the product's wordmark with the line of
+    // the market it serves (mainland China; Hong Kong, Macao and Taiwan; English), and the
+    // maker's.
+    write('logo.svg', svgLogo(BLUE));
+    write('logo-white.svg', svgLogo('#ffffff'));
+    const logo = (market: string, colour: string) => svgDoc(240, 60, wordmark(240, 60, 'VELDRANE', market, colour, 3));
+    write('veldra_logo_cn.png', await png(logo('CHINA', BLUE), 240, 60));
+    write('veldra_logo_hk.png', await png(logo('HONG KONG · MACAO · TAIWAN', BLUE), 240, 60));
+    write('veldra_logo_blue_cn.png', await png(logo('CHINA', '#ffffff'), 240, 60));
+    write('veldra_logo_blue_hk.png', await png(logo('HONG KONG · MACAO · TAIWAN', '#ffffff'), 240, 60));
+    const maker = (line: string) => svgDoc(200, 40, wordmark(200, 40, 'TAMSOR', line, '#6f6f6f', 4, T_MARK));
+    write('tamsor_logo_cn.png', await png(maker('SKIN SCIENCE'), 200, 40));
+    write('tamsor_logo.png', await png(maker('SKIN SCIENCE · ASIA'), 200, 40));
+
+    // Menu button and close control.
+    write('icon-menu.svg', svg(24, 24, '<g stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M4 6h16M4 12h16M4 18h16" stroke="#4a4a4a"/></g>'));
+    write('icons/icon-close-white.svg', svg(24, 24, '<path d="M5 5 L19 19 M19 5 L5 19" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>'));
+
+    // Section icons of the left menu.
+    write('icons/icon_me_1.svg', sectionIcon(PERSON, YOU, 'done'));
+    write('icons/icon_me_2.svg', sectionIcon(PERSON, YOU, 'active'));
+    write('icons/icon_myskin_1.svg', sectionIcon(DROP, SKIN, 'none'));
+    write('icons/icon_myskin_2.svg', sectionIcon(DROP, SKIN, 'done'));
+    write('icons/icon_myskin_3.svg', sectionIcon(DROP, SKIN, 'active'));
+    write('icons/icon_preferences_1.svg', sectionIcon(HEART, PREFS, 'none'));
+    write('icons/icon_preferences_2.svg', sectionIcon(HEART, PREFS, 'done'));
+    write('icons/icon_preferences_3.svg', sectionIcon(HEART, PREFS, 'active'));
+
+    // The home screen's hub icons and device picture, the first-visit steps' pictures and the
+    // market mark of the more screen.
+    for (const [name, [colour, glyph]] of Object.entries(HUB_ICONS)) write(`home/hub-${name}.svg`, hubIcon(colour, glyph));
+    write('home/device.svg', devicePicture(320, 320));
+    write('first-visit/calendar-wide.svg', calendarPicture(240, 160, 7, 4));
+    write('first-visit/calendar-phone.svg', calendarPicture(160, 160, 5, 5));
+    write('icon-market.svg', MARKET_MARK);
+
+    // The wait overlay's loading picture.
+    write('loading.svg', svg(48, 48,
+      '<circle cx="24" cy="24" r="19" fill="none" stroke="#e4eef1" stroke-width="5"/>' +
+      `<path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="${BLUE}" stroke-width="5" stroke-linecap="round">` +
+      '<animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" dur="0.9s" repeatCount="indefinite"/></path>'));
+
+    // Favicons: the emblem, white on the brand colour.
+    const fav = (size: number) => png(svgDoc(size, size, `<circle cx="24" cy="24" r="24" fill="${BLUE}"/>${emblem(6, 6, 36, '#ffffff')}`, '0 0 48 48'), size, size);
+    const sizes = { 'favicon-16x16.png': 16, 'favicon-32x32.png': 32, 'android-chrome-192x192.png': 192, 'apple-touch-icon.png': 180 };
+    for (const [name, size] of Object.entries(sizes)) write(`favicons/${name}`, await fav(size));
+    write('favicons/favicon.ico', ico([{ size: 16, data: await fav(16) }, { size: 32, data: await fav(32) }]));
+  } finally {
+    await r.close();
+  }
+  console.log(`shell pictures written under ${path.relative(root, img)}`);
+}
+
+await main();

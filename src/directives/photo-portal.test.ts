@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionData } from '@/services/session/record';
 import {
   allPhotographFiles, ETHNICITY_IMAGE_MAP, imageGroupOf, overlayOpacities, portalFiles, preloadImageSet,
-  preloadImageSetSoon, sexOf, startValue, storePortalValue, thumbnailFile, wrinkleThumbnails,
+  preloadImageSetSoon, sexOf, startValue, storePortalValue, thumbnailFile, THUMBNAIL_FOLDER, wrinkleThumbnails,
 } from './photo-portal';
 
 const files = (r: SessionData) => ({
@@ -86,7 +89,31 @@ describe('the file-name rule and the ethnicity map', () => {
     expect(all).toHaveLength(380);
     expect(ETHNICITY_IMAGE_MAP).toHaveLength(16);
   });
+
+  it('ships every photograph under public/ as the picture its name says, at its size', () => {
+    const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+    const wrong = allPhotographFiles().flatMap((file) => {
+      const data = readFileSync(path.join(publicDir, file));
+      const size = file.startsWith(THUMBNAIL_FOLDER) ? 96 : 240;
+      const seen = pictureHeader(data);
+      const want = { kind: file.endsWith('.png') ? 'png' : 'jpeg', width: size, height: size };
+      return seen.kind === want.kind && seen.width === want.width && seen.height === want.height ? [] : [`${file}: ${JSON.stringify(seen)}`];
+    });
+    expect(wrong).toEqual([]);
+  });
 });
+
+/** Kind and pixel size of a PNG (its header chunk) or a JPEG (its frame header). */
+function pictureHeader(data: Buffer): { kind: string; width?: number; height?: number } {
+  if (data.readUInt32BE(0) === 0x89504e47) return { kind: 'png', width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  if (data[0] !== 0xff || data[1] !== 0xd8) return { kind: 'unknown' };
+  for (let i = 2; i + 9 < data.length;) {
+    const marker = data[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { kind: 'jpeg', height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+    i += 2 + data.readUInt16BE(i + 2);
+  }
+  return { kind: 'jpeg' };
+}
 
 describe('the opacity rule', () => {
   it.each([

@@ -98,7 +98,7 @@ describe('the more menu page', () => {
     const wrapper = mount(More, { attachTo: document.body });
     const rows = wrapper.findAll('.info-list li').map((li) => li.text().replace(/›$/, ''));
     expect(rows).toEqual([
-      '⌖<b>台灣</b>',
+      '<b>台灣</b>',
       zhTw['more-legend'], zhTw['more-product-catalog'], zhTw['more-sales'], zhTw['more-terms'],
       zhTw['more-copyright'], zhTw['more-privacy-policy'], zhTw['more-demo-mode'],
     ]);
