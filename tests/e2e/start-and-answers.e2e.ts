@@ -195,3 +195,21 @@ describe('reopening a saved assessment', () => {
     expect((await storedRecord()).savedProfile).toBeUndefined();
   });
 });
+
+describe('the location screen\'s login gate', () => {
+  beforeEach(() => e2e.reset());
+
+  it.each([
+    { label: 'a number kept after a logout', record: { username: '91234567', name: 'Demo', businessEntity: null } },
+    { label: 'the empty number of a login that failed', record: { username: '' } },
+  ])('with $label asks for a login and draws no map', async ({ record }) => {
+    const p = e2e.page;
+    let googleAsked = false;
+    await p.route('https://maps.googleapis.com/**', (route) => { googleAsked = true; return route.abort(); });
+    await startWith({ ...record, myRegion: HongkongRegion, changeSerums: true, changeDay: true, changeNight: true }, '/you-location');
+    await p.locator('.login-cover').waitFor({ state: 'visible' });
+    expect(await screen(p).locator('#map').getAttribute('class')).not.toContain('static-map');
+    expect(await screen(p).locator('#map').innerHTML()).toBe('');
+    expect(googleAsked).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 // The location screen: where the user lives, on a map in the porthole and as a place text
 // the user can correct, and the weather there (the forecast means in `temperature` and
 // `humidity`). Hong Kong, Macao and Taiwan accounts get the Google path, all others the
-// Baidu path (location-maps.ts). Without an account the login pop-up opens instead.
+// Baidu path (location-maps.ts). Without a logged-in account the login pop-up opens instead.
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
@@ -14,7 +14,7 @@ import { phoneBridge } from '@/platform/phone-bridge';
 import {
   baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady, type BaiduMaps, type GoogleMaps, type LatLng,
 } from '@/platform/maps';
-import { inputBlur, inputFocus, isTouch, setMarket, setSession } from '@/services/session';
+import { hasAccount, inputBlur, inputFocus, isLoggedIn, isTouch, setMarket, setSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, questionFlow, recommendationPopups } from '@/services/questionnaire';
@@ -207,7 +207,9 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
     start(els: LocationElements) {
       pageEls = els;
       scope.trace = '';
-      if (!isSet(record.username) && record.username !== '') {
+      // An account must be logged in: a number alone may be one typed in a login that failed,
+      // or kept after a logout.
+      if (!isLoggedIn() || !hasAccount(record)) {
         openLoginPopup();
         return;
       }

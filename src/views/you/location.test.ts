@@ -63,10 +63,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function enter(fields: SessionData, h: Harness) {
+/** Enters the screen with a logged-in account (unless told otherwise) and the given fields. */
+function enter(fields: SessionData, h: Harness, loggedIn = true) {
   const record = getSession();
+  rootScope.isLoginHiden = loggedIn;
   // Marked as stored, so that the screen's getSession keeps this record rather than loading one.
-  Object.assign(record, { storedLocally: true }, fields);
+  Object.assign(record, { storedLocally: true }, loggedIn ? { businessEntity: { clientInfoId: '5001' } } : {}, fields);
   const scope = YouLocationCtrl(h.deps);
   const els = { map: document.createElement('div'), box: document.createElement('input') };
   els.box.value = String(record.location ?? '');
@@ -79,11 +81,16 @@ const settle = async (ms = 0): Promise<void> => {
 };
 
 describe('the login gate and the provider choice', () => {
-  it('opens the login pop-up when no number is stored, and draws nothing', () => {
+  it.each([
+    { label: 'no number', fields: {} },
+    { label: 'the empty number of a login that failed', fields: { username: '' } },
+    { label: 'the number of a login that failed', fields: { username: HK_NUMBER } },
+    { label: 'the number kept after a logout', fields: { username: HK_NUMBER, businessEntity: null } },
+  ])('opens the login pop-up for $label, and draws nothing', ({ fields }) => {
     const h = harness();
-    const { scope } = enter({}, h);
+    const { scope } = enter(fields, h, false);
     expect([loginPopup.visible, rootScope.isLoginHiden]).toEqual([true, false]);
-    expect(h.google.maps.length + h.baidu.maps.length).toBe(0);
+    expect(h.google.maps.length + h.baidu.maps.length + h.scriptRequests).toBe(0);
     expect(scope.session.activeNext).toBe(true);
   });
 
