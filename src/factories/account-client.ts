@@ -85,6 +85,14 @@ export function reportFailure(o: Outcome<unknown>): void {
   else setValidateMsg(NO_ANSWER_STATUS);
 }
 
+/**
+ * A plain "200" to an operation whose success is another status says nothing of what was
+ * done: the user is told so with the screen's message `key`, not left guessing.
+ */
+export function reportUnconfirmed(o: Outcome<unknown>, key: string): void {
+  if (o.kind === 'refused' && o.status === '200') showMessage(key);
+}
+
 // --- reading replies -----------------------------------------------------------------------
 
 type Reply = Record<string, unknown>;
@@ -221,6 +229,8 @@ export interface SkipRequest {
   loginId: string;
   nickName: string;
   password: string;
+  /** The SMS code the first step had checked, for a service that checks it again. */
+  verificationCode?: string;
 }
 
 /** The full registration: the account, its customer id and the device serial. */
@@ -289,9 +299,25 @@ export function checkRegistrationCode(mobile: string, code: string, options?: Ca
   return send({ name: 'code check', method: 'GET', entry: 'checkRegistrationVCodeURL', params: [mobile, code], success: ['30024', '200'], read: nothing }, options);
 }
 
+/**
+ * The statuses a registration succeeds with, by what is sent: 30026; the Hong Kong layout's
+ * binding also answers 200 (with the binding's message). A 200 to the others says nothing
+ * of the account and is no success.
+ */
+export const REGISTRATION_SUCCESS = {
+  prefix: ['30026'],
+  hongKong: ['30026', '200'],
+  skip: ['30026'],
+} as const satisfies Record<string, readonly string[]>;
+export type RegistrationKind = keyof typeof REGISTRATION_SUCCESS;
+
 /** Registers an account (with a device, or without one: the skip). */
-export function register(request: RegisterRequest | SkipRequest, options?: CallOptions<{ message: string }>): Promise<Outcome<{ message: string }>> {
-  return send({ name: 'registration', method: 'POST', entry: 'registerURL', body: request, success: ['30026', '200'], read: messageOf }, options);
+export function register(
+  request: RegisterRequest | SkipRequest,
+  options: CallOptions<{ message: string }> & { kind?: RegistrationKind } = {},
+): Promise<Outcome<{ message: string }>> {
+  const success = REGISTRATION_SUCCESS[options.kind ?? 'prefix'];
+  return send({ name: 'registration', method: 'POST', entry: 'registerURL', body: request, success, read: messageOf }, options);
 }
 
 /** The account's client info (its customer id, when one is bound). */

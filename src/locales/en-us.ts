@@ -354,6 +354,8 @@ export default {
   "confirm-dialog-clear-assessment-text": "An assessment is in progress. Clear its answers?",
   "confirm-dialog-clear-assessment-yes": "Clear",
   "confirm-dialog-clear-assessment-no": "Keep",
+  "second-step-regester-unconfirmed": "The service did not confirm your registration. Please try to log in; if that fails, please contact customer service.",
+  "reset-password-unconfirmed": "The service did not confirm your new password. Please try to log in with it; if that fails, please contact customer service.",
   "confirm-dialog-1-additional-text": "Mineral sunscreens such as titanium dioxide and zinc oxide are physical filters that block and deflect UV rays. They may look white when you apply them and fade as they are absorbed, and they suit sensitive skin.",
   "confirm-dialog-SPF-change": "Change",
   "confirm-dialog-SPF-continue": "Continue",

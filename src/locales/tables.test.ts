@@ -35,13 +35,13 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 763, 696, 756, 696 and 755 keys, 767 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([763, 696, 756, 696, 755]);
-    expect(allKeys.size).toBe(767);
-    expect(COMMON).toHaveLength(692);
+  it('holds 765, 698, 758, 698 and 757 keys, 769 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([765, 698, 758, 698, 757]);
+    expect(allKeys.size).toBe(769);
+    expect(COMMON).toHaveLength(694);
   });
 
-  it('holds the 692 shared keys in all five tables', () => {
+  it('holds the 694 shared keys in all five tables', () => {
     for (const token of TOKENS) {
       expect(COMMON.filter((k) => !keysOf(token).has(k)), token).toEqual([]);
     }

@@ -354,6 +354,8 @@ export default {
   "confirm-dialog-clear-assessment-text": "您有一项未完成的测评。是否清除已填写的答案？",
   "confirm-dialog-clear-assessment-yes": "清除",
   "confirm-dialog-clear-assessment-no": "保留",
+  "second-step-regester-unconfirmed": "服务未确认您的注册。请尝试登录；如无法登录，请联系客服。",
+  "reset-password-unconfirmed": "服务未确认您的新密码。请尝试用新密码登录；如无法登录，请联系客服。",
   "confirm-dialog-1-additional-text": "二氧化钛和氧化锌等物理防晒因子可阻挡并反射紫外线。涂抹时可能略显白色，随着吸收会逐渐消退，适合敏感肌肤使用；",
   "confirm-dialog-SPF-change": "更换",
   "confirm-dialog-SPF-continue": "继续",

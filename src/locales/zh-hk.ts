@@ -355,6 +355,8 @@ export default {
   "confirm-dialog-clear-assessment-text": "您有一項未完成的測評。是否清除已填寫的答案？",
   "confirm-dialog-clear-assessment-yes": "清除",
   "confirm-dialog-clear-assessment-no": "保留",
+  "second-step-regester-unconfirmed": "服務未確認您的註冊。請嘗試登入；如無法登入，請聯絡客服。",
+  "reset-password-unconfirmed": "服務未確認您的新密碼。請嘗試以新密碼登入；如無法登入，請聯絡客服。",
   "confirm-dialog-1-additional-text": "二氧化鈦及氧化鋅等礦物防曬成分屬物理性過濾劑，可阻隔及反射紫外線。塗抹時可能略呈白色，吸收後便會逐漸消退，適合敏感肌膚使用。",
   "confirm-dialog-SPF-change": "更換",
   "confirm-dialog-SPF-continue": "繼續",

@@ -6,9 +6,10 @@ import { instant, languageInUse } from '@/app/translate';
 import zhMo from '@/locales/zh-mo';
 import en from '@/locales/en-us';
 import {
-  buttonLabel, chosenAreaToken, clearCountdown, countdownState, enterAreaBlock, getArea, initialAreaFields,
+  buttonLabel, chosenAreaToken, clearCountdown, countdown, enterAreaBlock, getArea, initialAreaFields, leaveAreaBlock,
   requestVerificationCode, validateMobile, type AreaFields, type AreaScreenKind,
 } from './area-choice';
+import { routeChanged } from '@/app/route-events';
 import { accountWorld, status, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
@@ -109,7 +110,7 @@ describe('the mobile check', () => {
 });
 
 describe('the code request and the countdown', () => {
-  const label = (kind: AreaScreenKind) => buttonLabel(countdownState(kind));
+  const label = (scope: AreaFields) => buttonLabel(scope.codeButton);
 
   it('a malformed number sends nothing but counts as a tap on the button', async () => {
     w = accountWorld();
@@ -134,41 +135,66 @@ describe('the code request and the countdown', () => {
     expect(sent.pathname).toMatch(/\/m\/hk\/veldrane\/api\/v1\/auth\/getResetPasswordVCode$/);
     expect(Object.fromEntries(sent.searchParams)).toEqual({ mobile: '51234567', area: '1' });
     expect(w.stored()?.sessionHostBaseURL).toBe(rootScope.hostBaseURL);
-    expect(countdownState('reset').disabled).toBe(true);
-    expect(label('reset')).toBe(`${en['register-account-resend']}(60)`);
+    expect(scope.codeButton.disabled).toBe(true);
+    expect(label(scope)).toBe(`${en['register-account-resend']}(60)`);
     vi.advanceTimersByTime(1000);
-    expect(label('reset')).toBe(`${en['register-account-resend']}(59)`);
+    expect(label(scope)).toBe(`${en['register-account-resend']}(59)`);
     vi.advanceTimersByTime(58_000);
-    expect(label('reset')).toBe(`${en['register-account-resend']}(1)`);
+    expect(label(scope)).toBe(`${en['register-account-resend']}(1)`);
     vi.advanceTimersByTime(1000);
-    expect(countdownState('reset').disabled).toBe(false);
-    expect(label('reset')).toBe(en['register-account-getVerifycode']);
-    expect(countdownState('reset').time).toBe(60);
+    expect(scope.codeButton.disabled).toBe(false);
+    expect(label(scope)).toBe(en['register-account-getVerifycode']);
+    expect(scope.codeButton.time).toBe(60);
   });
 
-  it('keeps counting when the screen is left and entered again, and a second reply does not count twice as fast', async () => {
+  /** A register screen whose code request for a Hong Kong number is under way, on the test clock. */
+  function asking(): AreaFields {
     vi.useFakeTimers();
     w = accountWorld();
     const scope = enter();
     scope.mobile = '51234567';
-    w.replies.push(status('30006'), status('30006'));
+    w.replies.push(status('30006'));
     requestVerificationCode(scope, 'register');
-    // While its request runs, the same button sends nothing.
+    return scope;
+  }
+
+  it('one countdown per visit: leaving stops it, the next visit starts afresh, and a tap while a request runs sends nothing', async () => {
+    const scope = asking();
     requestVerificationCode(scope, 'register');
     expect(w.sent).toHaveLength(1);
-    const other = enter();
-    other.mobile = '51234567';
-    requestVerificationCode(other, 'register');
     await w.settle();
     vi.advanceTimersByTime(3000);
+    expect(label(scope)).toBe(`${en['register-account-resend']}(57)`);
+    leaveAreaBlock(scope);
+    vi.advanceTimersByTime(5000);
+    expect(label(scope)).toBe(`${en['register-account-resend']}(57)`);
+    expect(vi.getTimerCount()).toBe(0);
+
     const again = enter();
-    expect(again.codeButton.disabled).toBe(true);
-    vi.advanceTimersByTime(1000);
-    // 60 at the first reply, 59 at the second, then one a second.
-    expect(label('register')).toBe(`${en['register-account-resend']}(55)`);
-    clearCountdown('register');
     expect(again.codeButton).toMatchObject({ disabled: false, time: 60, startTime: null });
-    expect(label('register')).toBe(en['register-account-getVerifycode']);
+    expect([label(again), again.verificationCodeClicked]).toEqual([en['register-account-getVerifycode'], false]);
+  });
+
+  it('a reply that comes after the screen was left starts no countdown', async () => {
+    const scope = asking();
+    routeChanged('/home');
+    await w.settle();
+    expect(scope.codeButton.disabled).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a second start replaces the pending tick, and a stop gives the get-code text back', async () => {
+    vi.useFakeTimers();
+    w = accountWorld();
+    const scope = enter();
+    countdown(scope.codeButton);
+    countdown(scope.codeButton);
+    vi.advanceTimersByTime(1000);
+    // 60, 59 from the two starts, then one a second: never two ticks at once.
+    expect(label(scope)).toBe(`${en['register-account-resend']}(58)`);
+    clearCountdown(scope.codeButton);
+    expect(scope.codeButton).toMatchObject({ disabled: false, time: 60, startTime: null });
+    expect(label(scope)).toBe(en['register-account-getVerifycode']);
   });
 
   it('a shown status goes to the error dialog and starts no countdown', async () => {
@@ -179,8 +205,8 @@ describe('the code request and the countdown', () => {
     requestVerificationCode(scope, 'register');
     await w.settle();
     expect(w.dialog()).toBe('exception-key-10007');
-    expect(countdownState('register').disabled).toBe(false);
-    expect(label('register')).toBe(instant('register-account-getVerifycode'));
+    expect(scope.codeButton.disabled).toBe(false);
+    expect(label(scope)).toBe(instant('register-account-getVerifycode'));
   });
 
   it.each(['register', 'reset'] as const)('a dead service on the %s screen shows the transport-failure message', async (kind) => {
@@ -191,6 +217,6 @@ describe('the code request and the countdown', () => {
     requestVerificationCode(scope, kind);
     await w.settle();
     expect(w.dialog()).toBe('exception-key-10016');
-    expect(countdownState(kind).disabled).toBe(false);
+    expect(scope.codeButton.disabled).toBe(false);
   });
 });

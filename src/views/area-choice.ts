@@ -3,10 +3,9 @@
 // against the area's number form, the get-code button that asks the account service for an
 // SMS verification code, and the 60-second countdown on that button.
 //
-// The countdown belongs to the button, not to one visit of the screen: it keeps running
-// when the user leaves, and a screen entered again while it runs shows it going on from
-// where it was. It is never doubled: starting it again while a tick is pending replaces
-// that tick.
+// The countdown belongs to one visit of the screen: each visit starts with the button as
+// the page first shows it, and leaving the screen stops the visit's countdown. It is never
+// doubled: starting it again while a tick is pending replaces that tick.
 import { reactive } from 'vue';
 import { instant } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
@@ -118,17 +117,9 @@ export interface CountdownState {
   startTime: ReturnType<typeof setTimeout> | null;
 }
 
-function freshCountdown(kind: AreaScreenKind): CountdownState {
-  return { time: COUNTDOWN_SECONDS, disabled: false, labelKey: AREA_SCREENS[kind].firstLabelKey, count: null, startTime: null };
-}
-
-const countdowns: Record<AreaScreenKind, CountdownState> = {
-  register: reactive(freshCountdown('register')),
-  reset: reactive(freshCountdown('reset')),
-};
-
-export function countdownState(kind: AreaScreenKind): CountdownState {
-  return countdowns[kind];
+/** The get-code button at the start of a visit: enabled, with the page's own first label. */
+export function freshCountdown(kind: AreaScreenKind): CountdownState {
+  return reactive({ time: COUNTDOWN_SECONDS, disabled: false, labelKey: AREA_SCREENS[kind].firstLabelKey, count: null, startTime: null });
 }
 
 /** The button's label text in the language in use. */
@@ -136,21 +127,24 @@ export function buttonLabel(state: CountdownState, lookup: (key: string) => stri
   return state.count === null ? lookup(state.labelKey) : `${lookup(RESEND_KEY)}(${state.count})`;
 }
 
-/**
- * One tick. While the counter is above 0 the button is disabled and counts; at 0 it is
- * enabled with the get-code text and the counter returns to 60.
- */
-export function countdown(kind: AreaScreenKind): void {
-  const s = countdowns[kind];
+function cancelTick(s: CountdownState): void {
   if (s.startTime !== null) clearTimeout(s.startTime);
   s.startTime = null;
+}
+
+/**
+ * One tick of a visit's countdown. While the counter is above 0 the button is disabled and
+ * counts; at 0 it is enabled with the get-code text and the counter returns to 60.
+ */
+export function countdown(s: CountdownState): void {
+  cancelTick(s);
   if (s.time > 0) {
     s.disabled = true;
     s.count = s.time;
     s.time -= 1;
     s.startTime = setTimeout(() => {
       s.startTime = null;
-      countdown(kind);
+      countdown(s);
     }, TICK_MS);
   } else {
     s.disabled = false;
@@ -161,19 +155,17 @@ export function countdown(kind: AreaScreenKind): void {
 }
 
 /** Stops the countdown and gives the button back its get-code text. */
-export function clearCountdown(kind: AreaScreenKind): void {
-  const s = countdowns[kind];
-  if (s.startTime !== null) clearTimeout(s.startTime);
-  s.startTime = null;
+export function clearCountdown(s: CountdownState): void {
+  cancelTick(s);
   s.disabled = false;
   s.count = null;
   s.labelKey = AGAIN_KEY;
   s.time = COUNTDOWN_SECONDS;
 }
 
-/** True while a countdown runs on the screen's button. */
-export function countdownRunning(kind: AreaScreenKind): boolean {
-  return countdowns[kind].startTime !== null;
+/** True while a countdown runs on the button. */
+export function countdownRunning(s: CountdownState): boolean {
+  return s.startTime !== null;
 }
 
 // The language token of the area in force on these screens, for the run.
@@ -211,7 +203,7 @@ export interface AreaFields {
   /** The area list is open. */
   listOpen: boolean;
   areaMessages: Record<AreaMessage, boolean>;
-  /** The get-code button (shared by every visit of the screen). */
+  /** The get-code button of this visit. */
   codeButton: CountdownState;
   /** Busy while the code request runs: the get-code button is disabled. */
   codeSending: Busy;
@@ -233,10 +225,6 @@ export interface AreaBlockScope extends AreaFields {
 }
 
 export function initialAreaFields(kind: AreaScreenKind): AreaFields {
-  const s = countdowns[kind];
-  // A visit starts with the button as the page first shows it, unless a countdown of an
-  // earlier visit still runs.
-  if (s.startTime === null) Object.assign(s, freshCountdown(kind));
   return {
     areaTransName: '',
     regionNum: 0,
@@ -257,7 +245,7 @@ export function initialAreaFields(kind: AreaScreenKind): AreaFields {
       moMobileNotRight: false,
       verificationCodeButtonNotClicked: false,
     },
-    codeButton: s,
+    codeButton: freshCountdown(kind),
     codeSending: useBusy(),
   };
 }
@@ -362,18 +350,18 @@ export function requestVerificationCode(scope: AreaFields, kind: AreaScreenKind)
   const ask = kind === 'register' ? accountClient.registrationCode : accountClient.resetCode;
   void scope.codeSending.run(async () => {
     const o = await ask(mobile, scope.regionNum);
-    if (o.kind === 'ok') countdown(kind);
+    if (o.kind === 'ok') countdown(scope.codeButton);
     else reportFailure(o);
   });
+}
+
+/** Leaving the screen: the visit's countdown stops; a reply still under way is dropped. */
+export function leaveAreaBlock(scope: AreaFields): void {
+  cancelTick(scope.codeButton);
 }
 
 /** Back to the state of a fresh page load (tests). */
 export function resetAreaChoice(): void {
   choosedAreaFromRegisterPage = null;
-  for (const kind of ['register', 'reset'] as const) {
-    const s = countdowns[kind];
-    if (s.startTime !== null) clearTimeout(s.startTime);
-    Object.assign(s, freshCountdown(kind));
-  }
 }
 registerReset(resetAreaChoice);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginPopup } from '@/app/login-popup-state';
 import { rootScope } from '@/app/root-scope';
-import { countdown, countdownState } from './area-choice';
+import { routeChanged } from '@/app/route-events';
+import { countdown } from './area-choice';
 import { RegistereAccountCtrl, type RegisterScope } from './register-account.ctrl';
 import { accountWorld, status, useApiBase, type AccountWorld } from './account-test-kit';
 
@@ -87,7 +88,7 @@ describe('leaving a field', () => {
     ['nickName', 'a'.repeat(31), 'lengthLimitTipsforregister'],
     ['nickName', '文'.repeat(15), null],
     ['nickName', '文'.repeat(16), 'lengthLimitTipsforregister'],
-    // Letters up to code 255 and the caret count 1 here (Next counts them 2).
+    // Letters up to code 255 and the caret count 1, here and at Next.
     ['nickName', 'é'.repeat(16), null],
     ['nickName', '^'.repeat(30), null],
     ['newpassword', 'secret1 ', 'passwordSpace'],
@@ -121,8 +122,11 @@ describe('Next', () => {
     ['an empty repeat', { renewpassword: '' }, true, ['allNoNull']],
     ['no tap on the get-code button', {}, false, ['verificationCodeButtonNotClicked']],
     ['16 Chinese characters', { nickName: '文'.repeat(16) }, true, ['lengthLimitTipsforregister']],
-    ['16 accented letters (width 32 here)', { nickName: 'é'.repeat(16) }, true, ['lengthLimitTipsforregister']],
-    ['16 carets (width 32 here)', { nickName: '^'.repeat(16) }, true, ['lengthLimitTipsforregister']],
+    ['31 letters', { nickName: 'a'.repeat(31) }, true, ['lengthLimitTipsforregister']],
+    ['a nickname with a space at its end', { nickName: 'Ann ' }, true, ['nickNameSpace']],
+    ['a password with a space at its end', { newpassword: 'abc1234 ', renewpassword: 'abc1234 ' }, true, ['passwordSpace']],
+    ['a repeat that differs by a trailing space ("abc1234 " against "abc1234")', { newpassword: 'abc1234', renewpassword: 'abc1234 ' }, true, ['pswNoSame']],
+    ['a number that is no Hong Kong number', { mobile: '41234567' }, true, ['hkMobileNotRight']],
     ['a 5-character password', { newpassword: 'abcde', renewpassword: 'abcde' }, true, ['enoughLenPsw']],
     ['a 15-character password', { newpassword: 'x'.repeat(15), renewpassword: 'x'.repeat(15) }, true, ['enoughLenPsw']],
     ['short and unequal passwords', { newpassword: 'abcde', renewpassword: 'abcdf' }, true, ['enoughLenPsw', 'pswNoSame']],
@@ -137,9 +141,11 @@ describe('Next', () => {
 
   it.each([
     ['15 Chinese characters', { nickName: '文'.repeat(15) }],
+    ['16 accented letters (width 16, as when the field is left)', { nickName: 'é'.repeat(16) }],
+    ['30 carets', { nickName: '^'.repeat(30) }],
     ['a 6-character password', { newpassword: 'abcdef', renewpassword: 'abcdef' }],
     ['a 14-character password', { newpassword: 'x'.repeat(14), renewpassword: 'x'.repeat(14) }],
-    ['passwords that differ only in trailing spaces', { newpassword: 'secret1', renewpassword: 'secret1  ' }],
+    ['a code typed with spaces around it', { verificationCode: ' 123456 ' }],
   ])('lets %s through to the code check', async (_name, over) => {
     const scope = enter();
     fill(scope, over);
@@ -149,22 +155,42 @@ describe('Next', () => {
     expect(w.paths()).toEqual(['/api/v1/auth/checkRegistrationVCode']);
   });
 
-  it('keeps the record as typed in the root scope and the session, and stores it without the password', () => {
+  it('keeps what Next sends in the root scope and the session, and stores it without the password or the code', async () => {
     const scope = enter();
-    fill(scope, { nickName: ' Ann ', newpassword: ' secret1 ', renewpassword: ' secret1 ' });
+    fill(scope, { nickName: 'Ann Lee', newpassword: 'secret1', renewpassword: 'secret1', verificationCode: ' 987654 ' });
     scope.regionNum = 3;
     scope.userIDprefix = 'HK';
     scope.customerServiceTel = '2800-0000';
+    scope.mobile = '66123456';
     scope.next();
     const expected = {
-      area: 3, userIDprefix: 'HK', mobile: '51234567', nickName: ' Ann ', newpassWold: ' secret1 ', verificationCode: '123456',
+      area: 3, userIDprefix: 'HK', mobile: '66123456', nickName: 'Ann Lee', newpassWold: 'secret1', verificationCode: '987654',
       customerServiceTel: '2800-0000',
     };
     expect(w.record.registerInfo).toEqual(expected);
     expect(rootScope.registerInfo).toBe(w.record.registerInfo);
-    const { newpassWold: _left, ...withoutPassword } = expected;
-    expect(w.stored()?.registerInfo).toEqual(withoutPassword);
+    const { newpassWold: _pw, verificationCode: _code, ...withoutSecrets } = expected;
+    expect(w.stored()?.registerInfo).toEqual(withoutSecrets);
     expect(w.storage.getItem('profile')).not.toContain('secret1');
+    expect(w.storage.getItem('profile')).not.toContain('987654');
+    await w.settle();
+    const q = new URL(w.sent[0].url).searchParams;
+    expect([q.get('mobile'), q.get('verificationCode')]).toEqual(['66123456', '987654']);
+  });
+
+  it.each([
+    ['home', '/home', ''],
+    ['the second step', '/second-step-regester', 'secret1'],
+  ])('leaving for %s forgets the password and the code unless the route is part of the registration', (_, route, kept) => {
+    const scope = enter();
+    fill(scope);
+    scope.next();
+    routeChanged(route, '/register-account');
+    expect([w.record.registerInfo?.newpassWold, rootScope.registerInfo?.newpassWold]).toEqual([kept, kept]);
+    expect(w.record.registerInfo?.verificationCode).toBe(kept === '' ? '' : '123456');
+    expect(w.record.registerInfo?.mobile).toBe('51234567');
+    const again = enter();
+    expect([again.newpassword, again.renewpassword]).toEqual([kept, kept]);
   });
 
   it('rewrites the record also when a check then stops Next', () => {
@@ -177,14 +203,14 @@ describe('Next', () => {
   it('a passing code check stops the countdown and leads to the second step', async () => {
     const scope = enter();
     fill(scope);
-    countdown('register');
+    countdown(scope.codeButton);
     w.replies.push(status('30024'));
     scope.next();
     await w.settle();
     const q = new URL(w.sent[0].url).searchParams;
     expect([q.get('mobile'), q.get('verificationCode')]).toEqual(['51234567', '123456']);
     expect(w.nav.current()).toBe('/second-step-regester');
-    expect(countdownState('register')).toMatchObject({ disabled: false, startTime: null });
+    expect(scope.codeButton).toMatchObject({ disabled: false, startTime: null });
   });
 
   it.each([

@@ -7,18 +7,22 @@ import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
-import { checkNickNameLength, endWith, getStrlength, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
+import { checkNickNameLength, endWith, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
+import { onRouteChange } from '@/app/route-events';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
 import type { RegisterInfo } from '@/services/session/record';
 import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
-  clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, requestVerificationCode,
+  clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, leaveAreaBlock, requestVerificationCode,
   validateMobile, type AreaBlockScope,
 } from './area-choice';
 
+export const REGISTER_ROUTE = '/register-account';
 export const SECOND_STEP_ROUTE = '/second-step-regester';
+/** The screens of a registration; leaving them forgets the password and the code. */
+export const REGISTRATION_ROUTES: readonly string[] = [REGISTER_ROUTE, SECOND_STEP_ROUTE];
 
 export type RegisterMessage =
   | 'nickNameNotEmpty'
@@ -75,11 +79,27 @@ export interface RegisterScope extends AreaBlockScope {
   /** Busy while the code check runs: Next is disabled. */
   sending: Busy;
   back(): void;
+  /** The screen is left: its countdown stops. */
+  leave(): void;
 }
 
 /** True when the text begins or ends with a space character. */
 export function hasEdgeSpace(text: string): boolean {
   return text !== '' && (startWith(text, ' ') || endWith(text, ' '));
+}
+
+export type NickNameMessage = 'nickNameSpace' | 'nickNameNotEmpty' | 'lengthLimitTipsforregister';
+
+/**
+ * The nickname rule, one and the same when the field is left and at Next: a space at
+ * either end, an empty name, or a width above 30 (`checkNickNameLength`). Answers the
+ * message of the first rule that fails, or null.
+ */
+export function nickNameProblem(name: string): NickNameMessage | null {
+  if (hasEdgeSpace(name)) return 'nickNameSpace';
+  if (name === '') return 'nickNameNotEmpty';
+  if (checkNickNameLength(name) > NAME_WIDTH_LIMIT) return 'lengthLimitTipsforregister';
+  return null;
 }
 
 /** Whether a password's length lies within the allowed range. */
@@ -134,8 +154,8 @@ export function RegistereAccountCtrl(): RegisterScope {
     getArea: (key: string) => getArea(scope, 'register', key),
     validateMobile: () => validateMobile(scope),
     getVerifycode: () => requestVerificationCode(scope, 'register'),
-    countdown: () => countdown('register'),
-    clearCountdown: () => clearCountdown('register'),
+    countdown: () => countdown(scope.codeButton),
+    clearCountdown: () => clearCountdown(scope.codeButton),
     mobileFocus() {
       hideMobileMessages(scope);
       scope.messages.allNoNull = false;
@@ -154,10 +174,8 @@ export function RegistereAccountCtrl(): RegisterScope {
       scope.messages.allNoNull = false;
     },
     nickNameBlur() {
-      const name = scope.nickName;
-      if (hasEdgeSpace(name)) scope.messages.nickNameSpace = true;
-      else if (name === '') scope.messages.nickNameNotEmpty = true;
-      else if (checkNickNameLength(name) > NAME_WIDTH_LIMIT) scope.messages.lengthLimitTipsforregister = true;
+      const problem = nickNameProblem(scope.nickName);
+      if (problem) scope.messages[problem] = true;
     },
     passwordFocus() {
       scope.messages.enoughLenPsw = false;
@@ -191,6 +209,7 @@ export function RegistereAccountCtrl(): RegisterScope {
       nav.back();
       fadeInLoginPopup();
     },
+    leave: () => leaveAreaBlock(scope),
   });
   useTipDialog(scope);
 
@@ -208,7 +227,7 @@ export function RegistereAccountCtrl(): RegisterScope {
   return scope;
 }
 
-/** Builds the registration record from the form and keeps it in the root scope and the session. */
+/** Builds the registration record from what Next sends, and keeps it in the root scope and the session. */
 function keepRegisterInfo(scope: RegisterScope): RegisterInfo {
   const info: RegisterInfo = {
     area: scope.regionNum,
@@ -216,10 +235,11 @@ function keepRegisterInfo(scope: RegisterScope): RegisterInfo {
     mobile: scope.mobile,
     nickName: scope.nickName,
     newpassWold: scope.newpassword,
-    verificationCode: scope.verificationCode,
+    verificationCode: scope.verificationCode.trim(),
     customerServiceTel: scope.customerServiceTel,
   };
-  // One record, two references.
+  // One record, two references. The stored copy of the session record holds neither the
+  // password nor the code.
   rootScope.registerInfo = info;
   const record = getSession();
   record.registerInfo = info;
@@ -227,9 +247,14 @@ function keepRegisterInfo(scope: RegisterScope): RegisterInfo {
   return info;
 }
 
+/**
+ * Next. Every text is checked as it will be sent: the number against the area's form, the
+ * nickname and the password with the rules of their fields (a space at either end counts),
+ * the code trimmed. The second step sends exactly what passed here.
+ */
 function next(scope: RegisterScope): void {
   if (!scope.agreeTerms) return;
-  keepRegisterInfo(scope);
+  const info = keepRegisterInfo(scope);
 
   const fields = [scope.mobile, scope.verificationCode, scope.nickName, scope.newpassword, scope.renewpassword].map((v) => v.trim());
   if (fields.some((v) => v === '')) {
@@ -240,24 +265,43 @@ function next(scope: RegisterScope): void {
     scope.areaMessages.verificationCodeButtonNotClicked = true;
     return;
   }
-  const [, , nick, pw, repeat] = fields;
-  if (getStrlength(nick) > NAME_WIDTH_LIMIT) {
-    scope.messages.lengthLimitTipsforregister = true;
+  if (!validateMobile(scope)) return;
+  const nickProblem = nickNameProblem(scope.nickName);
+  if (nickProblem) {
+    scope.messages[nickProblem] = true;
     return;
   }
-  const passed = validatePwd(pw, repeat, (which) => {
+  if (hasEdgeSpace(scope.newpassword)) {
+    scope.messages.passwordSpace = true;
+    return;
+  }
+  const passed = validatePwd(scope.newpassword, scope.renewpassword, (which) => {
     if (which === 'length') scope.messages.enoughLenPsw = true;
     else scope.messages.pswNoSame = true;
   });
   if (!passed) return;
 
-  const { mobile, verificationCode } = scope;
+  const mobile = scope.mobile;
+  const verificationCode = info.verificationCode ?? '';
   void scope.sending.run(async () => {
     const o = await accountClient.checkRegistrationCode(mobile, verificationCode);
     // The form keeps what was typed; a failure says so, a refusal shows its status.
     reportFailure(o);
     if (o.kind !== 'ok') return;
-    clearCountdown('register');
+    clearCountdown(scope.codeButton);
     nav.go(SECOND_STEP_ROUTE);
   });
 }
+
+/** Leaving the registration screens forgets the password and the code kept for them. */
+export function forgetRegistrationSecrets(): void {
+  for (const info of [rootScope.registerInfo, getSession().registerInfo]) {
+    if (!info) continue;
+    info.newpassWold = '';
+    info.verificationCode = '';
+  }
+}
+
+onRouteChange((path) => {
+  if (!REGISTRATION_ROUTES.includes(path)) forgetRegistrationSecrets();
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginPopup } from '@/app/login-popup-state';
 import { rootScope } from '@/app/root-scope';
 import en from '@/locales/en-us';
-import { buttonLabel, countdown, countdownState } from './area-choice';
+import { buttonLabel, countdown } from './area-choice';
 import { ResetPasswordCtrl, type ResetScope } from './reset-password.ctrl';
 import { accountWorld, status, type AccountWorld } from './account-test-kit';
 
@@ -75,6 +75,9 @@ describe('Submit', () => {
     ['a 15-character password', { newpassword: 'x'.repeat(15), renewpassword: 'x'.repeat(15) }, true, ['enoughLenPsw']],
     ['unequal passwords', { renewpassword: 'newpass2' }, true, ['pswNoSame']],
     ['no tap on the get-code button', {}, false, ['verificationCodeButtonNotClicked']],
+    ['a password with a leading space, repeated alike', { newpassword: ' abcdef', renewpassword: ' abcdef' }, true, ['passwordSpace']],
+    ['a repeat that differs by a trailing space', { newpassword: 'abc1234', renewpassword: 'abc1234 ' }, true, ['pswNoSame']],
+    ['a number that is no Hong Kong number', { mobile: '41234567' }, true, ['hkMobileNotRight']],
     // The password rule comes first.
     ['a bad password and no tap', { newpassword: 'abcde', renewpassword: 'abcde' }, false, ['enoughLenPsw']],
   ])('stops at %s', async (_name, over, clicked, messages) => {
@@ -87,12 +90,12 @@ describe('Submit', () => {
   });
 
   it.each([
-    ['a 6-character password', 'abcdef'],
-    ['a 14-character password', 'x'.repeat(14)],
-    ['a 7-character password with a leading space', ' abcdef'],
-  ])('sends %s as typed after the account check', async (_name, password) => {
+    ['a 6-character password', 'abcdef', '123456'],
+    ['a 14-character password', 'x'.repeat(14), '123456'],
+    ['a code typed with spaces around it (sent trimmed)', 'newpass1', ' 123456 '],
+  ])('sends %s as checked after the account check', async (_name, password, code) => {
     const scope = enter();
-    fill(scope, { newpassword: password, renewpassword: password });
+    fill(scope, { newpassword: password, renewpassword: password, verificationCode: code });
     w.replies.push(status('30023'), status('30025'));
     scope.submit();
     await w.settle();
@@ -104,7 +107,7 @@ describe('Submit', () => {
   it('status 30025: the message, then home with the login pop-up and the get-code button back', async () => {
     const scope = enter();
     fill(scope);
-    countdown('reset');
+    countdown(scope.codeButton);
     w.replies.push(status('30023'), status('30025'));
     scope.submit();
     await w.settle();
@@ -113,14 +116,15 @@ describe('Submit', () => {
     w.closeDialog();
     expect(w.nav.history).toEqual(['/home', '/home']);
     expect(loginPopup.visible).toBe(true);
-    expect(countdownState('reset')).toMatchObject({ disabled: false, startTime: null });
-    expect(buttonLabel(countdownState('reset'))).toBe(en['register-account-getVerifycode']);
+    expect(scope.codeButton).toMatchObject({ disabled: false, startTime: null });
+    expect(buttonLabel(scope.codeButton)).toBe(en['register-account-getVerifycode']);
   });
 
   it.each([
     ['an unknown account', [status('10004')], 'exception-key-10004', ['/api/v1/auth/getUserIsExist']],
     ['a wrong code', [status('30023'), status('10008')], 'exception-key-10008', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
-    ['a silent reset status', [status('30023'), status('200')], null, ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
+    ['a plain 200 to the reset, which is told', [status('30023'), status('200')], 'reset-password-unconfirmed', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
+    ["the registration's success 30026", [status('30023'), status('30026')], 'exception-key-default', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
     ['a dead service at the check', ['dead' as const], 'exception-key-10016', ['/api/v1/auth/getUserIsExist']],
     ['a dead service at the reset', [status('30023'), 'dead' as const], 'exception-key-10016', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
     ['an unreadable reply at the reset', [status('30023'), { body: 'gateway' }], 'exception-key-default', ['/api/v1/auth/getUserIsExist', '/api/v1/auth/reset']],
@@ -133,6 +137,19 @@ describe('Submit', () => {
     expect(w.dialog()).toBe(dialog);
     expect(w.paths()).toEqual(paths);
     w.closeDialog();
+    expect(w.nav.history).toEqual(['/home']);
+    expect(scope.newpassword).toBe('newpass1');
+  });
+
+  it('a lapsed login (10002) opens the login pop-up, and the form stays', async () => {
+    const scope = enter();
+    fill(scope);
+    w.replies.push(status('30023'), status('10002'));
+    scope.submit();
+    await w.settle();
+    expect(w.dialog()).toBe('exception-key-10002');
+    w.closeDialog();
+    expect(loginPopup.visible).toBe(true);
     expect(w.nav.history).toEqual(['/home']);
     expect(scope.newpassword).toBe('newpass1');
   });

@@ -8,16 +8,18 @@ import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
-import { accountClient, reportFailure, type ResetRequest } from '@/factories/account-client';
+import { accountClient, reportFailure, reportUnconfirmed, type ResetRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl } from '@/factories/host-urls';
 import {
-  clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, requestVerificationCode,
+  clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, leaveAreaBlock, requestVerificationCode,
   validateMobile, type AreaBlockScope,
 } from './area-choice';
 import { hasEdgeSpace, NEXT_ENABLED_COLOUR, passwordLengthOk, validatePwd } from './register-account.ctrl';
 
 export const HOME_ROUTE = '/home';
+/** Shown when the service answers a reset with a plain "200", which says nothing of the password. */
+export const RESET_UNCONFIRMED_KEY = 'reset-password-unconfirmed';
 
 export type ResetMessage = 'enoughLenPsw' | 'passwordSpace' | 'pswNoSame' | 'emptyCheckLbl';
 
@@ -50,6 +52,8 @@ export interface ResetScope extends AreaBlockScope {
   /** Busy while the account check and the reset run: Submit is disabled. */
   sending: Busy;
   back(): void;
+  /** The screen is left: its countdown stops. */
+  leave(): void;
 }
 
 export function ResetPasswordCtrl(): ResetScope {
@@ -69,8 +73,8 @@ export function ResetPasswordCtrl(): ResetScope {
     getArea: (key: string) => getArea(scope, 'reset', key),
     validateMobile: () => validateMobile(scope),
     getVerifcode: () => requestVerificationCode(scope, 'reset'),
-    countdown: () => countdown('reset'),
-    clearCountdown: () => clearCountdown('reset'),
+    countdown: () => countdown(scope.codeButton),
+    clearCountdown: () => clearCountdown(scope.codeButton),
     mobileFocus: () => hideMobileMessages(scope),
     mobileBlur() {
       scope.messages.emptyCheckLbl = false;
@@ -100,6 +104,7 @@ export function ResetPasswordCtrl(): ResetScope {
       nav.back();
       fadeInLoginPopup();
     },
+    leave: () => leaveAreaBlock(scope),
   });
   useTipDialog(scope);
 
@@ -110,37 +115,49 @@ export function ResetPasswordCtrl(): ResetScope {
 }
 
 /** After a reset: the countdown stops and the user goes home to log in. */
-function resetDone(): void {
-  clearCountdown('reset');
+function resetDone(scope: ResetScope): void {
+  clearCountdown(scope.codeButton);
   nav.go(HOME_ROUTE);
   fadeInLoginPopup();
 }
 
+/**
+ * Submit. The texts are checked as they will be sent: the number against the area's form,
+ * the code trimmed, the new password as typed (a space at either end is refused with its
+ * message).
+ */
 function submit(scope: ResetScope): void {
   const trimmed = [scope.verificationCode, scope.newpassword, scope.renewpassword, scope.mobile].map((v) => v.trim());
   if (trimmed.some((v) => v === '')) {
     scope.messages.emptyCheckLbl = true;
     return;
   }
-  const [, pw, repeat] = trimmed;
-  const passed = validatePwd(pw, repeat, (which) => {
+  const [code] = trimmed;
+  if (hasEdgeSpace(scope.newpassword)) {
+    scope.messages.passwordSpace = true;
+    return;
+  }
+  const passed = validatePwd(scope.newpassword, scope.renewpassword, (which) => {
     if (which === 'length') scope.messages.enoughLenPsw = true;
     else scope.messages.pswNoSame = true;
   });
   if (!passed) return;
 
-  const request: ResetRequest = { mobile: scope.mobile, password: scope.newpassword, verificationCode: scope.verificationCode };
+  const request: ResetRequest = { mobile: scope.mobile, password: scope.newpassword, verificationCode: code };
   if (!scope.verificationCodeClicked) {
     scope.areaMessages.verificationCodeButtonNotClicked = true;
     return;
   }
-  if (!getHostUrl(request.mobile)) return;
+  if (!validateMobile(scope) || !getHostUrl(request.mobile)) return;
 
   void scope.sending.run(async () => {
     const exists = await accountClient.userExists(request.mobile);
     reportFailure(exists);
     if (exists.kind !== 'ok') return;
-    // 30025 shows its message; closing it leads home with the login pop-up, as after 10002.
-    reportFailure(await accountClient.resetPassword(request, { then: resetDone, onLapsed: resetDone }));
+    // Only 30025 is a reset: its message, and home with the login pop-up on closing. A
+    // lapsed login (10002) opens the login pop-up; the form stays as typed.
+    const o = await accountClient.resetPassword(request, { then: () => resetDone(scope) });
+    reportFailure(o);
+    reportUnconfirmed(o, RESET_UNCONFIRMED_KEY);
   });
 }

@@ -98,7 +98,7 @@ describe('Submit', () => {
     expect(w.paths()).toEqual(['/api/v1/auth/register']);
     expect(w.sent[0].method).toBe('POST');
     expect(body()).toEqual({
-      area: 1, loginId: prefix === 'CN' ? '13812345678' : '51234567', nickName: 'Ann', password: 'secret1',
+      area: 1, loginId: prefix === 'CN' ? '13812345678' : '51234567', nickName: 'Ann', password: 'secret1', verificationCode: '123456',
       userIdPasswold: 'idpass', customerId, machineSerialNo: 'SN123456',
     });
   });
@@ -136,15 +136,11 @@ describe('Submit', () => {
   });
 
   it.each([
-    ['prefix layout, status 200', 'CN', status('200'), null, false],
-    ['prefix layout, status 30026', 'CN', status('30026'), 'exception-key-30026', true],
-    ['status 10002', 'TW', status('10002'), 'exception-key-10002', true],
-    ['Hong Kong layout, status 30026 without a message', 'HK', status('30026'), en['custmer-bind-hk'], true],
-    ['a refused serial', 'HK', status('40003'), 'second-step-regester-machineIdInvalid', false],
-    ['a dead service', 'HK', 'dead' as const, 'exception-key-default', false],
-    ['a failure answer with a code', 'HK', { http: 500, body: { code: '10012' } }, 'exception-key-10012', false],
-  ])('%s', async (_name, prefix, reply, dialog, home) => {
-    const scope = enter({ userIDprefix: prefix, mobile: prefix === 'CN' ? '13812345678' : prefix === 'TW' ? '0912345678' : '51234567' });
+    ['a refused serial', status('40003'), 'second-step-regester-machineIdInvalid'],
+    ['a dead service', 'dead' as const, 'exception-key-default'],
+    ['a failure answer with a code', { http: 500, body: { code: '10012' } }, 'exception-key-10012'],
+  ])('%s: its message, and the user stays', async (_name, reply, dialog) => {
+    const scope = enter();
     fillBinding(scope);
     w.replies.push(reply);
     scope.register();
@@ -152,7 +148,37 @@ describe('Submit', () => {
     expect(waitTipsShown.value).toBe(false);
     expect(w.dialog()).toBe(dialog);
     w.closeDialog();
-    expect(w.nav.current()).toBe(home ? '/home' : '/register-account');
+    expect(w.nav.current()).toBe('/register-account');
+  });
+});
+
+describe('the statuses of step 2: only its own success leads home', () => {
+  const mobiles: Record<string, string> = { CN: '13812345678', TW: '0912345678', HK: '51234567' };
+  it.each([
+    ['Submit, prefix layout', 'register', 'CN', '30026', 'exception-key-30026', 'home'],
+    ['Submit, prefix layout', 'register', 'CN', '200', 'second-step-regester-unconfirmed', 'stay'],
+    ['Submit, prefix layout', 'register', 'TW', '10002', 'exception-key-10002', 'login'],
+    ['Submit, prefix layout', 'register', 'CN', '30025', 'exception-key-default', 'stay'],
+    ['Submit, Hong Kong layout', 'register', 'HK', '30026', en['custmer-bind-hk'], 'home'],
+    ['Submit, Hong Kong layout', 'register', 'HK', '200', en['custmer-bind-hk'], 'home'],
+    ['Submit, Hong Kong layout', 'register', 'HK', '10002', 'exception-key-10002', 'login'],
+    ['the skip', 'skipReg', 'HK', '30026', 'exception-key-30026', 'home'],
+    ['the skip', 'skipReg', 'HK', '10002', 'exception-key-10002', 'login'],
+    ['the skip', 'skipReg', 'HK', '200', 'second-step-regester-unconfirmed', 'stay'],
+    ['the skip', 'skipReg', 'HK', '30025', 'exception-key-default', 'stay'],
+  ] as const)('%s (%s, %s), status %s: %s, then %s', async (_name, op, prefix, code, dialog, then) => {
+    const scope = enter({ userIDprefix: prefix, mobile: mobiles[prefix] });
+    fillBinding(scope);
+    loginPopup.visible = false;
+    w.replies.push(status(code));
+    scope[op]();
+    await w.settle();
+    expect(w.dialog()).toBe(dialog);
+    w.closeDialog();
+    expect(w.nav.current()).toBe(then === 'home' ? '/home' : '/register-account');
+    expect(loginPopup.visible).toBe(then !== 'stay');
+    // Only a registration empties the record's login data.
+    expect(w.record.registerInfo?.mobile).toBe(then === 'home' ? '' : mobiles[prefix]);
   });
 });
 
@@ -162,7 +188,7 @@ describe('skip', () => {
     w.replies.push(status('30026'));
     scope.skipReg();
     await w.settle();
-    expect(body()).toEqual({ area: 1, loginId: '51234567', nickName: 'Ann', password: 'secret1' });
+    expect(body()).toEqual({ area: 1, loginId: '51234567', nickName: 'Ann', password: 'secret1', verificationCode: '123456' });
     expect(waitTipsShown.value).toBe(false);
     expect(w.dialog()).toBe('exception-key-30026');
     w.closeDialog();

@@ -14,7 +14,7 @@ import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/services/session';
 import type { RegisterInfo } from '@/services/session/record';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
-import { accountClient, reportFailure, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
+import { accountClient, reportFailure, reportUnconfirmed, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
 import { getURL, type UrlTable } from '@/factories/urls';
@@ -22,6 +22,8 @@ import { isMobileAgent, openOutside } from './outside-page';
 
 export const FIRST_STEP_ROUTE = '/register-account';
 export const HOME_ROUTE = '/home';
+/** Shown when the service answers a registration with a plain "200", which says nothing of the account. */
+export const REGISTRATION_UNCONFIRMED_KEY = 'second-step-regester-unconfirmed';
 
 /** The page for users without a customer id, by customer-id prefix: URL table and entry. */
 export const NO_ID_PAGES: Readonly<Record<'CN' | 'HK' | 'TW', { lang: string; key: keyof UrlTable }>> = {
@@ -189,6 +191,7 @@ function skipRequest(info: RegisterInfo): SkipRequest {
     loginId: textOf(info.mobile),
     nickName: textOf(info.nickName),
     password: textOf(info.newpassWold),
+    verificationCode: textOf(info.verificationCode),
   };
 }
 
@@ -225,16 +228,19 @@ function register(scope: SecondStepScope): void {
     return;
   }
   void scope.sending.run(async () => {
-    // Success (30026, or 200): the message, and home with the login pop-up on closing. The
-    // Hong Kong layout shows the binding text with the service's message instead.
+    // Success (30026; in the Hong Kong layout also 200): the message, and home with the
+    // login pop-up on closing. The Hong Kong layout shows the binding text with the
+    // service's message instead. A lapsed login (10002) opens the login pop-up and keeps
+    // the registration record: nothing was registered.
     const o = await accountClient.register(request, {
+      kind: hkLayout ? 'hongKong' : 'prefix',
       then: registered,
-      onLapsed: registered,
       okText: hkLayout ? (v) => instant('custmer-bind-hk') + v.message : undefined,
     });
     hideWaitTips();
     // No usable answer: the message of the error answer's code ("unknown error" without one).
     if (o.kind === 'failed') setValidateMsg(o.code);
+    reportUnconfirmed(o, REGISTRATION_UNCONFIRMED_KEY);
   });
 }
 
@@ -247,6 +253,8 @@ function skipReg(scope: SecondStepScope): void {
   const request = skipRequest(info);
   if (!getHostUrl(request.loginId)) return;
   void scope.sending.run(async () => {
-    reportFailure(await accountClient.register(request, { then: registered, onLapsed: registered }));
+    const o = await accountClient.register(request, { kind: 'skip', then: registered });
+    reportFailure(o);
+    reportUnconfirmed(o, REGISTRATION_UNCONFIRMED_KEY);
   });
 }

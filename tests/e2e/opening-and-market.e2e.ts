@@ -249,3 +249,92 @@ describe('the map test page and the help icons', () => {
     expect(await e2e.page.locator('.dialog-content').textContent()).toBe(en['register-tipinfo-nickName']);
   });
 });
+
+describe('registration and password reset', () => {
+  async function smsCode(mobile: string): Promise<string> {
+    const res = await fetch(`${e2e.baseURL}/__stand-in/sms-code?mobile=${encodeURIComponent(mobile)}`);
+    return ((await res.json()) as { code: string }).code;
+  }
+  const authPaths = () => e2e.standIn.journal.map((j) => j.path).filter((x) => x.includes('/auth/'));
+
+  async function firstStep(mobile: string, password: string, repeat = password): Promise<void> {
+    const p = e2e.page;
+    await e2e.open('/register-account');
+    await p.locator('#newmobile').fill(mobile);
+    await p.locator('#getVerifycode').click();
+    await expect.poll(() => p.locator('#getVerifycode').isDisabled()).toBe(true);
+    await p.locator('#verificationCode').fill(await smsCode(mobile));
+    await p.locator('#nickName').fill('Newcomer');
+    await p.locator('#newpassword').fill(password);
+    await p.locator('#renewpassword').fill(repeat);
+    // Leaving the field shows its messages first, which moves the check box down.
+    await p.locator('#renewpassword').blur();
+    await p.locator('#protocol-checkbox').check();
+    await p.locator('#nextStep').click();
+  }
+
+  it('Next checks what it sends; the stored record keeps no code; a lapsed login on the skip opens the login; leaving forgets the password', async () => {
+    await e2e.reset(PHONE_EN);
+    const p = e2e.page;
+    await firstStep('51234567', 'abc1234', 'abc1234 ');
+    await p.locator('#pswNoSame').waitFor({ state: 'visible' });
+    expect(authPaths()).toEqual(['/veldrane/api/v1/auth/getRegistrationVCode']);
+
+    await p.locator('#renewpassword').fill('abc1234');
+    await p.locator('#nextStep').click();
+    await waitForHash('#/second-step-regester');
+    const stored = (await storedRecord()).registerInfo as Record<string, unknown>;
+    expect(stored).toMatchObject({ mobile: '51234567', nickName: 'Newcomer' });
+    expect(Object.keys(stored)).not.toContain('verificationCode');
+    expect(Object.keys(stored)).not.toContain('newpassWold');
+
+    e2e.fault({ path: '/veldrane/api/v1/auth/register', body: { status: '10002' } });
+    await p.locator('#linkSkipReg').click();
+    await p.locator('.httperrordia-close').click();
+    await p.locator('.login-cover').waitFor({ state: 'visible' });
+    expect(await hash()).toBe('#/second-step-regester');
+    expect(e2e.standIn.store().accounts.some((a) => a.mobile === '51234567')).toBe(false);
+
+    await goTo('/home');
+    await p.locator('.home-new').waitFor();
+    await goTo('/register-account');
+    await p.locator('#newmobile').waitFor();
+    expect(await p.locator('#newmobile').inputValue()).toBe('51234567');
+    expect([await p.locator('#newpassword').inputValue(), await p.locator('#renewpassword').inputValue()]).toEqual(['', '']);
+  });
+
+  it('the countdown belongs to its visit: leaving stops it and a new visit starts with the get-code button', async () => {
+    await e2e.reset({ locale: 'zh-HK', phone: true });
+    const p = e2e.page;
+    await p.clock.install();
+    await e2e.open('/reset-password');
+    await p.locator('#mobile').fill('91234567');
+    await p.locator('#get-verify-code').click();
+    await expect.poll(async () => (await p.locator('#get-verify-code').textContent())?.trim()).toBe(`${zhHk['register-account-resend']}(60)`);
+    await p.clock.runFor(3000);
+    await goTo('/home');
+    await p.locator('.home-new').waitFor();
+    await p.clock.runFor(5000);
+    await goTo('/reset-password');
+    const button = p.locator('#get-verify-code');
+    await button.waitFor();
+    expect((await button.textContent())?.trim()).toBe(zhHk['reset-password-getVerifycode']);
+    expect(await button.isDisabled()).toBe(false);
+  });
+
+  it('a plain 200 to the password reset tells the user it was not confirmed', async () => {
+    await e2e.reset(PHONE_EN);
+    const p = e2e.page;
+    await e2e.open('/reset-password');
+    await p.locator('#mobile').fill('91234567');
+    await p.locator('#get-verify-code').click();
+    await expect.poll(() => p.locator('#get-verify-code').isDisabled()).toBe(true);
+    await p.locator('#verificationCode').fill(await smsCode('91234567'));
+    await p.locator('#newpassword').fill('fresh123');
+    await p.locator('#renewpassword').fill('fresh123');
+    e2e.fault({ path: '/veldrane/api/v1/auth/reset', body: { status: '200' } });
+    await p.locator('#submitButton').click();
+    await expect.poll(() => p.locator('.httperrordia-text').textContent()).toBe(en['reset-password-unconfirmed']);
+    expect(await hash()).toBe('#/reset-password');
+  });
+});

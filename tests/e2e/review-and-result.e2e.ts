@@ -135,6 +135,8 @@ describe('review, result and saving', () => {
     await screen(p).locator('.review-complete').click();
     await at('/preferences-night-moisturizer');
     // Opened directly, the result screen goes back to the review instead of revealing "ERROR".
+    // The test hooks come with a chunk of their own, which may arrive after the page is up.
+    await p.waitForFunction(() => 'veldraneShell' in window);
     await p.evaluate(() => (window as unknown as { veldraneShell: { nav: { go(r: string): void } } }).veldraneShell.nav.go('/final-video'));
     await at('/review');
     expect(e2e.standIn.journal.filter((j) => j.path.includes('/getClientInfo/'))).toEqual([]);

@@ -60,6 +60,8 @@ export function storedForm(record: SessionData): Record<string, unknown> {
   if (info && typeof info === 'object' && !Array.isArray(info)) {
     const copy: Record<string, unknown> = { ...toRaw(info as object) };
     delete copy.newpassWold;
+    // The SMS code is a secret too: it lives in memory only.
+    delete copy.verificationCode;
     out.registerInfo = copy;
   }
   const order = out.order;
