@@ -56,12 +56,14 @@ describe('routing', () => {
     },
   );
 
+  // The push loads the order screen's chunk, which the test runner transforms on first use:
+  // on a busy machine that alone can take longer than the default five seconds.
   it('hands the last segment of /order/... to the order screen as its id', async () => {
     await router.push('/order/17');
     const r = router.currentRoute.value;
     expect([r.matched[0].path, r.params.id, r.meta.controller]).toEqual(['/order/:id', '17', 'OrderCtrl']);
     expect(r.meta.template).toBe('views/order/order');
-  });
+  }, 30_000);
 
   it('resets hideMenu and the screen classes on each completed change, before the new screen runs', async () => {
     const seen: unknown[] = [];

@@ -22,31 +22,39 @@ const letters = (n: number) => 'a'.repeat(n);
 const ideographs = (n: number) => '護'.repeat(n);
 
 describe('the name rules', () => {
-  it.each<[string, string, ReturnType<typeof nameError>, ReturnType<typeof nameError>]>([
-    ['30 ASCII letters', letters(30), null, null],
-    ['31 ASCII letters', letters(31), 'lengthLimitTips', 'lengthLimitTips'],
-    ['15 ideographs', ideographs(15), null, null],
-    ['16 ideographs', ideographs(16), 'lengthLimitTips', 'lengthLimitTips'],
-    ['ideographs with letters, digits and a blank', `${ideographs(12)}a1 b`, null, null],
-    ['29 letters and a middle dot', `${letters(29)}·`, null, 'lengthLimitTips'],
-    ['a leading blank', ' Demo', 'illegalCharacter', 'illegalCharacter'],
-    ['a trailing blank', 'Demo ', null, null],
-    ['a slash', 'Demo/1', 'illegalCharacter', 'illegalCharacter'],
-    ['an exclamation mark', 'Demo!', 'illegalCharacter', 'illegalCharacter'],
-    ['the allowed marks', 'a_b-c.d·e:f', null, null],
-    ['an empty name', '', 'nicknameNotEmpty', 'nicknameNotEmpty'],
-    ['no name at all', undefined as unknown as string, 'nicknameNotEmpty', 'nicknameNotEmpty'],
-  ])('%s: result screen %s, static screen %s', (_name, text, reveal, still) => {
-    expect(nameError(text, 'reveal')).toBe(reveal);
-    expect(nameError(text, 'static')).toBe(still);
+  it.each<[string, string, ReturnType<typeof nameError>]>([
+    ['30 ASCII letters', letters(30), null],
+    ['31 ASCII letters', letters(31), 'lengthLimitTips'],
+    ['15 ideographs', ideographs(15), null],
+    ['16 ideographs', ideographs(16), 'lengthLimitTips'],
+    ['ideographs with letters, digits and a blank', `${ideographs(12)}a1 b`, null],
+    // One width on both result screens: the middle dot counts 1.
+    ['29 letters and a middle dot', `${letters(29)}·`, null],
+    ['30 letters and a middle dot', `${letters(30)}·`, 'lengthLimitTips'],
+    ['a leading blank', ' Demo', 'illegalCharacter'],
+    ['a trailing blank', 'Demo ', null],
+    ['a slash', 'Demo/1', 'illegalCharacter'],
+    ['an exclamation mark', 'Demo!', 'illegalCharacter'],
+    ['the allowed marks', 'a_b-c.d·e:f', null],
+    ['an empty name', '', 'nicknameNotEmpty'],
+    ['no name at all', undefined as unknown as string, 'nicknameNotEmpty'],
+  ])('%s: %s', (_name, text, error) => {
+    expect(nameError(text)).toBe(error);
   });
 
   it.each([
     [{ name: 'Demo' }, 'Demo 2016-3-7'],
     [{ name: '' }, '2016-3-7'],
     [{}, '2016-3-7'],
-  ])('default name of %o is %s', (record, expected) => {
-    expect(defaultAssessmentName(record, new Date(2016, 2, 7, 9, 5))).toBe(expected);
+    // Cut to the rules: the width of 30 with the date, no refused characters, no leading blank.
+    [{ name: letters(40) }, `${letters(21)} 2016-3-7`],
+    [{ name: ideographs(20) }, `${ideographs(10)} 2016-3-7`],
+    [{ name: ' Anna!/Lee' }, 'AnnaLee 2016-3-7'],
+    [{ name: '!!!' }, '2016-3-7'],
+  ])('default name of %o is %s, which the rules accept', (record, expected) => {
+    const name = defaultAssessmentName(record, new Date(2016, 2, 7, 9, 5));
+    expect(name).toBe(expected);
+    expect(nameError(name)).toBeNull();
   });
 });
 

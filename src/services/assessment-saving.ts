@@ -2,17 +2,17 @@
 // name rules, and the save sequence (client-info check on the reveal screen, name check,
 // list, save) that ends on the home screen or hands the saved assessment to the order road.
 //
-// The two screens differ in a few points, chosen by the variant:
-//   reveal  the pop-up opens while an account is logged in (root scope), names are measured
-//           with `checkNickNameLength`, both buttons run the client-info check first, and
-//           the buttons are disabled during the list request;
-//   static  the pop-up opens while the record holds an account, names are measured with
-//           `getStrlength`, no client-info check, and after the save the order asks for a
-//           login instead of opening the shop when no account is logged in.
+// Both screens measure names alike and keep the buttons disabled while a sequence runs.
+// They differ in a few points, chosen by the variant:
+//   reveal  the pop-up opens while an account is logged in (root scope) and both buttons
+//           run the client-info check first;
+//   static  the pop-up opens while the record holds an account, no client-info check, and
+//           after the save the order asks for a login instead of opening the shop when no
+//           account is logged in.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { openLoginPopup } from '@/app/login-popup-state';
-import { checkNickNameLength, getStrlength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
+import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { clock } from '@/platform/clock';
 import { accountClient, reportFailure, type Outcome } from '@/factories/account-client';
@@ -40,24 +40,44 @@ export const NAME_ERRORS: readonly NameError[] = ['nicknameNotEmpty', 'illegalCh
  */
 export const NAME_PATTERN = /^[A-Za-z0-9_\u4e00-\u9fa5\-.\u00b7:][A-Za-z0-9_\u4e00-\u9fa5\-.\u00b7:\s]*$/;
 
-/** The width function of a variant's name rule. */
-export function nameWidth(variant: ResultVariant): (text: string) => number {
-  return variant === 'reveal' ? checkNickNameLength : getStrlength;
-}
+/**
+ * The width of a name, the same on both result screens and the order list: characters
+ * with codes 0 to 255 count 1, all others 2. (The static screen's own width counted the
+ * middle dot as 2, so a name that one screen took the other refused.)
+ */
+export const nameWidth: (text: string) => number = checkNickNameLength;
 
 /** The first name rule a name breaks, or null when it is accepted. */
-export function nameError(name: unknown, variant: ResultVariant): NameError | null {
+export function nameError(name: unknown): NameError | null {
   const text = typeof name === 'string' ? name : '';
   if (text === '') return 'nicknameNotEmpty';
   if (!NAME_PATTERN.test(text)) return 'illegalCharacter';
-  if (nameWidth(variant)(text) > NAME_WIDTH_LIMIT) return 'lengthLimitTips';
+  if (nameWidth(text) > NAME_WIDTH_LIMIT) return 'lengthLimitTips';
   return null;
 }
 
-/** The account's nickname, a blank and today's date; the date alone without a nickname. */
+const NAME_CHAR = /[A-Za-z0-9_\u4e00-\u9fa5\-.\u00b7:\s]/;
+
+/**
+ * A nickname made to fit the name rules within a width: characters the rules refuse are
+ * left out, it starts with no blank, and it is cut at its end to the width.
+ */
+export function fitToNameRules(text: string, width: number): string {
+  let out = '';
+  for (const c of Array.from(text).filter((ch) => NAME_CHAR.test(ch)).join('').trimStart()) {
+    if (nameWidth(out + c) > width) break;
+    out += c;
+  }
+  return out.trimEnd();
+}
+
+/**
+ * The account's nickname, a blank and today's date; the date alone without a nickname. The
+ * nickname is fitted to the name rules, so the default name is always accepted.
+ */
 export function defaultAssessmentName(record: SessionData, now: Date = new Date(clock.now())): string {
   const date = getDateAsString(now);
-  const nick = typeof record.name === 'string' ? record.name : '';
+  const nick = fitToNameRules(typeof record.name === 'string' ? record.name : '', NAME_WIDTH_LIMIT - nameWidth(date) - 1);
   return nick !== '' ? `${nick} ${date}` : date;
 }
 
@@ -122,7 +142,7 @@ export function createSaving(variant: ResultVariant): Saving {
   }
 
   function validateNickName(): boolean {
-    const error = nameError(getSession().currentProfileName, variant);
+    const error = nameError(getSession().currentProfileName);
     if (error) state.errors[error] = true;
     return error === null;
   }

@@ -18,7 +18,7 @@ import { getURL } from '@/factories/urls';
 import { accountClient, reportFailure, type BindingRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isAppMode, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
-import { showMessage } from '@/services/exception-handling';
+import { getExceptionKey, showMessage } from '@/services/exception-handling';
 import { getSession, setPageHeight, setSession, type SessionData } from '@/services/session';
 import {
   preOpenWindow, reirectOrderURL, releaseWindow, windowOps, type OrderWindow,
@@ -205,16 +205,19 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
     void scope.sending.run(async () => {
       const w = preOpenWindow(record);
       showWaitTips();
-      // Only 30010 binds. Closing any message runs nothing, 10002 included.
+      // Only 30010 binds. A lapsed login (10002) leads to the login pop-up once its message
+      // is closed, as elsewhere.
       const o = await accountClient.updateUserInfo(request, {
         then: () => undefined,
-        onLapsed: () => undefined,
         okText: rootScope.userIDprefix === 'HK' ? (v) => instant('custmer-bind-hk') + v.message : undefined,
       });
       hideWaitTips();
       reportFailure(o);
       if (o.kind !== 'ok') {
         releaseWindow(w);
+        // Every refusal tells the user: a status that the status table keeps silent (200,
+        // and the informational ones) binds nothing either.
+        if (o.kind === 'refused' && o.status !== null && !getExceptionKey(o.status).isShow) showMessage('exception-key-default');
         return;
       }
       afterBinding(w);

@@ -6,7 +6,7 @@ import { errorDialogState } from '@/services/exception-handling';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/services/session';
-import { HK_ACCOUNT, resultWorld, settle, shownMessage, waitShown } from '@/services/result-screens.test-support';
+import { HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage, waitShown } from '@/services/result-screens.test-support';
 import { registerMachineCodeCtrl, telLink, type RegisterMachineCodeOptions } from './register-machineCode.ctrl';
 
 const BIND = 'POST /api/v1/auth/updateUserInfo';
@@ -49,6 +49,21 @@ describe('the binding form by market', () => {
     expect(scope.machineIdPlaceholder).toBe(placeholder);
     expect(scope.customerServiceHref).toBe(href);
     expect(scope.showScan).toBe(scan);
+  });
+});
+
+describe('a lapsed login at the binding', () => {
+  it('shows its message, then opens the login pop-up; the form stays', async () => {
+    const { w, scope } = screen(MAINLAND, 'CN');
+    w.svc.on(BIND, { status: '10002' });
+    fill(scope, {});
+    scope.register();
+    await settle();
+    expect(shownMessage()).toBe('exception-key-10002');
+    expect(loginShown()).toBe(false);
+    closeDialog();
+    expect(loginShown()).toBe(true);
+    expect(scope.form.machineId).toBe('SN1234567');
   });
 });
 
@@ -132,7 +147,10 @@ describe('binding', () => {
   });
 
   it.each<[string, Record<string, unknown> | 'drop', string | null]>([
-    ['status 200 counts as a refusal', { status: '200' }, null],
+    // A refusal that the status table keeps silent still tells the user.
+    ['status 200 counts as a refusal', { status: '200' }, 'exception-key-default'],
+    ['a silent informational status', { status: '30027' }, 'exception-key-default'],
+    ['an HTTP error', { http: 500, body: '' }, 'exception-key-10016'],
     ['an invalid serial', { status: '40003' }, 'second-step-regester-machineIdInvalid'],
     ['a serial bound already', { status: '10012' }, 'exception-key-10012'],
     ['an unknown status', { status: '99999' }, 'exception-key-default'],

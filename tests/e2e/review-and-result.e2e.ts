@@ -53,6 +53,16 @@ describe('review, result and saving', () => {
     return (await code.textContent()) ?? '';
   }
 
+  /** Fills the binding form with a customer id, a password and the same serial twice. */
+  async function fillBinding(customerId: string, serial: string): Promise<Locator> {
+    const form = screen(e2e.page);
+    await form.locator('#userID').fill(customerId);
+    await form.locator('#userIdPasswold').fill('pw');
+    await form.locator('#machineId').fill(serial);
+    await form.locator('#re-machineId').fill(serial);
+    return form;
+  }
+
   beforeEach(async () => {
     await e2e.reset();
   });
@@ -135,9 +145,7 @@ describe('review, result and saving', () => {
     await screen(p).locator('.review-complete').click();
     await at('/preferences-night-moisturizer');
     // Opened directly, the result screen goes back to the review instead of revealing "ERROR".
-    // The test hooks come with a chunk of their own, which may arrive after the page is up.
-    await p.waitForFunction(() => 'veldraneShell' in window);
-    await p.evaluate(() => (window as unknown as { veldraneShell: { nav: { go(r: string): void } } }).veldraneShell.nav.go('/final-video'));
+    await shellGo('/final-video');
     await at('/review');
     expect(e2e.standIn.journal.filter((j) => j.path.includes('/getClientInfo/'))).toEqual([]);
   });
@@ -147,11 +155,7 @@ describe('review, result and saving', () => {
     await startWith({ ...UNBOUND(), ...ANSWERS, isOrderPage: true, orderItem: ['DY35', 'Newcomer', 'Old order'] }, '/review');
     await screen(p).locator('.review-find').click();
     await at('/register-machineCode');
-    const form = screen(p);
-    await form.locator('#userID').fill('C556');
-    await form.locator('#userIdPasswold').fill('pw');
-    await form.locator('#machineId').fill('SN5555557');
-    await form.locator('#re-machineId').fill('SN5555557');
+    const form = await fillBinding('C556', 'SN5555557');
     await form.locator('.register-submit').click();
     await at('/final-video');
     expect(e2e.context.pages().filter((page) => page.url().includes('/shop/'))).toEqual([]);
@@ -194,5 +198,105 @@ describe('review, result and saving', () => {
     const href = await p.locator('a.service-tel').getAttribute('href');
     expect(href).toMatch(/^tel:\d+$/);
     await context.close();
+  });
+  /** Clicks an element twice in a row, as a quick double press does (a disabled button takes neither). */
+  async function pressTwice(selector: string): Promise<void> {
+    await e2e.page.evaluate((sel) => {
+      const el = [...document.querySelectorAll<HTMLElement>(sel)].pop();
+      el?.click();
+      el?.click();
+    }, selector);
+  }
+
+  const CLIENT_INFO_PATH = '/veldrane/api/v1/auth/getClientInfo/';
+  const clientInfoCalls = () => e2e.standIn.journal.filter((j) => j.path.startsWith(CLIENT_INFO_PATH));
+
+  /** Moves to a route as a link in the app does (the test build's shell hooks load after the app). */
+  async function shellGo(route: string): Promise<void> {
+    await e2e.page.waitForFunction(() => 'veldraneShell' in window);
+    await e2e.page.evaluate((r) => (window as unknown as { veldraneShell: { nav: { go(p: string): void } } }).veldraneShell.nav.go(r), route);
+  }
+
+  async function goTo(route: string): Promise<void> {
+    await shellGo(route);
+    await at(route);
+  }
+
+  it('a double press sends one client-info request, and its reply after the user left moves nobody', async () => {
+    const p = e2e.page;
+    await startWith({ ...DEMO(), ...ANSWERS }, '/review');
+    e2e.fault({ method: 'GET', path: `${CLIENT_INFO_PATH}1001`, delayMs: 1500 });
+    const reply = p.waitForResponse((r) => r.url().includes(CLIENT_INFO_PATH));
+    await pressTwice('.review-find');
+    await goTo('/home');
+    await reply;
+    await p.waitForTimeout(300);
+    expect(p.url()).toMatch(/#\/home$/);
+    expect(clientInfoCalls()).toHaveLength(1);
+  });
+
+  it('a double press on Order opens one window', async () => {
+    await startWith({ ...DEMO(), ...ANSWERS, savedProfile: true, savedProfileChanged: false, currentProfileName: 'Demo 2016-3-1' }, '/review');
+    e2e.fault({ method: 'GET', path: `${CLIENT_INFO_PATH}1001`, delayMs: 800 });
+    const opened: string[] = [];
+    e2e.context.on('page', (page) => opened.push(page.url()));
+    const shop = e2e.context.waitForEvent('page');
+    await pressTwice('.review-order');
+    await (await shop).waitForURL(/\/shop\/hk\/cart/);
+    await at('/personalize');
+    expect(opened).toHaveLength(1);
+    expect(clientInfoCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal with HTTP 200', { status: 200, body: { status: '200' } }, 'unknown error', false],
+    ['a lapsed login', { status: 200, body: { status: '10002' } }, 'You are not login or information is out of date', true],
+    ['HTTP 500', { status: 500, body: '' }, 'Connection TimeOut', false],
+  ])('the binding tells of %s and keeps the form', async (_name, answer, text, login) => {
+    const p = e2e.page;
+    await startWith(UNBOUND(), '/register-machineCode');
+    e2e.fault({ method: 'POST', path: '/veldrane/api/v1/auth/updateUserInfo', ...answer });
+    const form = await fillBinding('C557', 'SN5555558');
+    await form.locator('.register-submit').click();
+    const dialog = p.locator('.httperrordia');
+    await dialog.waitFor({ state: 'visible' });
+    expect((await dialog.locator('.httperrordia-text').textContent())?.trim()).toContain(text);
+    await dialog.locator('.httperrordia-close').click();
+    await p.locator('.login-cover').waitFor({ state: login ? 'visible' : 'hidden' });
+    expect(await form.locator('#machineId').inputValue()).toBe('SN5555558');
+    expect(p.url()).toMatch(/#\/register-machineCode$/);
+  });
+
+  it('Place Order opens the receipt only on the service\'s success, once per press', async () => {
+    const p = e2e.page;
+    const order = { items: [{ name: 'Day', productText: 'Item #: ', productID: '0123', price: 20, quantity: 1 }], tax: 1, shipping: 5 };
+    await startWith({ ...DEMO(), ...ANSWERS, productCode: 'EX73', order }, '/summary');
+    const addProfile = '/veldrane/api/v1/profile/addProfile';
+    e2e.fault({ method: 'POST', path: addProfile, body: { status: '20001' } });
+    await screen(p).locator('.place-order').click();
+    await p.locator('.httperrordia').waitFor({ state: 'visible' });
+    expect(await p.locator('.httperrordia-text').textContent()).not.toContain('Connection TimeOut');
+    await p.locator('.httperrordia-close').click();
+    expect(p.url()).toMatch(/#\/summary$/);
+    e2e.fault({ method: 'POST', path: addProfile, delayMs: 800 });
+    await pressTwice('.place-order');
+    await at('/order-complete');
+    expect(e2e.standIn.journal.filter((j) => j.path === addProfile)).toHaveLength(2);
+  });
+
+  it('names: the default is cut to the rules, and 29 letters with a middle dot are taken on the static screen too', async () => {
+    const p = e2e.page;
+    await startWith({ ...DEMO(), ...ANSWERS, name: ' Anna!/Lee', productCode: 'EX73', reflectedProductCode: 'TX18', DM: 'T3', NM: 'K6', LC: 'Q5', PC: 'X4', S2: 'R1' }, '/final-video-static');
+    await screen(p).locator('.static-save').click();
+    const name = p.locator('#assessmentName');
+    await name.waitFor({ state: 'visible' });
+    expect(await name.inputValue()).toMatch(/^AnnaLee \d{4}-\d{1,2}-\d{1,2}$/);
+    const long = `${'a'.repeat(29)}·`;
+    await name.fill(long);
+    await name.blur();
+    expect(await p.locator('.err.lengthLimitTips').isVisible()).toBe(false);
+    await p.locator('#saveAndHome').click();
+    await at('/home');
+    expect(e2e.standIn.store().assessments.map((a) => a.business.profileName)).toContain(long);
   });
 });

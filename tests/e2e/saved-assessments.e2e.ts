@@ -31,6 +31,7 @@ describe('saved assessments and the order list', () => {
 
   /** Moves to a route as a link in the app does, and waits for it. */
   async function goTo(route: string): Promise<void> {
+    await e2e.page.waitForFunction(() => 'veldraneShell' in window);
     await e2e.page.evaluate((r) => (window as unknown as { veldraneShell: { nav: { go(p: string): void } } }).veldraneShell.nav.go(r), route);
     await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route);
   }

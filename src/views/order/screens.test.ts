@@ -155,11 +155,16 @@ describe('the summary', () => {
     const service = fakeService({ 'POST /api/v1/profile/addProfile': { http, body } });
     history = memoryNavigation('/summary');
     setNavigation(history);
-    withRecord({ businessEntity: { clientInfoId: '5001' }, productCode: 'EX73', translateToken: 'en-us' });
+    const r = withRecord({
+      businessEntity: { clientInfoId: '5001' }, username: '91234567', productCode: 'EX73', translateToken: 'en-us',
+      order: { items: [], paymentInfo: { number: 4111111111111111, cardCSV: 123 } },
+    });
     SummaryCtrl().order();
     await service.settled();
     expect(service.seen[0]).toMatchObject({ method: 'POST', body: { clientInfoId: '5001', code: 'EX73' } });
     expect(history.current()).toBe(route);
+    // The security code goes once the order is placed, and stays while it is not.
+    expect(r.order?.paymentInfo?.cardCSV).toBe(route === '/order-complete' ? undefined : 123);
   });
 
   it('Place Order without a logged-in account sends nothing', async () => {

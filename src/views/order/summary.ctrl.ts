@@ -3,6 +3,7 @@
 // assessment's answers record to the account service.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
+import { restoreHostBase } from '@/factories/host-urls';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { createProfile, NoAccountError, setSession, type SessionData } from '@/services/session';
 import type { PaymentInfo, ProfileDto } from '@/services/session/record';
@@ -40,6 +41,8 @@ function answersRecord(record: SessionData): ProfileDto | null {
 
 export function SummaryCtrl(): SummaryScope {
   const record = enterOrderScreen();
+  // Place Order goes to the account's host, which a freshly loaded page does not know yet.
+  restoreHostBase(record.username);
   const saveAndGo = (path: string) => {
     setSession(record);
     nav.go(path);
@@ -65,7 +68,12 @@ export function SummaryCtrl(): SummaryScope {
       void scope.sending.run(async () => {
         const o = await accountClient.addAnswers(answers);
         reportFailure(o);
-        if (o.kind === 'ok') saveAndGo('/order-complete');
+        // Only the service's success opens the receipt; a refusal in the reply keeps the summary.
+        if (o.kind !== 'ok') return;
+        // The card's security code has been used: the live record keeps it no longer.
+        const payment = orderOf(record)?.paymentInfo;
+        if (payment) delete payment.cardCSV;
+        saveAndGo('/order-complete');
       });
     },
     paymentInfo: () => (orderOf(record)?.paymentInfo ?? {}) as PaymentInfo,

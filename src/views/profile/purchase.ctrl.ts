@@ -9,7 +9,6 @@ import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { nav } from '@/app/navigation';
-import { clock } from '@/platform/clock';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
 import { getHostUrl, useBusy, type Busy } from '@/factories';
@@ -18,13 +17,14 @@ import {
   cartParameters, checkClientInfo, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, refusedAsNoCode,
   refusedByHongKongRule, releaseWindow, type OrderWindow,
 } from '@/services/order-road';
-import { getDateAsString, getSession, isLoggedIn, setSession, type SessionData } from '@/services/session';
+import { getSession, isLoggedIn, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
   accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList,
   visibleRows, type SortField,
 } from './assessment-list';
 import { useAddCode, type AddCodeScope } from './add-code';
+import { defaultAssessmentName } from '@/services/assessment-saving';
 
 /** What `order` is given: a row, or the market's calibration set. */
 export type OrderChoice = BusinessDto | 'calibration';
@@ -117,11 +117,8 @@ const browserPage: PurchasePage = {
   overHttp: () => typeof window !== 'undefined' && /^https?:$/.test(window.location?.protocol ?? ''),
 };
 
-/** The assessment name the list starts with: the nickname and today's date. */
-export function defaultProfileName(record: SessionData, today: Date = new Date(clock.now())): string {
-  const date = getDateAsString(today);
-  return typeof record.name === 'string' && record.name !== '' ? `${record.name} ${date}` : date;
-}
+/** The assessment name the list starts with: the nickname and today's date, as on the result screens. */
+export const defaultProfileName = defaultAssessmentName;
 
 /** A Hong Kong-form account: its mobile number has the Hong Kong or Macao form. */
 function hongKongForm(): boolean {
