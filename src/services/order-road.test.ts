@@ -163,6 +163,19 @@ describe('ordering after a save', () => {
     expect(loginShown()).toBe(true);
   });
 
+  it.each([
+    ['the account\'s market by its number', { userlang: 'zh-hk' }, {}],
+    ['the record\'s market', {}, { myRegion: HongkongRegion }],
+  ])('an account language without a shop falls back to the shop of %s', (_name, root, fields) => {
+    const w = resultWorld({ ...HK_ACCOUNT, clientLanguage: 'xx', ...fields });
+    Object.assign(rootScope, root);
+    const win = w.windows.openEmpty() as FakeWindow | null;
+    orderAfterSave(win, saved);
+    // Not a Hong Kong account language, so no cart parameters; but the market's shop opens.
+    expect(win?.location.href).toBe(`${CART}?veldraCodes=::`);
+    expect(win?.closed).toBe(false);
+  });
+
   it('without a shop for the account language closes the window and says so', () => {
     const w = resultWorld({ ...HK_ACCOUNT, clientLanguage: 'xx' });
     const win = w.windows.openEmpty() as FakeWindow | null;
