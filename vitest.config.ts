@@ -8,7 +8,7 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build-plugins/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['tests/unit-setup.ts'],
   },

@@ -80,7 +80,8 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
     page.on('response', (res) => {
       const type = res.headers()['content-type'] ?? '';
       if (!type.includes('javascript') && !type.includes('text/css')) return;
-      if (!bodies.has(res.url())) bodies.set(res.url(), res.body().catch(() => null));
+      // The last document's copy counts (a request the reload cut short has no body).
+      bodies.set(res.url(), res.body().catch(() => null));
     });
     await page.goto(target.url);
     await page.waitForFunction(() => window.benchFirstScreen !== undefined && sessionStorage.getItem('bench-documents') !== null);

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { startApp, startTexts } from './app/startup';
+import { prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
 import './styles/app.css';
 
@@ -11,4 +12,7 @@ if (import.meta.env.MODE === 'test') {
 }
 // The first screen's texts are fetched alongside the rest of the start; the page body
 // waits for them so that it never shows bare keys.
-void startTexts().then(() => createApp(App).use(router).mount('#app'));
+void startTexts().then(() => {
+  createApp(App).use(router).mount('#app');
+  void router.isReady().then(() => prefetchScreens(router));
+});

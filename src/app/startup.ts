@@ -46,7 +46,6 @@ export function startApp(options: StartOptions = {}): Router {
   });
   registerLanguageLoaders();
   preferredLanguage(globals.lang);
-  void startTexts();
 
   // 3. Run steps.
   router.afterEach((to, from, failure) => {

@@ -1,0 +1,61 @@
+// The start page names the chunks of the first screen as module preloads. The intro opens
+// every start, but its screen, the animation runtime and the composition are imported on
+// demand (by the router, then by the screen), so without the hint each is fetched only once
+// the one before it has run; with it they arrive while the app's bundle is still running.
+// Their style sheets are linked outright: the screen's import waits for them otherwise.
+import type { Plugin } from 'vite';
+
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/** The files to preload for `entries` (module paths ending so) and everything they import, less the entry's own. */
+export function preloadFiles(bundle: Record<string, { type: string }>, entries: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const loadedAnyway = new Set<string>();
+  const walk = (file: string, into: Set<string>): void => {
+    if (into.has(file)) return;
+    into.add(file);
+    const c = bundle[file] as Chunk | undefined;
+    if (c?.type === 'chunk') for (const f of c.imports) walk(f, into);
+  };
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, loadedAnyway);
+  const wanted = new Set<string>();
+  for (const entry of entries) {
+    const c = chunks.find((ch) => ch.facadeModuleId?.endsWith(entry));
+    if (c) walk(c.fileName, wanted);
+  }
+  return [...wanted].filter((f) => !loadedAnyway.has(f));
+}
+
+/** The style sheets those chunks bring (a chunk's import waits for them). */
+export function preloadStyles(bundle: Record<string, { type: string }>, files: readonly string[]): string[] {
+  const out = new Set<string>();
+  for (const f of files) for (const css of (bundle[f] as Chunk | undefined)?.viteMetadata?.importedCss ?? []) out.add(css);
+  return [...out];
+}
+
+export function firstScreenPreload(entries: readonly string[]): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        // Only the app's start page (other pages, such as the play page, sit elsewhere).
+        if (!ctx.bundle || ctx.path !== '/index.html') return [];
+        const files = preloadFiles(ctx.bundle, entries);
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...preloadStyles(ctx.bundle, files).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: `./${css}` })),
+          ...files.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { prefetchScreens, PREFETCHED_ROUTES, type IdleDeadline } from './prefetch-screens';
+
+const screen = { render: () => null };
+
+/** Idle periods the test hands out one by one, each with the given time left. */
+function idlePeriods() {
+  const waiting: Array<(d: IdleDeadline) => void> = [];
+  return {
+    idle: (work: (d: IdleDeadline) => void) => { waiting.push(work); },
+    async give(ms: number) {
+      const work = waiting.shift();
+      work?.({ timeRemaining: () => ms });
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
+describe('the screens fetched ahead', () => {
+  it('go from home through the questionnaire to the review', () => {
+    expect(PREFETCHED_ROUTES[0]).toBe('/home');
+    expect(PREFETCHED_ROUTES.slice(1, 3)).toEqual(['/you-start', '/you-details']);
+    expect(PREFETCHED_ROUTES.at(-1)).toBe('/review');
+    expect(PREFETCHED_ROUTES).toContain('/preferences-night-moisturizer');
+  });
+
+  it('are fetched one per idle period with time to spare, in order, a failed one not stopping the rest', async () => {
+    const order: string[] = [];
+    const loader = (name: string, fails = false) => vi.fn(() => {
+      order.push(name);
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve(screen);
+    });
+    const loaders = { a: loader('a', true), b: loader('b') };
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/a', component: loaders.a },
+        { path: '/b', component: loaders.b },
+        { path: '/built', component: screen },
+      ],
+    });
+    const periods = idlePeriods();
+    let done = false;
+    void prefetchScreens(router, ['/a', '/built', '/none', '/b'], periods.idle).then(() => { done = true; });
+    await periods.give(2);
+    expect(order).toEqual([]);
+    await periods.give(20);
+    expect(order).toEqual(['a']);
+    for (let i = 0; i < 4; i++) await periods.give(20);
+    expect(order).toEqual(['a', 'b']);
+    expect(done).toBe(true);
+  });
+});

@@ -1,0 +1,58 @@
+// After the first screen, the code of the screens a user goes through next (home, where
+// the intro leads, then the questionnaire to its review) is fetched one screen at a time in
+// the browser's idle time, so that the first visit of a screen does not wait for it.
+import type { Router } from 'vue-router';
+import { ROUTE_TABLE } from './routes';
+
+/** The routes whose screens are fetched ahead, in the order a user meets them. */
+export const PREFETCHED_ROUTES: readonly string[] = [
+  '/home',
+  ...ROUTE_TABLE.filter((r) => !r.noScreen && /^\/(you|skin|preferences)-/.test(r.path)).map((r) => r.path),
+  '/review',
+];
+
+/** Idle time left in the current idle period, in ms. */
+export interface IdleDeadline {
+  timeRemaining(): number;
+}
+export type IdleScheduler = (work: (deadline: IdleDeadline) => void) => void;
+
+/** Work this long at least must be left in an idle period to start a screen's fetch. */
+export const IDLE_MS_NEEDED = 8;
+
+/** The browser's idle callbacks; where there are none, a pause between the fetches. */
+export const browserIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(() => work({ timeRemaining: () => IDLE_MS_NEEDED }), 300);
+};
+
+type Loader = () => Promise<unknown>;
+
+/** The route's screen loader (every screen of the route table is loaded on demand). */
+function lazyLoader(router: Router, path: string): Loader | null {
+  const component = router.getRoutes().find((r) => r.path === path)?.components?.default;
+  return typeof component === 'function' ? (component as Loader) : null;
+}
+
+/** Fetches the screens of `routes` one per idle period; answers once all are done. */
+export function prefetchScreens(router: Router, routes: readonly string[] = PREFETCHED_ROUTES, idle: IdleScheduler = browserIdle): Promise<void> {
+  const queue = [...routes];
+  return new Promise((resolve) => {
+    const step = (deadline: IdleDeadline): void => {
+      if (deadline.timeRemaining() < IDLE_MS_NEEDED) {
+        idle(step);
+        return;
+      }
+      const path = queue.shift();
+      if (path === undefined) {
+        resolve();
+        return;
+      }
+      const load = lazyLoader(router, path);
+      const after = (): void => idle(step);
+      if (load) load().then(after, after);
+      else after();
+    };
+    idle(step);
+  });
+}
