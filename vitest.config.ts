@@ -10,5 +10,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'build-plugins/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['tests/unit-setup.ts'],
   },
 });

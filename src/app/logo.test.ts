@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { resetSessionStore, setSession } from '@/services/session';
+import { setSession } from '@/services/session';
 import { loadLogo } from './logo';
-import { resetRootScope, rootScope } from './root-scope';
+import { rootScope } from './root-scope';
 
 beforeEach(() => {
   setLocalStore(memoryStorage());
-  resetSessionStore();
-  resetRootScope();
 });
 
 describe('loadLogo', () => {

@@ -1,16 +1,9 @@
 // The shell's shared state: flags the page body follows and a few values that several
 // screens exchange. One typed reactive object; screens import it and change fields.
 import { reactive } from 'vue';
-
-export interface RegisterInfo {
-  area?: string;
-  userIDprefix?: string;
-  mobile?: string;
-  nickName?: string;
-  newpassWold?: string;
-  verificationCode?: string;
-  customerServiceTel?: string;
-}
+import type { ErrorDialogState } from '@/services/exception-handling';
+import type { RegisterInfo } from '@/services/session/record';
+import { registerReset } from '@/platform/module-state';
 
 export interface RootScope {
   /** Right menu hidden; reset to false after every completed route change. */
@@ -23,8 +16,8 @@ export interface RootScope {
   isLoginHiden: boolean;
   /** View transition: '', 'back', 'review', ... */
   direction: string;
-  /** Reply shown by the error dialog; null while it is closed. */
-  httpResponseData: unknown;
+  /** The error dialog's message and continuation; null until a status was first handled. */
+  httpResponseData: ErrorDialogState | null;
   isCN: boolean;
   isUS: boolean;
   isHK: boolean;
@@ -70,3 +63,4 @@ export const rootScope: RootScope = reactive(initialRootScope());
 export function resetRootScope(): void {
   Object.assign(rootScope, initialRootScope());
 }
+registerReset(resetRootScope);

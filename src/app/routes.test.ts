@@ -3,12 +3,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { createMemoryHistory, RouterView, type Router } from 'vue-router';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
-import { resetSessionStore } from '@/services/session';
 import { buildRoutes, FALLBACK_PATH, hasScreen, ROUTE_TABLE } from './routes';
 import { startApp } from './startup';
-import { resetRootScope, rootScope } from './root-scope';
+import { rootScope } from './root-scope';
 import { shellSettings } from './shell-settings';
 import { onRouteChange } from './route-events';
 import { setPageClass, viewOutlet } from './view-outlet';
@@ -18,15 +17,12 @@ let router: Router;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setLocalStore(memoryStorage());
-  resetSessionStore();
-  resetRootScope();
   router = startApp({ history: createMemoryHistory(), navigatorSource: { appName: 'Netscape', language: 'en-US' }, bridge: fakePhoneBridge() });
   await router.push('/');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetLocalStore();
 });
 
 describe('route table', () => {

@@ -3,6 +3,7 @@
 // Both go back to empty on every completed route change, so a screen that sets neither
 // gets neither.
 import { reactive } from 'vue';
+import { registerReset } from '@/platform/module-state';
 
 export const viewOutlet = reactive({ pageClass: '', displayLanguage: '' });
 
@@ -20,3 +21,4 @@ export function resetViewOutlet(): void {
   viewOutlet.pageClass = '';
   viewOutlet.displayLanguage = '';
 }
+registerReset(resetViewOutlet);

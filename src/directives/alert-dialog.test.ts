@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alertDialog, resetAlertDialog } from './alert-dialog';
+import { describe, expect, it, vi } from 'vitest';
+import { alertDialog } from './alert-dialog';
 
-afterEach(() => resetAlertDialog());
 
 describe('alertDialog', () => {
   it('starts hidden with default texts and every part visible', () => {

@@ -25,6 +25,7 @@
 // app's own compiled-in texts (translations), never for anything from the network,
 // storage or the user.
 import { reactive } from 'vue';
+import { registerReset } from '@/platform/module-state';
 
 export type AlertHandler = (event?: Event) => void;
 
@@ -180,6 +181,7 @@ export function resetAlertDialog(): void {
   handlers.confirm = null;
   handlers.cover = null;
 }
+registerReset(resetAlertDialog);
 
 export interface ConfirmQuestion {
   text: string;

@@ -1,7 +1,6 @@
-// `footerNav`: the footer bar of the question screens. It works on the screen's scope: it
-// publishes the page number, the page count and the section there, and calls the
-// screen's `back`, `next` and `review`.
-import type { SessionData } from '@/services/session';
+// `footerNav`: the footer bar of the question screens (footer-nav.vue). It shows the page
+// number, the page count and the section it is given, and emits `back`, `next` and
+// `review` for the screen to handle.
 
 export type FooterSection = 'you' | 'skin' | 'prefs';
 
@@ -12,29 +11,7 @@ export const FOOTER_COLOURS: Readonly<Record<FooterSection, string>> = {
   prefs: '#8293dc',
 };
 
-/** What the footer needs of the screen's scope. */
-export interface FooterScope {
-  back?: () => void;
-  next?: () => void;
-  review?: () => void;
-  /** The session record, when the screen publishes it. */
-  session?: SessionData;
-  current?: string;
-  outOf?: string;
-  klass?: string;
-  upperKlass?: string;
-}
-
 /** `klass` with its first letter in upper case ("prefs" → "Prefs"). */
 export function upperFirst(klass: string): string {
   return klass.charAt(0).toUpperCase() + klass.slice(1);
-}
-
-/** Copies the footer's attributes onto the screen's scope. */
-export function publishFooter(scope: FooterScope | undefined, current: string, outOf: string, klass: string): void {
-  if (!scope) return;
-  scope.current = current;
-  scope.outOf = outOf;
-  scope.klass = klass;
-  scope.upperKlass = upperFirst(klass);
 }

@@ -2,13 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { resetRootScope } from '@/app/root-scope';
 import { registerTranslations, useLanguage } from '@/app/translate';
 import { setValidateHKMsg, setValidateMsg, showMessage } from '@/services/exception-handling';
 import HttpErrorDialog from './http-error-dialog.vue';
 
 beforeEach(() => {
-  resetRootScope();
   registerTranslations('zz-test', {
     'exception-key-10002': 'You are <b>not</b> logged in',
     'exception-close': 'close',

@@ -3,18 +3,17 @@ import { marketGlobals } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup } from '@/app/login-popup-state';
 import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { instant, useLanguage } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, resetSessionStore, setSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { errorDialogState } from '@/services/exception-handling';
-import { resetUrlState } from '@/factories/urls';
-import { alertDialog, resetAlertDialog } from './alert-dialog';
+import { alertDialog } from './alert-dialog';
 import {
-  changeLang, chosenRegionId, login, loginForm, resetLoginForm, setLoginPage, setupLogin, validateMobile, type LoginPage,
+  changeLang, chosenRegionId, login, loginForm, setLoginPage, setupLogin, validateMobile, type LoginPage,
 } from './login.ctrl';
 
 registerLanguageTables();
@@ -34,7 +33,6 @@ function fakePage(href = 'app://index.html', ua = 'Mozilla/5.0 (X11)'): typeof p
     userAgent: () => ua,
     navigateTo: (url: string) => { p.opened.push(url); },
     click: (sel: string) => { p.clicked.push(sel); },
-    hideErrors: () => {},
   };
   return p;
 }
@@ -71,10 +69,6 @@ async function settle() {
 beforeEach(() => {
   store = memoryStorage();
   setLocalStore(store);
-  resetRootScope();
-  resetUrlState();
-  resetAlertDialog();
-  resetLoginForm();
   const n = memoryNavigation('/home');
   history = n.history;
   setNavigation(n);
@@ -91,8 +85,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
-  resetLocalStore();
   vi.restoreAllMocks();
 });
 

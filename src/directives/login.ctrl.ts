@@ -21,6 +21,7 @@ import { getAppDownOpenURL } from '@/factories/urls';
 import { Auth } from '@/factories/auth';
 import { accountClient, badReply, reportFailure, type LoginValue } from '@/factories/account-client';
 import { PAGE_OWNER, useBusy } from '@/factories/screen-requests';
+import { registerReset } from '@/platform/module-state';
 
 /**
  * The buttons the pop-up may click after a login: the result screens' save button. The
@@ -69,8 +70,6 @@ export interface LoginPage {
   navigateTo(url: string): void;
   /** Clicks the element a known selector names, when it is on the page. */
   click(selector: string): void;
-  /** Hides every element of class `error` on the page. */
-  hideErrors(): void;
 }
 
 export const browserLoginPage: LoginPage = {
@@ -78,9 +77,6 @@ export const browserLoginPage: LoginPage = {
   userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
   navigateTo: (url) => { window.location.href = url; },
   click: (selector) => { document.querySelector<HTMLElement>(selector)?.click(); },
-  hideErrors: () => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.error'))) el.style.display = 'none';
-  },
 };
 
 let page: LoginPage = browserLoginPage;
@@ -256,7 +252,6 @@ function loggedIn(mobile: string, token: LoginValue): void {
   logIn(record, mobile, token);
   save();
   localStore()?.setItem(CHOICE_KEYS.myRegionName, String(record.myRegionName ?? ''));
-  page.hideErrors();
   hideMessages();
   fadeOutLoginPopup();
 
@@ -351,3 +346,4 @@ export function resetLoginForm(): void {
   Object.assign(loginForm, initialForm());
   page = browserLoginPage;
 }
+registerReset(resetLoginForm);

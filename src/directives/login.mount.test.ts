@@ -5,15 +5,13 @@ import { marketGlobals } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { HongkongRegion } from '@/app/region-tables';
-import { resetRootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
-import { resetUrlState } from '@/factories/urls';
-import { loginForm, resetLoginForm, setLoginPage } from './login.ctrl';
+import { loginForm, setLoginPage } from './login.ctrl';
 import Login from './login.vue';
 
 registerLanguageTables();
@@ -26,7 +24,7 @@ function mountWith(record: SessionData) {
   store.setItem('time', new Date().toISOString());
   setLocalStore(store);
   resetSessionStore();
-  setLoginPage({ href: () => 'app://index.html', userAgent: () => '', navigateTo: () => {}, click: () => {}, hideErrors: () => {} });
+  setLoginPage({ href: () => 'app://index.html', userAgent: () => '', navigateTo: () => {}, click: () => {} });
   const w = mount(Login, { attachTo: document.body });
   openLoginPopup();
   return w;
@@ -36,9 +34,6 @@ const shownMessages = (w: ReturnType<typeof mount>) =>
   w.findAll('.err').filter((e) => (e.element as HTMLElement).style.display !== 'none').map((e) => e.attributes('id'));
 
 beforeEach(() => {
-  resetRootScope();
-  resetUrlState();
-  resetLoginForm();
   marketGlobals.lang = 'en-us';
   useLanguage('en-us');
   setNavigation(memoryNavigation('/home'));
@@ -50,8 +45,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
-  resetLocalStore();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore, setSession } from '@/services/session';
+import { getSession, setSession } from '@/services/session';
 import { numberMaskAllows, numberMaskKeydown } from './number-mask';
 
 describe('numberMask key filter', () => {
@@ -34,7 +34,6 @@ describe('numberMask key filter', () => {
 describe('numberMask on an input', () => {
   beforeEach(() => {
     setLocalStore(memoryStorage());
-    resetSessionStore();
   });
 
   function key(code: number): KeyboardEvent {

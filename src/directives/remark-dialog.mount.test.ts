@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { marketGlobals } from '@/app/market-globals';
-import { resetRootScope, rootScope } from '@/app/root-scope';
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http';
+import { rootScope } from '@/app/root-scope';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { errorDialogState } from '@/services/exception-handling';
-import { resetUrlState } from '@/factories/urls';
 import RemarkDialog from './remark-dialog.vue';
 import { useRemarkDialog, type RemarkScope } from './remark-dialog';
 
@@ -16,8 +15,6 @@ let answers: Answer[];
 let seen: HttpRequest[];
 
 beforeEach(() => {
-  resetRootScope();
-  resetUrlState();
   rootScope.hostBaseURL = BASE;
   marketGlobals.lang = 'en-us';
   answers = [];
@@ -32,7 +29,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });

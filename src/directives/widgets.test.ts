@@ -2,19 +2,19 @@
 /* eslint-disable vue/one-component-per-file -- small test components beside each other */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, reactive, ref, withDirectives } from 'vue';
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { registerTranslations, useLanguage } from '@/app/translate';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore, setSession } from '@/services/session';
+import { getSession, setSession } from '@/services/session';
 import enUS from '@/locales/en-us';
 import zhHK from '@/locales/zh-hk';
 import FooterNav from './footer-nav.vue';
 import TipDialog from './tip-dialog.vue';
 import ReviewToggle from './review-toggle.vue';
 import AlertDialog from './alert-dialog.vue';
-import { alertDialog, resetAlertDialog } from './alert-dialog';
+import { alertDialog } from './alert-dialog';
 import { getDialog, tipDialog, useTipDialog } from './tip-dialog';
 import { vPh, setPlaceholderSupport } from './placeholder';
 import { vHomeclick } from './home-click';
@@ -33,22 +33,17 @@ registerTranslations('en-us', TEST_TEXTS);
 
 beforeEach(() => {
   setLocalStore(memoryStorage());
-  resetSessionStore();
-  resetRootScope();
   useLanguage('en-us');
 });
 
 describe('footerNav', () => {
-  it('shows back, the page indicator and next, and publishes its attributes on the screen', async () => {
-    const scope = reactive({ back: vi.fn(), next: vi.fn(), review: vi.fn(), session: getSession() }) as Record<string, unknown>;
-    const w = mount(FooterNav, { props: { current: '5', outOf: '16', klass: 'prefs', scope } });
+  it('shows back, the page indicator and next, and tells of each press', async () => {
+    const w = mount(FooterNav, { props: { current: 5, outOf: 16, klass: 'prefs' } });
     expect(w.find('.page-indicator').text()).toBe('5/16');
-    expect(scope).toMatchObject({ current: '5', outOf: '16', klass: 'prefs', upperKlass: 'Prefs' });
     expect(w.find('.backButton').classes()).toContain('prefs');
     await w.find('.backButton').trigger('click');
     await w.find('.nextButton').trigger('click');
-    expect(scope.back).toHaveBeenCalledTimes(1);
-    expect(scope.next).toHaveBeenCalledTimes(1);
+    expect([w.emitted('back'), w.emitted('next'), w.emitted('review')]).toEqual([[[]], [[]], undefined]);
   });
 
   it.each([
@@ -57,15 +52,14 @@ describe('footerNav', () => {
   ])('in %s names the arrow buttons with the words of the table in use', (token, table, back, next) => {
     registerTranslations(token, table);
     useLanguage(token);
-    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you', scope: reactive({ session: getSession() }) } });
+    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you' } });
     expect([w.find('.backButton').text(), w.find('.nextButton').text()]).toEqual([back, next]);
     registerTranslations('en-us', TEST_TEXTS);
   });
 
   it('lights next exactly while the record says so, and never changes that itself', async () => {
     const record = getSession();
-    const scope = reactive({ next: vi.fn(), session: record });
-    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you', scope } });
+    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'you', record } });
     expect(w.find('.nextButton').classes()).not.toContain('active');
     record.activeNext = true;
     await nextTick();
@@ -77,14 +71,13 @@ describe('footerNav', () => {
   it('in review mode shows only the return button, in the section\'s upper-case class', async () => {
     const record = getSession();
     record.currentlyReviewing = true;
-    const scope = reactive({ review: vi.fn(), session: record });
-    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'prefs', scope } });
+    const w = mount(FooterNav, { props: { current: '1', outOf: '20', klass: 'prefs', record } });
     expect(w.findAll('.backButton, .nextButton')).toHaveLength(0);
     const button = w.find('.marvoxButton');
     expect(button.classes()).toEqual(expect.arrayContaining(['review', 'Prefs']));
     expect(button.text()).toBe('Update & Return to My Review');
     await button.trigger('click');
-    expect(scope.review).toHaveBeenCalledTimes(1);
+    expect(w.emitted('review')).toEqual([[]]);
   });
 });
 
@@ -207,7 +200,6 @@ describe('logo link', () => {
 });
 
 describe('alert dialog', () => {
-  afterEach(() => resetAlertDialog());
   const shown = (w: ReturnType<typeof mount>, sel: string) => (w.find(sel).element as HTMLElement).style.display !== 'none';
 
   it('shows the default texts until a screen fills it', () => {

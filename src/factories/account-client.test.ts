@@ -3,11 +3,10 @@ import { marketGlobals } from '@/app/market-globals';
 import { resetRootScope, rootScope } from '@/app/root-scope';
 import { loginPopupShown, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { routeChanged } from '@/app/route-events';
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
 import { accountClient, reportFailure, type Outcome } from './account-client';
 import { PAGE_OWNER, useBusy } from './screen-requests';
-import { resetUrlState } from './urls';
 
 const BASE = 'https://hk.example/veldrane';
 type Answer = { http?: number; text?: string; body?: unknown } | 'drop';
@@ -29,8 +28,6 @@ function shown(): string | null {
 }
 
 beforeEach(() => {
-  resetRootScope();
-  resetUrlState();
   rootScope.hostBaseURL = BASE;
   rootScope.isLoginHiden = true;
   fadeOutLoginPopup();
@@ -39,7 +36,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
   vi.restoreAllMocks();
 });
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { marketGlobals } from '@/app/market-globals';
-import { resetRootScope, rootScope } from '@/app/root-scope';
-import { resetHttpTransport, setDefaultHeader, setHttpTransport, type HttpRequest } from '@/platform/http';
+import { rootScope } from '@/app/root-scope';
+import { setDefaultHeader, setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
 import type { BusinessDto } from '@/services/session/record';
 import { Auth } from './auth';
 import { Base64 } from './base64';
 import { Business } from './business';
 import { Profiles } from './profiles';
-import { resetUrlState, sendRequest } from './urls';
+import { sendRequest } from './urls';
 
 const BASE = 'https://hk.example/veldrane';
 let seen: HttpRequest[];
@@ -23,14 +23,11 @@ function answer(status: number, body: unknown) {
 
 
 beforeEach(() => {
-  resetRootScope();
-  resetUrlState();
   rootScope.hostBaseURL = BASE;
   marketGlobals.lang = 'zh-hk';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
   setDefaultHeader('Authorization', null);
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { makeServiceUrls } from '@/app/settings';
 import { errorDialogState } from '@/services/exception-handling';
 import { getHostUrl, matchesMarket, numberForm, restoreHostBase, type NumberMarket } from './host-urls';
-import { currentApiBase, getURL, resetUrlState } from './urls';
+import { currentApiBase, getURL } from './urls';
 
 const s = makeServiceUrls('production', 'http://unused');
 
 beforeEach(() => {
-  resetRootScope();
-  resetUrlState();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

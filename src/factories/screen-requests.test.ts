@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { marketGlobals } from '@/app/market-globals';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { routeChanged } from '@/app/route-events';
-import { resetHttpTransport, setHttpTransport } from '@/platform/http';
+import { setHttpTransport } from '@/platform/http';
 import { errorDialogState } from '@/services/exception-handling';
 import { useRemarkDialog } from '@/directives/remark-dialog';
-import { resetUrlState } from './urls';
 
 const BASE = 'https://hk.example/veldrane';
 let router: Router;
 let replies: Array<(body: unknown) => void>;
 
 beforeEach(async () => {
-  resetRootScope();
-  resetUrlState();
   rootScope.hostBaseURL = BASE;
   marketGlobals.lang = 'zh-hk';
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -29,7 +26,6 @@ beforeEach(async () => {
   await router.push('/personalize');
 });
 afterEach(() => {
-  resetHttpTransport();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { makeServiceUrls } from '@/app/settings';
-import { getAppDownOpenURL, getURL, getVersion, resetUrlState, TABLE_TOKENS, type UrlTable } from './urls';
+import { getAppDownOpenURL, getURL, getVersion, TABLE_TOKENS, type UrlTable } from './urls';
 
 const s = makeServiceUrls('production', 'http://unused');
 const BASE = 'https://hk.api.example/veldrane';
@@ -13,8 +13,6 @@ function table(lang: string, data?: unknown[]): UrlTable {
 }
 
 beforeEach(() => {
-  resetRootScope();
-  resetUrlState();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

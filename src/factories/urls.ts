@@ -5,6 +5,7 @@
 import { rootScope } from '@/app/root-scope';
 import { settings, type DocumentSet, type ServiceUrlSettings } from '@/app/settings';
 import { request, type HttpMethod, type PendingRequest } from '@/platform/http';
+import { registerReset } from '@/platform/module-state';
 
 /** The addresses of one table. Account-service entries are '' while no API base is known. */
 export interface UrlTable {
@@ -241,3 +242,4 @@ export const urls = {
 export function resetUrlState(): void {
   chinaHost = '';
 }
+registerReset(resetUrlState);

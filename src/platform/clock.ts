@@ -1,5 +1,7 @@
 // The app's clock. Everything that asks for "now" goes through here so tests can set the
 // time; the browser clock is the default.
+import { registerReset } from './module-state';
+
 export interface Clock {
   /** Milliseconds since the epoch. */
   now(): number;
@@ -16,6 +18,7 @@ export function setClock(c: Clock): void {
 export function resetClock(): void {
   impl = systemClock;
 }
+registerReset(resetClock);
 
 export const clock: Clock = { now: () => impl.now() };
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { request, resetHttpTransport, setHttpTransport, type HttpRequest } from './http';
+import { request, setHttpTransport, type HttpRequest } from './http';
 
 afterEach(() => {
-  resetHttpTransport();
   vi.useRealTimers();
 });
 

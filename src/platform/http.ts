@@ -2,6 +2,7 @@
 // registers a success handler (2xx answers, with the reply parsed from JSON) and a failure
 // handler (any other answer, no answer at all, or no answer within the time limit). The
 // transport is replaceable so tests can answer requests without a network.
+import { registerReset } from './module-state';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -61,6 +62,7 @@ export function setHttpTransport(t: HttpTransport): void {
 export function resetHttpTransport(): void {
   transport = fetchTransport;
 }
+registerReset(resetHttpTransport);
 
 export function setHttpTimeout(ms: number): void {
   defaultTimeoutMs = ms;

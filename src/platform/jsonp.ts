@@ -2,6 +2,7 @@
 // is chosen here (never taken from the address or the reply), the script element and the
 // function are removed once the call has ended, and a time limit ends a call that never
 // answers. The page environment is replaceable so tests can play the script's part.
+import { registerReset } from './module-state';
 
 export interface JsonpEnvironment {
   /** Where the callback functions live (the window). */
@@ -33,6 +34,7 @@ let env: JsonpEnvironment | null = null;
 export function setJsonpEnvironment(e: JsonpEnvironment | null): void {
   env = e;
 }
+registerReset(() => setJsonpEnvironment(null));
 
 function environment(): JsonpEnvironment {
   if (!env) env = browserJsonpEnvironment();

@@ -15,6 +15,7 @@
 // Screens use `offlineCache()`; tests install `fakeOfflineCache()` with `setOfflineCache`.
 import { isWorkerMessage, type WorkerMessage } from './offline-protocol';
 import { isAppMode } from './phone-bridge';
+import { registerReset } from './module-state';
 
 export type OfflineCacheEvent = 'checking' | 'noupdate' | 'downloading' | 'progress' | 'cached' | 'updateready' | 'error';
 
@@ -318,3 +319,4 @@ export function offlineCache(): OfflineCache {
 export function setOfflineCache(c: OfflineCache | undefined): void {
   current = c;
 }
+registerReset(() => setOfflineCache(undefined));

@@ -9,6 +9,7 @@
 // device-ready never comes, so everything that waits for it stays off.
 //
 // Screens use `phoneBridge()`; tests install `fakePhoneBridge()` with `setPhoneBridge`.
+import { registerReset } from './module-state';
 
 export interface BarcodeResult {
   /** The code read. */
@@ -200,6 +201,7 @@ export function phoneBridge(): PhoneBridge {
 export function setPhoneBridge(b: PhoneBridge | undefined): void {
   current = b;
 }
+registerReset(() => setPhoneBridge(undefined));
 
 /**
  * The back key: every press asks the quit question and quits only on consent; it never

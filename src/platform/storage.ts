@@ -2,6 +2,7 @@
 // refuse access (storage disabled, some private modes) or may refuse a write (quota):
 // every operation here reports failure instead of throwing, and the failure goes to the
 // console. Tests install a memory storage.
+import { registerReset } from './module-state';
 
 export interface KeyValueStorage {
   /** The stored text, or null when the key is absent or the storage cannot be read. */
@@ -107,3 +108,4 @@ export function setLocalStore(s: KeyValueStorage | null): void {
 export function resetLocalStore(): void {
   current = undefined;
 }
+registerReset(resetLocalStore);

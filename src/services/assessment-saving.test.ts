@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootScope } from '@/app/root-scope';
-import { resetHttpTransport } from '@/platform/http';
 import { settings } from '@/app/settings';
 import { HongkongRegion } from '@/app/region-tables';
 import { createSaving, defaultAssessmentName, nameError, type ResultVariant } from './assessment-saving';
@@ -16,7 +15,6 @@ const LIST = 'GET /api/v1/profile/getBusiness?clientInfoId=5001';
 const SAVE = 'POST /api/v1/profile/saveBusiness';
 
 afterEach(() => {
-  resetHttpTransport();
   setWindowOps(undefined);
 });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRootScope } from '@/app/root-scope';
 import { LANGUAGE_TABLES } from '@/locales';
 import {
   closeErrorDialog,
@@ -10,7 +9,6 @@ import {
 } from './exception-handling';
 
 beforeEach(() => {
-  resetRootScope();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -76,8 +76,7 @@ export interface ErrorDialogState {
 
 /** The error dialog's state, or null while nothing was ever set (hidden). */
 export function errorDialogState(): ErrorDialogState | null {
-  const s = rootScope.httpResponseData as ErrorDialogState | null | undefined;
-  return s && typeof s === 'object' ? s : null;
+  return rootScope.httpResponseData;
 }
 
 function replaceState(s: ErrorDialogState): void {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { alertDialog } from '@/directives/alert-dialog';
-import { resetHttpTransport } from '@/platform/http';
 import { settings } from '@/app/settings';
 import {
   encodeWholeUri, hongKongRuleRefuses, orderAfterSave, orderFromReview, reirectOrderURL, setWindowOps,
@@ -16,7 +15,6 @@ const MAINLAND_LOGIN = settings.serviceUrls.shops.mainlandLogin;
 const CLIENT_INFO = 'GET /api/v1/auth/getClientInfo/1001';
 
 afterEach(() => {
-  resetHttpTransport();
   setWindowOps(undefined);
 });
 

@@ -17,6 +17,7 @@ import { getURL } from '@/factories/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
 import { cutOpener } from '@/platform/outside-window';
 import { ERROR_CODE, getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/services/session';
+import { registerReset } from '@/platform/module-state';
 
 // --- window operations ---------------------------------------------------------------------
 
@@ -56,6 +57,7 @@ export function windowOps(): WindowOps {
 export function setWindowOps(o: WindowOps | undefined): void {
   ops = o;
 }
+registerReset(() => setWindowOps(undefined));
 
 /** Cuts a window from the app (its opener) and closes it; nothing for no window. */
 export function releaseWindow(w: OrderWindow | null | undefined): void {

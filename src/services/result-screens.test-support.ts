@@ -6,7 +6,6 @@ import { settings } from '@/app/settings';
 import { apiPathOf } from '@/views/profile/account-service.test-support';
 import { marketGlobals } from '@/app/market-globals';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
-import { resetUrlState } from '@/factories/urls';
 import { errorDialogState, closeErrorDialog } from '@/services/exception-handling';
 import { loginPopup } from '@/app/login-popup-state';
 import { waitTipsShown } from '@/app/wait-tips';
@@ -137,7 +136,6 @@ export interface ResultWorld extends ScreenWorld {
 /** A fresh world with the record's fields, the fake service and the fake windows. */
 export function resultWorld(fields: SessionData = {}, from = '/before'): ResultWorld {
   const world = enterWith(fields, from);
-  resetUrlState();
   rootScope.hostBaseURL = API;
   rootScope.isLoginHiden = fields.businessEntity ? true : false;
   rootScope.HUTVersion = false;

@@ -5,17 +5,14 @@
 import { marketGlobals, applyMarketGlobals, marketValuesFor } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup } from '@/app/login-popup-state';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { settings } from '@/app/settings';
 import { useLanguage, type LanguageToken } from '@/app/translate';
-import { resetViewOutlet } from '@/app/view-outlet';
 import { registerLanguageTables } from '@/locales';
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
-import { getSession, resetSessionStore, PROFILE_KEY, type SessionData } from '@/services/session';
-import { resetUrlState } from '@/factories/urls';
-import { resetAreaChoice } from './area-choice';
+import { getSession, PROFILE_KEY, type SessionData } from '@/services/session';
 import { setOutsideWindow } from './outside-page';
 
 registerLanguageTables();
@@ -62,11 +59,6 @@ export const API_BASE = settings.serviceUrls.apiBases.hongKong;
 export function accountWorld(o: WorldOptions = {}): AccountWorld {
   const storage = memoryStorage();
   setLocalStore(storage);
-  resetSessionStore();
-  resetRootScope();
-  resetUrlState();
-  resetViewOutlet();
-  resetAreaChoice();
   loginPopup.visible = false;
   const lang = o.lang ?? 'en-us';
   marketGlobals.lang = lang;
@@ -115,11 +107,6 @@ export function accountWorld(o: WorldOptions = {}): AccountWorld {
 /** Puts the API base of a code request in place, as the get-code button leaves it. */
 export function useApiBase(base = API_BASE): void {
   rootScope.hostBaseURL = base;
-}
-
-export function tearDownWorld(): void {
-  resetHttpTransport();
-  resetAreaChoice();
 }
 
 /** A service reply with a status and payload. */

@@ -10,7 +10,7 @@ import {
   requestVerificationCode, validateMobile, type AreaFields, type AreaScreenKind,
 } from './area-choice';
 import { routeChanged } from '@/app/route-events';
-import { accountWorld, status, tearDownWorld, type AccountWorld } from './account-test-kit';
+import { accountWorld, status, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -25,7 +25,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

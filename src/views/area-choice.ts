@@ -17,6 +17,7 @@ import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-u
 import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isMobileAgent } from './outside-page';
+import { registerReset } from '@/platform/module-state';
 
 export type AreaScreenKind = 'register' | 'reset';
 
@@ -363,3 +364,4 @@ export function leaveAreaBlock(scope: AreaFields): void {
 export function resetAreaChoice(): void {
   choosedAreaFromRegisterPage = null;
 }
+registerReset(resetAreaChoice);

@@ -3,11 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { viewOutlet } from '@/app/view-outlet';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
-import {
-  BaiduCtrl, baiduLoaderUrl, googlePlacesUrl, resetMapTestEnv, setMapTestEnv, type MapTestEnv, type RawBaiduMaps,
-  type RawGooglePlaces,
-} from './baidu.ctrl';
-import { accountWorld, tearDownWorld, type AccountWorld } from './account-test-kit';
+import type { MapTestBaidu, MapTestEnv, MapTestGoogle } from '@/platform/maps/map-test-page';
+import { BaiduCtrl, baiduLoaderUrl, googlePlacesUrl, setMapTestEnv } from './baidu.ctrl';
+import { accountWorld, type AccountWorld } from './account-test-kit';
 import type { SessionData } from '@/services/session';
 
 let w: AccountWorld;
@@ -17,7 +15,7 @@ function fakeMaps() {
   const centred: Array<{ lng: number; lat: number; zoom: number }> = [];
   let pick: (() => void) | null = null;
   let place: unknown = null;
-  const baidu: RawBaiduMaps = {
+  const baidu: MapTestBaidu = {
     Map: class {
       centerAndZoom(p: unknown, zoom: number) { centred.push({ ...(p as { lng: number; lat: number }), zoom }); }
       enableScrollWheelZoom() {}
@@ -26,7 +24,7 @@ function fakeMaps() {
       constructor(public lng: number, public lat: number) {}
     },
   };
-  const google: RawGooglePlaces = {
+  const google: MapTestGoogle = {
     places: {
       Autocomplete: class {
         constructor(_input: HTMLInputElement, public options: { types: string[] }) {
@@ -86,9 +84,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
-  resetMapTestEnv();
-  setPhoneBridge(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.innerHTML = '';

@@ -8,7 +8,9 @@ import { MAP_HOSTS } from '@/platform/maps/hosts';
 import { nav } from '@/app/navigation';
 import { setPageClass } from '@/app/view-outlet';
 import { phoneBridge, type PositionErrorLike, type PositionLike } from '@/platform/phone-bridge';
+import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-page';
 import { getSession, setPageHeight, swapDirection, type SessionData } from '@/services/session';
+import { registerReset } from '@/platform/module-state';
 
 export const PAGE_CLASS = 'page-default';
 export const MAP_ZOOM = 11;
@@ -32,72 +34,6 @@ export function googlePlacesUrl(key: string = settings.googleMapKey): string {
   return `${GOOGLE_SCRIPT}?${q.toString()}`;
 }
 
-// The calls of the two map scripts that this page makes.
-interface RawBaiduMap {
-  centerAndZoom(p: unknown, zoom: number): void;
-  enableScrollWheelZoom(on?: boolean): void;
-}
-
-export interface RawBaiduMaps {
-  Map: new (el: HTMLElement | string) => RawBaiduMap;
-  Point: new (lng: number, lat: number) => unknown;
-}
-
-interface PlaceLike {
-  geometry?: { location?: { lat(): number; lng(): number } };
-}
-
-interface CityBox {
-  addListener(event: string, fn: () => void): unknown;
-  getPlace?(): PlaceLike | undefined;
-}
-
-export interface RawGooglePlaces {
-  places: { Autocomplete: new (input: HTMLInputElement, options: { types: string[] }) => CityBox };
-}
-
-function globalOf(name: string): unknown {
-  return typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>)[name];
-}
-
-/** The Baidu Maps API as its loader publishes it, or null while it is absent. */
-export function pageBaiduMaps(): RawBaiduMaps | null {
-  const api = globalOf('BMap') as Partial<RawBaiduMaps> | undefined;
-  return api && typeof api.Map === 'function' && typeof api.Point === 'function' ? (api as RawBaiduMaps) : null;
-}
-
-/** The Google Maps API with Places, or null while it is absent. */
-export function pageGooglePlaces(): RawGooglePlaces | null {
-  const maps = (globalOf('google') as { maps?: Partial<RawGooglePlaces> } | undefined)?.maps;
-  return maps && typeof maps.places?.Autocomplete === 'function' ? (maps as RawGooglePlaces) : null;
-}
-
-function appendScript(src: string): void {
-  const el = document.createElement('script');
-  el.src = src;
-  el.async = true;
-  el.onerror = () => console.warn(`map test page: could not load ${src}`);
-  document.body.appendChild(el);
-}
-
-/** What the page needs of its window (replaced in tests). */
-export interface MapTestEnv {
-  baidu(): RawBaiduMaps | null;
-  google(): RawGooglePlaces | null;
-  element(id: string): HTMLElement | null;
-  requestScript(src: string): void;
-  /** Publishes a function under a global name, for the scripts' callbacks. */
-  publish(name: string, fn: () => void): void;
-}
-
-export const browserMapTestEnv: MapTestEnv = {
-  baidu: pageBaiduMaps,
-  google: pageGooglePlaces,
-  element: (id) => (typeof document === 'undefined' ? null : document.getElementById(id)),
-  requestScript: appendScript,
-  publish: (name, fn) => { (window as unknown as Record<string, unknown>)[name] = fn; },
-};
-
 let env: MapTestEnv = browserMapTestEnv;
 
 export function setMapTestEnv(e: MapTestEnv): void {
@@ -107,6 +43,7 @@ export function setMapTestEnv(e: MapTestEnv): void {
 export function resetMapTestEnv(): void {
   env = browserMapTestEnv;
 }
+registerReset(resetMapTestEnv);
 
 export interface BaiduScope {
   session: SessionData;

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { alertDialog } from '@/directives/alert-dialog';
-import { resetHttpTransport } from '@/platform/http';
 import { setWindowOps } from '@/services/order-road';
 import { HK_ACCOUNT, resultWorld } from '@/services/result-screens.test-support';
 import { FinalVideoStaticCtrl } from './final-video-static.ctrl';
 
 afterEach(() => {
-  resetHttpTransport();
   setWindowOps(undefined);
 });
 

@@ -4,7 +4,6 @@ import { rootScope } from '@/app/root-scope';
 import { instant, useLanguage } from '@/app/translate';
 import { alertDialog } from '@/directives/alert-dialog';
 import { AnimationRuntime, REVEAL_COMPOSITION_ID, manualFrameClock, type ManualFrameClock } from '@/platform/animation';
-import { resetHttpTransport } from '@/platform/http';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/services/session';
 import { HK_ACCOUNT, loginShown, resultWorld, type ResultWorld } from '@/services/result-screens.test-support';
@@ -13,7 +12,6 @@ import {
 } from './final-video.ctrl';
 
 afterEach(() => {
-  resetHttpTransport();
   setWindowOps(undefined);
   vi.useRealTimers();
   document.body.innerHTML = '';

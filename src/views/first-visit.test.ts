@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { marketGlobals } from '@/app/market-globals';
 import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { shellSettings } from '@/app/shell-settings';
 import { useLanguage, type LanguageToken } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { FirstVisitCtrl, POSITION_DELAY_MS } from './first-visit.ctrl';
 import FirstVisit from './first-visit.vue';
-import { fakeLookupPage, fakeMapPorts } from './position-lookup';
+import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 
 registerLanguageTables();
 
@@ -48,8 +48,6 @@ function enter(hostname = 'app.example') {
 beforeEach(() => {
   store = memoryStorage();
   setLocalStore(store);
-  resetSessionStore();
-  resetRootScope();
   nav = memoryNavigation('/first-visit');
   setNavigation(nav);
   maps = fakeMapPorts();
@@ -60,7 +58,6 @@ beforeEach(() => {
   useLanguage('en-us');
 });
 
-afterEach(() => resetLocalStore());
 
 describe('entry', () => {
   it.each([

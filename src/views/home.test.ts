@@ -3,7 +3,7 @@ import { marketGlobals } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { ChinaRegion } from '@/app/region-tables';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
 import { settings as appSettings } from '@/app/settings';
 import { shellSettings } from '@/app/shell-settings';
@@ -11,13 +11,13 @@ import { registerLanguageTables } from '@/locales';
 import { fakeAnalytics } from '@/platform/web-analytics';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { fakeOfflineCache, setOfflineCache } from '@/platform/offline-cache';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore } from '@/services/session';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
+import { getSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { deviceKind, HomeCtrl, isOldInternetExplorer, trackingIdFor, type HomePage } from './home.ctrl';
 import { HomeieCtrl } from './homeie.ctrl';
 import { homeSettings, type HomeSettings } from './home-settings';
-import { fakeLookupPage, fakeMapPorts } from './position-lookup';
+import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 
 registerLanguageTables();
 
@@ -64,8 +64,6 @@ function enter(over: Partial<HomePage> = {}) {
 beforeEach(() => {
   store = memoryStorage();
   setLocalStore(store);
-  resetSessionStore();
-  resetRootScope();
   nav = memoryNavigation('/home');
   setNavigation(nav);
   analytics = fakeAnalytics();
@@ -76,7 +74,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetLocalStore();
   setOfflineCache(undefined);
 });
 

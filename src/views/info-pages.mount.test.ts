@@ -14,7 +14,7 @@ import Copyright from './more/copyright.vue';
 import Privacy from './privacy-policy.vue';
 import TermsConditions from './terms-conditions.vue';
 import More from './more.vue';
-import { accountWorld, DESKTOP_UA, PHONE_UA, tearDownWorld, type AccountWorld } from './account-test-kit';
+import { accountWorld, DESKTOP_UA, PHONE_UA, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -22,7 +22,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });

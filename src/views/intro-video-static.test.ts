@@ -1,16 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { resetSessionStore } from '@/services/session';
 import { CONTINUE_DELAY_MS, IntroVideoStaticCtrl } from './intro-video-static.ctrl';
 
 let nav: ReturnType<typeof memoryNavigation>;
 
 beforeEach(() => {
   setLocalStore(memoryStorage());
-  resetSessionStore();
-  resetRootScope();
   nav = memoryNavigation('/intro-video-static');
   setNavigation(nav);
 });

@@ -6,16 +6,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { marketGlobals } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup, fadeInLoginPopup } from '@/app/login-popup-state';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
-import { resetViewOutlet, viewOutlet } from '@/app/view-outlet';
+import { viewOutlet } from '@/app/view-outlet';
 import { registerLanguageTables } from '@/locales';
 import {
   AnimationRuntime, injectScript, INTRO_COMPOSITION_ID, loadingClass, manualFrameClock, type ManualFrameClock,
 } from '@/platform/animation';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { setOfflineCache, fakeOfflineCache } from '@/platform/offline-cache';
-import { getSession, resetSessionStore } from '@/services/session';
+import { getSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import {
   HIDE_PIE_FRAMES_MS, IntroVideoCtrl, ME_ELLIPSE_CLASS, PIE_FRAME_CLASSES, RESET_ME_ELLIPSE_MS, SHOW_PIE_FRAMES_MS, WATCHDOG_MS, type IntroPage,
@@ -71,9 +71,6 @@ function play(ms: number): void {
 beforeEach(() => {
   store = memoryStorage();
   setLocalStore(store);
-  resetSessionStore();
-  resetRootScope();
-  resetViewOutlet();
   nav = memoryNavigation('/intro-video');
   setNavigation(nav);
   clock = manualFrameClock(1000);
@@ -85,7 +82,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetLocalStore();
   setOfflineCache(undefined);
 });
 

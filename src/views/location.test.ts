@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { shellSettings } from '@/app/shell-settings';
 import { languageInUse, useLanguage } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
-import { resetAlertDialog } from '@/directives/alert-dialog';
 import { fakeOfflineCache } from '@/platform/offline-cache';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore } from '@/services/session';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
+import { getSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { LocationCtrl } from './location.ctrl';
 
@@ -38,9 +37,6 @@ function enter(hostname = 'app.example') {
 beforeEach(() => {
   store = memoryStorage();
   setLocalStore(store);
-  resetSessionStore();
-  resetRootScope();
-  resetAlertDialog();
   nav = memoryNavigation('/more');
   nav.go('/location');
   setNavigation(nav);
@@ -48,7 +44,6 @@ beforeEach(() => {
   useLanguage('en-us');
 });
 
-afterEach(() => resetLocalStore());
 
 describe('first visit', () => {
   it.each([

@@ -5,10 +5,10 @@ import { viewOutlet } from '@/app/view-outlet';
 import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion, type RegionRecord } from '@/app/region-tables';
 import en from '@/locales/en-us';
 import type { SessionData } from '@/services/session';
-import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog } from '@/directives/alert-dialog';
 import { MoreCtrl, type MoreScope } from './more.ctrl';
 import { SupportCtrl } from './support.ctrl';
-import { accountWorld, PHONE_UA, tearDownWorld, type AccountWorld, type WorldOptions } from './account-test-kit';
+import { accountWorld, PHONE_UA, type AccountWorld, type WorldOptions } from './account-test-kit';
 
 let w: AccountWorld;
 const docs = settings.serviceUrls.documents;
@@ -20,10 +20,8 @@ function more(record: SessionData = {}, o: WorldOptions = {}): MoreScope {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetAlertDialog();
 });
 afterEach(() => {
-  tearDownWorld();
   vi.restoreAllMocks();
 });
 

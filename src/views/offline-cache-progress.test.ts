@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { alertDialog, confirmDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog, confirmDialog } from '@/directives/alert-dialog';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import {
   bindCacheClose, CACHE_TEXTS, cachedText, countManifestFiles, registerOfflineCacheHandlers, type CacheScreen,
@@ -47,7 +47,6 @@ describe('the progress in the alert dialog', () => {
   }
 
   beforeEach(() => {
-    resetAlertDialog();
     cache = fakeOfflineCache();
     logged = [];
     answers = [];
@@ -162,7 +161,6 @@ describe('the progress in the alert dialog', () => {
 });
 
 describe('Close', () => {
-  beforeEach(() => resetAlertDialog());
 
   it.each([
     ['location', 200, true],

@@ -2,6 +2,7 @@
 // phone (the web view's agent text holds "mobile" in any letter case) an address opens in
 // the system browser (target "_system", which the packaged app hands to the phone's own
 // browser); elsewhere in a new browser window that has no access to the app's page. Tests install a fake window.
+import { registerReset } from '@/platform/module-state';
 
 export interface OutsideWindow {
   userAgent(): string;
@@ -24,6 +25,7 @@ export function setOutsideWindow(w: OutsideWindow): void {
 export function resetOutsideWindow(): void {
   win = browserOutsideWindow;
 }
+registerReset(resetOutsideWindow);
 
 /** True when the web view's agent text contains "mobile" in any letter case. */
 export function isMobileAgent(ua: string = win.userAgent()): boolean {

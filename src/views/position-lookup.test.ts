@@ -2,10 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import type { GeocodeResult } from '@/platform/maps/types';
 import type { SessionData } from '@/services/session/record';
-import {
-  browserLookupPage, calculateAvgHumidity, calculateAvgMaxTemp, fakeLookupPage, fakeMapPorts, geocodeResultToCityStateCountry,
-  googleLookupScriptUrl, startHomeLookup,
-} from './position-lookup';
+import { browserLookupPage, fakeLookupPage, fakeMapPorts, googleLookupScriptUrl } from '@/platform/maps/lookup-ports';
+import { calculateAvgHumidity, calculateAvgMaxTemp, geocodeResultToCityStateCountry, startHomeLookup } from './position-lookup';
 
 const component = (long_name: string, ...types: string[]) => ({ long_name, types });
 const result = (...c: ReturnType<typeof component>[]): GeocodeResult => ({ position: { lat: 0, lng: 0 }, address_components: c });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginPopup } from '@/app/login-popup-state';
-import { rootScope, type RegisterInfo } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { routeChanged } from '@/app/route-events';
 import { countdown } from './area-choice';
 import { RegistereAccountCtrl, type RegisterScope } from './register-account.ctrl';
-import { accountWorld, status, tearDownWorld, useApiBase, type AccountWorld } from './account-test-kit';
+import { accountWorld, status, useApiBase, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -39,7 +39,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
   vi.restoreAllMocks();
 });
 
@@ -65,7 +64,7 @@ describe('entry', () => {
   it('back from the second step fills the fields again, but not the terms and not the code tap', () => {
     rootScope.registerInfo = {
       area: 1, userIDprefix: 'HK', mobile: '51234567', nickName: 'Ann ', newpassWold: 'secret1 ', verificationCode: '123456',
-    } as unknown as RegisterInfo;
+    };
     const scope = enter();
     expect(scope).toMatchObject({
       mobile: '51234567', nickName: 'Ann ', newpassword: 'secret1 ', renewpassword: 'secret1 ', verificationCode: '123456',

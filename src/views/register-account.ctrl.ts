@@ -4,14 +4,14 @@
 // record `registerInfo` (the same record in the root scope and in the session record). The
 // password in it lives in memory only: the stored session record never holds it.
 import { reactive } from 'vue';
-import { rootScope, type RegisterInfo } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, endWith, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
 import { onRouteChange } from '@/app/route-events';
 import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
-import type { RegisterInfoRecord } from '@/services/session/record';
+import type { RegisterInfo } from '@/services/session/record';
 import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import {
@@ -228,8 +228,8 @@ export function RegistereAccountCtrl(): RegisterScope {
 }
 
 /** Builds the registration record from what Next sends, and keeps it in the root scope and the session. */
-function keepRegisterInfo(scope: RegisterScope): RegisterInfoRecord {
-  const info: RegisterInfoRecord = {
+function keepRegisterInfo(scope: RegisterScope): RegisterInfo {
+  const info: RegisterInfo = {
     area: scope.regionNum,
     userIDprefix: scope.userIDprefix,
     mobile: scope.mobile,
@@ -238,10 +238,9 @@ function keepRegisterInfo(scope: RegisterScope): RegisterInfoRecord {
     verificationCode: scope.verificationCode.trim(),
     customerServiceTel: scope.customerServiceTel,
   };
-  // One record, two references. The root scope's type names the area as a text; the
-  // record keeps the market number the service expects. The stored copy of the session
-  // record holds neither the password nor the code.
-  rootScope.registerInfo = info as unknown as RegisterInfo;
+  // One record, two references. The stored copy of the session record holds neither the
+  // password nor the code.
+  rootScope.registerInfo = info;
   const record = getSession();
   record.registerInfo = info;
   setSession(record);
@@ -296,7 +295,7 @@ function next(scope: RegisterScope): void {
 
 /** Leaving the registration screens forgets the password and the code kept for them. */
 export function forgetRegistrationSecrets(): void {
-  for (const info of [rootScope.registerInfo as unknown as RegisterInfoRecord | null, getSession().registerInfo]) {
+  for (const info of [rootScope.registerInfo, getSession().registerInfo]) {
     if (!info) continue;
     info.newpassWold = '';
     info.verificationCode = '';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import en from '@/locales/en-us';
 import RegisterAccount from './register-account.vue';
-import { accountWorld, status, tearDownWorld, type AccountWorld } from './account-test-kit';
+import { accountWorld, status, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -12,7 +12,6 @@ beforeEach(() => {
   w = accountWorld();
 });
 afterEach(() => {
-  tearDownWorld();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });

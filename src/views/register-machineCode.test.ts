@@ -4,7 +4,6 @@ import { settings } from '@/app/settings';
 import { shellSettings } from '@/app/shell-settings';
 import { errorDialogState } from '@/services/exception-handling';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
-import { resetHttpTransport } from '@/platform/http';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/services/session';
 import { HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage, waitShown } from '@/services/result-screens.test-support';
@@ -15,7 +14,6 @@ const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64)';
 const PHONE = 'Mozilla/5.0 (Linux; Android 10) Mobile Safari';
 
 afterEach(() => {
-  resetHttpTransport();
   setWindowOps(undefined);
 });
 

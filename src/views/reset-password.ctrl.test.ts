@@ -4,7 +4,7 @@ import { rootScope } from '@/app/root-scope';
 import en from '@/locales/en-us';
 import { buttonLabel, countdown } from './area-choice';
 import { ResetPasswordCtrl, type ResetScope } from './reset-password.ctrl';
-import { accountWorld, status, tearDownWorld, type AccountWorld } from './account-test-kit';
+import { accountWorld, status, type AccountWorld } from './account-test-kit';
 
 let w: AccountWorld;
 
@@ -30,7 +30,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
   vi.restoreAllMocks();
 });
 

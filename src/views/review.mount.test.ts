@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { resetHttpTransport } from '@/platform/http';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/services/session';
 import { FULL_ANSWERS, HK_ACCOUNT, resultWorld } from '@/services/result-screens.test-support';
@@ -9,7 +8,6 @@ import Review from './review.vue';
 import { FRAME_PRELOAD_DELAY_MS } from './review.ctrl';
 
 afterEach(() => {
-  resetHttpTransport();
   setWindowOps(undefined);
   document.body.innerHTML = '';
 });

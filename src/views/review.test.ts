@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { instant } from '@/app/translate';
 import { viewOutlet } from '@/app/view-outlet';
-import { resetHttpTransport } from '@/platform/http';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/services/session';
 import {
@@ -15,7 +14,6 @@ import {
 const CLIENT_INFO = 'GET /api/v1/auth/getClientInfo/1001';
 
 afterEach(() => {
-  resetHttpTransport();
   setWindowOps(undefined);
   vi.useRealTimers();
 });

@@ -4,20 +4,20 @@ import { rootScope } from '@/app/root-scope';
 import { waitTipsShown } from '@/app/wait-tips';
 import { getURL } from '@/factories/urls';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
-import type { RegisterInfoRecord } from '@/services/session/record';
+import type { RegisterInfo } from '@/services/session/record';
 import en from '@/locales/en-us';
 import zhHk from '@/locales/zh-hk';
 import { SecondstepRegesterCtrl, type SecondStepScope } from './second-step-regester.ctrl';
-import { accountWorld, API_BASE, PHONE_UA, status, tearDownWorld, type AccountWorld, type WorldOptions } from './account-test-kit';
+import { accountWorld, API_BASE, PHONE_UA, status, type AccountWorld, type WorldOptions } from './account-test-kit';
 
 let w: AccountWorld;
 
-const info = (over: Partial<RegisterInfoRecord> = {}): RegisterInfoRecord => ({
+const info = (over: Partial<RegisterInfo> = {}): RegisterInfo => ({
   area: 1, userIDprefix: 'HK', mobile: '51234567', nickName: 'Ann', newpassWold: 'secret1', verificationCode: '123456',
   customerServiceTel: '0000-0000', ...over,
 });
 
-function enter(over: Partial<RegisterInfoRecord> = {}, o: WorldOptions = {}): SecondStepScope {
+function enter(over: Partial<RegisterInfo> = {}, o: WorldOptions = {}): SecondStepScope {
   w = accountWorld({ from: '/register-account', ...o, record: { registerInfo: info(over), sessionHostBaseURL: API_BASE, ...o.record } });
   return SecondstepRegesterCtrl();
 }
@@ -33,8 +33,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  tearDownWorld();
-  setPhoneBridge(undefined);
   vi.restoreAllMocks();
 });
 

@@ -12,7 +12,7 @@ import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { useTipDialog, type TipScope } from '@/directives/tip-dialog';
 import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/services/session';
-import type { RegisterInfoRecord } from '@/services/session/record';
+import type { RegisterInfo } from '@/services/session/record';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { accountClient, reportFailure, reportUnconfirmed, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
@@ -84,7 +84,7 @@ function areaOf(v: unknown): number {
  * The registration record when it can be sent: it has a mobile number and the password
  * (a restart between the two steps keeps the record but not the password).
  */
-export function usableRegisterInfo(info: RegisterInfoRecord | null | undefined): RegisterInfoRecord | null {
+export function usableRegisterInfo(info: RegisterInfo | null | undefined): RegisterInfo | null {
   if (!info || typeof info !== 'object') return null;
   if (textOf(info.mobile) === '' || textOf(info.newpassWold) === '') return null;
   return info;
@@ -185,7 +185,7 @@ function registered(): void {
   }
 }
 
-function skipRequest(info: RegisterInfoRecord): SkipRequest {
+function skipRequest(info: RegisterInfo): SkipRequest {
   return {
     area: areaOf(info.area),
     loginId: textOf(info.mobile),

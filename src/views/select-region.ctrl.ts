@@ -23,8 +23,9 @@ import {
 import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
 import {
   calculateAvgHumidity, calculateAvgMaxTemp, fetchWeatherInto, geocodeResultToCityStateCountry, GOOGLE_CALLBACK,
-  mapPositionOf, noNetworkLookup, positionOf, resolveDeps, type GoogleGeocoder, type LookupDeps,
+  mapPositionOf, noNetworkLookup, positionOf, resolveDeps, type LookupDeps,
 } from './position-lookup';
+import type { GoogleGeocoder } from '@/platform/maps/lookup-ports';
 import { askToClearAssessment } from './clear-assessment-question';
 
 export const PAGE_CLASS = 'page-region-select';

@@ -1,20 +1,20 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { ChinaRegion, HongkongRegion, TaiwanRegion } from '@/app/region-tables';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { languageInUse, useLanguage } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
-import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog } from '@/directives/alert-dialog';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore } from '@/services/session';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
+import { getSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { PRELOAD_DELAY_MS, PRELOADED_IMAGES, SelectRegionCtrl, type SelectRegionPage } from './select-region.ctrl';
-import { fakeLookupPage, fakeMapPorts } from './position-lookup';
+import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 
 registerLanguageTables();
 
@@ -54,9 +54,6 @@ function enter() {
 beforeEach(() => {
   store = memoryStorage();
   setLocalStore(store);
-  resetSessionStore();
-  resetRootScope();
-  resetAlertDialog();
   nav = memoryNavigation('/preferences-night-fragrance');
   nav.go('/select-region');
   setNavigation(nav);
@@ -73,7 +70,6 @@ beforeEach(() => {
   useLanguage('zh-tw');
 });
 
-afterEach(() => resetLocalStore());
 
 describe('entry', () => {
   it('without a market or a stored choice: English, the mainland defaults, the visit stored; Continue saves without a language', () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { startE2E } from './helpers';
+import { chosenMarket, startE2E, startWithRecord, waitForNewScreen } from './helpers';
 import { angleOfValue, pointAt } from '../../src/platform/dial/geometry';
 import { ChinaRegion } from '../../src/app/region-tables';
 import type { SessionData } from '../../src/services/session/record';
@@ -36,40 +36,15 @@ describe('the Skin and Preferences sections', () => {
   /** The screen on the page (not the one leaving in a transition). */
   const screen = (p: Page): Locator => p.locator('.content:not(.view-leave-active)').last();
 
-  /**
-   * Waits until the screen of `route` is on the page and its page transition has ended. The
-   * screens are loaded on demand, so the hash changes before the new screen replaces the old
-   * one: each screen found is marked, and the next wait is for an unmarked one.
-   */
-  async function at(route: string): Promise<void> {
-    await e2e.page.waitForFunction((r) => {
-      if (location.hash !== `#${r}`) return false;
-      if (document.querySelector('[class*="view-enter"], [class*="view-leave"]')) return false;
-      const pages = document.querySelectorAll<HTMLElement>('.view-outlet > .content');
-      return pages.length === 1 && pages[0].dataset.seen === undefined;
-    }, route);
-    await e2e.page.evaluate(() => {
-      document.querySelector<HTMLElement>('.view-outlet > .content')!.dataset.seen = 'yes';
-    });
-    if (route !== '/review' && route !== '/home') await screen(e2e.page).locator('.app-page').first().waitFor();
-  }
+  const at = (route: string): Promise<void> => waitForNewScreen(e2e.page, route);
 
   async function storedRecord(): Promise<SessionData> {
     return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData;
   }
 
   /** Starts the app on `route` with the record as a pass of the questionnaire leaves it so far. */
-  async function startWith(record: SessionData, route: string, language = 'en-us'): Promise<void> {
-    // A page of the same origin without the app, so that nothing runs before the storage is set.
-    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
-    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: language, ...record }));
-    await e2e.setStorage('time', new Date().toISOString());
-    await e2e.setStorage('translateToken', language);
-    await e2e.setStorage('regionIndex', '0');
-    await e2e.setStorage('previousVisitor', 'true');
-    await e2e.open(route);
-    await at(route);
-  }
+  const startWith = (record: SessionData, route: string, language = 'en-us'): Promise<void> =>
+    startWithRecord(e2e, { translateToken: language, ...record }, route, { keys: chosenMarket(language, '0'), wait: at });
 
   const tap = (selector: string, text?: string): Promise<void> => {
     const target = screen(e2e.page).locator(selector, text ? { hasText: new RegExp(`^\\s*${text}\\s*$`) } : {});

@@ -154,9 +154,60 @@ export function shownScreen(page: Page): Locator {
   return page.locator('.content:not(.view-leave-active)').last();
 }
 
-/** Waits until `route` is the hash path and its screen has finished sliding in. */
-export async function waitForScreen(page: Page, route: string): Promise<void> {
+/** Waits until `route` is the hash path and no page transition runs. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => location.hash === `#${r}`, route);
   await page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
+}
+
+/** Waits until `route` is the hash path and its screen has finished sliding in. */
+export async function waitForScreen(page: Page, route: string): Promise<void> {
+  await waitForRoute(page, route);
   await shownScreen(page).locator('.app-page').first().waitFor();
+}
+
+/**
+ * Waits until the screen of `route` is on the page and its page transition has ended. The
+ * screens are loaded on demand, so the hash changes before the new screen replaces the old
+ * one: each screen found is marked, and the next wait is for an unmarked one. (The review
+ * and home screens are not `.app-page`s.)
+ */
+export async function waitForNewScreen(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => {
+    if (location.hash !== `#${r}`) return false;
+    if (document.querySelector('[class*="view-enter"], [class*="view-leave"]')) return false;
+    const pages = document.querySelectorAll<HTMLElement>('.view-outlet > .content');
+    return pages.length === 1 && pages[0].dataset.seen === undefined;
+  }, route);
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('.view-outlet > .content')!.dataset.seen = 'yes';
+  });
+  if (route !== '/review' && route !== '/home') await shownScreen(page).locator('.app-page').first().waitFor();
+}
+
+/** The stored keys of a returning user who chose the language `token` and the market `regionIndex`. */
+export function chosenMarket(token = 'en-us', regionIndex = '1'): Record<string, string> {
+  return { translateToken: token, regionIndex, previousVisitor: 'true' };
+}
+
+export interface StartWith {
+  /** Stored keys besides "profile" and "time". */
+  keys?: Record<string, string>;
+  /** Waits for the first screen once the app has mounted. */
+  wait?: (route: string) => Promise<void>;
+}
+
+/**
+ * Loads the app afresh at `route` with nothing stored but `record` (the current period's
+ * "profile", marked as stored by the app) and `keys`.
+ */
+export async function startWithRecord(e2e: E2E, record: object, route: string, o: StartWith = {}): Promise<void> {
+  // A page of the same origin without the app, so that nothing runs before the storage is set.
+  await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+  await e2e.page.evaluate(() => localStorage.clear());
+  await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, ...record }));
+  await e2e.setStorage('time', new Date().toISOString());
+  for (const [k, v] of Object.entries(o.keys ?? {})) await e2e.setStorage(k, v);
+  await e2e.open(route);
+  await o.wait?.(route);
 }

@@ -4,7 +4,7 @@
 // results, the market screen's stored choice, the session reset's question, the demo mode's
 // question, document links, the map test page and the help icons of registration.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startE2E } from './helpers';
+import { startE2E, startWithRecord } from './helpers';
 import { BAIDU_MAP_HOST_PATH, GOOGLE_MAP_HOST_PATH } from '../../dev/map-scripts';
 import { HongkongRegion } from '../../src/app/region-tables';
 import en from '../../src/locales/en-us';
@@ -31,21 +31,9 @@ async function storage(...keys: string[]): Promise<Array<string | null>> {
   return Promise.all(keys.map((k) => e2e.getStorage(k)));
 }
 
-/** Loads the page afresh at `hashPath` (a change of the hash alone loads nothing). */
-async function load(hashPath: string): Promise<void> {
-  await e2e.page.goto('about:blank');
-  await e2e.open(hashPath);
-}
-
 /** Puts a record (and other keys) in storage, then loads the page afresh at `hashPath`. */
-async function startWith(record: Record<string, unknown>, hashPath: string, keys: Record<string, string> = {}): Promise<void> {
-  await e2e.open('/more');
-  await e2e.page.evaluate(() => localStorage.clear());
-  await e2e.setStorage('profile', JSON.stringify({ ...record, storedLocally: true }));
-  await e2e.setStorage('time', new Date().toISOString());
-  for (const [k, v] of Object.entries(keys)) await e2e.setStorage(k, v);
-  await load(hashPath);
-}
+const startWith = (record: Record<string, unknown>, hashPath: string, keys: Record<string, string> = {}): Promise<void> =>
+  startWithRecord(e2e, record, hashPath, { keys });
 
 /** Goes to another screen by its hash, without loading the page. */
 async function goTo(route: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E } from './helpers';
+import { chosenMarket, startE2E, startWithRecord, waitForRoute } from './helpers';
 import { FULL_ANSWERS as ANSWERS } from './answers';
 import type { SessionData } from '../../src/services/session/record';
 import { ChinaRegion } from '../../src/app/region-tables';
@@ -25,21 +25,9 @@ describe('review, result and saving', () => {
 
   const screen = (p: Page): Locator => p.locator('.content:not(.view-leave-active)').last();
 
-  async function at(route: string): Promise<void> {
-    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route, { timeout: 20_000 });
-    await e2e.page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
-  }
-
-  async function startWith(record: SessionData, route: string): Promise<void> {
-    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
-    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
-    await e2e.setStorage('time', new Date().toISOString());
-    await e2e.setStorage('translateToken', 'en-us');
-    await e2e.setStorage('regionIndex', '1');
-    await e2e.setStorage('previousVisitor', 'true');
-    await e2e.open(route);
-    await at(route);
-  }
+  const at = (route: string): Promise<void> => waitForRoute(e2e.page, route);
+  const startWith = (record: SessionData, route: string): Promise<void> =>
+    startWithRecord(e2e, { translateToken: 'en-us', ...record }, route, { keys: chosenMarket(), wait: at });
 
   async function storedRecord(): Promise<SessionData> {
     return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData;

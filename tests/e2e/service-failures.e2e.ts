@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { startE2E } from './helpers';
+import { startE2E, waitForRoute } from './helpers';
 import type { Fault } from '../../dev/server';
 import en from '../../src/locales/en-us';
 import type { SessionData } from '../../src/services/session/record';
@@ -48,10 +48,7 @@ describe('account-service calls', () => {
   const page = () => e2e.page;
   const screen = (): Locator => page().locator('.content:not(.view-leave-active)').last();
 
-  async function at(route: string): Promise<void> {
-    await page().waitForFunction((r) => location.hash === `#${r}`, route, { timeout: 20_000 });
-    await page().waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
-  }
+  const at = (route: string): Promise<void> => waitForRoute(page(), route);
 
   async function go(route: string): Promise<void> {
     await page().evaluate((r) => { location.hash = `#${r}`; }, route);

@@ -2,7 +2,7 @@
 // stand-in: the phone's language tag, the edition after a reload, the 24-hour wipe, and
 // answers that only the user may give (birthday and age, ethnicity).
 import { beforeEach, describe, expect, it } from 'vitest';
-import { shownScreen, startE2E, waitForScreen } from './helpers';
+import { shownScreen, startE2E, startWithRecord, waitForScreen } from './helpers';
 import { HongkongRegion } from '../../src/app/region-tables';
 import type { SessionData } from '../../src/services/session/record';
 import enUS from '../../src/locales/en-us';
@@ -26,14 +26,8 @@ const LOGGED_IN: SessionData = {
 };
 
 /** Stores a record (fresh unless `time` says otherwise) and other keys, then loads the page at `route`. */
-async function startWith(record: SessionData, route: string, keys: Record<string, string> = {}): Promise<void> {
-  await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
-  await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
-  await e2e.setStorage('time', new Date().toISOString());
-  for (const [k, v] of Object.entries(keys)) await e2e.setStorage(k, v);
-  await e2e.open(route);
-  await at(route);
-}
+const startWith = (record: SessionData, route: string, keys: Record<string, string> = {}): Promise<void> =>
+  startWithRecord(e2e, { translateToken: 'en-us', ...record }, route, { keys, wait: at });
 
 const next = (): Promise<void> => screen(e2e.page).locator('.footer .nextButton').first().click();
 

@@ -3,7 +3,7 @@
 // first-visit screen with what they store; the offline-cache progress of the app's
 // service worker.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startE2E } from './helpers';
+import { startE2E, startWithRecord } from './helpers';
 
 const e2e = startE2E();
 
@@ -27,13 +27,8 @@ async function load(hashPath: string): Promise<void> {
 }
 
 /** Puts a record (and other keys) in storage, then loads the page afresh at `hashPath`. */
-async function startWith(record: Record<string, unknown>, hashPath: string, keys: Record<string, string> = {}): Promise<void> {
-  await e2e.open('/more');
-  await e2e.setStorage('profile', JSON.stringify({ ...record, storedLocally: true }));
-  await e2e.setStorage('time', new Date().toISOString());
-  for (const [k, v] of Object.entries(keys)) await e2e.setStorage(k, v);
-  await load(hashPath);
-}
+const startWith = (record: Record<string, unknown>, hashPath: string, keys: Record<string, string> = {}): Promise<void> =>
+  startWithRecord(e2e, record, hashPath, { keys });
 
 describe('intro', () => {
   beforeEach(() => e2e.reset());

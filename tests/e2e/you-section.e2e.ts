@@ -3,7 +3,7 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E } from './helpers';
+import { chosenMarket, startE2E, startWithRecord, waitForScreen } from './helpers';
 import { angleOfValue, pointAt } from '../../src/platform/dial/geometry';
 import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
 import type { SessionData } from '../../src/services/session/record';
@@ -31,11 +31,7 @@ describe('the You section', () => {
 
   const screen = (p: Page): Locator => p.locator('.content:not(.view-leave-active)').last();
 
-  async function at(route: string): Promise<void> {
-    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, route);
-    await e2e.page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
-    await screen(e2e.page).locator('.app-page').first().waitFor();
-  }
+  const at = (route: string): Promise<void> => waitForScreen(e2e.page, route);
 
   async function storedRecord(): Promise<SessionData> {
     return JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData;
@@ -47,16 +43,8 @@ describe('the You section', () => {
     changeSerums: true, changeDay: true, changeNight: true,
   });
 
-  async function startWith(record: SessionData, route: string): Promise<void> {
-    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
-    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, translateToken: 'en-us', ...record }));
-    await e2e.setStorage('time', new Date().toISOString());
-    await e2e.setStorage('translateToken', 'en-us');
-    await e2e.setStorage('regionIndex', '1');
-    await e2e.setStorage('previousVisitor', 'true');
-    await e2e.open(route);
-    await at(route);
-  }
+  const startWith = (record: SessionData, route: string): Promise<void> =>
+    startWithRecord(e2e, { translateToken: 'en-us', ...record }, route, { keys: chosenMarket(), wait: at });
 
   const tap = async (selector: string, text?: string): Promise<void> => {
     const target = screen(e2e.page).locator(selector, text ? { hasText: new RegExp(`^\\s*${text}\\s*$`) } : {});

@@ -5,40 +5,13 @@
 // calls before the app starts.
 import { settings } from '@/app/settings';
 import { BAIDU_READY_EVENT, loadBaiduMaps } from '@/app/start-page-scripts';
+import { pageWindow, type RawBaiduMap, type RawBaiduMaps } from './globals';
 import { MAP_HOSTS } from './hosts';
-import type { BaiduAddress, BaiduMapHandle, BaiduMaps, BaiduSuggestion, LatLng } from './types';
+import type { BaiduMapHandle, BaiduMaps, LatLng } from './types';
 
-interface RawPoint { lng: number; lat: number }
-interface RawMap {
-  centerAndZoom(p: RawPoint, zoom: number): void;
-  enableScrollWheelZoom(): void;
-  addOverlay(o: unknown): void;
-  panTo(p: RawPoint): void;
-  clearOverlays(): void;
-}
+export type { RawBaiduMaps } from './globals';
 
-/** The calls of the Baidu Maps API that the app makes. */
-export interface RawBaiduMaps {
-  Map: new (el: HTMLElement | string) => RawMap;
-  Point: new (lng: number, lat: number) => RawPoint;
-  Marker: new (p: RawPoint) => unknown;
-  Autocomplete: new (options: { input: HTMLInputElement | string; location: RawMap }) => {
-    addEventListener(event: 'onconfirm', fn: (e: { item: { value: Partial<BaiduSuggestion> } }) => void): void;
-  };
-  LocalSearch: new (map: RawMap, options: { onSearchComplete: (results: unknown) => void }) => {
-    search(text: string): void;
-    getResults(): { getPoi(i: number): { point: RawPoint } | undefined } | undefined;
-  };
-  Geocoder: new () => { getLocation(p: RawPoint, cb: (r: { addressComponents?: Partial<BaiduAddress> } | null) => void): void };
-}
-
-declare global {
-  interface Window {
-    BMap?: Partial<RawBaiduMaps>;
-  }
-}
-
-export function rawBaiduMaps(win: Window | undefined = typeof window === 'undefined' ? undefined : window): RawBaiduMaps | null {
+export function rawBaiduMaps(win: Window | undefined = pageWindow()): RawBaiduMaps | null {
   const api = win?.BMap;
   return api && typeof api.Map === 'function' && typeof api.Point === 'function' ? (api as RawBaiduMaps) : null;
 }
@@ -67,7 +40,7 @@ export function whenBaiduReady(onReady: () => void, key: string = settings.baidu
 
 export function baiduAdapter(api: RawBaiduMaps): BaiduMaps {
   const at = (p: LatLng) => new api.Point(p.lng, p.lat);
-  const raw = new WeakMap<BaiduMapHandle, RawMap>();
+  const raw = new WeakMap<BaiduMapHandle, RawBaiduMap>();
   return {
     createMap(el) {
       const map = new api.Map(el);

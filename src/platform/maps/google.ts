@@ -5,7 +5,10 @@
 import { settings } from '@/app/settings';
 import { MAP_HOSTS } from './hosts';
 import { requestScript } from './script';
+import { pageWindow, publishGlobal, type RawGoogleGeocoderResult, type RawGoogleLatLng, type RawGoogleMaps } from './globals';
 import type { GeocodeCallback, GeocodeResult, GoogleMapHandle, GoogleMaps, LatLng } from './types';
+
+export type { RawGoogleMaps } from './globals';
 
 /** The global function the script calls once it has loaded. */
 export const GOOGLE_LOADED_CALLBACK = 'googleScriptsLoadedCallBack';
@@ -20,33 +23,8 @@ export function googleScriptUrl(key: string = settings.googleMapKey, host: strin
   return `${host}${GOOGLE_SCRIPT_PATH}?${q.toString()}`;
 }
 
-interface RawLatLng { lat(): number; lng(): number }
-interface RawGeocoderResult {
-  geometry: { location: RawLatLng };
-  address_components: { long_name: string; types: string[] }[];
-}
-interface RawMap { setCenter(p: RawLatLng): void }
-interface RawMarker { setMap(map: RawMap | null): void }
-
-/** The calls of the Google Maps API that the app makes. */
-export interface RawGoogleMaps {
-  LatLng: new (lat: number, lng: number) => RawLatLng;
-  Geocoder: new () => {
-    geocode(request: { address?: string; location?: RawLatLng }, cb: (results: RawGeocoderResult[] | null, status: string) => void): void;
-  };
-  Map: new (el: HTMLElement, options: Record<string, unknown>) => RawMap;
-  Marker: new (options: { position: RawLatLng; map: RawMap; title: string }) => RawMarker;
-  places: { Autocomplete: new (input: HTMLInputElement, options: { types: string[] }) => { addListener(event: string, fn: () => void): unknown } };
-}
-
-declare global {
-  interface Window {
-    google?: { maps?: Partial<RawGoogleMaps> };
-  }
-}
-
 /** The API as the page has it now, or null while it is absent. */
-export function rawGoogleMaps(win: Window | undefined = typeof window === 'undefined' ? undefined : window): RawGoogleMaps | null {
+export function rawGoogleMaps(win: Window | undefined = pageWindow()): RawGoogleMaps | null {
   const maps = win?.google?.maps;
   return maps && typeof maps.Geocoder === 'function' && typeof maps.Map === 'function' && maps.places ? (maps as RawGoogleMaps) : null;
 }
@@ -58,10 +36,10 @@ export function loadGoogleScript(onError?: (e: unknown) => void): void {
 
 /** Publishes the global callback that the script calls once loaded. */
 export function onGoogleScriptLoaded(fn: () => void, win: Window = window): void {
-  (win as unknown as Record<string, unknown>)[GOOGLE_LOADED_CALLBACK] = fn;
+  publishGlobal(GOOGLE_LOADED_CALLBACK, fn, win);
 }
 
-function toResults(results: RawGeocoderResult[] | null): GeocodeResult[] {
+function toResults(results: RawGoogleGeocoderResult[] | null): GeocodeResult[] {
   return (results ?? []).map((r) => ({
     position: { lat: r.geometry.location.lat(), lng: r.geometry.location.lng() },
     address_components: r.address_components ?? [],
@@ -71,7 +49,7 @@ function toResults(results: RawGeocoderResult[] | null): GeocodeResult[] {
 /** The layer's interface over the API. */
 export function googleAdapter(api: RawGoogleMaps): GoogleMaps {
   const at = (p: LatLng) => new api.LatLng(p.lat, p.lng);
-  const geocode = (request: { address?: string; location?: RawLatLng }, cb: GeocodeCallback): void => {
+  const geocode = (request: { address?: string; location?: RawGoogleLatLng }, cb: GeocodeCallback): void => {
     new api.Geocoder().geocode(request, (results, status) => cb(status, toResults(results)));
   };
   return {

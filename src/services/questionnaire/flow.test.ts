@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { ChinaRegion } from '@/app/region-tables';
 import type { SessionData } from '@/services/session/record';
 import { QUESTION_ROUTES, type QuestionRoute } from './chain';
@@ -17,7 +17,6 @@ let history: ReturnType<typeof memoryNavigation>;
 beforeEach(() => {
   history = memoryNavigation('/start');
   setNavigation(history);
-  resetRootScope();
   saved.records = [];
 });
 afterEach(() => {

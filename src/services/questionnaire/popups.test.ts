@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope } from '@/app/root-scope';
 import { registerTranslations, useLanguage } from '@/app/translate';
-import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog } from '@/directives/alert-dialog';
 import type { SessionData } from '@/services/session/record';
 import type { QuestionRoute } from './chain';
 import { questionFlow } from './flow';
@@ -43,8 +42,6 @@ let history: ReturnType<typeof memoryNavigation>;
 beforeEach(() => {
   history = memoryNavigation('/here');
   setNavigation(history);
-  resetRootScope();
-  resetAlertDialog();
   useLanguage('en-us');
 });
 

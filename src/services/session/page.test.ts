@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootScope, resetRootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { inputBlur, inputFocus, isTouch, setPageHeight, swapDirection } from './page';
 
 function el(cls: string, height = 0, parent: Element = document.body): HTMLElement {
@@ -23,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetRootScope();
 });
 
 function page(): { wrap: HTMLElement; content: HTMLElement } {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetRootScope } from '@/app/root-scope';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { languageInUse, useLanguage } from '@/app/translate';
 import { regions } from '@/app/region-tables';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import type { SessionData } from './record';
 import {
   chooseLanguage, chooseMarket, hasAccount, isLoggedIn, logIn, logOut, markSavedProfileEdited, openSavedProfile, takeStoredLogin,
@@ -13,11 +12,7 @@ let store: ReturnType<typeof memoryStorage>;
 beforeEach(() => {
   store = memoryStorage();
   setLocalStore(store);
-  resetRootScope();
   useLanguage('en-us');
-});
-afterEach(() => {
-  resetLocalStore();
 });
 
 const stored = () => Object.fromEntries(store.data.entries());

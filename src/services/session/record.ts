@@ -9,8 +9,11 @@ import type { CalibrationRecord, LanguageRecord, RegionRecord } from '@/app/regi
 
 export type NumberLike = number | string;
 
-/** The entries of the first registration step (the same record as the root scope's). */
-export interface RegisterInfoRecord {
+/**
+ * The entries of the first registration step. The root scope and the session record hold
+ * the same object; `area` is the market number the service expects.
+ */
+export interface RegisterInfo {
   area?: string | number;
   userIDprefix?: string;
   mobile?: string;
@@ -261,7 +264,7 @@ export interface SessionData {
   clientLanguage?: string | null;
   orderCalibration?: unknown;
   sessionHostBaseURL?: string | null;
-  registerInfo?: RegisterInfoRecord | null;
+  registerInfo?: RegisterInfo | null;
 
   // Market and language
   myRegion?: RegionRecord | null;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { isReactive, toRaw } from 'vue';
-import { fakeClock, resetClock, setClock } from '@/platform/clock';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { fakeClock, setClock } from '@/platform/clock';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { languageInUse, useLanguage } from '@/app/translate';
 import {
   clear, clearLocalStorage, getSession, lastSaveStored, resetSessionStore, session, setSession, SESSION_PERIOD_MS,
@@ -27,8 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetClock();
-  resetLocalStore();
   vi.restoreAllMocks();
   useLanguage('en-us');
 });
@@ -192,6 +190,11 @@ describe('damaged or missing storage', () => {
     r.age = 20;
     setSession(r);
     expect(stored()).toEqual({ age: 20, storedLocally: true });
+  });
+
+  it('unknown fields named like members of every object are kept as they are', () => {
+    start({ time: new Date(T0).toISOString(), profile: JSON.stringify({ constructor: 'x', toString: 1, name: 'Mei', storedLocally: true }) });
+    expect(getSession()).toMatchObject({ constructor: 'x', toString: 1, name: 'Mei' });
   });
 
   it('a "time" that does not parse loads nothing and the next save starts a new period', () => {

@@ -12,6 +12,7 @@ import { useLanguage, LANGUAGE_TOKENS, type LanguageToken } from '@/app/translat
 import { parseRegionIndex } from '@/app/region-tables';
 import type { SessionData } from './record';
 import { parseStoredRecord } from './stored-record';
+import { registerReset } from '@/platform/module-state';
 
 export const PROFILE_KEY = 'profile';
 export const TIME_KEY = 'time';
@@ -237,3 +238,4 @@ export function clear(): void {
 export function resetSessionStore(): void {
   live = newRecord();
 }
+registerReset(resetSessionStore);

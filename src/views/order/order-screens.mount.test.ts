@@ -2,17 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope } from '@/app/root-scope';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore } from '@/services/session';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
+import { getSession } from '@/services/session';
 import OrderView from './order.vue';
 import OrderCompleteView from './order-complete.vue';
 import ShippingMethodView from './shipping-method.vue';
 
 beforeEach(() => {
   setLocalStore(memoryStorage());
-  resetSessionStore();
-  resetRootScope();
   setNavigation(memoryNavigation('/order'));
   Object.assign(getSession(), {
     storedLocally: true,
@@ -25,7 +22,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetLocalStore();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });

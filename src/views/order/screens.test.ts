@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
-import { resetHttpTransport } from '@/platform/http';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
-import { getSession, PROFILE_KEY, resetSessionStore, setSession } from '@/services/session';
+import { rootScope } from '@/app/root-scope';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
+import { getSession, PROFILE_KEY, setSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { fakeService } from '../profile/account-service.test-support';
 import { formatAmount, SUPPLEMENTARY } from './checkout';
@@ -24,15 +23,11 @@ let storage: ReturnType<typeof memoryStorage>;
 beforeEach(() => {
   storage = memoryStorage();
   setLocalStore(storage);
-  resetSessionStore();
-  resetRootScope();
   history = memoryNavigation('/before');
   setNavigation(history);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
-  resetLocalStore();
   setShareWindow(undefined);
   vi.restoreAllMocks();
 });

@@ -5,7 +5,6 @@
 import { marketGlobals } from '@/app/market-globals';
 import { rootScope } from '@/app/root-scope';
 import { settings } from '@/app/settings';
-import { resetUrlState } from '@/factories/urls';
 import { setHttpTransport, type HttpMethod } from '@/platform/http';
 
 /** The Hong Kong API base, which the screens choose for the Hong Kong test accounts. */
@@ -39,7 +38,6 @@ export interface FakeService {
 }
 
 export function fakeService(routes: Record<string, FakeRoute> = {}): FakeService {
-  resetUrlState();
   rootScope.hostBaseURL = FAKE_BASE;
   marketGlobals.lang = 'zh-hk';
   const table = new Map(Object.entries(routes));

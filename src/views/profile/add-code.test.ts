@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetRootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
 import { waitTipsShown } from '@/app/wait-tips';
 import { registerLanguageTables } from '@/locales';
-import { resetHttpTransport } from '@/platform/http';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { errorDialogState } from '@/services/exception-handling';
-import { getSession, PROFILE_KEY, resetSessionStore } from '@/services/session';
+import { getSession, PROFILE_KEY } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { fakeService, type FakeService } from './account-service.test-support';
 import { nameProblem, typedInRecord, useAddCode } from './add-code';
@@ -60,15 +58,11 @@ describe('saving a typed code', () => {
     useLanguage('en-us');
     storage = memoryStorage();
     setLocalStore(storage);
-    resetSessionStore();
-    resetRootScope();
     reloads = 0;
     service = fakeService({ [CHECK]: { body: { status: '200' } }, [SAVE]: { body: { status: '30016' } } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    resetHttpTransport();
-    resetLocalStore();
     vi.restoreAllMocks();
   });
 

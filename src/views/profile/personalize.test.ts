@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
 import { HongkongRegion } from '@/app/region-tables';
 import { tipDialog } from '@/directives/tip-dialog';
 import { registerLanguageTables } from '@/locales';
-import { resetHttpTransport } from '@/platform/http';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { errorDialogState } from '@/services/exception-handling';
-import { getSession, PROFILE_KEY, resetSessionStore } from '@/services/session';
+import { getSession, PROFILE_KEY } from '@/services/session';
 import type { BusinessDto, SessionData } from '@/services/session/record';
 import { fakeService, type FakeService } from './account-service.test-support';
 import { PersonalizeCtrl } from './personalize.ctrl';
@@ -29,16 +28,12 @@ beforeEach(() => {
   useLanguage('en-us');
   storage = memoryStorage();
   setLocalStore(storage);
-  resetSessionStore();
-  resetRootScope();
   history = memoryNavigation('/personalize');
   setNavigation(history);
   service = fakeService({ [LIST]: { body: { status: '200', BusinessDtoList: [saved(1), saved(2)] } } });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
-  resetLocalStore();
   vi.restoreAllMocks();
 });
 

@@ -1,17 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
 import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
 import { settings } from '@/app/settings';
 import { loginPopup } from '@/app/login-popup-state';
 import { registerLanguageTables } from '@/locales';
-import { resetHttpTransport } from '@/platform/http';
-import { fakeClock, resetClock, setClock } from '@/platform/clock';
-import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
+import { fakeClock, setClock } from '@/platform/clock';
+import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
 import { setWindowOps, type OrderWindow } from '@/services/order-road';
-import { getSession, PROFILE_KEY, resetSessionStore } from '@/services/session';
+import { getSession, PROFILE_KEY } from '@/services/session';
 import type { BusinessDto, SessionData } from '@/services/session/record';
 import { FAKE_BASE, fakeService, type FakeService } from './account-service.test-support';
 import { PurchaseCtrl } from './purchase.ctrl';
@@ -39,8 +38,6 @@ beforeEach(() => {
   useLanguage('en-us');
   storage = memoryStorage();
   setLocalStore(storage);
-  resetSessionStore();
-  resetRootScope();
   setClock(fakeClock(new Date(2016, 2, 7, 12, 0, 0)));
   history = memoryNavigation('/purchase');
   setNavigation(history);
@@ -66,9 +63,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetHttpTransport();
-  resetLocalStore();
-  resetClock();
   setWindowOps(undefined);
   vi.restoreAllMocks();
 });

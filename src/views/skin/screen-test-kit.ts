@@ -2,13 +2,11 @@
 // session store, a memory navigation, a clean root scope and alert dialog, and the real
 // language tables (the pop-ups read their button labels in the language in use).
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope } from '@/app/root-scope';
 import { useLanguage } from '@/app/translate';
-import { resetViewOutlet } from '@/app/view-outlet';
-import { alertDialog, resetAlertDialog } from '@/directives/alert-dialog';
+import { alertDialog } from '@/directives/alert-dialog';
 import { registerLanguageTables } from '@/locales';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore, PROFILE_KEY, type SessionData } from '@/services/session';
+import { getSession, PROFILE_KEY, type SessionData } from '@/services/session';
 
 registerLanguageTables();
 
@@ -27,10 +25,6 @@ export interface ScreenWorld {
 export function enterWith(fields: SessionData = {}, from = '/before'): ScreenWorld {
   const storage = memoryStorage();
   setLocalStore(storage);
-  resetSessionStore();
-  resetRootScope();
-  resetAlertDialog();
-  resetViewOutlet();
   useLanguage('en-us');
   const nav = memoryNavigation(from);
   setNavigation(nav);

@@ -60,7 +60,6 @@ export function YouDetailsCtrl(now: () => Date = () => new Date()): YouDetailsSc
   // Next's lit state follows the gate, so it is lit exactly when Next goes on.
   const relight = (): void => { record.activeNext = nextLitOnEntry(DETAILS_ROUTE, record); };
   relight();
-  if (typeof document !== 'undefined' && document.body) document.body.style.background = '#FFFFFF';
   const touch = isTouch();
 
   const choose = (female: boolean): void => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { loginPopup } from '@/app/login-popup-state';
 import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
 import { getSession, resetSessionStore } from '@/services/session';
@@ -56,8 +56,6 @@ function harness(): Harness {
 let history: ReturnType<typeof memoryNavigation>;
 beforeEach(() => {
   vi.useFakeTimers();
-  resetSessionStore();
-  resetRootScope();
   loginPopup.visible = false;
   history = memoryNavigation('/here');
   setNavigation(history);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { ROUTE_TABLE } from '@/app/routes';
 import { ChinaRegion } from '@/app/region-tables';
 import type { SessionData } from '@/services/session/record';
@@ -18,7 +18,6 @@ let history: ReturnType<typeof memoryNavigation>;
 beforeEach(() => {
   history = memoryNavigation('/here');
   setNavigation(history);
-  resetRootScope();
   saved.count = 0;
 });
 

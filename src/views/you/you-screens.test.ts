@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { resetRootScope, rootScope } from '@/app/root-scope';
-import { getSession, resetSessionStore } from '@/services/session';
+import { rootScope } from '@/app/root-scope';
+import { getSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import enUs from '@/locales/en-us';
 import { ageOf, DEFAULT_BIRTHDAY, YouDetailsCtrl } from './details.ctrl';
@@ -19,8 +19,6 @@ vi.mock('@/services/session', async (importOriginal) => {
 
 let history: ReturnType<typeof memoryNavigation>;
 beforeEach(() => {
-  resetSessionStore();
-  resetRootScope();
   history = memoryNavigation('/here');
   setNavigation(history);
   saved.records = [];
