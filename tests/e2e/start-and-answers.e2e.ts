@@ -9,6 +9,7 @@ import enUS from '../../src/locales/en-us';
 import zhCN from '../../src/locales/zh-cn';
 import zhHK from '../../src/locales/zh-hk';
 import zhTW from '../../src/locales/zh-tw';
+import { GOOGLE_MAP_HOST_PATH } from '../../dev/map-scripts';
 
 const e2e = startE2E();
 
@@ -205,7 +206,7 @@ describe('the location screen\'s login gate', () => {
   ])('with $label asks for a login and draws no map', async ({ record }) => {
     const p = e2e.page;
     let googleAsked = false;
-    await p.route('https://maps.googleapis.com/**', (route) => { googleAsked = true; return route.abort(); });
+    await p.route(`**${GOOGLE_MAP_HOST_PATH}/**`, (route) => { googleAsked = true; return route.abort(); });
     await startWith({ ...record, myRegion: HongkongRegion, changeSerums: true, changeDay: true, changeNight: true }, '/you-location');
     await p.locator('.login-cover').waitFor({ state: 'visible' });
     expect(await screen(p).locator('#map').getAttribute('class')).not.toContain('static-map');
