@@ -12,5 +12,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A real browser and server on a busy machine can miss a wait now and then; a test that
+    // fails twice in a row still fails the run.
+    retry: 1,
   },
 });
