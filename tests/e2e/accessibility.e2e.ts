@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startE2E } from './helpers';
 import type { SessionData } from '../../src/services/session/record';
 import { ChinaRegion } from '../../src/app/region-tables';
-import { FULL_ANSWERS } from '../../src/services/result-screens.test-support';
+import { FULL_ANSWERS } from './answers';
 
 // axe-core over the screens a user passes through, at phone size in each of the five
 // interface languages: no control without a name, no text below its contrast, nothing else
