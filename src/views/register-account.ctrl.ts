@@ -9,7 +9,6 @@ import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, endWith, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
 import { onRouteChange } from '@/app/route-events';
-import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
 import type { RegisterInfo } from '@/services/session/record';
 import { accountClient, reportFailure } from '@/factories/account-client';
@@ -211,7 +210,6 @@ export function RegistereAccountCtrl(): RegisterScope {
     },
     leave: () => leaveAreaBlock(scope),
   });
-  useTipDialog(scope);
 
   enterAreaBlock(scope);
 
