@@ -3,7 +3,8 @@
 // step, which sends the registration; what was typed travels there in the registration
 // record `registerInfo` (the same record in the root scope and in the session record). The
 // password in it lives in memory only: the stored session record never holds it.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
@@ -59,7 +60,7 @@ export interface RegisterScope extends AreaBlockScope {
   agreeTerms: boolean;
   termsOpen: boolean;
   messages: Record<RegisterMessage, boolean>;
-  nextColour(): string;
+  readonly nextColour: string;
   validateMobile(): boolean;
   getVerifycode(): void;
   countdown(): void;
@@ -130,7 +131,7 @@ export function RegistereAccountCtrl(): RegisterScope {
   rootScope.hideMenuLeft = true;
   fadeOutLoginPopup();
 
-  const scope: RegisterScope = reactive({
+  const scope: RegisterScope = scopeOf({
     ...initialAreaFields('register'),
     sending: useBusy(),
     verificationCode: '',
@@ -148,7 +149,7 @@ export function RegistereAccountCtrl(): RegisterScope {
       pswNoSame: false,
       allNoNull: false,
     },
-    nextColour: () => (scope.agreeTerms ? NEXT_ENABLED_COLOUR : NEXT_DISABLED_COLOUR),
+    nextColour: computed(() => (scope.agreeTerms ? NEXT_ENABLED_COLOUR : NEXT_DISABLED_COLOUR)),
     toggleAreaList: () => { scope.listOpen = !scope.listOpen; },
     getArea: (key: string) => getArea(scope, 'register', key),
     validateMobile: () => validateMobile(scope),

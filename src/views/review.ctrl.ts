@@ -2,7 +2,8 @@
 // sections (each line leads back to its question) and leads on to the result, first
 // through the account's client-info check (no customer id: the device binding screen).
 // A reopened saved assessment offers ordering it unchanged, or a new code once changed.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { restoreHostBase } from '@/factories/host-urls';
@@ -358,10 +359,10 @@ export interface ReviewOptions {
 export interface ReviewScope extends YouTexts {
   session: SessionData;
   ethnicities: readonly string[];
-  hideYou(): boolean;
-  hideSkin(): boolean;
-  footer(): ReviewFooter;
-  showDayInfo(): boolean;
+  readonly hideYou: boolean;
+  readonly hideSkin: boolean;
+  readonly footer: ReviewFooter;
+  readonly showDayInfo: boolean;
   /** The texts of a line, in the language of the page. */
   texts(line: ReviewLine, lookup: (key: string) => string): string[];
   next(): void;
@@ -430,14 +431,14 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   }, FRAME_PRELOAD_DELAY_MS);
 
   const sending = useBusy();
-  return reactive({
+  return scopeOf<ReviewScope>({
     session: record,
     ethnicities: ETHNICITY_KEYS,
     ...you,
-    hideYou: () => hideYou(record),
-    hideSkin: () => hideSkin(record),
-    footer: () => footerMode(record),
-    showDayInfo: () => showDayInfo(record),
+    hideYou: computed(() => hideYou(record)),
+    hideSkin: computed(() => hideSkin(record)),
+    footer: computed(() => footerMode(record)),
+    showDayInfo: computed(() => showDayInfo(record)),
     texts: (line: ReviewLine, lookup: (key: string) => string) => lineTexts(line, record, you, lookup),
     next: () => void sending.run(findRegimen),
     newCode: () => void sending.run(findRegimen),
