@@ -64,6 +64,21 @@ export function currentHasFragrance(screen: FragranceScreen, record: SessionData
   return calibration ? calibration[screen.calibrationIndex] === true : false;
 }
 
+/** What `fragrance-page.vue` binds on a fragrance screen (`v-bind`): its state and operations. */
+export function fragrancePageBinding(scope: FragranceScope) {
+  return {
+    screen: scope.screen,
+    record: scope.session,
+    fragrance: scope.fragrance,
+    redirected: scope.redirected,
+    onYes: () => scope.yes(),
+    onNo: () => scope.no(),
+    onBack: () => scope.back(),
+    onNext: () => scope.next(),
+    onReview: () => scope.review(),
+  };
+}
+
 export function fragranceCtrl(route: FragranceRoute): FragranceScope {
   const screen = FRAGRANCE_SCREENS[route];
   const { record, redirected } = enterQuestionScreen(route);

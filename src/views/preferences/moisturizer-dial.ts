@@ -134,6 +134,28 @@ export interface MoisturizerScope {
   review(): void;
 }
 
+/** Whether the record holds the level (1 to its count) of the screen. */
+export function levelChosen(screen: MoisturizerScreen, record: SessionData, level: number): boolean {
+  return record[screen.levelFlags[level - 1]] === true;
+}
+
+/** What `moisturizer-page.vue` binds on a moisturizer screen (`v-bind`): its state and operations. */
+export function moisturizerPageBinding(scope: MoisturizerScope) {
+  return {
+    screen: scope.screen,
+    record: scope.session,
+    redirected: scope.redirected,
+    colour: scope.portalColour,
+    value: scope.dialValue,
+    markerValue: scope.stickyValue,
+    halo: scope.halo,
+    onDialChange: (v: number) => scope.dialChanged(v),
+    onBack: () => scope.back(),
+    onNext: () => scope.next(),
+    onReview: () => scope.review(),
+  };
+}
+
 export function moisturizerCtrl(route: MoisturizerRoute): MoisturizerScope {
   const screen = MOISTURIZER_SCREENS[route];
   const { record, redirected } = enterQuestionScreen(route);
@@ -154,7 +176,7 @@ export function moisturizerCtrl(route: MoisturizerRoute): MoisturizerScope {
     halo: false,
     dialValue: 0,
     portalColour: screen.colours[0],
-    levelShown: (level: number) => record[screen.levelFlags[level - 1]] === true,
+    levelShown: (level: number) => levelChosen(screen, record, level),
     setBaselineDot(level: number) {
       const l = levelOf(screen, level);
       if (!l) return;
