@@ -5,6 +5,7 @@ import { setPageClass } from '@/app/view-outlet';
 import { calibrationOf } from '@/app/region-tables';
 import { isSet, setFragrance, type SessionData, markSavedProfileEdited } from '@/services/session';
 import { enterQuestionScreen, questionFlow } from '@/services/questionnaire';
+import { questionPageBinding } from '@/directives/question-page';
 
 export type FragranceRoute = '/preferences-fragrance' | '/preferences-night-fragrance';
 
@@ -67,15 +68,11 @@ export function currentHasFragrance(screen: FragranceScreen, record: SessionData
 /** What `fragrance-page.vue` binds on a fragrance screen (`v-bind`): its state and operations. */
 export function fragrancePageBinding(scope: FragranceScope) {
   return {
-    screen: scope.screen,
-    record: scope.session,
+    ...questionPageBinding(scope),
     fragrance: scope.fragrance,
     redirected: scope.redirected,
     onYes: () => scope.yes(),
     onNo: () => scope.no(),
-    onBack: () => scope.back(),
-    onNext: () => scope.next(),
-    onReview: () => scope.review(),
   };
 }
 

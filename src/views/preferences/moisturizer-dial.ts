@@ -16,6 +16,7 @@ import {
 import {
   enterQuestionScreen, questionFlow, recommendationPopups, type PopupScreen, type PopupVisitState,
 } from '@/services/questionnaire';
+import { questionPageBinding } from '@/directives/question-page';
 import { scaleColour } from '../skin/scale-colour';
 
 export type MoisturizerRoute = '/preferences-day-moisturizer' | '/preferences-night-moisturizer';
@@ -142,17 +143,13 @@ export function levelChosen(screen: MoisturizerScreen, record: SessionData, leve
 /** What `moisturizer-page.vue` binds on a moisturizer screen (`v-bind`): its state and operations. */
 export function moisturizerPageBinding(scope: MoisturizerScope) {
   return {
-    screen: scope.screen,
-    record: scope.session,
+    ...questionPageBinding(scope),
     redirected: scope.redirected,
     colour: scope.portalColour,
     value: scope.dialValue,
     markerValue: scope.stickyValue,
     halo: scope.halo,
     onDialChange: (v: number) => scope.dialChanged(v),
-    onBack: () => scope.back(),
-    onNext: () => scope.next(),
-    onReview: () => scope.review(),
   };
 }
 
