@@ -182,7 +182,7 @@ describe('answers that give no code', () => {
     const w = resultWorld({ ...HK_ACCOUNT, ...answers, NM: null, DM: answers.dayMoisturizer3 === false ? null : undefined });
     const scope = ReviewCtrl({ requestImage: () => undefined });
     expect(w.record.productCode).toBe('ERROR');
-    expect(scope.footer()).toBe('incomplete');
+    expect(scope.footer).toBe('incomplete');
     scope.completeAnswers();
     scope.next();
     scope.order();
