@@ -1,7 +1,8 @@
 // Scenarios the benchmark runs after the load figures. A scenario opens what it measures on
-// a phone page and returns rows of figures; screens and animations add theirs here.
+// a phone page and returns rows of figures; screens, memory and animations add theirs here.
 import type { Browser } from 'playwright-core';
 import { animationScenario } from './animation';
+import { memoryScenario } from './memory';
 import { screensScenario } from './screens';
 
 export interface BenchRow {
@@ -19,4 +20,4 @@ export interface Scenario {
   run(browser: Browser, baseURL: string): Promise<BenchRow[]>;
 }
 
-export const SCENARIOS: Scenario[] = [screensScenario, animationScenario];
+export const SCENARIOS: Scenario[] = [screensScenario, memoryScenario, animationScenario];

@@ -416,8 +416,8 @@ export function findRegimen(): Promise<void> {
 export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   rootScope.hideMenuLeft = false;
   rootScope.direction = 'review';
-  setSession(calculateCode(getSession()));
-  const record = getSession();
+  // The computed code and the review mark reach storage in one save, below.
+  const record = calculateCode(getSession());
   restoreHostBase(record.username);
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
