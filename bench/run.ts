@@ -23,7 +23,7 @@ import { INTRO_STAGE_SHOWN } from './app-pages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** `BENCH_ONLY=load` (or `screens`, `animation`, comma-separated) runs only those parts; rows of parts left out show n/a. */
+/** `BENCH_ONLY=load` (or `screens`, `memory`, `animation`, comma-separated) runs only those parts; rows of parts left out show n/a. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);
 const runs = (part: string) => !ONLY || ONLY.includes(part);
 

@@ -1,7 +1,8 @@
 // Scenarios the benchmark runs after the load figures. A scenario opens what it measures on
-// a phone page and returns rows of figures; screens and animations add theirs here.
+// a phone page and returns rows of figures; screens, memory and animations add theirs here.
 import type { Browser } from 'playwright-core';
 import { animationScenario } from './animation';
+import { memoryScenario } from './memory';
 import { screensScenario } from './screens';
 
 export interface BenchRow {
@@ -22,5 +23,6 @@ export interface Scenario {
 /** The scenarios under the short names that `BENCH_ONLY` picks them by. */
 export const SCENARIOS: (Scenario & { key: string })[] = [
   { key: 'screens', ...screensScenario },
+  { key: 'memory', ...memoryScenario },
   { key: 'animation', ...animationScenario },
 ];

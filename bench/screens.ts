@@ -1,9 +1,9 @@
-// Screen changes and memory over three passes of the questionnaire on one page in the
-// phone profile. Each change is a tap on Continue or Next until the next screen is in a
-// frame: the main thread's busy time over that span (the browser's task time) and the time
-// from the tap to the end of that frame (the time the page does not answer). The first pass visits every screen for the first time; the
-// second and third visit them again. After each pass, back at the You start, the JS heap
-// after forced collections, the page's nodes and listeners and the scripts in <head>.
+// Screen changes over three passes of the questionnaire on one page in the phone profile.
+// Each change is a tap on Continue or Next until the next screen is in a frame: the main
+// thread's busy time over that span (the browser's task time) and the time from the tap to
+// the end of that frame (the time the page does not answer). The first pass visits every
+// screen for the first time; the second and third visit them again. Memory over the passes
+// is measured on a page of its own (memory.ts), free of this scenario's probes.
 import type { CDPSession, Page } from 'playwright-core';
 import { median, phonePage, spread } from './phone';
 import { FIRST_STEP, LAST_STEP, LEAD_ON, openQuestionnaire, restartPass, waitForScreen } from './app-pages';
@@ -77,22 +77,6 @@ async function pass(page: Page, cdp: CDPSession): Promise<Change[]> {
   throw new Error(`no way from ${FIRST_STEP} to ${LAST_STEP}`);
 }
 
-interface Memory {
-  heap: number;
-  nodes: number;
-  listeners: number;
-  headScripts: number;
-}
-
-async function memory(page: Page, cdp: CDPSession): Promise<Memory> {
-  await page.waitForTimeout(1000);
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  const headScripts = await page.evaluate(() => document.head.querySelectorAll('script').length);
-  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, headScripts };
-}
-
 export const screensScenario: Scenario = {
   name: `Screen changes, tap → next screen in a frame (phone profile; ${PASSES} passes of the questionnaire on one page)`,
   async run(browser, baseURL) {
@@ -101,11 +85,9 @@ export const screensScenario: Scenario = {
       await cdp.send('Performance.enable');
       await openQuestionnaire(page, baseURL);
       const passes: Change[][] = [];
-      const mem: Memory[] = [];
       for (let p = 0; p < PASSES; p++) {
         passes.push(await pass(page, cdp));
         await restartPass(page);
-        mem.push(await memory(page, cdp));
       }
       const rows: BenchRow[] = [];
       const first = passes[0];
@@ -121,14 +103,6 @@ export const screensScenario: Scenario = {
         rows.push({ name: `${c.to}: first visit`, value: c.busy, unit: 'ms', goal: `tap → frame ${c.wall.toFixed(0)} ms` });
         rows.push({ name: `${c.to}: again`, value: median(a), unit: 'ms', spread: spread(a), goal: `tap → frame ${median(again(i).map((x) => x.wall)).toFixed(0)} ms` });
       });
-      const kb = (b: number) => b / 1024;
-      mem.forEach((m, i) => {
-        rows.push({ name: `after pass ${i + 1}: JS heap (after GC)`, value: kb(m.heap), unit: 'kB' });
-        rows.push({ name: `after pass ${i + 1}: DOM nodes / listeners / <head> scripts`, value: m.nodes, unit: `nodes, ${m.listeners} listeners, ${m.headScripts} scripts` });
-      });
-      const growth = ((mem[PASSES - 1].heap - mem[0].heap) / mem[0].heap) * 100;
-      rows.push({ name: `JS heap, pass ${PASSES} against pass 1`, value: growth, unit: '%', goal: 'within 3 %' });
-      rows.push({ name: `JS heap growth per pass`, value: kb((mem[PASSES - 1].heap - mem[0].heap) / (PASSES - 1)), unit: 'kB' });
       return rows;
     } finally {
       await context.close();

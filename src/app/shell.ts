@@ -3,7 +3,7 @@
 export { toggleMenu, closeMenu, home, profile, purchase, support, more, firstVisit, takeAssessment, baidu, checkLocation, logout, loggedIn, rightMenu } from '@/directives/menu-right';
 export { homeclick, vHomeclick } from '@/directives/home-click';
 export { alertDialog } from '@/directives/alert-dialog';
-export { getDialog, closeDialog, useTipDialog } from '@/directives/tip-dialog';
+export { getDialog, closeDialog } from '@/directives/tip-dialog';
 export { toggleAnswers } from '@/directives/review-toggle';
 export { vNumberMask } from '@/directives/number-mask';
 export { vPh } from '@/directives/placeholder';

@@ -1,6 +1,7 @@
 // The tip dialog (`dialog`): a full-window cover with the text of the key
-// page word + "-tipinfo-" + tip type. Screens that carry it in their template call
-// `getDialog(page, infoType)` from their help icons; its close control calls `closeDialog`.
+// page word + "-tipinfo-" + tip type. Screens carry `<TipDialog />` in their template and
+// open it with `getDialog(page, infoType)` from this module (help icons, `text-field.vue`'s
+// `tip`, a controller's own tip); its close control calls `closeDialog`.
 import { reactive } from 'vue';
 
 export const TIP_FADE_MS = 400;
@@ -16,33 +17,14 @@ export function tipKey(page: string, infoType: string): string {
   return `${page}-tipinfo-${infoType}`;
 }
 
-/** What the tip dialog publishes on the screen's scope. */
-export interface TipScope {
-  page?: string;
-  infoType?: string;
-  getDialog?: (page: string, infoType: string) => void;
-  closeDialog?: () => void;
-}
-
-export function getDialog(page: string, infoType: string, scope?: TipScope): void {
+export function getDialog(page: string, infoType: string): void {
   tipDialog.page = page;
   tipDialog.infoType = infoType;
-  if (scope) {
-    scope.page = page;
-    scope.infoType = infoType;
-  }
   tipDialog.visible = true;
 }
 
 export function closeDialog(): void {
   tipDialog.visible = false;
-}
-
-/** Puts `getDialog` and `closeDialog` on a screen's scope. */
-export function useTipDialog<S extends TipScope>(scope: S): S {
-  scope.getDialog = (page, infoType) => getDialog(page, infoType, scope);
-  scope.closeDialog = closeDialog;
-  return scope;
 }
 
 let mounted = 0;

@@ -15,7 +15,7 @@ import TipDialog from './tip-dialog.vue';
 import ReviewToggle from './review-toggle.vue';
 import AlertDialog from './alert-dialog.vue';
 import { alertDialog } from './alert-dialog';
-import { getDialog, tipDialog, useTipDialog } from './tip-dialog';
+import { getDialog, tipDialog } from './tip-dialog';
 import { vPh, setPlaceholderSupport } from './placeholder';
 import { vHomeclick } from './home-click';
 import { vEditname } from './edit-name';
@@ -88,11 +88,9 @@ describe('tip dialog', () => {
     ['register', 'machineID', 'register-tipinfo-machineID'],
   ])('getDialog(%s, %s) shows %j', async (page, type, text) => {
     const w = mount(TipDialog);
-    const scope = useTipDialog({} as Record<string, unknown> & { getDialog?: (p: string, t: string) => void });
-    scope.getDialog!(page, type);
+    getDialog(page, type);
     await nextTick();
-    expect(tipDialog.visible).toBe(true);
-    expect(scope).toMatchObject({ page, infoType: type });
+    expect(tipDialog).toMatchObject({ visible: true, page, infoType: type });
     expect(w.find('.dialog-content').text()).toBe(text);
     await w.find('.dialog-close').trigger('click');
     expect(tipDialog.visible).toBe(false);

@@ -209,7 +209,7 @@ export interface AreaFields {
   codeSending: Busy;
 }
 
-/** What the area block's markup works on: the fields and the operations of the screen. */
+/** What a screen with the area block holds: its fields and the operations its events call. */
 export interface AreaBlockScope extends AreaFields {
   /** The code field, as typed. */
   verificationCode: string;
@@ -218,10 +218,31 @@ export interface AreaBlockScope extends AreaFields {
   mobileFocus(): void;
   mobileBlur(): void;
   codeFocus(): void;
-  getDialog?: (page: string, infoType: string) => void;
-  closeDialog?: () => void;
-  page?: string;
-  infoType?: string;
+}
+
+/**
+ * What `area-code-block.vue` binds on a screen (`v-bind`): the two fields as models, the
+ * block's state as props and the screen's operations for its events (the get-code request
+ * differs by screen and is bound on its own).
+ */
+export function areaBlockBinding(scope: AreaBlockScope) {
+  return {
+    mobile: scope.mobile,
+    'onUpdate:mobile': (v: string) => { scope.mobile = v; },
+    code: scope.verificationCode,
+    'onUpdate:code': (v: string) => { scope.verificationCode = v; },
+    areaName: scope.areaTransName,
+    listOpen: scope.listOpen,
+    prefix: scope.mobileprefix,
+    messages: scope.areaMessages,
+    codeButton: scope.codeButton,
+    sending: scope.codeSending.busy,
+    onToggleList: () => scope.toggleAreaList(),
+    onPickArea: (key: string) => scope.getArea(key),
+    onMobileFocus: () => scope.mobileFocus(),
+    onMobileBlur: () => scope.mobileBlur(),
+    onCodeFocus: () => scope.codeFocus(),
+  };
 }
 
 export function initialAreaFields(kind: AreaScreenKind): AreaFields {

@@ -34,7 +34,7 @@ describe('the more menu', () => {
     ['no market but a market name', undefined, ['market', 'legend', 'catalog', 'sales', 'terms', 'copyright', 'demoMode']],
   ])('%s shows %j', (_name, region, ids) => {
     const scope = more({ myRegion: region, myRegionName: 'Somewhere' });
-    expect(scope.entries().map((e) => e.id)).toEqual(ids);
+    expect(scope.entries.map((e) => e.id)).toEqual(ids);
   });
 
   it('a record with neither market nor market name gets mainland China and its name, unsaved', () => {

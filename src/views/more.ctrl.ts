@@ -2,7 +2,8 @@
 // documents of the market, the legal pages, the demo run of the questionnaire and the
 // app's version. Which entries show depends on the market's region id; which file a
 // document entry opens depends on the record's document language (`creentLanguageName`).
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { instant } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
@@ -76,7 +77,7 @@ export interface MoreScope {
   pageClass: string;
   makerSiteUrl: string;
   /** The entries shown for the record's market, in page order. */
-  entries(): MoreEntry[];
+  readonly entries: MoreEntry[];
   updateLocation(): void;
   legend(): void;
   catalog(): void;
@@ -100,13 +101,13 @@ export function MoreCtrl(): MoreScope {
     record.myRegionName = instant(`country-${regionIdOf(record)}`);
   }
 
-  const scope: MoreScope = reactive({
+  const scope: MoreScope = scopeOf({
     session: record,
     HUTVersion: rootScope.HUTVersion,
     versionNumber: getVersion().versionNumber,
     pageClass: PAGE_CLASS,
     makerSiteUrl: MAKER_SITE_URL,
-    entries: () => MORE_ENTRIES.filter((e) => e.shown(regionIdOf(record))),
+    entries: computed(() => MORE_ENTRIES.filter((e) => e.shown(regionIdOf(record)))),
     updateLocation() {
       record.updateLocation = true;
       nav.go('/location');

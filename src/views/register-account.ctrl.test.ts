@@ -51,9 +51,9 @@ describe('entry', () => {
     expect(loginPopup.visible).toBe(false);
     expect(scope).toMatchObject({ agreeTerms: false, verificationCodeClicked: false, isMobileTrue: false });
     expect(scope.codeButton.time).toBe(60);
-    expect(scope.nextColour()).toBe('#999999');
+    expect(scope.nextColour).toBe('#999999');
     scope.setAgree(true);
-    expect(scope.nextColour()).toBe('#ffffff');
+    expect(scope.nextColour).toBe('#ffffff');
     scope.setAgree(false);
     Object.assign(scope, FILLED, { verificationCodeClicked: true });
     scope.next();

@@ -3,13 +3,13 @@
 // step, which sends the registration; what was typed travels there in the registration
 // record `registerInfo` (the same record in the root scope and in the session record). The
 // password in it lives in memory only: the stored session record never holds it.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, endWith, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
 import { onRouteChange } from '@/app/route-events';
-import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
 import type { RegisterInfo } from '@/services/session/record';
 import { accountClient, reportFailure } from '@/factories/account-client';
@@ -60,7 +60,7 @@ export interface RegisterScope extends AreaBlockScope {
   agreeTerms: boolean;
   termsOpen: boolean;
   messages: Record<RegisterMessage, boolean>;
-  nextColour(): string;
+  readonly nextColour: string;
   validateMobile(): boolean;
   getVerifycode(): void;
   countdown(): void;
@@ -131,7 +131,7 @@ export function RegistereAccountCtrl(): RegisterScope {
   rootScope.hideMenuLeft = true;
   fadeOutLoginPopup();
 
-  const scope: RegisterScope = reactive({
+  const scope: RegisterScope = scopeOf({
     ...initialAreaFields('register'),
     sending: useBusy(),
     verificationCode: '',
@@ -149,7 +149,7 @@ export function RegistereAccountCtrl(): RegisterScope {
       pswNoSame: false,
       allNoNull: false,
     },
-    nextColour: () => (scope.agreeTerms ? NEXT_ENABLED_COLOUR : NEXT_DISABLED_COLOUR),
+    nextColour: computed(() => (scope.agreeTerms ? NEXT_ENABLED_COLOUR : NEXT_DISABLED_COLOUR)),
     toggleAreaList: () => { scope.listOpen = !scope.listOpen; },
     getArea: (key: string) => getArea(scope, 'register', key),
     validateMobile: () => validateMobile(scope),
@@ -211,7 +211,6 @@ export function RegistereAccountCtrl(): RegisterScope {
     },
     leave: () => leaveAreaBlock(scope),
   });
-  useTipDialog(scope);
 
   enterAreaBlock(scope);
 

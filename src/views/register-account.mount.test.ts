@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import en from '@/locales/en-us';
+import { tipDialog } from '@/directives/tip-dialog';
 import RegisterAccount from './register-account.vue';
 import { accountWorld, status, type AccountWorld } from './account-test-kit';
 
@@ -72,5 +73,27 @@ describe('the registration form', () => {
     expect(wrapper.find('#mobileNotEmpty').text()).toBe(en['register-account-mobileNotEmpty']);
     await field.trigger('focus');
     expect(wrapper.findAll('.err').filter((e) => e.isVisible())).toEqual([]);
+  });
+
+  it('each help icon opens the tip of its field', async () => {
+    const wrapper = mount(RegisterAccount, { attachTo: document.body });
+    const opened: string[] = [];
+    for (const icon of wrapper.findAll('.help')) {
+      await icon.trigger('click');
+      opened.push(`${tipDialog.page}-tipinfo-${tipDialog.infoType}`);
+    }
+    expect(opened).toEqual(['mobile', 'verifcode', 'nickName', 'newPsw', 'renewPsw'].map((f) => `register-tipinfo-${f}`));
+    expect(tipDialog.visible).toBe(true);
+  });
+
+  it('the fields and the area list reach the screen', async () => {
+    const wrapper = mount(RegisterAccount, { attachTo: document.body });
+    await wrapper.find('#verificationCode').setValue('123456');
+    await wrapper.find('#selectArea').trigger('click');
+    expect(wrapper.find('#localList').isVisible()).toBe(true);
+    await wrapper.findAll('#localList li')[1].trigger('click');
+    expect(wrapper.find('#localList').isVisible()).toBe(false);
+    expect(wrapper.find('.prefix').text()).toBe('+852');
+    expect((wrapper.find('#verificationCode').element as HTMLInputElement).value).toBe('123456');
   });
 });

@@ -6,7 +6,6 @@ import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
-import { useTipDialog } from '@/directives/tip-dialog';
 import { getSession, setSession } from '@/services/session';
 import { accountClient, reportFailure, reportUnconfirmed, type ResetRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
@@ -106,7 +105,6 @@ export function ResetPasswordCtrl(): ResetScope {
     },
     leave: () => leaveAreaBlock(scope),
   });
-  useTipDialog(scope);
 
   enterAreaBlock(scope);
   rootScope.hideMenuLeft = true;

@@ -2,7 +2,8 @@
 // sections (each line leads back to its question) and leads on to the result, first
 // through the account's client-info check (no customer id: the device binding screen).
 // A reopened saved assessment offers ordering it unchanged, or a new code once changed.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { restoreHostBase } from '@/factories/host-urls';
@@ -358,10 +359,12 @@ export interface ReviewOptions {
 export interface ReviewScope extends YouTexts {
   session: SessionData;
   ethnicities: readonly string[];
-  hideYou(): boolean;
-  hideSkin(): boolean;
-  footer(): ReviewFooter;
-  showDayInfo(): boolean;
+  readonly hideYou: boolean;
+  readonly hideSkin: boolean;
+  readonly footer: ReviewFooter;
+  readonly showDayInfo: boolean;
+  /** The day moisturizer line's info tooltip is open. */
+  infoOpen: boolean;
   /** The texts of a line, in the language of the page. */
   texts(line: ReviewLine, lookup: (key: string) => string): string[];
   next(): void;
@@ -413,8 +416,8 @@ export function findRegimen(): Promise<void> {
 export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   rootScope.hideMenuLeft = false;
   rootScope.direction = 'review';
-  setSession(calculateCode(getSession()));
-  const record = getSession();
+  // The computed code and the review mark reach storage in one save, below.
+  const record = calculateCode(getSession());
   restoreHostBase(record.username);
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
@@ -430,14 +433,15 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   }, FRAME_PRELOAD_DELAY_MS);
 
   const sending = useBusy();
-  return reactive({
+  return scopeOf<ReviewScope>({
     session: record,
     ethnicities: ETHNICITY_KEYS,
     ...you,
-    hideYou: () => hideYou(record),
-    hideSkin: () => hideSkin(record),
-    footer: () => footerMode(record),
-    showDayInfo: () => showDayInfo(record),
+    hideYou: computed(() => hideYou(record)),
+    hideSkin: computed(() => hideSkin(record)),
+    footer: computed(() => footerMode(record)),
+    showDayInfo: computed(() => showDayInfo(record)),
+    infoOpen: false,
     texts: (line: ReviewLine, lookup: (key: string) => string) => lineTexts(line, record, you, lookup),
     next: () => void sending.run(findRegimen),
     newCode: () => void sending.run(findRegimen),
@@ -454,27 +458,19 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   });
 }
 
-const ARROW_FADE_MS = 100;
-
-function fadeArrow(anchor: HTMLElement, shown: boolean): void {
-  const arrow = anchor.querySelector('.info-arrow');
-  if (!(arrow instanceof HTMLElement)) return;
-  arrow.style.transition = `opacity ${ARROW_FADE_MS}ms`;
-  arrow.style.opacity = shown ? '1' : '0';
-}
-
 /**
  * The info tooltip of the day moisturizer line: opens on a click, above the button (its
  * bottom centre 6 px over the button's top centre), pinned to the right edge when the
- * button is close to it on wide windows.
+ * button is close to it on wide windows. `scope.infoOpen` follows it (the button's arrow
+ * shows while it is open).
  */
-export function attachReviewInfo(anchor: HTMLElement, container: HTMLElement): TooltipHandle {
+export function attachReviewInfo(anchor: HTMLElement, container: HTMLElement, scope: Pick<ReviewScope, 'infoOpen'>): TooltipHandle {
   return bindTooltip(anchor, {
     container,
     placement: 'top',
     distance: 6,
-    onShow: (t) => fadeArrow(t.anchor, true),
-    onHide: (t) => fadeArrow(t.anchor, false),
+    onShow: () => { scope.infoOpen = true; },
+    onHide: () => { scope.infoOpen = false; },
     onVisible: applyStickyRule,
     onMove: applyStickyRule,
   });

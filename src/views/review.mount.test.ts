@@ -36,6 +36,11 @@ describe('the review page', () => {
     const tip = document.querySelector('.app-tooltip.open');
     expect(tip?.textContent).toContain('titanium dioxide');
     expect(tip?.querySelector('p')).not.toBeNull();
+    expect(w.find('.review-info .info-arrow').classes()).toContain('shown');
+    await w.find('.review-section-title').trigger('click');
+    await flushPromises();
+    expect(document.querySelector('.app-tooltip.open')).toBeNull();
+    expect(w.find('.review-info .info-arrow').classes()).not.toContain('shown');
     w.unmount();
   });
 

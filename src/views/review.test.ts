@@ -45,6 +45,17 @@ describe('entering the review', () => {
     expect(scope.locationText).toBe('Living in Hong Kong');
   });
 
+  it('writes the record to storage once, with the code and the review mark', () => {
+    const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS, changeSerums: true, changeDay: true, changeNight: true });
+    const writes: string[] = [];
+    const setItem = w.storage.setItem.bind(w.storage);
+    w.storage.setItem = (k, v) => { if (k === 'profile') writes.push(v); return setItem(k, v); };
+    ReviewCtrl({ requestImage: () => undefined });
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0])).toMatchObject({ productCode: w.stored()?.productCode, currentlyReviewing: true });
+    expect(w.stored()?.productCode).toMatch(/^[A-Z][A-Z]\d\d$/);
+  });
+
   it('asks for the 74 frames of the reveal 500 ms later, in rising order', () => {
     vi.useFakeTimers();
     resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS });
@@ -171,7 +182,7 @@ describe('answers that give no code', () => {
     const w = resultWorld({ ...HK_ACCOUNT, ...answers, NM: null, DM: answers.dayMoisturizer3 === false ? null : undefined });
     const scope = ReviewCtrl({ requestImage: () => undefined });
     expect(w.record.productCode).toBe('ERROR');
-    expect(scope.footer()).toBe('incomplete');
+    expect(scope.footer).toBe('incomplete');
     scope.completeAnswers();
     scope.next();
     scope.order();

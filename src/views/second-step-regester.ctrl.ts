@@ -9,7 +9,6 @@ import { instant, languageInUse } from '@/app/translate';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { useTipDialog, type TipScope } from '@/directives/tip-dialog';
 import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/services/session';
 import type { RegisterInfo } from '@/services/session/record';
@@ -34,7 +33,7 @@ export const NO_ID_PAGES: Readonly<Record<'CN' | 'HK' | 'TW', { lang: string; ke
 
 export type { RegisterRequest, SkipRequest };
 
-export interface SecondStepScope extends TipScope {
+export interface SecondStepScope {
   userIDprefix: string;
   /** True for the prefix layout ("CN", "TW"); false for the Hong Kong layout ("HK"). */
   hkprefix: boolean;
@@ -155,7 +154,6 @@ export function SecondstepRegesterCtrl(): SecondStepScope {
     skipReg: () => skipReg(scope),
     back: () => nav.back(),
   });
-  useTipDialog(scope);
 
   if (!usableRegisterInfo(info)) backToFirstStep();
   return scope;

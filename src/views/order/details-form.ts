@@ -60,3 +60,24 @@ export function detailsForm(record: SessionData, part: Part): DetailsForm {
     },
   };
 }
+
+/** What a details screen's text field binds (`v-bind` on `text-field.vue`). */
+export interface FieldBinding {
+  modelValue: string;
+  'onUpdate:modelValue': (value: string) => void;
+  onClear: () => void;
+}
+
+/**
+ * The binding of the text field of `name`: the field's text, `store` for what is typed
+ * (`setField` unless given), and the clear button, which calls the screen's `clear` with
+ * `icon` (the field's name unless given).
+ */
+export function fieldBinding(
+  scope: DetailsForm & { clear(icon: string): void },
+  name: string,
+  icon = name,
+  store = (value: string) => scope.setField(name, value),
+): FieldBinding {
+  return { modelValue: scope.field(name), 'onUpdate:modelValue': store, onClear: () => scope.clear(icon) };
+}

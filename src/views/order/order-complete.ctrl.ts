@@ -1,5 +1,6 @@
 // The receipt of the in-app checkout: the order as placed, the share pop-up and Done.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { setSession, type SessionData } from '@/services/session';
 import type { PaymentInfo } from '@/services/session/record';
@@ -9,28 +10,28 @@ import { sharePopup, type SharePopupScope } from './share';
 export interface OrderCompleteScope extends SharePopupScope {
   session: SessionData;
   orderNumber: string;
-  items(): OrderLine[];
-  totalCost(): number;
-  orderTotal(): number;
-  paymentInfo(): PaymentInfo;
-  shippingInfo(): ShippingInfo;
-  maskedCard(): string;
+  readonly items: OrderLine[];
+  readonly totalCost: number;
+  readonly orderTotal: number;
+  readonly paymentInfo: PaymentInfo;
+  readonly shippingInfo: ShippingInfo;
+  readonly maskedCard: string;
   /** Done: saves the record and opens the home screen. */
   next(): void;
 }
 
 export function OrderCompleteCtrl(): OrderCompleteScope {
   const record = enterOrderScreen();
-  return reactive({
+  return scopeOf<OrderCompleteScope>({
     session: record,
     orderNumber: SAMPLE_ORDER_NUMBER,
     ...sharePopup(),
-    items: () => itemsOf(record),
-    totalCost: () => totalCost(record),
-    orderTotal: () => orderTotal(record),
-    paymentInfo: () => (orderOf(record)?.paymentInfo ?? {}) as PaymentInfo,
-    shippingInfo: () => (orderOf(record)?.shippingInfo ?? {}) as ShippingInfo,
-    maskedCard: () => maskCardNumber(orderOf(record)?.paymentInfo?.number),
+    items: computed(() => itemsOf(record)),
+    totalCost: computed(() => totalCost(record)),
+    orderTotal: computed(() => orderTotal(record)),
+    paymentInfo: computed(() => (orderOf(record)?.paymentInfo ?? {}) as PaymentInfo),
+    shippingInfo: computed(() => (orderOf(record)?.shippingInfo ?? {}) as ShippingInfo),
+    maskedCard: computed(() => maskCardNumber(orderOf(record)?.paymentInfo?.number)),
     next() {
       setSession(record);
       nav.go('/home');

@@ -7,6 +7,8 @@ import { getSession } from '@/services/session';
 import OrderView from './order.vue';
 import OrderCompleteView from './order-complete.vue';
 import ShippingMethodView from './shipping-method.vue';
+import PaymentView from './payment.vue';
+import ShipToView from './ship-to.vue';
 
 beforeEach(() => {
   setLocalStore(memoryStorage());
@@ -72,5 +74,23 @@ describe('the order screens in the page', () => {
     await radios[2].setValue(true);
     expect(getSession().order).toMatchObject({ shippingMethodIndex: '2', shipping: 32 });
     expect(w.findAll<HTMLInputElement>('input[type="radio"]')[2].element.checked).toBe(true);
+  });
+
+  it('the details fields show the order, store what is typed and empty on their clear button', async () => {
+    const w = mount(PaymentView, { global: { stubs } });
+    const name = w.find<HTMLInputElement>('input.card-name');
+    await name.setValue('Ann Lee');
+    expect(getSession().order).toMatchObject({ paymentInfo: { name: 'Ann Lee' } });
+    await w.find('input.card-csv + .clear-icon').trigger('click');
+    expect(getSession().order).toMatchObject({ paymentInfo: { cardCSV: '' } });
+    expect(w.find<HTMLInputElement>('input.card-csv').element.value).toBe('');
+    expect(w.find<HTMLInputElement>('input.card-number').element.value).toBe('4111111111111111');
+    w.unmount();
+
+    const ship = mount(ShipToView, { global: { stubs } });
+    await ship.find('input.city').setValue('Springfield');
+    expect(getSession().order).toMatchObject({ shippingInfo: { city: 'Springfield' } });
+    await ship.find('input.city + .clear-icon').trigger('click');
+    expect(getSession().order).toMatchObject({ shippingInfo: { city: '' } });
   });
 });

@@ -1,6 +1,7 @@
 // The order screen of the in-app checkout: the order lines with their quantities, the
 // supplementary product, then the offer to make the order a ZOP.
-import { reactive, toRaw } from 'vue';
+import { computed, toRaw } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { checkHUTVersion } from '@/app/hut-version';
 import { setSession, type SessionData } from '@/services/session';
@@ -13,9 +14,9 @@ export interface OrderScope extends ZopPopup {
   step2: boolean;
   /** A quantity box takes one character. */
   numberInputMaxLength: number;
-  items(): OrderLine[];
+  readonly items: OrderLine[];
   cost(price: unknown, quantity: unknown): number;
-  totalCost(): number;
+  readonly totalCost: number;
   removeItem(index: number): void;
   /** What a quantity box shows: the text typed into it, else the line's quantity. */
   quantityText(index: number): string;
@@ -32,14 +33,14 @@ export function OrderCtrl(): OrderScope {
   const typed = new WeakMap<object, string>();
   record.demoMode = false;
   checkHUTVersion();
-  const scope: OrderScope = reactive({
+  const scope: OrderScope = scopeOf({
     session: record,
     step2: false,
     numberInputMaxLength: 1,
     ...zopPopup(record, '/zop-summary'),
-    items: () => itemsOf(record),
+    items: computed(() => itemsOf(record)),
     cost,
-    totalCost: () => totalCost(record),
+    totalCost: computed(() => totalCost(record)),
     removeItem: (index: number) => removeItem(record, index),
     quantityText(index: number) {
       const line = itemsOf(record)[index];

@@ -77,10 +77,10 @@ describe('the order screen', () => {
   it('Add to Order appends the supplementary product once, with its leading zero, and shows the ZOP offer', () => {
     withRecord({ order: { items: LINES() } });
     const scope = OrderCtrl();
-    expect(scope.totalCost()).toBe(30);
+    expect(scope.totalCost).toBe(30);
     scope.addSupplementary();
-    expect(scope.items()[2]).toEqual({ name: SUPPLEMENTARY.name, productText: 'Item #: ', productID: '01234567', price: 15, quantity: 1 });
-    expect(formatAmount(scope.totalCost())).toBe('$45.00');
+    expect(scope.items[2]).toEqual({ name: SUPPLEMENTARY.name, productText: 'Item #: ', productID: '01234567', price: 15, quantity: 1 });
+    expect(formatAmount(scope.totalCost)).toBe('$45.00');
     expect(scope.step2).toBe(true);
   });
 
@@ -95,11 +95,11 @@ describe('the order screen', () => {
     withRecord({ order: { items: LINES(), tax: 1, shipping: 1 } });
     const scope = OrderCtrl();
     scope.setQuantity(0, '');
-    expect(formatAmount(scope.cost(20, scope.items()[0].quantity))).toBe('$0.00');
+    expect(formatAmount(scope.cost(20, scope.items[0].quantity))).toBe('$0.00');
     scope.setQuantity(0, '0');
-    expect([scope.quantityText(0), formatAmount(scope.totalCost())]).toEqual(['0', '']);
+    expect([scope.quantityText(0), formatAmount(scope.totalCost)]).toEqual(['0', '']);
     scope.setQuantity(0, '3');
-    expect(formatAmount(scope.totalCost())).toBe('$70.00');
+    expect(formatAmount(scope.totalCost)).toBe('$70.00');
   });
 
   it('a row of the ZOP list records the ZOP, saves and opens the ZOP summary; Create New ZOP opens the terms unsaved', () => {
@@ -125,7 +125,7 @@ describe('the summary', () => {
     withRecord({ order: { items: [LINES()[0]], tax: 2.5, shipping: 5 } });
     const scope = SummaryCtrl();
     scope.removeItem(0);
-    expect([formatAmount(scope.totalCost()), formatAmount(scope.orderTotal())]).toEqual(['$0.00', '$7.50']);
+    expect([formatAmount(scope.totalCost), formatAmount(scope.orderTotal)]).toEqual(['$0.00', '$7.50']);
   });
 
   it('a ZOP row opens the ZOP updated screen', () => {
@@ -192,7 +192,7 @@ describe('the details screens', () => {
     expect(text).toContain('A. Buyer');
     expect(text).not.toContain('4111111111111111');
     expect(text).not.toContain('"cardCSV"');
-    expect(SummaryCtrl().maskedCard()).toBe('xxxxxxxxxxxx1111');
+    expect(SummaryCtrl().maskedCard).toBe('xxxxxxxxxxxx1111');
   });
 
   it.each([
@@ -230,10 +230,10 @@ describe('the details screens', () => {
     const r = withRecord({ order: {} });
     const scope = ShippingMethodCtrl();
     expect(r.order).toMatchObject({ shippingMethod: '2-5 Business Days $5.00', shipping: 5 });
-    expect(scope.chosen()).toBe('');
+    expect(scope.chosen).toBe('');
     scope.choose('2');
     expect(r.order).toMatchObject({ shippingMethodIndex: '2', shippingMethod: 'One Day (Saturday) $32.00', shipping: 32 });
-    expect(formatAmount(SummaryCtrl().orderTotal())).toBe('');
+    expect(formatAmount(SummaryCtrl().orderTotal)).toBe('');
   });
 
   it('opening the shipping methods without an order makes none', () => {
@@ -268,9 +268,9 @@ describe('the ZOP screens', () => {
   it('the ZOP summary adds the chosen ZOP to the subtotal and total; removing a line lowers both', () => {
     withRecord({ order: { items: LINES(), tax: 2.5, shipping: 5 }, currentZOPs: ZOPS, ZOPEditedIndex: 1 });
     const scope = ZopSummaryCtrl();
-    expect([scope.zopId(), formatAmount(scope.subtotalWithZop()), formatAmount(scope.totalWithZop())]).toEqual(['Z-2', '$130.00', '$137.50']);
+    expect([scope.zopId, formatAmount(scope.subtotalWithZop), formatAmount(scope.totalWithZop)]).toEqual(['Z-2', '$130.00', '$137.50']);
     scope.removeItem(1);
-    expect([formatAmount(scope.subtotalWithZop()), formatAmount(scope.totalWithZop())]).toEqual(['$120.00', '$127.50']);
+    expect([formatAmount(scope.subtotalWithZop), formatAmount(scope.totalWithZop)]).toEqual(['$120.00', '$127.50']);
     scope.update();
     expect([history.current(), stored()]).toEqual(['/zop-updated', null]);
   });
@@ -281,14 +281,14 @@ describe('the ZOP screens', () => {
   ])('with $label the ZOP number, amount, subtotal and total show empty', ({ fields }) => {
     withRecord({ order: { items: LINES(), tax: 1, shipping: 1 }, ...fields });
     const scope = ZopSummaryCtrl();
-    expect([scope.zopId(), formatAmount(scope.zopTotal()), formatAmount(scope.subtotalWithZop()), formatAmount(scope.totalWithZop())])
+    expect([scope.zopId, formatAmount(scope.zopTotal), formatAmount(scope.subtotalWithZop), formatAmount(scope.totalWithZop)])
       .toEqual(['', '', '', '']);
   });
 
   it('the ZOP updated screen shows the chosen ZOP; Done saves and opens the home screen', () => {
     withRecord({ currentZOPs: ZOPS, ZOPEditedIndex: 0 });
     const scope = ZopUpdatedCtrl();
-    expect(scope.zopId()).toBe('Z-1');
+    expect(scope.zopId).toBe('Z-1');
     scope.next();
     expect(history.current()).toBe('/home');
     expect(stored()).not.toBeNull();

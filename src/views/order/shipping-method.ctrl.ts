@@ -1,6 +1,7 @@
 // The shipping-method screen of the checkout: five methods, each with its charge. The
 // chosen method's label and charge follow the index whenever it changes, and once on entry.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import type { SessionData } from '@/services/session';
 import { ensureOrder, enterOrderScreen, orderOf, SHIPPING_METHODS, shippingMethodFor, type MockupOrder, type ShippingMethod } from './checkout';
@@ -9,7 +10,7 @@ export interface ShippingMethodScope {
   session: SessionData;
   methods: readonly ShippingMethod[];
   /** The chosen index, or '' while none is chosen. */
-  chosen(): string;
+  readonly chosen: string;
   choose(index: string): void;
   update(): void;
 }
@@ -25,13 +26,13 @@ export function ShippingMethodCtrl(): ShippingMethodScope {
   const record = enterOrderScreen();
   const order = orderOf(record);
   if (order) applyShippingMethod(order);
-  const scope: ShippingMethodScope = reactive({
+  const scope: ShippingMethodScope = scopeOf({
     session: record,
     methods: SHIPPING_METHODS,
-    chosen: () => {
+    chosen: computed(() => {
       const i = orderOf(record)?.shippingMethodIndex;
       return typeof i === 'string' ? i : '';
-    },
+    }),
     choose(index: string) {
       const o = ensureOrder(record) as MockupOrder;
       o.shippingMethodIndex = index;

@@ -1,7 +1,8 @@
 // The summary of the in-app checkout: the order lines and totals, the ZOP block, the
 // payment, ship-to and shipping-method entries, and Place Order, which sends the
 // assessment's answers record to the account service.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { restoreHostBase } from '@/factories/host-urls';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
@@ -12,10 +13,10 @@ import { zopPopup, type ZopPopup } from './zop-popup';
 
 export interface SummaryScope extends ZopPopup {
   session: SessionData;
-  items(): OrderLine[];
+  readonly items: OrderLine[];
   cost(price: unknown, quantity: unknown): number;
-  totalCost(): number;
-  orderTotal(): number;
+  readonly totalCost: number;
+  readonly orderTotal: number;
   removeItem(index: number): void;
   payment(): void;
   shipTo(): void;
@@ -24,9 +25,9 @@ export interface SummaryScope extends ZopPopup {
   order(): void;
   /** Busy while Place Order is sent. */
   sending: Busy;
-  paymentInfo(): PaymentInfo;
-  shippingInfo(): ShippingInfo;
-  maskedCard(): string;
+  readonly paymentInfo: PaymentInfo;
+  readonly shippingInfo: ShippingInfo;
+  readonly maskedCard: string;
 }
 
 /** Answers the record's answers record, or null without a logged-in account. */
@@ -47,14 +48,14 @@ export function SummaryCtrl(): SummaryScope {
     setSession(record);
     nav.go(path);
   };
-  const scope: SummaryScope = reactive({
+  const scope: SummaryScope = scopeOf({
     session: record,
     sending: useBusy(),
     ...zopPopup(record, '/zop-updated'),
-    items: () => itemsOf(record),
+    items: computed(() => itemsOf(record)),
     cost,
-    totalCost: () => totalCost(record),
-    orderTotal: () => orderTotal(record),
+    totalCost: computed(() => totalCost(record)),
+    orderTotal: computed(() => orderTotal(record)),
     removeItem: (index: number) => removeItem(record, index),
     payment: () => saveAndGo('/payment'),
     shipTo: () => saveAndGo('/ship-to'),
@@ -76,9 +77,9 @@ export function SummaryCtrl(): SummaryScope {
         saveAndGo('/order-complete');
       });
     },
-    paymentInfo: () => (orderOf(record)?.paymentInfo ?? {}) as PaymentInfo,
-    shippingInfo: () => (orderOf(record)?.shippingInfo ?? {}) as ShippingInfo,
-    maskedCard: () => maskCardNumber(orderOf(record)?.paymentInfo?.number),
+    paymentInfo: computed(() => (orderOf(record)?.paymentInfo ?? {}) as PaymentInfo),
+    shippingInfo: computed(() => (orderOf(record)?.shippingInfo ?? {}) as ShippingInfo),
+    maskedCard: computed(() => maskCardNumber(orderOf(record)?.paymentInfo?.number)),
   });
   return scope;
 }

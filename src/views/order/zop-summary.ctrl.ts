@@ -1,6 +1,7 @@
 // The summary of an order added to an existing ZOP: the order lines, the ZOP's own row and
 // the totals with the ZOP's total added. Update ZOP sends and saves nothing.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import type { SessionData } from '@/services/session';
 import {
@@ -9,36 +10,36 @@ import {
 
 export interface ZopSummaryScope {
   session: SessionData;
-  items(): OrderLine[];
+  readonly items: OrderLine[];
   cost(price: unknown, quantity: unknown): number;
   /** The line amounts. */
-  totalCost(): number;
+  readonly totalCost: number;
   /** Line amounts, tax and shipping. */
-  orderTotal(): number;
+  readonly orderTotal: number;
   /** The chosen ZOP's order number ('' for none). */
-  zopId(): string;
+  readonly zopId: string;
   /** The chosen ZOP's total (no number for none). */
-  zopTotal(): number;
+  readonly zopTotal: number;
   /** Subtotal with the ZOP. */
-  subtotalWithZop(): number;
+  readonly subtotalWithZop: number;
   /** Total with the ZOP. */
-  totalWithZop(): number;
+  readonly totalWithZop: number;
   removeItem(index: number): void;
   update(): void;
 }
 
 export function ZopSummaryCtrl(): ZopSummaryScope {
   const record = enterOrderScreen();
-  return reactive({
+  return scopeOf<ZopSummaryScope>({
     session: record,
-    items: () => itemsOf(record),
+    items: computed(() => itemsOf(record)),
     cost,
-    totalCost: () => totalCost(record),
-    orderTotal: () => orderTotal(record),
-    zopId: () => zopOrderId(chosenZop(record)),
-    zopTotal: () => zopGrandTotal(chosenZop(record)),
-    subtotalWithZop: () => totalCost(record) + zopGrandTotal(chosenZop(record)),
-    totalWithZop: () => orderTotal(record) + zopGrandTotal(chosenZop(record)),
+    totalCost: computed(() => totalCost(record)),
+    orderTotal: computed(() => orderTotal(record)),
+    zopId: computed(() => zopOrderId(chosenZop(record))),
+    zopTotal: computed(() => zopGrandTotal(chosenZop(record))),
+    subtotalWithZop: computed(() => totalCost(record) + zopGrandTotal(chosenZop(record))),
+    totalWithZop: computed(() => orderTotal(record) + zopGrandTotal(chosenZop(record))),
     removeItem: (index: number) => removeItem(record, index),
     update: () => nav.go('/zop-updated'),
   });

@@ -1,5 +1,6 @@
 // The confirmation that the order was added to a ZOP: its number, the share pop-up and Done.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { setSession, type SessionData } from '@/services/session';
 import { chosenZop, enterOrderScreen, zopOrderId } from './checkout';
@@ -7,16 +8,16 @@ import { sharePopup, type SharePopupScope } from './share';
 
 export interface ZopUpdatedScope extends SharePopupScope {
   session: SessionData;
-  zopId(): string;
+  readonly zopId: string;
   next(): void;
 }
 
 export function ZopUpdatedCtrl(): ZopUpdatedScope {
   const record = enterOrderScreen();
-  return reactive({
+  return scopeOf<ZopUpdatedScope>({
     session: record,
     ...sharePopup(),
-    zopId: () => zopOrderId(chosenZop(record)),
+    zopId: computed(() => zopOrderId(chosenZop(record))),
     next() {
       setSession(record);
       nav.go('/home');

@@ -1,7 +1,8 @@
 // The saved assessments screen: the account's saved assessments under the calibration row,
 // with sorting, search, the five-row and all-rows views, the delete pop-up, remarks, and the
 // manage pop-up that reopens an assessment for a change.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { showSnippet, t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
@@ -51,8 +52,8 @@ export interface PersonalizeScope {
    */
   changes: ChangeChoice;
 
-  rows(): BusinessDto[];
-  showMore(): boolean;
+  readonly rows: BusinessDto[];
+  readonly showMore: boolean;
   noRemark(row: BusinessDto): boolean;
   typedIn(row: BusinessDto): boolean;
   loadProfiles(id: string | number): Promise<void>;
@@ -76,12 +77,12 @@ export interface PersonalizeScope {
   setChange(flag: 'changeDay' | 'changeNight', on: boolean): void;
   /** The serums box was clicked; `on` is its new state. */
   changeSerumClick(on?: boolean): void;
-  activeContinue(): 'active' | 'inactive';
-  minimizedTerms(): 'collapsed' | 'expanded';
+  readonly activeContinue: 'active' | 'inactive';
+  readonly minimizedTerms: 'collapsed' | 'expanded';
   maxMinTerms(): void;
   showSnippet(key: string): string;
   /** Continue shows: consent given, and the record may be reopened. */
-  canContinue(): boolean;
+  readonly canContinue: boolean;
   continueManage(): void;
 }
 
@@ -100,7 +101,7 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
   record.demoMode = false;
   record.noNextRestriction = false;
 
-  const scope: PersonalizeScope = reactive({
+  const scope: PersonalizeScope = scopeOf({
     session: record,
     remark: useRemarkDialog(),
     sending: useBusy(),
@@ -133,14 +134,14 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     typeflag: false,
     changes: { changeDay: false, changeNight: false, changeSerums: false },
 
-    rows: () =>
+    rows: computed(() =>
       visibleRows(storedList(record), {
         field: 'date',
         descending: scope.personalsorttype,
         query: scope.query,
         fiveRows: scope.showFiveAssessments,
-      }),
-    showMore: () => storedList(record).length > FIVE_ROWS,
+      })),
+    showMore: computed(() => storedList(record).length > FIVE_ROWS),
     noRemark: hasNoRemark,
     typedIn: isTypedIn,
 
@@ -235,17 +236,17 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
       scope.changes.changeNight = !scope.changes.changeSerums;
     },
 
-    activeContinue: () => (anyChange(scope.changes) ? 'active' : 'inactive'),
-    minimizedTerms: () => (scope.minTerms ? 'collapsed' : 'expanded'),
+    activeContinue: computed(() => (anyChange(scope.changes) ? 'active' : 'inactive')),
+    minimizedTerms: computed(() => (scope.minTerms ? 'collapsed' : 'expanded')),
     maxMinTerms() {
       scope.minTerms = !scope.minTerms;
     },
     showSnippet,
-    canContinue: () => scope.agreeTerms && !scope.typeflag,
+    canContinue: computed(() => scope.agreeTerms && !scope.typeflag),
 
     continueManage() {
       const row = scope.selectedProfile;
-      if (!scope.canContinue() || !row || typeof row !== 'object' || !anyChange(scope.changes)) return;
+      if (!scope.canContinue || !row || typeof row !== 'object' || !anyChange(scope.changes)) return;
       // Busy until the answers have come: a second press sends nothing.
       void scope.sending.run(async () => {
         // The choice enters the record for the reopening; a reopening that fails leaves the

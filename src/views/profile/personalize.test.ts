@@ -56,7 +56,7 @@ describe('entry', () => {
     expect([r.demoMode, r.noNextRestriction, rootScope.updateDayMoisturizer, rootScope.updateNightMoisturizer]).toEqual([false, false, false, false]);
     expect([scope.calibrationName, scope.calibrationCode, scope.sortname]).toEqual(['Veldrane Calibration Set', 'STAR', 'Descending']);
     await service.settled();
-    expect(names(scope.rows())).toEqual(['Demo 2', 'Demo 1']);
+    expect(names(scope.rows)).toEqual(['Demo 2', 'Demo 1']);
     expect(r.loginRedirect).toBe('/home');
     expect(storage.getItem(PROFILE_KEY)).toBeNull();
   });
@@ -69,7 +69,7 @@ describe('entry', () => {
     const scope = PersonalizeCtrl();
     await service.settled();
     expect(service.seen).toEqual([]);
-    expect(names(scope.rows())).toEqual(['Demo 7']);
+    expect(names(scope.rows)).toEqual(['Demo 7']);
     expect(r.loginRedirect).toBe('/personalize');
   });
 
@@ -84,7 +84,7 @@ describe('entry', () => {
     withRecord({ fireProfiles: [saved(7)] });
     const scope = PersonalizeCtrl();
     await service.settled();
-    expect(names(scope.rows())).toEqual(['Demo 7']);
+    expect(names(scope.rows)).toEqual(['Demo 7']);
     expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true, callback: undefined });
     expect(scope.listFailed).toBe(true);
 
@@ -92,7 +92,7 @@ describe('entry', () => {
     scope.retryList();
     await service.settled();
     expect(scope.listFailed).toBe(false);
-    expect(names(scope.rows())).toEqual(['Demo 2', 'Demo 1']);
+    expect(names(scope.rows)).toEqual(['Demo 2', 'Demo 1']);
   });
 
   it('a passing reply without a list leaves only the calibration row', async () => {
@@ -100,7 +100,7 @@ describe('entry', () => {
     withRecord({ fireProfiles: [saved(7)] });
     const scope = PersonalizeCtrl();
     await service.settled();
-    expect(scope.rows()).toEqual([]);
+    expect(scope.rows).toEqual([]);
     expect(scope.hasCalibration).toBe(true);
   });
   it('without a market there is no calibration row until a market is chosen', () => {
@@ -121,10 +121,10 @@ describe('views, sorting and search', () => {
     withRecord();
     const scope = PersonalizeCtrl();
     await service.settled();
-    expect(scope.showMore()).toBe(more);
-    expect(scope.rows()).toHaveLength(5);
+    expect(scope.showMore).toBe(more);
+    expect(scope.rows).toHaveLength(5);
     scope.showAssessments();
-    expect([scope.showFiveAssessments, scope.showAllAssessments, scope.rows().length]).toEqual([false, true, count]);
+    expect([scope.showFiveAssessments, scope.showAllAssessments, scope.rows.length]).toEqual([false, true, count]);
   });
 
   it('Ascending reverses the rows; a new visit starts descending again', async () => {
@@ -133,7 +133,7 @@ describe('views, sorting and search', () => {
     await service.settled();
     scope.toggleSortList();
     scope.changeSortType('ascending-sort');
-    expect([scope.sortname, scope.sortListOpen, names(scope.rows())]).toEqual(['Ascending', false, ['Demo 1', 'Demo 2']]);
+    expect([scope.sortname, scope.sortListOpen, names(scope.rows)]).toEqual(['Ascending', false, ['Demo 1', 'Demo 2']]);
     const again = PersonalizeCtrl();
     expect([again.personalsorttype, again.sortname]).toEqual([true, 'Descending']);
   });
@@ -175,7 +175,7 @@ describe('remarks', () => {
     scope.remark.edit(text);
     scope.remark.saveCommentInfo();
     await service.settled();
-    const row = scope.rows().find((r) => r.id === '1')!;
+    const row = scope.rows.find((r) => r.id === '1')!;
     expect([scope.remark.visible, row.comments, scope.noRemark(row)]).toEqual([false, text, empty]);
   });
 
@@ -189,7 +189,7 @@ describe('remarks', () => {
     scope.remark.edit('typed');
     scope.remark.cancel();
     await service.settled();
-    expect(scope.rows().find((r) => r.id === '1')?.comments).toBe('');
+    expect(scope.rows.find((r) => r.id === '1')?.comments).toBe('');
   });
 });
 
@@ -204,13 +204,13 @@ describe('delete', () => {
     withRecord();
     const scope = PersonalizeCtrl();
     await service.settled();
-    scope.deleteAssessment(scope.rows()[0]);
+    scope.deleteAssessment(scope.rows[0]);
     expect([scope.popup, scope.popupAssessmentName, scope.selectedProfile]).toEqual(['delete', 'Demo 2', '2']);
     scope.deleteConfirmed();
     await service.settled();
     expect(service.seen.find((s) => s.method === 'DELETE')?.body).toEqual(['2']);
     expect(scope.popup).toBe('closed');
-    expect(names(scope.rows())).toEqual(['Demo 1']);
+    expect(names(scope.rows)).toEqual(['Demo 1']);
   });
 
   it.each([
@@ -239,13 +239,13 @@ describe('the manage pop-up and reopening', () => {
     expect([scope.changes, scope.typeflag, scope.popup])
       .toEqual([{ changeDay: true, changeNight: true, changeSerums: true }, false, 'manage']);
     scope.agreeTerms = true;
-    expect(scope.canContinue()).toBe(true);
+    expect(scope.canContinue).toBe(true);
     scope.setChange('changeDay', false);
     scope.setChange('changeNight', false);
     scope.changeSerumClick(false);
     scope.setChange('changeDay', false);
     scope.setChange('changeNight', false);
-    expect(scope.activeContinue()).toBe('inactive');
+    expect(scope.activeContinue).toBe('inactive');
     scope.continueManage();
     expect([history.current(), r.savedProfile, r.changeDay]).toEqual(['/personalize', undefined, false]);
   });
@@ -284,7 +284,7 @@ describe('the manage pop-up and reopening', () => {
     scope.changeSerumClick(!shown.changeSerums);
     expect(scope.changes).toEqual(shown);
     expect(r.changeDay).toBeUndefined();
-    expect(scope.canContinue()).toBe(false);
+    expect(scope.canContinue).toBe(false);
     scope.continueManage();
     expect(history.current()).toBe('/personalize');
   });
@@ -293,12 +293,12 @@ describe('the manage pop-up and reopening', () => {
     withRecord({}, false);
     const scope = PersonalizeCtrl();
     scope.popupReviewSections(saved(1));
-    expect(scope.minimizedTerms()).toBe('collapsed');
+    expect(scope.minimizedTerms).toBe('collapsed');
     scope.maxMinTerms();
     scope.agreeTerms = true;
     scope.closePopup();
     scope.popupReviewSections(saved(2));
-    expect([scope.minimizedTerms(), scope.agreeTerms]).toEqual(['expanded', true]);
+    expect([scope.minimizedTerms, scope.agreeTerms]).toEqual(['expanded', true]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The order list: the market's calibration set and the account's saved assessments, whether
 // and when each was last ordered, the order road into the shop (every row for Hong Kong-form
 // accounts, the calibration set alone for other accounts), and the add-code pop-up.
-import { reactive } from 'vue';
+import { computed } from 'vue';
+import { scopeOf } from '@/app/scope';
 import { t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { setPageClass } from '@/app/view-outlet';
@@ -71,10 +72,10 @@ export interface PurchaseScope {
    */
   shownList: BusinessDto[] | null;
 
-  rows(): BusinessDto[];
-  showMore(): boolean;
+  readonly rows: BusinessDto[];
+  readonly showMore: boolean;
   /** The order-state line shows for rows in the current view. */
-  showOrderState(): boolean;
+  readonly showOrderState: boolean;
   ordered(row: BusinessDto): boolean;
   noRemark(row: BusinessDto): boolean;
   typedIn(row: BusinessDto): boolean;
@@ -144,7 +145,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   setPageClass('app-page-default');
   const record = getSession();
 
-  const scope: PurchaseScope = reactive({
+  const scope: PurchaseScope = scopeOf({
     session: record,
     remark: useRemarkDialog(),
     sending: useBusy(),
@@ -183,15 +184,15 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
     purchasedList: [],
     shownList: null,
 
-    rows: () =>
+    rows: computed(() =>
       visibleRows(shown(), {
         field: scope.sortattr,
         descending: scope.sorttype,
         query: scope.queryprc,
         fiveRows: scope.showFiveAssessments,
-      }),
-    showMore: () => shown().length > FIVE_ROWS,
-    showOrderState: () => scope.showAllAssessments || scope.purchaseShow,
+      })),
+    showMore: computed(() => shown().length > FIVE_ROWS),
+    showOrderState: computed(() => scope.showAllAssessments || scope.purchaseShow),
     ordered: hasBeenOrdered,
     noRemark: hasNoRemark,
     typedIn: isTypedIn,

@@ -96,7 +96,7 @@ describe('entry', () => {
     expect(r.currentProfileName).toBe(`${fields.name} 2016-3-7`);
     expect([scope.calibrationName, scope.calibrationCode]).toEqual(['Veldrane Calibration Set', 'STAR']);
     await service.settled();
-    expect(names(scope.rows())).toEqual(['Ordered', 'Demo 1']);
+    expect(names(scope.rows)).toEqual(['Ordered', 'Demo 1']);
     expect(names(scope.purchasedList)).toEqual(['Ordered']);
   });
 
@@ -106,7 +106,7 @@ describe('entry', () => {
     Object.assign(r, { storedLocally: true, myRegion: HongkongRegion, name: null });
     const scope = PurchaseCtrl();
     expect([rootScope.isLoginHiden, loginPopup.visible, r.loginRedirect, r.currentProfileName]).toEqual([false, true, '/purchase', '2016-3-7']);
-    expect(scope.rows()).toEqual([]);
+    expect(scope.rows).toEqual([]);
     expect(service.seen).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ describe('entry', () => {
     withAccount({ ...HK, fireProfiles: [saved(7)] });
     const scope = PurchaseCtrl();
     await service.settled();
-    expect([names(scope.rows()), names(scope.fullList)]).toEqual([['Demo 7'], ['Demo 7']]);
+    expect([names(scope.rows), names(scope.fullList)]).toEqual([['Demo 7'], ['Demo 7']]);
     expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true });
     expect(scope.listFailed).toBe(true);
 
@@ -155,12 +155,12 @@ describe('the check boxes', () => {
     const scope = PurchaseCtrl();
     await service.settled();
     scope.showPurchased();
-    expect([scope.purchasedChecked, scope.allChecked, scope.sortattr, scope.showAllAssessments, names(scope.rows())])
+    expect([scope.purchasedChecked, scope.allChecked, scope.sortattr, scope.showAllAssessments, names(scope.rows)])
       .toEqual([true, false, 'orderDate', true, ['Ordered']]);
     scope.showPurchased();
-    expect([scope.sortattr, names(scope.rows())]).toEqual(['date', ['Ordered']]);
+    expect([scope.sortattr, names(scope.rows)]).toEqual(['date', ['Ordered']]);
     scope.showAllProfile();
-    expect([scope.allChecked, scope.purchasedChecked, scope.sortattr, names(scope.rows())])
+    expect([scope.allChecked, scope.purchasedChecked, scope.sortattr, names(scope.rows)])
       .toEqual([true, false, 'orderDate', ['Ordered', 'Demo 1', 'Demo 3']]);
     scope.showPurchased();
     expect([scope.allChecked, scope.purchasedChecked]).toEqual([false, true]);
@@ -176,7 +176,7 @@ describe('the check boxes', () => {
     scope.showPurchased();
     scope.loadProfiles('5001');
     await service.settled();
-    expect([scope.purchasedChecked, names(scope.rows())]).toEqual([true, ['Ordered', 'Demo 1']]);
+    expect([scope.purchasedChecked, names(scope.rows)]).toEqual([true, ['Ordered', 'Demo 1']]);
   });
 });
 
