@@ -80,7 +80,9 @@ export async function mountShellAfterIntro(
 ): Promise<void> {
   const watch = watchIntro(router);
   try {
-    const [parts] = await Promise.all([loadShellParts(), watch.unlessLeft(whenIntroShown())]);
+    // Fetched after the stage, too: its evaluation would take from the stage's build.
+    await watch.unlessLeft(whenIntroShown());
+    const parts = await loadShellParts();
     for (const part of SHELL_PARTS) {
       await watch.unlessLeft(new Promise<void>((resolve) => idle(() => resolve())));
       await mount(parts, part);
