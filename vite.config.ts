@@ -20,8 +20,9 @@ export default defineConfig(({ mode, command }) => {
     define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build' ? OFFLINE_WORKER : '') },
     plugins: [
       vue(),
-      // The intro's screen and composition, which every start shows, are fetched alongside the bundle.
-      firstScreenPreload(['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts']),
+      // The intro's screen and composition, which every start shows, and the language tables
+      // its texts come from are fetched alongside the bundle.
+      firstScreenPreload(['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts'], 'src/locales/'),
       { name: 'offline-output-folder', configResolved: (c) => { builtTo = path.resolve(c.root, c.build.outDir); } },
       // The worker is built from src/worker with the list of every file of this build
       // (chunks, style sheets, pictures, fonts and the start page) written into it; the

@@ -87,7 +87,14 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
     await page.waitForFunction(() => window.benchFirstScreen !== undefined && sessionStorage.getItem('bench-documents') !== null);
     // The reload (if any) replaces the document: wait on the probe of the one that shows it.
     const shown = await waitForShown(page);
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+    // The paint of the first screen's frame may come after the probe has seen that frame.
+    const fcp = await page.evaluate(() => new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => {
+        const e = list.getEntriesByName('first-contentful-paint')[0];
+        if (e) resolve(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(NaN), 5000);
+    }));
     // What the last document asked for before its first screen was up.
     const asked = await page.evaluate((at) => performance.getEntriesByType('resource')
       .filter((e) => e.startTime <= at)

@@ -23,6 +23,9 @@ import { INTRO_STAGE_SHOWN } from './app-pages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** `BENCH_ONLY=load` (or `screens`, `memory`, `animation`, comma-separated) runs only those parts; rows of parts left out show n/a. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);
+const runs = (part: string) => !ONLY || ONLY.includes(part);
 
 function fmt(v: number): string {
   return Number.isFinite(v) ? v.toFixed(1) : 'n/a';
@@ -72,7 +75,7 @@ async function main(): Promise<void> {
       blank: { url: `${standIn.url}/__stand-in/blank` },
     };
     const figures: Record<keyof typeof targets, FirstScreenFigures[]> = { app: [], minimal: [], blank: [] };
-    for (let i = 0; i <= RUNS; i++) {
+    for (let i = 0; runs('load') && i <= RUNS; i++) {
       for (const k of ['app', 'minimal', 'blank'] as const) {
         const f = await loadFirstScreen(browser, targets[k]);
         if (i > 0) figures[k].push(f);
@@ -94,7 +97,7 @@ async function main(): Promise<void> {
     row('JS heap at the first screen (MB)', '', 'heap', 2 ** 20);
     console.log('(app: from the first navigation to the frame that shows the intro\'s stage, its reload included;');
     console.log(' minimal: to the frame that shows its button; blank: its first contentful paint)');
-    for (const s of SCENARIOS) {
+    for (const s of SCENARIOS.filter((x) => runs(x.key))) {
       console.log(`\n${s.name}`);
       for (const r of await s.run(browser, standIn.url)) {
         const spreadText = r.spread === undefined ? '' : `±${fmt(r.spread)}`;

@@ -20,4 +20,9 @@ export interface Scenario {
   run(browser: Browser, baseURL: string): Promise<BenchRow[]>;
 }
 
-export const SCENARIOS: Scenario[] = [screensScenario, memoryScenario, animationScenario];
+/** The scenarios under the short names that `BENCH_ONLY` picks them by. */
+export const SCENARIOS: (Scenario & { key: string })[] = [
+  { key: 'screens', ...screensScenario },
+  { key: 'memory', ...memoryScenario },
+  { key: 'animation', ...animationScenario },
+];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadFiles, preloadStyles } from './first-screen-preload';
+import { preloadFiles, preloadStyles, tableFiles } from './first-screen-preload';
 
 const chunk = (fileName: string, imports: string[] = [], facadeModuleId: string | null = null, isEntry = false) =>
   ({ type: 'chunk', fileName, imports, facadeModuleId, isEntry });
@@ -24,5 +24,19 @@ describe('the first screen\'s module preloads', () => {
 
   it('name nothing for a module that is not in the bundle', () => {
     expect(preloadFiles(bundle, ['src/views/none.vue'])).toEqual([]);
+  });
+});
+
+describe('the language tables named to the start page', () => {
+  it('are the chunks of the modules named by a token in the tables\' folder', () => {
+    const bundle = Object.fromEntries([
+      chunk('assets/index.js', [], '/app/index.html', true),
+      chunk('assets/en-us-1.js', [], '/app/src/locales/en-us.ts'),
+      chunk('assets/zh-tw-2.js', [], '/app/src/locales/zh-tw.ts'),
+      chunk('assets/choice-names.js', [], '/app/src/locales/choice-names.ts'),
+      chunk('assets/zh-cn-view.js', [], '/app/src/views/zh-cn.ts'),
+      { type: 'asset', fileName: 'assets/en-us.css' },
+    ].map((c) => [c.fileName, c]));
+    expect(tableFiles(bundle, 'src/locales/')).toEqual({ 'en-us': './assets/en-us-1.js', 'zh-tw': './assets/zh-tw-2.js' });
   });
 });

@@ -3,6 +3,8 @@
 // demand (by the router, then by the screen), so without the hint each is fetched only once
 // the one before it has run; with it they arrive while the app's bundle is still running.
 // Their style sheets are linked outright: the screen's import waits for them otherwise.
+// The language tables' addresses go into the start page's own script, which preloads the
+// ones its first screen shows (it alone can read the phone's language and the stored record).
 import type { Plugin } from 'vite';
 
 interface Chunk {
@@ -40,21 +42,46 @@ export function preloadStyles(bundle: Record<string, { type: string }>, files: r
   return [...out];
 }
 
-export function firstScreenPreload(entries: readonly string[]): Plugin {
+/** Where the start page's script takes the addresses of the language tables from. */
+export const TABLES_PLACEHOLDER = '/*language-tables*/{}';
+
+/**
+ * The chunk of each language table, by token, addressed from the start page: the modules
+ * in `dir` named by a token ("en-us.ts").
+ */
+export function tableFiles(bundle: Record<string, { type: string }>, dir: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const c of Object.values(bundle)) {
+    if (c.type !== 'chunk') continue;
+    const { facadeModuleId, fileName } = c as Chunk;
+    const at = facadeModuleId?.lastIndexOf(dir) ?? -1;
+    const token = /^([a-z]{2}-[a-z]{2})\.ts$/.exec(facadeModuleId?.slice(at + dir.length) ?? '')?.[1];
+    if (at >= 0 && token) out[token] = `./${fileName}`;
+  }
+  return out;
+}
+
+/** `tablesDir`: the folder of the language tables' modules ("src/locales/"). */
+export function firstScreenPreload(entries: readonly string[], tablesDir?: string): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         // Only the app's start page (other pages, such as the play page, sit elsewhere).
-        if (!ctx.bundle || ctx.path !== '/index.html') return [];
+        if (!ctx.bundle || ctx.path !== '/index.html') return { html, tags: [] };
         const files = preloadFiles(ctx.bundle, entries);
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        return [
-          ...preloadStyles(ctx.bundle, files).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: `./${css}` })),
-          ...files.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
-        ];
+        // The start page's script preloads the tables its first screen shows; it picks them.
+        const tables = JSON.stringify(tablesDir ? tableFiles(ctx.bundle, tablesDir) : {});
+        return {
+          html: html.replace(TABLES_PLACEHOLDER, tables),
+          tags: [
+            ...preloadStyles(ctx.bundle, files).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: `./${css}` })),
+            ...files.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
+          ],
+        };
       },
     },
   };

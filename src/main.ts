@@ -3,6 +3,7 @@ import App from './App.vue';
 import { startApp, startTexts } from './app/startup';
 import { prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
+import { introStageUp, loadShellParts, startsAtIntro } from './app/shell-loader';
 import './styles/app.css';
 
 const router = startApp();
@@ -11,8 +12,13 @@ if (import.meta.env.MODE === 'test') {
   void import('./app/test-hooks').then((m) => m.exposeShellForTests());
 }
 // The first screen's texts are fetched alongside the rest of the start; the page body
-// waits for them so that it never shows bare keys.
-void startTexts().then(() => {
+// waits for them so that it never shows bare keys. Off the intro it also waits for its
+// pop-ups and menus, which the intro mounts only once its stage is up.
+const atIntro = startsAtIntro(router);
+void Promise.all([startTexts(), atIntro ? undefined : loadShellParts()]).then(() => {
   createApp(App).use(router).mount('#app');
-  void router.isReady().then(() => prefetchScreens(router));
+  // The next screens' code is fetched after the first screen (on the intro: once its stage is up).
+  void router.isReady()
+    .then(() => (atIntro ? introStageUp(router) : undefined))
+    .then(() => prefetchScreens(router));
 });

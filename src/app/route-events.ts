@@ -1,9 +1,12 @@
 // Completed route changes, for the parts of the shell that follow them. The start-up's
 // listener is added first, so it runs before the menus' and before the new screen's
 // controller (the router reports a completed change before it renders the new screen).
+import { registerReset } from '@/platform/module-state';
+
 export type RouteChangeListener = (path: string, from: string) => void;
 
 const listeners: RouteChangeListener[] = [];
+let lastPath: string | undefined;
 
 /** Adds a listener; the returned function removes it. */
 export function onRouteChange(listener: RouteChangeListener): () => void {
@@ -16,5 +19,13 @@ export function onRouteChange(listener: RouteChangeListener): () => void {
 
 /** Reports a completed change to a new path (the router glue and tests call this). */
 export function routeChanged(path: string, from = ''): void {
+  lastPath = path;
   for (const l of [...listeners]) l(path, from);
 }
+
+/** The path of the last completed change; none before the first. */
+export function lastRoutePath(): string | undefined {
+  return lastPath;
+}
+
+registerReset(() => { lastPath = undefined; });

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { onRouteChange } from '@/app/route-events';
+import { lastRoutePath, onRouteChange } from '@/app/route-events';
 import { sectionWord } from '@/app/section';
 import { getSession, isLoggedIn, logOut, setSession } from '@/services/session';
 import { openLoginPopup } from '@/app/login-popup-state';
@@ -85,8 +85,14 @@ export function logout(): void {
   openLoginPopup();
 }
 
-/** After each completed route change: the panel takes the section's colour 1 ms later; an open menu closes. */
+/**
+ * After each completed route change: the panel takes the section's colour 1 ms later; an
+ * open menu closes. A panel set up after a change (the intro mounts it once its stage is
+ * up) takes that route's colour at once.
+ */
 export function followRouteChanges(): () => void {
+  const last = lastRoutePath();
+  if (last !== undefined) rightMenu.section = sectionWord(last);
   return onRouteChange((path) => {
     setTimeout(() => { rightMenu.section = sectionWord(path); }, 1);
     closeMenu();

@@ -7,7 +7,7 @@ import { rootScope } from '@/app/root-scope';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { errorDialogState } from '@/services/exception-handling';
 import RemarkDialog from './remark-dialog.vue';
-import { useRemarkDialog, type RemarkScope } from './remark-dialog';
+import { remarkDialogBinding, useRemarkDialog, type RemarkScope } from './remark-dialog';
 
 const BASE = 'https://hk.example/veldrane';
 type Answer = { status: number; body?: unknown } | 'dead';
@@ -48,7 +48,7 @@ function mountList(rows: Array<{ id: string; comments: string }>) {
               onClick: () => remark.showComment(r.id),
             }),
           ),
-          h(RemarkDialog, { scope: remark }),
+          h(RemarkDialog, remarkDialogBinding(remark)),
         ]);
     },
   });

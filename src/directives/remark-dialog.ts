@@ -47,6 +47,18 @@ export const browserRemarkPage: RemarkPage = {
 };
 
 /** A new remark-dialog scope for one screen. */
+/** What `remark-dialog.vue` binds on a list screen (`v-bind`): the dialog's state and operations. */
+export function remarkDialogBinding(remark: RemarkScope) {
+  return {
+    visible: remark.visible,
+    text: remark.commentContent,
+    busy: remark.sending.busy,
+    'onUpdate:text': (text: string) => remark.edit(text),
+    onSave: () => remark.saveCommentInfo(),
+    onCancel: () => remark.cancel(),
+  };
+}
+
 export function useRemarkDialog(page: RemarkPage = browserRemarkPage): RemarkScope {
   const scope: RemarkScope = reactive({
     commentContent: '',

@@ -2,9 +2,11 @@
 // on a click anywhere else or on its close button, shows the element's title and sits
 // above or below the element at a vertical offset. It is placed once when it opens: it
 // does not follow scrolling, is not moved to stay on screen, and moves without animation.
-// Floating UI computes the placement.
-import { computePosition, offset } from '@floating-ui/dom';
+// Floating UI computes the placement; it is fetched once a tooltip is bound, as no first
+// screen shows one.
 import { fillAllowedMarkup } from './safe-markup';
+
+const floatingUi = () => import('@floating-ui/dom');
 
 export type TooltipPlacement = 'top' | 'bottom';
 
@@ -103,6 +105,7 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
   let open = false;
 
   const place = async (): Promise<void> => {
+    const { computePosition, offset } = await floatingUi();
     const { x, y } = await computePosition(anchor, tooltip, {
       placement: options.placement,
       strategy: 'absolute',
@@ -163,5 +166,7 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
   anchor.addEventListener('click', onAnchorClick);
   close.addEventListener('click', () => handle.hide());
   bound.set(anchor, handle);
+  // Here before the first tap.
+  void floatingUi();
   return handle;
 }

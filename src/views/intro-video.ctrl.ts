@@ -7,6 +7,7 @@ import { nav } from '@/app/navigation';
 import { instant, languageInUse } from '@/app/translate';
 import { setDisplayLanguage } from '@/app/view-outlet';
 import { fadeOutLoginPopup } from '@/app/login-popup-state';
+import { introShown } from '@/app/intro-shown';
 import {
   DEFAULT_TIMELINE, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
   type AnimationRuntime, type Composition,
@@ -200,6 +201,7 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
     const stage = comp.getStage();
     stage.stop(0);
     stage.play(0);
+    introShown();
     startWatchdog();
     cleanups.push(runtime.bindTimelineEvent(INTRO_COMPOSITION_ID, STAGE_SYMBOL, DEFAULT_TIMELINE, 'complete', (symbol) => {
       if (symbol.isPlaying()) return;

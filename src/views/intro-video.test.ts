@@ -109,6 +109,19 @@ describe('the reload before playing', () => {
     expect(getSession().isRegisterOrResetOrIntro).toBe(true);
   });
 
+  it.each([
+    ['reloads once', { introViewed: true }, 1],
+    ['plays at once when the start page made this showing\'s reload on it', { introVideoReload: true, introViewed: false }, 0],
+  ])('with a stored record that the record check refuses (a text where a number goes): %s', async (_, marks, reloads) => {
+    storeRecord({ ...marks, age: 'forty' } as unknown as SessionData);
+    const scope = await enter();
+    expect(page.reloads).toBe(reloads);
+    expect(scope.reloading).toBe(reloads === 1);
+    expect(document.getElementById('Stage_WELCOME') !== null).toBe(reloads === 0);
+    expect(getSession()).toMatchObject({ introVideoReload: true, introViewed: false, isRegisterOrResetOrIntro: true });
+    expect(getSession().age).toBeUndefined();
+  });
+
   it('plays without reloading when the storage refuses the marks, so it cannot reload for ever', async () => {
     store.failWrites = true;
     await enter();

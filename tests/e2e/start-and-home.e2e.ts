@@ -51,6 +51,21 @@ describe('intro', () => {
     await waitForHash('#/more');
   }, 60_000);
 
+  it('reloads once for a stored record that the record check refuses, then plays from an empty record', async () => {
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+    await e2e.page.evaluate(() => localStorage.clear());
+    await e2e.setStorage('profile', JSON.stringify({ storedLocally: true, introViewed: true, age: 'forty' }));
+    await e2e.setStorage('time', new Date().toISOString());
+    let documents = 0;
+    e2e.page.on('request', (r) => { if (r.isNavigationRequest()) documents++; });
+    await e2e.open('/');
+    await introPlays();
+    await e2e.page.waitForTimeout(500);
+    // The start page, then its one reload.
+    expect(documents).toBe(2);
+    expect(await storedRecord()).not.toHaveProperty('age');
+  });
+
   it('puts the Chinese class on the page and the Chinese texts on the stage for a stored Chinese choice', async () => {
     await startWith({ introVideoReload: true, introViewed: false, translateToken: 'zh-cn' }, '/intro-video');
     await e2e.page.waitForFunction(() => document.getElementById('Stage_YouText')?.textContent === '您的信息');

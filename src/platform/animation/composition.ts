@@ -60,6 +60,8 @@ export interface CompositionHooks {
   trace(entry: TraceEntry): void;
   timelineEvent(symbol: AnimationSymbol, event: 'complete'): void;
   wake(): void;
+  /** Calls `cb` once at the next frame (the pictures are requested one per frame). */
+  nextFrame(cb: () => void): void;
   /**
    * Build the elements in slices of about this many ms of work (`buildSome`), so that no
    * single task builds the whole stage; without it the constructor builds everything.
@@ -318,7 +320,7 @@ export class LaunchedComposition implements Composition {
   private readonly prepared = new Map<string, PreparedSymbol>();
   private readonly library: Map<string, SymbolDef>;
   private readonly builtNodes: Element[] = [];
-  /** Every picture of the composition, fetched and decoded from the build on. */
+  /** Every picture of the composition, fetched and decoded from the start of play on. */
   private readonly pictures = new Map<string, HTMLImageElement>();
   private processing = false;
   started = false;
@@ -335,12 +337,7 @@ export class LaunchedComposition implements Composition {
     this.stage = new SymbolInstance(this, this.prepare(def.stage), STAGE_SYMBOL, 'Stage');
     this.instances.push(this.stage);
     this.queue(this.stage, def.stage.elements, container, 'Stage_', true);
-    if (hooks.buildSliceMs === undefined) {
-      this.buildSome(Infinity);
-    } else {
-      // Every picture is requested and decoded from the start, while the elements are built.
-      for (const src of compositionImages(def)) this.preload(imageUrl(hooks.imageBase, src));
-    }
+    if (hooks.buildSliceMs === undefined) this.buildSome(Infinity);
   }
 
   /** Elements still to build, the next one last. */
@@ -379,6 +376,23 @@ export class LaunchedComposition implements Composition {
         inst.anchorPos = 0;
       }
     }
+    this.preloadFrom(compositionImages(this.def));
+  }
+
+  /**
+   * Requests and decodes the pictures one per frame from the start of play on. Loading
+   * them during the build would hold up the first frame, and all in one frame would stall
+   * the animation; the pictures of elements that show at once load with the elements.
+   */
+  private preloadFrom(sources: string[]): void {
+    if (!this.hooks.preloadImages) return;
+    const next = (): void => {
+      const src = sources.shift();
+      if (this.disposed || src === undefined) return;
+      this.preload(imageUrl(this.hooks.imageBase, src));
+      this.hooks.nextFrame(next);
+    };
+    next();
   }
 
   get id(): string {
@@ -414,7 +428,6 @@ export class LaunchedComposition implements Composition {
     const pageId = prefix + def.id;
     const state = baseState(def);
     const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase);
-    if (def.kind === 'image') this.preload(imageUrl(this.hooks.imageBase, def.src));
     parent.appendChild(node);
     if (top) this.builtNodes.push(node);
     owner.elements.set(def.id, new BuiltElement(node, baseState(def)));
@@ -430,8 +443,8 @@ export class LaunchedComposition implements Composition {
 
   /**
    * Background pictures of hidden elements are fetched only when the element shows; the
-   * composition's pictures are requested and decoded from the build on instead, so that an
-   * element that shows later does not wait for its picture or stall that frame.
+   * composition's pictures are requested and decoded from the start of play on instead, so
+   * that an element that shows later does not wait for its picture or stall that frame.
    */
   private preload(url: string): void {
     const view = this.hooks.document.defaultView;

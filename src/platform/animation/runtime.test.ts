@@ -128,6 +128,43 @@ describe('the runtime', () => {
     expect(rt.getComposition('Fixture_1')?.getStage().isPlaying()).toBe(true);
   });
 
+  it('requests the pictures one per frame once the timelines start, none while the stage is built', () => {
+    stageContainer('Fixture_1');
+    const requested: string[] = [];
+    const view = document.defaultView!;
+    const RealImage = view.Image;
+    class RecordingImage {
+      decoding = '';
+      set src(url: string) { requested.push(url); }
+      decode(): Promise<void> { return Promise.resolve(); }
+    }
+    (view as unknown as { Image: unknown }).Image = RecordingImage;
+    try {
+      const def = fixture();
+      def.stage.elements.push(
+        { kind: 'image', id: 'shown', src: 'a.png', left: 0, top: 0, width: 5, height: 5 },
+        { kind: 'image', id: 'later', src: 'b.png', left: 0, top: 0, width: 5, height: 5, display: 'none' },
+      );
+      const clock = manualFrameClock();
+      const rt = new AnimationRuntime({ clock, document, imageBase: 'pics/', log: () => undefined, buildSliceMs: 100, workNow: () => 0 });
+      const ready = vi.fn();
+      rt.onReady(ready);
+      rt.registerComposition(def);
+      rt.launch('Fixture_1');
+      clock.advance(16);
+      expect(document.getElementById('Stage_later')).not.toBeNull();
+      expect(requested).toEqual([]);
+      clock.advance(16);
+      clock.advance(16);
+      expect(ready).toHaveBeenCalledOnce();
+      expect(requested).toEqual(['pics/a.png']);
+      clock.advance(16);
+      expect(requested).toEqual(['pics/a.png', 'pics/b.png']);
+    } finally {
+      (view as unknown as { Image: unknown }).Image = RealImage;
+    }
+  });
+
   it('stops building a stage that is unloaded halfway', () => {
     const container = stageContainer('Fixture_1');
     const clock = manualFrameClock();

@@ -15,7 +15,7 @@ export interface RuntimeOptions {
   document?: Document;
   /** Folder that the compositions' relative picture paths are resolved against ("" = the page's own). */
   imageBase?: string;
-  /** Fetch and decode the pictures at the build (on by default; tests without a network turn it off). */
+  /** Fetch and decode the pictures once the timelines start (on by default; tests without a network turn it off). */
   preloadImages?: boolean;
   /** Where problems go besides the listeners; the console by default. */
   log?: (message: string) => void;
@@ -162,6 +162,7 @@ export class AnimationRuntime {
       trace: (e) => { for (const l of [...this.traceListeners]) l(e); },
       timelineEvent: (symbol, event) => this.dispatch(compositionId, symbol, event),
       wake: () => this.wake(),
+      nextFrame: (cb) => { this.clock.requestFrame(cb); },
       buildSliceMs: this.buildSliceMs,
       workNow: this.workNow,
     });
@@ -305,8 +306,12 @@ export class AnimationRuntime {
 
 let current: AnimationRuntime | undefined;
 
-/** Work per frame while the page's runtime builds a stage. */
-export const PAGE_BUILD_SLICE_MS = 8;
+/**
+ * Work per frame while the page's runtime builds a stage: nothing on the page moves while
+ * it is built (the stage is hidden), so a slice may take most of two frames, but with the
+ * frame's own style and layout work it stays a short task.
+ */
+export const PAGE_BUILD_SLICE_MS = 24;
 
 /** The page's runtime (created on first use with the browser's clock; builds stages in slices). */
 export function getAnimationRuntime(): AnimationRuntime {

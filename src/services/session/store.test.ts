@@ -192,6 +192,15 @@ describe('damaged or missing storage', () => {
     expect(stored()).toEqual({ age: 20, storedLocally: true });
   });
 
+  it('a refused profile still hands on the intro\'s reload marks, and nothing else, to a record that holds none', () => {
+    const text = JSON.stringify({ introVideoReload: true, introViewed: false, isRegisterOrResetOrIntro: true, name: 'Mei', poreValue: 'lots', storedLocally: true });
+    start({ time: new Date(T0).toISOString(), profile: text });
+    const r = getSession();
+    expect(r).toEqual({ introVideoReload: true, introViewed: false });
+    r.introViewed = true;
+    expect(getSession()).toMatchObject({ introVideoReload: true, introViewed: true });
+  });
+
   it('unknown fields named like members of every object are kept as they are', () => {
     start({ time: new Date(T0).toISOString(), profile: JSON.stringify({ constructor: 'x', toString: 1, name: 'Mei', storedLocally: true }) });
     expect(getSession()).toMatchObject({ constructor: 'x', toString: 1, name: 'Mei' });

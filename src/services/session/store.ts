@@ -124,6 +124,27 @@ function saveToLocalStorage(): boolean {
   return true;
 }
 
+/**
+ * The intro's reload marks of a stored text that the record check refused. The start page
+ * makes the intro's reload on the stored text before the app loads (and before the check),
+ * so the record the app starts from keeps them (where it holds none of its own): the intro
+ * then does not reload a second time for the same showing.
+ */
+function introReloadMarks(text: string | null): SessionData {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text ?? 'null');
+  } catch {
+    return {};
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  const marks: SessionData = {};
+  const { introVideoReload, introViewed } = stored as Record<string, unknown>;
+  if (typeof introVideoReload === 'boolean') marks.introVideoReload = introVideoReload;
+  if (typeof introViewed === 'boolean') marks.introViewed = introViewed;
+  return marks;
+}
+
 function loadFromLocalStorage(): void {
   const store = localStore();
   if (!store) return;
@@ -137,9 +158,13 @@ function loadFromLocalStorage(): void {
     start = parseTime(time);
   }
   if (periodOver(start, now)) return;
-  const parsed = parseStoredRecord(store.getItem(PROFILE_KEY));
+  const text = store.getItem(PROFILE_KEY);
+  const parsed = parseStoredRecord(text);
   if (!parsed.ok) {
     console.error(`Parse error for localStorage profile (${parsed.reason}); starting with an empty record`);
+    for (const [field, value] of Object.entries(introReloadMarks(text))) {
+      if (live[field as keyof SessionData] === undefined) Object.assign(live, { [field]: value });
+    }
     return;
   }
   live = newRecord(parsed.record);

@@ -49,3 +49,16 @@ export function zopPopup(record: SessionData, afterChoice: string): ZopPopup {
     },
   };
 }
+
+/** What `zop-popup.vue` binds on the order and summary screens (`v-bind`): the panels, the record, the operations. */
+export function zopPopupBinding(scope: ZopPopup & { session: SessionData }) {
+  return {
+    choices: scope.stepAddZOP,
+    list: scope.stepAddToZOP,
+    record: scope.session,
+    onClose: () => scope.closeZop(),
+    onCreate: () => scope.createZOP(),
+    onAddToExisting: () => scope.addToZOP(),
+    onPick: (index: number) => scope.doAddToZOP(index),
+  };
+}

@@ -5,6 +5,7 @@ import { setPageClass } from '@/app/view-outlet';
 import { calibrationOf } from '@/app/region-tables';
 import { isSet, setFragrance, type SessionData, markSavedProfileEdited } from '@/services/session';
 import { enterQuestionScreen, questionFlow } from '@/services/questionnaire';
+import { questionPageBinding } from '@/directives/question-page';
 
 export type FragranceRoute = '/preferences-fragrance' | '/preferences-night-fragrance';
 
@@ -62,6 +63,17 @@ export function currentHasFragrance(screen: FragranceScreen, record: SessionData
   if (isSet(record.savedProfile) && isSet(record[screen.noField])) return false;
   const calibration = calibrationOf(record.myRegion);
   return calibration ? calibration[screen.calibrationIndex] === true : false;
+}
+
+/** What `fragrance-page.vue` binds on a fragrance screen (`v-bind`): its state and operations. */
+export function fragrancePageBinding(scope: FragranceScope) {
+  return {
+    ...questionPageBinding(scope),
+    fragrance: scope.fragrance,
+    redirected: scope.redirected,
+    onYes: () => scope.yes(),
+    onNo: () => scope.no(),
+  };
 }
 
 export function fragranceCtrl(route: FragranceRoute): FragranceScope {

@@ -16,6 +16,7 @@ import {
 import {
   enterQuestionScreen, questionFlow, recommendationPopups, type PopupScreen, type PopupVisitState,
 } from '@/services/questionnaire';
+import { questionPageBinding } from '@/directives/question-page';
 import { scaleColour } from '../skin/scale-colour';
 
 export type MoisturizerRoute = '/preferences-day-moisturizer' | '/preferences-night-moisturizer';
@@ -134,6 +135,24 @@ export interface MoisturizerScope {
   review(): void;
 }
 
+/** Whether the record holds the level (1 to its count) of the screen. */
+export function levelChosen(screen: MoisturizerScreen, record: SessionData, level: number): boolean {
+  return record[screen.levelFlags[level - 1]] === true;
+}
+
+/** What `moisturizer-page.vue` binds on a moisturizer screen (`v-bind`): its state and operations. */
+export function moisturizerPageBinding(scope: MoisturizerScope) {
+  return {
+    ...questionPageBinding(scope),
+    redirected: scope.redirected,
+    colour: scope.portalColour,
+    value: scope.dialValue,
+    markerValue: scope.stickyValue,
+    halo: scope.halo,
+    onDialChange: (v: number) => scope.dialChanged(v),
+  };
+}
+
 export function moisturizerCtrl(route: MoisturizerRoute): MoisturizerScope {
   const screen = MOISTURIZER_SCREENS[route];
   const { record, redirected } = enterQuestionScreen(route);
@@ -154,7 +173,7 @@ export function moisturizerCtrl(route: MoisturizerRoute): MoisturizerScope {
     halo: false,
     dialValue: 0,
     portalColour: screen.colours[0],
-    levelShown: (level: number) => record[screen.levelFlags[level - 1]] === true,
+    levelShown: (level: number) => levelChosen(screen, record, level),
     setBaselineDot(level: number) {
       const l = levelOf(screen, level);
       if (!l) return;

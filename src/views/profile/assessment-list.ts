@@ -208,3 +208,48 @@ export function keepRemarksInList(remark: RemarkScope, rows: () => BusinessDto[]
     },
   );
 }
+
+// --- the list table --------------------------------------------------------------------------
+
+/** What both list screens hold for `list-table.vue`. */
+export interface ListTableScope {
+  readonly rows: BusinessDto[];
+  readonly hasCalibration: boolean;
+  readonly calibrationName: string;
+  readonly calibrationCode: string;
+  listFailed: boolean;
+  readonly sortname: string;
+  sortListOpen: boolean;
+  readonly showMore: boolean;
+  showFiveAssessments: boolean;
+  remark: RemarkScope;
+  searchFocused(): void;
+  toggleSortList(): void;
+  changeSortType(key: string): void;
+  retryList(): void;
+  tip(): void;
+  showAssessments(): void;
+}
+
+/**
+ * What `list-table.vue` binds on both list screens (`v-bind`); each screen adds its search
+ * model, its phone-size sort flag and the presses only it answers.
+ */
+export function listTableBinding(scope: ListTableScope) {
+  return {
+    rows: scope.rows,
+    calibration: scope.hasCalibration ? { name: scope.calibrationName, code: scope.calibrationCode } : null,
+    listFailed: scope.listFailed,
+    sortLabel: scope.sortname,
+    sortOpen: scope.sortListOpen,
+    showMore: scope.showMore,
+    fiveRows: scope.showFiveAssessments,
+    onSearchFocus: () => scope.searchFocused(),
+    onToggleSort: () => scope.toggleSortList(),
+    onChangeSort: (type: string) => scope.changeSortType(type),
+    onRetry: () => scope.retryList(),
+    onTip: () => scope.tip(),
+    onRemark: (id: BusinessDto['id']) => scope.remark.showComment(id),
+    onToggleMore: () => scope.showAssessments(),
+  };
+}

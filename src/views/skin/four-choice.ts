@@ -64,6 +64,8 @@ export interface FourChoiceScope {
   op4(): void;
   /** Whether answer k (1 to 4) is the one chosen. */
   selected(k: number): boolean;
+  /** Tapping answer k (1 to 4). */
+  choose(k: number): void;
   next(): void;
   back(): void;
   review(): void;
@@ -79,6 +81,11 @@ export function chooseAnswer(screen: FourChoiceScreen, record: SessionData, k: n
   markSavedProfileEdited(record);
 }
 
+/** Whether answer k (1 to 4) of the screen is the one the record holds. */
+export function answerChosen(screen: FourChoiceScreen, record: SessionData, k: number): boolean {
+  return record[screen.flags[k - 1]] === true;
+}
+
 export function fourChoiceCtrl(route: FourChoiceRoute): FourChoiceScope {
   const screen = FOUR_CHOICE_SCREENS[route];
   const { record } = enterQuestionScreen(route as QuestionRoute);
@@ -92,7 +99,8 @@ export function fourChoiceCtrl(route: FourChoiceRoute): FourChoiceScope {
     op2: () => chooseAnswer(screen, record, 2),
     op3: () => chooseAnswer(screen, record, 3),
     op4: () => chooseAnswer(screen, record, 4),
-    selected: (k: number) => record[screen.flags[k - 1]] === true,
+    selected: (k: number) => answerChosen(screen, record, k),
+    choose: (k: number) => chooseAnswer(screen, record, k),
     next: flow.next,
     back: flow.back,
     review: flow.review,

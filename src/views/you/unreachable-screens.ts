@@ -106,9 +106,16 @@ export interface ChoiceScope {
   op3(): void;
   op4(): void;
   selected(n: number): boolean;
+  /** Tapping answer n (1 to 4). */
+  choose(n: number): void;
   next(): void;
   back(): void;
   review(): void;
+}
+
+/** Whether answer n (1 to 4) of the screen is the one the record holds. */
+export function choiceChosen(screen: ChoiceScreen, record: SessionData, n: number): boolean {
+  return isSet(record[screen.flags[n - 1]]);
 }
 
 export function choiceScreenCtrl(screen: ChoiceScreen, record: SessionData = getSession()): ChoiceScope {
@@ -123,7 +130,8 @@ export function choiceScreenCtrl(screen: ChoiceScreen, record: SessionData = get
     session: record,
     screen,
     op1: op(1), op2: op(2), op3: op(3), op4: op(4),
-    selected: (n: number) => isSet(record[screen.flags[n - 1]]),
+    selected: (n: number) => choiceChosen(screen, record, n),
+    choose: (n: number) => op(n)(),
     next: flow.next,
     back: flow.back,
     review: flow.review,

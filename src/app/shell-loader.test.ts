@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { buildRoutes, ROUTER_OPTIONS } from './routes';
+import { introShown } from './intro-shown';
+import { introStageUp, mountShellAfterIntro, SHELL_PARTS, startsAtIntro, type ShellPart } from './shell-loader';
+
+function routerAt(path: string) {
+  const history = createMemoryHistory();
+  history.replace(path);
+  return createRouter({ history, routes: buildRoutes(), ...ROUTER_OPTIONS });
+}
+
+/** An idle scheduler whose periods come only when the test says so. */
+function manualIdle() {
+  const waiting: (() => void)[] = [];
+  return {
+    idle: (work: (d: { timeRemaining(): number }) => void) => { waiting.push(() => work({ timeRemaining: () => 50 })); },
+    next: () => waiting.shift()?.(),
+    get pending() { return waiting.length; },
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Waits (a few seconds at most: the parts' chunk is imported) until `ready` holds. */
+async function until(ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !ready(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('the page body\'s pop-ups and menus', () => {
+  it.each([
+    ['/', true], ['/intro-video', true], ['/Home', true], ['/no-such-screen', true],
+    ['/home', false], ['/skin-type', false], ['/review', false],
+  ])('a start at "%s" counts as a start at the intro: %s', (path, atIntro) => {
+    expect(startsAtIntro(routerAt(path))).toBe(atIntro);
+  });
+
+  /** The intro on the page and the parts' mount started on it. */
+  async function onIntro() {
+    const router = routerAt('/intro-video');
+    await router.push('/intro-video');
+    const idle = manualIdle();
+    const mounted: ShellPart[] = [];
+    const done = mountShellAfterIntro(router, async (_parts, part) => { mounted.push(part); }, idle.idle);
+    return { router, idle, mounted, done };
+  }
+
+  it('on the intro mount once its stage is up, one per idle period, in their order on the page', async () => {
+    const { idle, mounted, done } = await onIntro();
+    await settle();
+    expect([mounted, idle.pending]).toEqual([[], 0]);
+    introShown();
+    for (let i = 0; i < SHELL_PARTS.length; i++) {
+      await until(() => idle.pending === 1);
+      expect(mounted).toHaveLength(i);
+      idle.next();
+    }
+    await done;
+    expect(mounted).toEqual([...SHELL_PARTS]);
+  });
+
+  it('mount at once, with no idle wait, when the intro is left before its stage is up', async () => {
+    const { router, mounted, done } = await onIntro();
+    const up = introStageUp(router);
+    await settle();
+    await router.push('/home');
+    await Promise.all([done, up]);
+    expect(mounted).toEqual([...SHELL_PARTS]);
+  });
+});

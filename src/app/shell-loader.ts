@@ -1,0 +1,91 @@
+// The page body's pop-ups and menus come as a chunk of their own (app/shell-parts). On a
+// start at the intro, which every start opens and which shows none of them, they mount
+// once its stage is up, one per idle period, so that the intro's first frame does not
+// wait for them; they mount at once when the intro is left before that. A start at any
+// other screen loads them before the page body mounts, so they are there from the start
+// as they would be in one bundle.
+import type { Router } from 'vue-router';
+import { FALLBACK_PATH } from './routes';
+import { whenIntroShown } from './intro-shown';
+import { browserIdle, type IdleScheduler } from './prefetch-screens';
+
+export type ShellParts = typeof import('./shell-parts');
+
+/** The parts in their order on the page (and in the order they mount). */
+export const SHELL_PARTS = ['HttpErrorDialog', 'Login', 'MenuRight', 'MenuLeft', 'AlertDialog'] as const;
+export type ShellPart = (typeof SHELL_PARTS)[number];
+
+let loaded: ShellParts | undefined;
+
+export function loadShellParts(): Promise<ShellParts> {
+  return import('./shell-parts').then((m) => (loaded = m));
+}
+
+/** The parts when they are loaded already. */
+export function loadedShellParts(): ShellParts | undefined {
+  return loaded;
+}
+
+/** True when the router's first route is the intro (its own path, or a path it stands in for). */
+export function startsAtIntro(router: Router): boolean {
+  const first = router.resolve(router.options.history.location);
+  return first.path === FALLBACK_PATH || first.matched.length === 0 || first.matched.some((r) => r.redirect !== undefined);
+}
+
+/** What waits on the intro: its stage's first frame, and any route away from it. */
+interface IntroWatch {
+  /** Settles with `p`, or at once when the intro has been left (or is left meanwhile). */
+  unlessLeft(p: Promise<unknown>): Promise<unknown>;
+  stop(): void;
+}
+
+function watchIntro(router: Router): IntroWatch {
+  let left = false;
+  const wakes = new Set<() => void>();
+  const stop = router.afterEach((to, _from, failure) => {
+    if (failure || to.path === FALLBACK_PATH) return;
+    left = true;
+    for (const wake of wakes) wake();
+  });
+  return {
+    unlessLeft(p) {
+      if (left) return Promise.resolve();
+      let wake: () => void = () => undefined;
+      const leaving = new Promise<void>((resolve) => { wake = resolve; wakes.add(wake); });
+      return Promise.race([p, leaving]).finally(() => wakes.delete(wake));
+    },
+    stop,
+  };
+}
+
+/** Settles once the intro's stage is up, or once the intro is left before that. */
+export async function introStageUp(router: Router): Promise<void> {
+  const watch = watchIntro(router);
+  try {
+    await watch.unlessLeft(whenIntroShown());
+  } finally {
+    watch.stop();
+  }
+}
+
+/**
+ * On the intro: waits for its stage (or for a route away from it), then hands the parts to
+ * `mount` one per idle period, each once the one before it is on the page; once the intro
+ * is left, the rest without waiting.
+ */
+export async function mountShellAfterIntro(
+  router: Router,
+  mount: (parts: ShellParts, part: ShellPart) => Promise<void>,
+  idle: IdleScheduler = browserIdle,
+): Promise<void> {
+  const watch = watchIntro(router);
+  try {
+    const [parts] = await Promise.all([loadShellParts(), watch.unlessLeft(whenIntroShown())]);
+    for (const part of SHELL_PARTS) {
+      await watch.unlessLeft(new Promise<void>((resolve) => idle(() => resolve())));
+      await mount(parts, part);
+    }
+  } finally {
+    watch.stop();
+  }
+}
