@@ -2,7 +2,8 @@
 // Each change is a tap on Continue or Next until the next screen is in a frame: the main
 // thread's busy time over that span (the browser's task time) and the time from the tap to
 // the end of that frame (the time the page does not answer). The first pass visits every
-// screen for the first time; the second and third visit them again. Memory over the passes
+// screen for the first time; the second and third visit them again. Each tap comes 600 ms
+// after the screen showed, at an idle moment, as a reader's would. Memory over the passes
 // is measured on a page of its own (memory.ts), free of this scenario's probes.
 import type { CDPSession, Page } from 'playwright-core';
 import { median, phonePage, spread } from './phone';
@@ -10,6 +11,8 @@ import { FIRST_STEP, LAST_STEP, LEAD_ON, openQuestionnaire, restartPass, waitFor
 import type { BenchRow, Scenario } from './scenarios';
 
 const PASSES = 3;
+/** How long after a screen shows its Continue or Next is tapped (then at an idle moment). */
+const SETTLE_MS = 600;
 
 interface Change {
   to: string;
@@ -35,6 +38,12 @@ async function change(page: Page, cdp: CDPSession): Promise<Change> {
   await control.waitFor({ timeout: 10_000 }).catch((err: unknown) => {
     throw new Error(`no way on from ${from}: ${String(err).split('\n')[0]}`);
   });
+  // A user reads the screen before the tap: the screen's own work after entry (sizing,
+  // pictures asked for 500 ms later, a transition's end) is done before the tap, so that
+  // only the change itself falls in the measured span.
+  await page.evaluate((ms) => new Promise<void>((resolve) => {
+    setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 2000 }), ms);
+  }), SETTLE_MS);
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error(`the way on from ${from} is not on the screen`);

@@ -15,7 +15,7 @@ import { fillReviewSentence } from '@/locales/review-sentence';
 import { bindTooltip, type TooltipHandle } from '@/platform/tooltip';
 import { applyStickyRule } from '@/services/session/tooltips';
 import {
-  calculateCode, getSession, hasNumber, isSet, num, setPageHeight, setSession, ETHNICITY_KEYS,
+  calculateCode, getSession, hasNumber, isSet, num, setSession, ETHNICITY_KEYS,
   DAY_CHARS, NIGHT_CHARS, RENEWAL_DIGITS, SERUM_DIGITS,
   type SessionData, type SessionField,
 } from '@/services/session';
@@ -421,8 +421,9 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   restoreHostBase(record.username);
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
+  // The view sizes the page once it is mounted, as the question screens do: reading the
+  // window's width before the page is there would lay out the screen being left for nothing.
   setPageClass('page-default');
-  setPageHeight();
   record.currentlyReviewing = true;
   setSession(record);
 

@@ -76,6 +76,19 @@ describe('the order screens in the page', () => {
     expect(w.findAll<HTMLInputElement>('input[type="radio"]')[2].element.checked).toBe(true);
   });
 
+  it.each([
+    ['a letter typed after digits', '4111a', '4111'],
+    ['only a letter typed', 'x', ''],
+  ])('a digits box shows what the order keeps: %s', async (_, typed, kept) => {
+    const w = mount(PaymentView, { global: { stubs } });
+    const box = w.find<HTMLInputElement>('input.card-csv');
+    await box.setValue(kept);
+    await box.setValue(typed);
+    await flushPromises();
+    expect(getSession().order).toMatchObject({ paymentInfo: { cardCSV: kept } });
+    expect(box.element.value).toBe(kept);
+  });
+
   it('the details fields show the order, store what is typed and empty on their clear button', async () => {
     const w = mount(PaymentView, { global: { stubs } });
     const name = w.find<HTMLInputElement>('input.card-name');
