@@ -16,9 +16,10 @@ const NOW = Date.parse('2026-05-01T10:00:00Z');
 const HOUR = 3_600_000;
 
 /** The tokens whose tables the script preloads, in its order. */
-function preloaded(navigator: NavigatorLanguageSource, stored: Record<string, string> = {}, script = built): string[] {
+function preloaded(navigator: NavigatorLanguageSource, stored: Record<string, string> = {}, script = built, reloading = false): string[] {
   const links: { rel: string; href: string }[] = [];
   const document = {
+    documentElement: { hasAttribute: (name: string) => reloading && name === 'data-reloading' },
     createElement: () => ({ rel: '', href: '', crossOrigin: null }),
     head: { appendChild: (l: { rel: string; href: string }) => { links.push(l); } },
   };
@@ -57,7 +58,8 @@ describe('the start page\'s preload of the first texts', () => {
     expect(preloaded(phone('zh-CN'), stored)).toEqual(tokens);
   });
 
-  it('preloads nothing where the build has named no tables (the development server)', () => {
+  it('preloads nothing where the build has named no tables (the development server), or on a page the intro reloads', () => {
     expect(preloaded(phone('zh-CN'), {}, source)).toEqual([]);
+    expect(preloaded(phone('zh-CN'), {}, built, true)).toEqual([]);
   });
 });

@@ -33,8 +33,10 @@ function start({ hash = '', stored = {}, refusesWrites = false }: Start) {
     }
     static override now() { return NOW; }
   }
-  runInNewContext(source, { window: { localStorage }, location: { hash, reload: () => { reloads++; } }, Date: FixedDate, JSON, isNaN });
-  return { reloads, items, profile: () => JSON.parse(items.get('profile') ?? 'null') as Record<string, unknown> | null };
+  const marks = new Set<string>();
+  const document = { documentElement: { setAttribute: (name: string) => { marks.add(name); } } };
+  runInNewContext(source, { window: { localStorage }, location: { hash, reload: () => { reloads++; } }, document, Date: FixedDate, JSON, isNaN });
+  return { reloads, items, marks, profile: () => JSON.parse(items.get('profile') ?? 'null') as Record<string, unknown> | null };
 }
 
 const fresh = new Date(NOW - HOUR).toISOString();
@@ -49,6 +51,7 @@ describe('the start page\'s intro reload', () => {
   ] as const)('reloads once with the mark stored: %s', (_name, s: Start) => {
     const r = start(s);
     expect(r.reloads).toBe(1);
+    expect(r.marks).toEqual(new Set(['data-reloading']));
     expect(r.profile()).toMatchObject({ introVideoReload: true, introViewed: false, isRegisterOrResetOrIntro: true, storedLocally: true });
     expect(r.items.get('time')).toBe(s.stored?.time ?? new Date(NOW).toISOString());
     if (s.stored?.profile) expect(r.profile()).toMatchObject({ name: 'Ann' });
@@ -68,6 +71,7 @@ describe('the start page\'s intro reload', () => {
     const before = new Map(Object.entries(s.stored ?? {}));
     const r = start(s);
     expect(r.reloads).toBe(0);
+    expect(r.marks.size).toBe(0);
     expect(r.items).toEqual(before);
   });
 });
