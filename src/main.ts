@@ -15,7 +15,8 @@ if (import.meta.env.MODE === 'test') {
 // waits for them so that it never shows bare keys. Off the intro it also waits for its
 // pop-ups and menus, which the intro mounts only once its stage is up.
 const atIntro = startsAtIntro(router);
-void Promise.all([startTexts(), atIntro ? undefined : loadShellParts()]).then(() => {
+// Should their chunk not come (no network), the page body mounts without them and fetches them later.
+void Promise.all([startTexts(), atIntro ? undefined : loadShellParts().catch(() => undefined)]).then(() => {
   createApp(App).use(router).mount('#app');
   // The next screens' code is fetched after the first screen (on the intro: once its stage is up).
   void router.isReady()

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
 import { introShown } from './intro-shown';
-import { introStageUp, mountShellAfterIntro, SHELL_PARTS, startsAtIntro, type ShellPart } from './shell-loader';
+import { introStageUp, loadShellParts, mountShellAfterIntro, SHELL_PARTS, startsAtIntro, type ShellPart } from './shell-loader';
 
 function routerAt(path: string) {
   const history = createMemoryHistory();
@@ -67,5 +67,23 @@ describe('the page body\'s pop-ups and menus', () => {
     await router.push('/home');
     await Promise.all([done, up]);
     expect(mounted).toEqual([...SHELL_PARTS]);
+  });
+
+  it('when their chunk cannot be fetched, the screens go on and it is fetched again at the next screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = routerAt('/home');
+    await router.push('/home');
+    let calls = 0;
+    const load = () => (++calls === 1 ? Promise.reject(new Error('offline')) : loadShellParts());
+    const mounted: ShellPart[] = [];
+    const done = mountShellAfterIntro(router, async (_parts, part) => { mounted.push(part); }, (work) => work({ timeRemaining: () => 50 }), load);
+    await router.push('/more');
+    await until(() => calls === 1);
+    await settle();
+    expect(mounted).toEqual([]);
+    await router.push('/home');
+    await done;
+    expect([calls, mounted]).toEqual([2, [...SHELL_PARTS]]);
+    vi.restoreAllMocks();
   });
 });

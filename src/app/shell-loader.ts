@@ -17,8 +17,18 @@ export type ShellPart = (typeof SHELL_PARTS)[number];
 
 let loaded: ShellParts | undefined;
 
+let loading: Promise<ShellParts> | undefined;
+
+/** Fetches the parts' chunk (once; after a failure the next call tries again). */
 export function loadShellParts(): Promise<ShellParts> {
-  return import('./shell-parts').then((m) => (loaded = m));
+  loading ??= import('./shell-parts').then(
+    (m) => (loaded = m),
+    (err: unknown) => {
+      loading = undefined;
+      throw err;
+    },
+  );
+  return loading;
 }
 
 /** The parts when they are loaded already. */
@@ -77,17 +87,39 @@ export async function mountShellAfterIntro(
   router: Router,
   mount: (parts: ShellParts, part: ShellPart) => Promise<void>,
   idle: IdleScheduler = browserIdle,
+  load: () => Promise<ShellParts> = loadShellParts,
 ): Promise<void> {
   const watch = watchIntro(router);
   try {
     // Fetched after the stage, too: its evaluation would take from the stage's build.
     await watch.unlessLeft(whenIntroShown());
-    const parts = await loadShellParts();
+    const parts = await loadUntilFetched(router, load);
     for (const part of SHELL_PARTS) {
       await watch.unlessLeft(new Promise<void>((resolve) => idle(() => resolve())));
       await mount(parts, part);
     }
   } finally {
     watch.stop();
+  }
+}
+
+/**
+ * The parts' chunk. When it cannot be fetched (no network), the screens go on without the
+ * pop-ups and menus, and the fetch is tried again after each completed screen change.
+ */
+async function loadUntilFetched(router: Router, load: () => Promise<ShellParts>): Promise<ShellParts> {
+  for (;;) {
+    try {
+      return await load();
+    } catch (err) {
+      console.error('The pop-ups and menus could not be loaded; they are tried again at the next screen', err);
+      await new Promise<void>((resolve) => {
+        const stop = router.afterEach((_to, _from, failure) => {
+          if (failure) return;
+          stop();
+          resolve();
+        });
+      });
+    }
   }
 }
