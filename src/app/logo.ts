@@ -1,5 +1,5 @@
 // The logo pictures and the market flags by the interface language of the session record.
-import { getSession } from '@/services/session';
+import { getSession } from '@/services/session/store';
 import { rootScope } from './root-scope';
 
 export interface LogoSet {

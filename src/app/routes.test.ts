@@ -5,7 +5,7 @@ import { createApp, defineComponent, h, nextTick } from 'vue';
 import { createMemoryHistory, RouterView, type Router } from 'vue-router';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
-import { buildRoutes, FALLBACK_PATH, hasScreen, ROUTE_TABLE } from './routes';
+import { buildRoutes, FALLBACK_PATH, hasScreen, NOT_BUILT_TEMPLATE, ROUTE_TABLE } from './routes';
 import { startApp } from './startup';
 import { rootScope } from './root-scope';
 import { shellSettings } from './shell-settings';
@@ -40,6 +40,14 @@ describe('route table', () => {
     const routes = buildRoutes([{ path: '/home', template: 'views/home', controller: 'HomeCtrl' }, { path: '/more', template: 'views/more', controller: 'MoreCtrl' }], available);
     expect(routes.map((r) => [r.path, r.meta?.built])).toEqual([['/home', true], ['/more', false], ['/:rest(.*)*', undefined]]);
     expect(hasScreen('views/intro-video')).toBe(true);
+  });
+
+  it('has a loader for each file the route table names and for no other file under views/', () => {
+    const named = new Set([...ROUTE_TABLE.map((r) => r.template), NOT_BUILT_TEMPLATE]);
+    const files = Object.keys(import.meta.glob('../views/**/*.vue')).map((f) => f.replace(/^\.\.\/(.*)\.vue$/, '$1'));
+    expect(files).toContain('views/you/choice-page');
+    const wrong = files.filter((t) => hasScreen(t) !== named.has(t));
+    expect(wrong).toEqual([]);
   });
 });
 

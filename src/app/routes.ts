@@ -84,7 +84,21 @@ export const FALLBACK_PATH = '/intro-video';
 /** The page shown for a route whose screen file does not exist yet. */
 export const NOT_BUILT_TEMPLATE = 'views/not-built';
 
-const screens = import.meta.glob('../views/**/*.vue');
+// The screens' files, each a chunk of its own loaded on demand. The parts that screens are
+// built from live beside them but are left out: every file here becomes a loader (with the
+// list of files its chunk needs) in the main bundle. routes.test.ts checks that this covers
+// exactly the files the route table names.
+const screens = import.meta.glob([
+  '../views/**/*.vue',
+  '!../views/area-code-block.vue',
+  '!../views/info-page-header.vue',
+  '!../views/legal-document.vue',
+  '!../views/order/{order-frame,select-box,share-popup,zop-popup}.vue',
+  '!../views/preferences/{fragrance-page,moisturizer-page,sun-protection}.vue',
+  '!../views/profile/{list-failure-row,list-header,list-table,sort-control}.vue',
+  '!../views/skin/{four-choice-page,oily,portal-page}.vue',
+  '!../views/you/{choice-page,family-history-father,family-history,sun-exposure}.vue',
+]);
 
 type Loader = () => Promise<unknown>;
 

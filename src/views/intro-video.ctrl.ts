@@ -12,7 +12,8 @@ import {
   DEFAULT_TIMELINE, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
   type AnimationRuntime, type Composition,
 } from '@/platform/animation';
-import { getSession, setSession, type SessionData } from '@/services/session';
+import { getSession, setSession } from '@/services/session/store';
+import type { SessionData } from '@/services/session/record';
 import { displayLanguageClass } from './market-choice';
 
 /** The texts of the intro, by the page id of their element, each joined by line breaks. */

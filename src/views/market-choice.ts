@@ -5,7 +5,8 @@ import { instant, LANGUAGE_TOKENS, type LanguageToken } from '@/app/translate';
 import { marketGlobals, marketValuesFor } from '@/app/market-globals';
 import { parseRegionIndex, regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
 import { localStore } from '@/platform/storage';
-import { CHOICE_KEYS, chooseLanguage, type ChoiceOptions, type SessionData } from '@/services/session';
+import { CHOICE_KEYS, chooseLanguage, type ChoiceOptions } from '@/services/session/record-operations';
+import type { SessionData } from '@/services/session/record';
 
 export { CHOICE_KEYS };
 
