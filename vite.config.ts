@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { CACHE_MANIFEST_PATH, cacheManifestText } from './src/worker/cache-manifest.ts';
 import { firstScreenPreload } from './build-plugins/first-screen-preload.ts';
+import { startScripts } from './build-plugins/start-scripts.ts';
+import { contentPolicy, contentPolicyMeta } from './build-plugins/content-policy.ts';
 
 /** The service worker's file in the build (next to the start page). */
 const OFFLINE_WORKER = 'offline-worker.js';
@@ -22,7 +24,12 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       // The intro's screen and composition, which every start shows, and the language tables
       // its texts come from are fetched alongside the bundle.
-      firstScreenPreload(['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts'], 'src/locales/'),
+      firstScreenPreload(['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts']),
+      // The start page's first scripts (the intro's reload, the first texts' preloads) as one
+      // file of the build, with the language tables' addresses written in.
+      startScripts(['src/app/intro-reload.js', 'src/app/first-texts.js'], 'src/locales/'),
+      // The page states its policy; it names the outside hosts of this mode's settings.
+      contentPolicyMeta(contentPolicy(mode, loadEnv(mode, process.cwd(), 'VITE_'))),
       { name: 'offline-output-folder', configResolved: (c) => { builtTo = path.resolve(c.root, c.build.outDir); } },
       // The worker is built from src/worker with the list of every file of this build
       // (chunks, style sheets, pictures, fonts and the start page) written into it; the

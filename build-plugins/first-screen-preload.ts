@@ -3,8 +3,9 @@
 // demand (by the router, then by the screen), so without the hint each is fetched only once
 // the one before it has run; with it they arrive while the app's bundle is still running.
 // Their style sheets are linked outright: the screen's import waits for them otherwise.
-// The language tables' addresses go into the start page's own script, which preloads the
-// ones its first screen shows (it alone can read the phone's language and the stored record).
+// The language tables' addresses go into the start page's own script (start-scripts.ts), which
+// preloads the ones its first screen shows (it alone can read the phone's language and the
+// stored record).
 import type { Plugin } from 'vite';
 
 interface Chunk {
@@ -61,8 +62,7 @@ export function tableFiles(bundle: Record<string, { type: string }>, dir: string
   return out;
 }
 
-/** `tablesDir`: the folder of the language tables' modules ("src/locales/"). */
-export function firstScreenPreload(entries: readonly string[], tablesDir?: string): Plugin {
+export function firstScreenPreload(entries: readonly string[]): Plugin {
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -73,10 +73,8 @@ export function firstScreenPreload(entries: readonly string[], tablesDir?: strin
         if (!ctx.bundle || ctx.path !== '/index.html') return { html, tags: [] };
         const files = preloadFiles(ctx.bundle, entries);
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        // The start page's script preloads the tables its first screen shows; it picks them.
-        const tables = JSON.stringify(tablesDir ? tableFiles(ctx.bundle, tablesDir) : {});
         return {
-          html: html.replace(TABLES_PLACEHOLDER, tables),
+          html,
           tags: [
             ...preloadStyles(ctx.bundle, files).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: `./${css}` })),
             ...files.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),

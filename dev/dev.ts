@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { startStandIn } from './server';
 import { portOption } from './args';
 import { MAP_SCRIPT_PREFIX } from './map-scripts';
+import { contentPolicy } from '../build-plugins/content-policy.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const standIn = await startStandIn();
@@ -18,6 +19,8 @@ const vite = await createServer({
     host: '127.0.0.1',
     port: portOption() || 5173,
     proxy: Object.fromEntries(proxied.map((p) => [p, { target, changeOrigin: true }])),
+    // The development build's policy on every answer, as the stand-in sends it.
+    headers: { 'content-security-policy': contentPolicy('development') },
   },
 });
 await vite.listen();

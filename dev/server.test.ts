@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request } from 'node:http';
-import { BODY_LIMIT_BYTES, startStandIn, type StandIn } from './server';
+import { BODY_LIMIT_BYTES, STAND_IN_POLICY, startStandIn, type StandIn } from './server';
 import { makeServiceUrls } from '../src/app/settings';
 
 describe('the local stand-in', () => {
@@ -19,6 +19,18 @@ describe('the local stand-in', () => {
     for (const p of ['/..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/missing.js']) {
       expect((await fetch(`${s.url}${p}`)).status).toBe(404);
     }
+  });
+
+  it.each([
+    ['the app', 'GET', '/'],
+    ['a service answer', 'GET', '/__stand-in/journal'],
+    ['a map script', 'GET', '/maps-stand-in/google/maps/api/js'],
+    ['a missing file', 'GET', '/missing.js'],
+    ['a malformed path', 'GET', '/assets/%C0%AF.js'],
+    ['a pre-flight', 'OPTIONS', '/anything'],
+  ])('sends the app\'s policy with %s', async (_name, method, p) => {
+    const res = await fetch(`${s.url}${p}`, { method });
+    expect(res.headers.get('content-security-policy')).toBe(STAND_IN_POLICY);
   });
 
   it('queues a fault for the next matching request only', async () => {

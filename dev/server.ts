@@ -9,6 +9,13 @@ import { Router, splitMarket, type StandInReply } from './router';
 import { seedStore, type StandInStore } from './store';
 import { registerApi } from './api';
 import { registerMapScripts } from './map-scripts';
+import { contentPolicy } from '../build-plugins/content-policy.ts';
+
+/**
+ * The policy the stand-in sends with every answer: the test build's, which is also the
+ * development build's (the app's own origin alone), so every run of the app here holds to it.
+ */
+export const STAND_IN_POLICY = contentPolicy('test');
 
 export interface JournalEntry {
   method: string;
@@ -124,7 +131,7 @@ function wellEncoded(pathname: string): boolean {
 
 function send(res: ServerResponse, reply: StandInReply): void {
   const status = reply.status ?? 200;
-  const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
+  const headers: Record<string, string> = { 'cache-control': 'no-store', 'content-security-policy': STAND_IN_POLICY, ...reply.headers };
   let payload = '';
   if (typeof reply.body === 'string') {
     payload = reply.body;
@@ -159,6 +166,7 @@ async function serveStatic(dir: string, pathname: string, res: ServerResponse): 
     res.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      'content-security-policy': STAND_IN_POLICY,
     });
     res.end(data);
     return true;

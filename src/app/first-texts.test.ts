@@ -5,12 +5,13 @@ import { runInNewContext } from 'node:vm';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { detectLanguage, type NavigatorLanguageSource } from './market-globals';
+import { joinStartScripts } from '../../build-plugins/start-scripts';
 
-// The start page's own script that preloads the language tables of the first screen.
-const html = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8');
-const source = /<script id="first-texts">([\s\S]*?)<\/script>/.exec(html)![1];
+// The start page's own script that preloads the language tables of the first screen, as
+// the development server serves it and as the build writes the tables' addresses into it.
+const source = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'first-texts.js'), 'utf8');
 const TABLES = { 'en-us': './assets/en-us.js', 'zh-cn': './assets/zh-cn.js', 'zh-hk': './assets/zh-hk.js', 'zh-tw': './assets/zh-tw.js', 'zh-mo': './assets/zh-mo.js' };
-const built = source.replace('/*language-tables*/{}', JSON.stringify(TABLES));
+const built = joinStartScripts([source], TABLES);
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 const HOUR = 3_600_000;

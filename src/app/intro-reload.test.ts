@@ -5,8 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 // The start page's own script that makes the intro's reload before the app loads.
-const html = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../index.html'), 'utf8');
-const source = /<script id="intro-reload">([\s\S]*?)<\/script>/.exec(html)![1];
+const source = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'intro-reload.js'), 'utf8');
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 const HOUR = 3_600_000;

@@ -141,4 +141,8 @@ export function makeSettings(mode: string, env: Partial<ImportMetaEnv>): Setting
   };
 }
 
-export const settings: Settings = makeSettings(import.meta.env.MODE, import.meta.env);
+// Outside a Vite build (the build's own configuration, the stand-in) there is no
+// `import.meta.env`; those read the settings through makeSettings.
+const buildEnv: Partial<ImportMetaEnv> & { MODE?: string } = import.meta.env ?? {};
+
+export const settings: Settings = makeSettings(buildEnv.MODE ?? '', buildEnv);

@@ -2,7 +2,6 @@
 // home-use-test edition, the customer-service number of each market and the collector
 // of the end-user monitoring snippet. Values come from build-time environment variables
 // with harmless defaults.
-const env: Record<string, string | undefined> = import.meta.env;
 
 export interface ShellSettings {
   /** Host name that serves the home-use-test edition; empty means no host is one. */
@@ -13,13 +12,20 @@ export interface ShellSettings {
   monitoringLoader: string;
 }
 
-export const shellSettings: ShellSettings = {
-  homeUseTestHost: env.VITE_HUT_HOST ?? '',
-  customerServiceTel: {
-    cn: env.VITE_SERVICE_TEL_CN ?? '400-000-0000',
-    hk: env.VITE_SERVICE_TEL_HK ?? '0000-0000',
-    tw: env.VITE_SERVICE_TEL_TW ?? '0800-000-000',
-    mo: env.VITE_SERVICE_TEL_MO ?? '0000-0000',
-  },
-  monitoringLoader: env.VITE_MONITORING_LOADER ?? '',
-};
+type Env = Record<string, string | undefined>;
+
+/** The shell settings of the build environment `env` (`import.meta.env`). */
+export function makeShellSettings(env: Env): ShellSettings {
+  return {
+    homeUseTestHost: env.VITE_HUT_HOST ?? '',
+    customerServiceTel: {
+      cn: env.VITE_SERVICE_TEL_CN ?? '400-000-0000',
+      hk: env.VITE_SERVICE_TEL_HK ?? '0000-0000',
+      tw: env.VITE_SERVICE_TEL_TW ?? '0800-000-000',
+      mo: env.VITE_SERVICE_TEL_MO ?? '0000-0000',
+    },
+    monitoringLoader: env.VITE_MONITORING_LOADER ?? '',
+  };
+}
+
+export const shellSettings: ShellSettings = makeShellSettings(import.meta.env ?? {});

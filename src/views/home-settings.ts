@@ -2,7 +2,6 @@
 // web-analytics tracking ids of the Taiwan, Hong Kong and mainland deployments, the maker's
 // mainland web site and the old-browser page's download pages. Values come from build-time
 // environment variables; without a tracking id no analytics is loaded.
-const env: Record<string, string | undefined> = import.meta.env;
 
 export interface HomeSettings {
   /** Tracking ids of the web-analytics service; empty means none for that deployment. */
@@ -13,16 +12,23 @@ export interface HomeSettings {
   downloads: { internetExplorer: string; chromeMainland: string; chrome: string };
 }
 
-export const homeSettings: HomeSettings = {
-  trackingIds: {
-    tw: env.VITE_ANALYTICS_ID_TW ?? '',
-    hk: env.VITE_ANALYTICS_ID_HK ?? '',
-    cn: env.VITE_ANALYTICS_ID_CN ?? '',
-  },
-  makerSite: env.VITE_MAKER_SITE_CN ?? 'https://www.tamsor.example/cn/',
-  downloads: {
-    internetExplorer: env.VITE_DOWNLOAD_IE ?? 'https://support.microsoft.com/help/17621/internet-explorer-downloads',
-    chromeMainland: env.VITE_DOWNLOAD_CHROME_CN ?? 'https://www.google.cn/chrome/',
-    chrome: env.VITE_DOWNLOAD_CHROME ?? 'https://www.google.com/chrome/',
-  },
-};
+type Env = Record<string, string | undefined>;
+
+/** The home screen's settings of the build environment `env` (`import.meta.env`). */
+export function makeHomeSettings(env: Env): HomeSettings {
+  return {
+    trackingIds: {
+      tw: env.VITE_ANALYTICS_ID_TW ?? '',
+      hk: env.VITE_ANALYTICS_ID_HK ?? '',
+      cn: env.VITE_ANALYTICS_ID_CN ?? '',
+    },
+    makerSite: env.VITE_MAKER_SITE_CN ?? 'https://www.tamsor.example/cn/',
+    downloads: {
+      internetExplorer: env.VITE_DOWNLOAD_IE ?? 'https://support.microsoft.com/help/17621/internet-explorer-downloads',
+      chromeMainland: env.VITE_DOWNLOAD_CHROME_CN ?? 'https://www.google.cn/chrome/',
+      chrome: env.VITE_DOWNLOAD_CHROME ?? 'https://www.google.com/chrome/',
+    },
+  };
+}
+
+export const homeSettings: HomeSettings = makeHomeSettings(import.meta.env ?? {});

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -9,7 +10,9 @@ import { FULL_ANSWERS } from './answers';
 // axe-core over the screens a user passes through, at phone size in each of the five
 // interface languages: no control without a name, no text below its contrast, nothing else
 // that axe rates serious or critical.
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// It is run in the page by the test's driver, not added as an inline script, which the
+// app's policy refuses.
+const AXE_SCRIPT = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const ANSWERS: SessionData = { ...FULL_ANSWERS, myRegion: ChinaRegion };
 
@@ -88,7 +91,7 @@ describe('accessibility at phone size', () => {
       return true;
     }, screen.ready);
     await page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"], .remark-fade-enter-active'));
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    await page.evaluate(AXE_SCRIPT);
   }
 
   async function seriousFindings(page: Page): Promise<Finding[]> {

@@ -48,6 +48,27 @@ export interface E2E {
   reset(options?: E2EOptions): Promise<void>;
   /** Requests of this test to a host other than the stand-in's that no route answered (each fails the test). */
   outside: string[];
+  /** What the page's Content-Security-Policy refused in this test (each fails the test). */
+  violations: PolicyViolation[];
+}
+
+/** One `securitypolicyviolation` event, as the page reported it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  line: number;
+}
+
+/** The binding through which every page reports what its policy refused. */
+const VIOLATION_BINDING = '__reportPolicyViolation';
+
+/** Listens in every page, before its own scripts run, for what the policy refuses. */
+function listenForViolations(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const report = (window as unknown as Record<string, (v: unknown) => void>)[binding];
+    report({ directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile || e.documentURI, line: e.lineNumber });
+  });
 }
 
 /**
@@ -72,7 +93,7 @@ export function staysLocal(url: string, standInOrigin: string): boolean {
 }
 
 export function startE2E(options: StartOptions = {}): E2E {
-  const e2e = { outside: [] } as unknown as E2E;
+  const e2e = { outside: [], violations: [] } as unknown as E2E;
   let current = options;
 
   async function newContext(o: E2EOptions): Promise<void> {
@@ -95,6 +116,9 @@ export function startE2E(options: StartOptions = {}): E2E {
       if (!outside(res.url())) return;
       void res.serverAddr().then((addr) => { if (addr) e2e.outside.push(res.url()); }, () => undefined);
     });
+    // The stand-in sends the app's policy with every answer: anything it refuses fails the test.
+    await e2e.context.exposeBinding(VIOLATION_BINDING, (_source, v: PolicyViolation) => { e2e.violations.push(v); });
+    await e2e.context.addInitScript(listenForViolations, VIOLATION_BINDING);
     e2e.page = await e2e.context.newPage();
     e2e.page.on('pageerror', (err) => console.error('page error:', err.message));
   }
@@ -111,6 +135,8 @@ export function startE2E(options: StartOptions = {}): E2E {
   afterEach(() => {
     const outside = e2e.outside.splice(0);
     if (outside.length > 0) throw new Error(`the test tried to send requests off the machine: ${[...new Set(outside)].join(', ')}`);
+    const refused = e2e.violations.splice(0);
+    if (refused.length > 0) throw new Error(`the page's policy refused: ${JSON.stringify(refused)}`);
   });
 
   afterAll(async () => {

@@ -1,7 +1,8 @@
 // Where the map services' scripts come from. The builds that use the local stand-in (test
 // and development) load its fake scripts, so nothing leaves the machine; staging and
 // production use the services' own hosts. A build setting overrides either.
-import { settings } from '@/app/settings';
+// A relative path: the build's own configuration reads this module too, with no alias.
+import { settings } from '../../app/settings.ts';
 
 /** The stand-in's folder of fake map scripts (dev/map-scripts.ts serves it). */
 export const MAP_STAND_IN_PATH = '/maps-stand-in';
@@ -23,4 +24,4 @@ export function mapHosts(
   };
 }
 
-export const MAP_HOSTS: MapHosts = mapHosts(settings.usesStandIn, settings.standInOrigin, import.meta.env);
+export const MAP_HOSTS: MapHosts = mapHosts(settings.usesStandIn, settings.standInOrigin, import.meta.env ?? {});
