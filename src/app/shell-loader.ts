@@ -13,8 +13,8 @@ import { browserIdle, type IdleScheduler } from './prefetch-screens';
 export type ShellParts = typeof import('./shell-parts');
 
 /** Where a part stands in the page body and when it shows. */
-interface ShellPartPlace {
-  readonly name: string;
+export interface ShellPartPlace<Name extends string = string> {
+  readonly name: Name;
   /** Stands after the view outlet; the others stand before it. */
   readonly afterOutlet?: boolean;
   /** While false the part is not on the page at all. */
