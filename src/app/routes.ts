@@ -90,10 +90,10 @@ export const NOT_BUILT_TEMPLATE = 'views/not-built';
 // exactly the files the route table names.
 const screens = import.meta.glob([
   '../views/**/*.vue',
-  '!../views/area-code-block.vue',
+  '!../views/{account-form,area-code-block,new-password-fields}.vue',
   '!../views/info-page-header.vue',
   '!../views/legal-document.vue',
-  '!../views/order/{order-frame,select-box,share-popup,zop-popup}.vue',
+  '!../views/order/{order-frame,receipt-frame,select-box,share-popup,summary-totals,zop-popup}.vue',
   '!../views/preferences/{fragrance-page,moisturizer-page,sun-protection}.vue',
   '!../views/profile/{list-failure-row,list-header,list-table,sort-control}.vue',
   '!../views/skin/{four-choice-page,oily,portal-page}.vue',

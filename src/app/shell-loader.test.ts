@@ -57,7 +57,7 @@ describe('the page body\'s pop-ups and menus', () => {
       idle.next();
     }
     await done;
-    expect(mounted).toEqual([...SHELL_PARTS]);
+    expect(mounted).toEqual(SHELL_PARTS.map((p) => p.name));
   });
 
   it('mount at once, with no idle wait, when the intro is left before its stage is up', async () => {
@@ -66,7 +66,7 @@ describe('the page body\'s pop-ups and menus', () => {
     await settle();
     await router.push('/home');
     await Promise.all([done, up]);
-    expect(mounted).toEqual([...SHELL_PARTS]);
+    expect(mounted).toEqual(SHELL_PARTS.map((p) => p.name));
   });
 
   it('when their chunk cannot be fetched, the screens go on and it is fetched again at the next screen', async () => {
@@ -83,7 +83,7 @@ describe('the page body\'s pop-ups and menus', () => {
     expect(mounted).toEqual([]);
     await router.push('/home');
     await done;
-    expect([calls, mounted]).toEqual([2, [...SHELL_PARTS]]);
+    expect([calls, mounted]).toEqual([2, SHELL_PARTS.map((p) => p.name)]);
     vi.restoreAllMocks();
   });
 });

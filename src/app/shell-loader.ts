@@ -6,14 +6,35 @@
 // as they would be in one bundle.
 import type { Router } from 'vue-router';
 import { FALLBACK_PATH } from './routes';
+import { rootScope } from './root-scope';
 import { whenIntroShown } from './intro-shown';
 import { browserIdle, type IdleScheduler } from './prefetch-screens';
 
 export type ShellParts = typeof import('./shell-parts');
 
-/** The parts in their order on the page (and in the order they mount). */
-export const SHELL_PARTS = ['HttpErrorDialog', 'Login', 'MenuRight', 'MenuLeft', 'AlertDialog'] as const;
-export type ShellPart = (typeof SHELL_PARTS)[number];
+/** Where a part stands in the page body and when it shows. */
+export interface ShellPartPlace<Name extends string = string> {
+  readonly name: Name;
+  /** Stands after the view outlet; the others stand before it. */
+  readonly afterOutlet?: boolean;
+  /** While false the part is not on the page at all. */
+  readonly present?: () => boolean;
+  /** While true the part stays on the page, hidden. */
+  readonly hidden?: () => boolean;
+}
+
+/**
+ * The parts in their order on the page (and in the order they mount). App.vue places them
+ * from this table, and the parts' chunk names a component for each (app/shell-parts).
+ */
+export const SHELL_PARTS = [
+  { name: 'HttpErrorDialog' },
+  { name: 'Login' },
+  { name: 'MenuRight', hidden: () => rootScope.hideMenu },
+  { name: 'MenuLeft', present: () => !rootScope.hideMenuLeft },
+  { name: 'AlertDialog', afterOutlet: true },
+] as const satisfies readonly ShellPartPlace[];
+export type ShellPart = (typeof SHELL_PARTS)[number]['name'];
 
 let loaded: ShellParts | undefined;
 
@@ -96,7 +117,7 @@ export async function mountShellAfterIntro(
     const parts = await loadUntilFetched(router, load);
     for (const part of SHELL_PARTS) {
       await watch.unlessLeft(new Promise<void>((resolve) => idle(() => resolve())));
-      await mount(parts, part);
+      await mount(parts, part.name);
     }
   } finally {
     watch.stop();

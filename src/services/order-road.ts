@@ -232,19 +232,38 @@ export async function checkClientInfo(record: SessionData, handlers: ClientInfoH
   }
 }
 
+/** The handlers of a check that goes on with the reply's `ClientInfo`. */
+export interface NeedsClientInfoHandlers extends Omit<ClientInfoHandlers, 'onPass'> {
+  /** The status passed and the reply holds `ClientInfo`. */
+  onPass(info: ClientInfo): void;
+  /** The status passed but the reply holds no `ClientInfo`: runs before the user is told. */
+  onMissing?(): void;
+}
+
+/**
+ * The client-info check of a step that goes on with the reply's `ClientInfo` (the binding
+ * decides where it leads). A passing reply without one says nothing about the binding: the
+ * user is told that something went wrong and stays where they are.
+ */
+export function checkClientInfoNeeded(record: SessionData, handlers: NeedsClientInfoHandlers): Promise<void> {
+  return checkClientInfo(record, {
+    ...handlers,
+    onPass(info) {
+      if (info) {
+        handlers.onPass(info);
+        return;
+      }
+      handlers.onMissing?.();
+      console.error('The client-info reply passed but holds no ClientInfo');
+      showMessage('exception-key-default');
+    },
+  });
+}
+
 /** True when the client info names a customer id (bound customer id and device serial). */
 export function hasCustomerId(info: ClientInfo): boolean {
   const id = info.customerId;
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
-
-/**
- * A passing reply without `ClientInfo` says nothing about the binding: the user is told
- * that something went wrong and stays where they are.
- */
-function reportMissingClientInfo(): void {
-  console.error('The client-info reply passed but holds no ClientInfo');
-  showMessage('exception-key-default');
 }
 
 // --- login requests of the result screens ----------------------------------------------------
@@ -286,13 +305,8 @@ export async function orderFromReview(): Promise<void> {
   clearOrderHandOver(record);
   const w = preOpenWindow(record);
   const cart = record.clientLanguage === 'hk' ? cartParameters(code, record.name, record.currentProfileName) : [];
-  await checkClientInfo(record, {
+  await checkClientInfoNeeded(record, {
     onPass(info) {
-      if (!info) {
-        releaseWindow(w);
-        reportMissingClientInfo();
-        return;
-      }
       if (!hasCustomerId(info)) {
         handOverToBinding(record, cart, w);
         return;
@@ -305,6 +319,7 @@ export async function orderFromReview(): Promise<void> {
       openLoginPopup();
       home();
     },
+    onMissing: () => releaseWindow(w),
     onRefused: () => releaseWindow(w),
     onFailed: () => releaseWindow(w),
     onDropped: () => releaseWindow(w),

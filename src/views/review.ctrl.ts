@@ -19,8 +19,7 @@ import {
   DAY_CHARS, NIGHT_CHARS, RENEWAL_DIGITS, SERUM_DIGITS,
   type SessionData, type SessionField,
 } from '@/services/session';
-import { checkClientInfo, clearOrderHandOver, hasCustomerId, orderFromReview } from '@/services/order-road';
-import { showMessage } from '@/services/exception-handling';
+import { checkClientInfoNeeded, clearOrderHandOver, hasCustomerId, orderFromReview } from '@/services/order-road';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { IMAGE_FOLDER } from '@/platform/animation/authoring';
 
@@ -395,13 +394,8 @@ export function findRegimen(): Promise<void> {
   // A binding started from here finishes no order left from an earlier order road.
   clearOrderHandOver(record);
   setSession(record);
-  return checkClientInfo(record, {
+  return checkClientInfoNeeded(record, {
     onPass(info) {
-      if (!info) {
-        console.error('The client-info reply passed but holds no ClientInfo');
-        showMessage('exception-key-default');
-        return;
-      }
       nav.go(hasCustomerId(info) ? '/final-video' : '/register-machineCode');
     },
     onLapsedClosed() {

@@ -13,9 +13,8 @@ import { nav } from '@/app/navigation';
 import { getDialog } from '@/directives/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/directives/remark-dialog';
 import { getHostUrl, useBusy, type Busy } from '@/factories';
-import { showMessage } from '@/services/exception-handling';
 import {
-  cartParameters, checkClientInfo, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, refusedAsNoCode,
+  cartParameters, checkClientInfoNeeded, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, refusedAsNoCode,
   refusedByHongKongRule, releaseWindow, type OrderWindow,
 } from '@/services/order-road';
 import { getSession, isLoggedIn, setSession, type SessionData } from '@/services/session';
@@ -278,14 +277,8 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
       void scope.sending.run(() => {
         clearOrderHandOver(record);
         const w = preOpenWindow(record);
-        return checkClientInfo(record, {
+        return checkClientInfoNeeded(record, {
           onPass(info) {
-            if (!info) {
-              console.error('The client-info reply passed but holds no ClientInfo');
-              releaseWindow(w);
-              showMessage('exception-key-default');
-              return;
-            }
             // The cart is built from the chosen row or set; the answers and codes of the
             // assessment in progress stay as they are.
             const chosen = scope.orderedAssessment(choice);
@@ -300,6 +293,7 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
             releaseWindow(w);
             openLoginPopup();
           },
+          onMissing: () => releaseWindow(w),
           onRefused: () => releaseWindow(w),
           onFailed: () => releaseWindow(w),
           onDropped: () => releaseWindow(w),

@@ -264,13 +264,16 @@ describe('ordering', () => {
   });
 
   it.each([
-    { label: 'another status with a message', answer: { body: { status: '20001' } } },
-    { label: 'a dead network', answer: { http: 0 } },
-  ])('$label closes the window at once', async ({ answer }) => {
+    { label: 'another status with a message', answer: { body: { status: '20001' } }, dialog: 'exception-key-20001' },
+    { label: 'a dead network', answer: { http: 0 }, dialog: 'exception-key-10016' },
+    { label: 'a passing reply without ClientInfo', answer: { body: { status: '200' } }, dialog: 'exception-key-default' },
+  ])('$label closes the window at once', async ({ answer, dialog }) => {
     service.on(CLIENT_INFO, answer);
     withAccount(HK);
     PurchaseCtrl().order(saved(1), 1);
     await service.settled();
     expect(windows[0].closed).toBe(true);
+    expect(errorDialogState()).toMatchObject({ msg: dialog, isShow: true });
+    expect(history.current()).toBe('/purchase');
   });
 });
