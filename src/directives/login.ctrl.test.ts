@@ -262,14 +262,14 @@ describe('logging in', () => {
     expect(getSession()).toMatchObject({ fireProfiles: [], hasDoneOneTest: false });
   });
 
-  it('a failed list request leaves the list fields as they were', async () => {
+  it('a failed list request leaves the list fields as they were and says so', async () => {
     setSession({ fireProfiles: [{ id: 9 }], hasDoneOneTest: true });
     replies.push(loginOk(), 'dead');
     type('91234567', PASSWORD);
     login();
     await settle();
     expect(getSession()).toMatchObject({ fireProfiles: [{ id: 9 }], hasDoneOneTest: true, nowEid: '1001' });
-    expect(errorDialogState()?.isShow).not.toBe(true);
+    expect(errorDialogState()).toMatchObject({ isShow: true, msg: 'exception-key-10016' });
   });
 
   it.each([
@@ -329,17 +329,17 @@ describe('the resume question', () => {
     expect(alertDialog.state.visible).toBe(false);
   });
 
-  it('without an unfinished assessment asks nothing, yet the buttons carry the login\'s handlers', async () => {
+  it('without an unfinished assessment asks nothing, and the next dialog carries none of the login\'s handlers', async () => {
     start({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
-    alertDialog.configure({ change: { onTap: () => history.push('/earlier') } });
     replies.push(loginOk(), list(undefined));
     type('91234567', PASSWORD);
     login();
     await settle();
     expect(alertDialog.state.visible).toBe(false);
     expect(history.at(-1)).toBe('/home');
+    alertDialog.open({ text: 'later' });
     alertDialog.tapChange();
-    expect(history.at(-1)).toBe('/review');
+    expect(history.at(-1)).toBe('/home');
   });
 
   it('NO clears the answers, marks everything to change and stays', async () => {
