@@ -24,6 +24,7 @@
 // app's own compiled-in texts (translations), never for anything from the network,
 // storage or the user.
 import { reactive } from 'vue';
+import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
 
 export type AlertHandler = (event?: Event) => void;
@@ -148,9 +149,12 @@ function close(s: Showing, ms: number | undefined): void {
     show(next);
     return;
   }
-  // The text stays while the cover fades out.
+  // The text stays while the cover fades out; the frame goes back to its place once it has.
   state.fadeMs = ms ?? s.spec.closeMs ?? ALERT_FADE_MS;
   state.visible = false;
+  clock.after(state.fadeMs, () => {
+    if (!current) state.offCenter = true;
+  });
 }
 
 function handleOf(s: Showing): AlertHandle {

@@ -185,7 +185,9 @@ describe('Close', () => {
   it.each([
     ['location', 200, false],
     ['select-region', 400, true],
-  ] as const)('on the %s screen fades the cover out in %i ms (frame off-centre: %s)', (screen, ms, offCenter) => {
+  ] as const)('on the %s screen fades the cover out in %i ms (frame off-centre: %s), then the frame is back off-centre', (screen, ms, offCenter) => {
+    const time = fakeClock();
+    setClock(time);
     const cache = fakeOfflineCache();
     offlineProgress({ cache, log: () => undefined, fetchText: () => new Promise(() => undefined) }).check(screen);
     cache.emit('downloading');
@@ -196,8 +198,9 @@ describe('Close', () => {
     expect(prevented).toBe(true);
     expect(s.visible).toBe(false);
     expect(s.fadeMs).toBe(ms);
-    // The next showing has its own frame.
-    alertDialog.open({ text: 'next' });
+    time.advance(ms - 1);
+    expect(s.offCenter).toBe(offCenter);
+    time.advance(1);
     expect(s.offCenter).toBe(true);
   });
 });
