@@ -21,5 +21,8 @@ void Promise.all([startTexts(), atIntro ? undefined : loadShellParts().catch(() 
   // The next screens' code is fetched after the first screen (on the intro: once its stage is up).
   void router.isReady()
     .then(() => (atIntro ? introStageUp(router) : undefined))
-    .then(() => prefetchScreens(router));
+    .then(() => prefetchScreens(router))
+    // An offline download begun before a reload, or by another page of the app, shows here too.
+    .then(() => import('./views/offline-cache-progress'))
+    .then((m) => m.followOfflineDownload());
 });

@@ -1,48 +1,88 @@
 import { describe, expect, it, vi } from 'vitest';
-import { alertDialog } from './alert-dialog';
+import { alertDialog, confirmDialog } from './alert-dialog';
 
+const s = alertDialog.state;
 
 describe('alertDialog', () => {
   it('starts hidden with default texts and every part visible', () => {
-    const s = alertDialog.state;
     expect(s.visible).toBe(false);
     expect(s.text).toBeNull();
     expect([s.showOptions, s.change.visible, s.confirm.visible]).toEqual([true, true, true]);
   });
 
-  it('open fills, binds and fades in; close fades out and keeps the state', () => {
-    const onChange = vi.fn();
+  it('a tap closes its showing, then runs its handler; the text stays while the cover fades', () => {
+    const onChange = vi.fn(() => expect(s.visible).toBe(false));
     const onConfirm = vi.fn();
     alertDialog.open({ text: 'Q?', change: { text: 'Yes', onTap: onChange }, confirm: { text: 'No', onTap: onConfirm } });
     expect(alertDialog.isOpen()).toBe(true);
     alertDialog.tapChange();
+    alertDialog.tapConfirm();
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
-    alertDialog.close(200);
-    expect(alertDialog.state).toMatchObject({ visible: false, fadeMs: 200, text: 'Q?' });
-    expect(alertDialog.state.change.text).toBe('Yes');
+    expect(s).toMatchObject({ visible: false, text: 'Q?', change: { text: 'Yes' } });
   });
 
-  it('replaces handlers, keeps what an option leaves out and removes a handler given as null', () => {
+  it('takes nothing from the showing before: every option left out has its default', () => {
     const first = vi.fn();
-    const second = vi.fn();
-    alertDialog.configure({ change: { onTap: first }, confirm: { onTap: first } });
-    alertDialog.configure({ change: { onTap: second }, confirm: 'Keep' });
+    alertDialog.open({
+      html: '<b>x</b>', showOptions: false, offCenter: false, onCover: first,
+      change: { text: 'A', visible: false, onTap: first }, confirm: { text: 'B', onTap: first },
+    }).close(200);
+    expect(s.fadeMs).toBe(200);
+    alertDialog.open({ text: 'plain' });
+    expect(s).toMatchObject({
+      visible: true, text: 'plain', html: null, showOptions: true, offCenter: true,
+      change: { text: null, visible: true }, confirm: { text: null, visible: true },
+    });
+    alertDialog.tapCover();
+    alertDialog.tapChange();
+    expect(first).not.toHaveBeenCalled();
+    expect(s.visible).toBe(false);
+  });
+
+  it('a hidden button or option row answers no tap', () => {
+    const tap = vi.fn();
+    alertDialog.open({ change: { visible: false, onTap: tap }, confirm: { onTap: tap } }).update({ showOptions: false });
     alertDialog.tapChange();
     alertDialog.tapConfirm();
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(alertDialog.state.confirm.text).toBe('Keep');
-    alertDialog.configure({ confirm: { onTap: null } });
-    alertDialog.tapConfirm();
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(alertDialog.isOpen()).toBe(false);
+    expect(tap).not.toHaveBeenCalled();
+    expect(s.visible).toBe(true);
   });
 
-  it('a plain text clears earlier markup; markup wins while set', () => {
-    alertDialog.configure({ html: '<b>x</b>' });
-    expect(alertDialog.state.html).toBe('<b>x</b>');
-    alertDialog.configure({ text: 'plain' });
-    expect(alertDialog.state).toMatchObject({ html: null, text: 'plain' });
+  it('queues a second showing until the first is answered, each with its own follow-up', () => {
+    const order: string[] = [];
+    const lapsed = alertDialog.open({ text: 'login lapsed', confirm: { onTap: () => order.push('login') } });
+    const timeOut = alertDialog.open({ text: 'time-out', confirm: { onTap: () => order.push('time-out') } });
+    expect([s.text, lapsed.shown, timeOut.shown]).toEqual(['login lapsed', true, false]);
+    alertDialog.tapConfirm();
+    expect([s.visible, s.text, timeOut.shown]).toEqual([true, 'time-out', true]);
+    alertDialog.tapConfirm();
+    expect(order).toEqual(['login', 'time-out']);
+    expect(s.visible).toBe(false);
+  });
+
+  it('a handle closes and updates only its own showing', () => {
+    const mine = alertDialog.open({ text: 'mine' });
+    const other = alertDialog.open({ text: 'other' });
+    other.update({ text: 'other, later' });
+    expect(s.text).toBe('mine');
+    other.close();
+    expect(s.text).toBe('mine');
+    mine.close();
+    mine.update({ text: 'too late' });
+    expect([s.visible, s.text, mine.closed, other.closed]).toEqual([false, 'mine', true, true]);
+    const third = alertDialog.open({ text: 'third' });
+    mine.close();
+    expect([s.visible, third.shown]).toEqual([true, true]);
+  });
+
+  it('a question keeps its buttons while another caller opens and updates its own', async () => {
+    const answer = confirmDialog({ text: 'Clear?', yes: 'Clear', no: 'Keep' });
+    const progress = alertDialog.open({ text: 'Loading', change: { visible: false }, confirm: { visible: false } });
+    progress.update({ html: '50%' });
+    expect([s.text, s.html, s.change, s.confirm]).toEqual(['Clear?', null, { text: 'Keep', visible: true }, { text: 'Clear', visible: true }]);
+    alertDialog.tapConfirm();
+    await expect(answer).resolves.toBe(true);
+    expect([s.html, s.change.visible, s.confirm.visible]).toEqual(['50%', false, false]);
   });
 });

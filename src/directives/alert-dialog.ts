@@ -1,58 +1,75 @@
 // State of the page's two-button alert dialog (cover `alert-cover`, text paragraph
 // `alertDialogText`, option row `alert-options`, buttons `.change` then `.confirm`).
 //
-// The dialog does nothing by itself: screens fill the text and the buttons, bind their
-// own handlers and fade the cover in and out. Its state outlives the screen that set it,
-// so every user sets what it needs each time it opens it.
+// Each caller opens its own showing with a whole description and gets a handle back:
 //
 //   import { alertDialog } from '@/directives/alert-dialog';
 //
-//   alertDialog.open({
+//   const shown = alertDialog.open({
 //     text: instant('confirm-dialog-2-text'),            // plain text
 //     change: { text: instant('confirm-dialog-2-change'), onTap: () => { ... } },
 //     confirm: { text: instant('confirm-dialog-2-keep'), onTap: () => { ... } },
-//     showOptions: true,
 //   });
-//   alertDialog.close();                                  // fade out (400 ms)
+//   shown.update({ text: '...' });                        // changes this showing only
+//   shown.close();                                        // closes this showing only
 //
-// `configure(...)` takes the same options without fading the cover in (a screen that binds
-// handlers on entry); `open(...)` is `configure(...)` followed by `fadeIn()`. Options left
-// out keep their current value; a handler given as `null` is removed. A button given as a
-// bare string sets only its text. Handlers do not close the dialog on their own: a handler
-// that wants it closed calls `alertDialog.close()` (most do, first).
+// Nothing carries over from one showing to the next: an option left out takes its default
+// (default texts, both buttons and the option row shown, the frame off-centre, no handler).
+// Showings wait in a queue: while one is on show, the next waits its turn, and it comes up
+// when the one before it is closed, so a message keeps its buttons and follow-ups until the
+// user has answered it. A tap on a shown button, or on the cover of a showing with
+// `onCover`, closes that showing and then runs its handler.
 //
 // `html` puts markup into the text paragraph instead of plain text; use it only for the
 // app's own compiled-in texts (translations), never for anything from the network,
 // storage or the user.
 import { reactive } from 'vue';
+import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
 
 export type AlertHandler = (event?: Event) => void;
 
-export interface AlertButtonOptions {
-  /** Button text; `null` brings back the default translation key's text. */
-  text?: string | null;
+export interface AlertButtonSpec {
+  /** Button text; by default the default translation key's text. */
+  text?: string;
+  /** Shown unless false. */
   visible?: boolean;
-  /** Tap handler; replaces the earlier one, `null` removes it. */
-  onTap?: AlertHandler | null;
+  /** Runs after the tap has closed the showing. */
+  onTap?: AlertHandler;
 }
 
-export interface AlertDialogOptions {
-  /** Plain text of the paragraph; `null` brings back the default text. */
-  text?: string | null;
-  /** Markup for the paragraph (the app's own texts only); wins over `text` while set. */
-  html?: string | null;
-  change?: AlertButtonOptions | string;
-  confirm?: AlertButtonOptions | string;
-  /** Visibility of the option row `alert-options`. */
+export interface AlertSpec {
+  /** Plain text of the paragraph; by default the default text. */
+  text?: string;
+  /** Markup for the paragraph (the app's own texts only); wins over `text`. */
+  html?: string;
+  change?: AlertButtonSpec;
+  confirm?: AlertButtonSpec;
+  /** Visibility of the option row `alert-options` (shown unless false). */
   showOptions?: boolean;
-  /** Tap anywhere on the cover (buttons included, after their own handler). */
-  onCover?: AlertHandler | null;
-  /** The frame `alert-wrap` takes 80 % of the width at the right while set. */
+  /** Makes a tap anywhere on the cover (outside the buttons) close the showing, then runs. */
+  onCover?: AlertHandler;
+  /** The frame `alert-wrap` takes 80 % of the width at the right unless false. */
   offCenter?: boolean;
+  /** Duration of the fade in, in ms. */
+  fadeMs?: number;
+  /** Duration of the fade out when a tap closes the showing, in ms. */
+  closeMs?: number;
 }
 
-/** Default texts, as translation keys, shown until a screen fills the dialog. */
+/** One showing of the dialog, as its caller holds it. */
+export interface AlertHandle {
+  /** True while this showing is the one on the dialog. */
+  readonly shown: boolean;
+  /** True once this showing has been closed (by its caller or by a tap). */
+  readonly closed: boolean;
+  /** Changes this showing's description; the parts given replace its own ones. */
+  update(patch: AlertSpec): void;
+  /** Closes this showing (or takes it out of the queue); another caller's stays. */
+  close(ms?: number): void;
+}
+
+/** Default texts, as translation keys, shown where a showing gives none. */
 export const ALERT_DEFAULT_KEYS = {
   text: 'confirm-dialog-1-text',
   change: 'confirm-dialog-1-change',
@@ -94,92 +111,113 @@ function initialState(): AlertDialogState {
 
 const state: AlertDialogState = reactive(initialState());
 
-// Handlers stay out of the reactive state: they are never rendered.
-const handlers: { change: AlertHandler | null; confirm: AlertHandler | null; cover: AlertHandler | null } = {
-  change: null,
-  confirm: null,
-  cover: null,
-};
-
-function applyButton(which: 'change' | 'confirm', opts: AlertButtonOptions | string | undefined): void {
-  if (opts === undefined) return;
-  const o: AlertButtonOptions = typeof opts === 'string' ? { text: opts } : opts;
-  if (o.text !== undefined) state[which].text = o.text;
-  if (o.visible !== undefined) state[which].visible = o.visible;
-  if (o.onTap !== undefined) handlers[which] = o.onTap;
+interface Showing {
+  spec: AlertSpec;
+  closed: boolean;
 }
 
-function configure(opts: AlertDialogOptions = {}): void {
-  if (opts.text !== undefined) {
-    state.text = opts.text;
-    // A plain text replaces any markup set before.
-    if (opts.html === undefined) state.html = null;
-  }
-  if (opts.html !== undefined) state.html = opts.html;
-  if (opts.showOptions !== undefined) state.showOptions = opts.showOptions;
-  if (opts.offCenter !== undefined) state.offCenter = opts.offCenter;
-  if (opts.onCover !== undefined) handlers.cover = opts.onCover;
-  applyButton('change', opts.change);
-  applyButton('confirm', opts.confirm);
+/** The showing on the dialog, and those that wait their turn (oldest first). */
+let current: Showing | null = null;
+let waiting: Showing[] = [];
+
+function render(spec: AlertSpec): void {
+  state.text = spec.text ?? null;
+  state.html = spec.html ?? null;
+  state.showOptions = spec.showOptions !== false;
+  state.offCenter = spec.offCenter !== false;
+  state.change = { text: spec.change?.text ?? null, visible: spec.change?.visible !== false };
+  state.confirm = { text: spec.confirm?.text ?? null, visible: spec.confirm?.visible !== false };
 }
 
-function fadeIn(ms: number = ALERT_FADE_MS): void {
-  state.fadeMs = ms;
+function show(s: Showing): void {
+  current = s;
+  render(s.spec);
+  state.fadeMs = s.spec.fadeMs ?? ALERT_FADE_MS;
   state.visible = true;
 }
 
-function fadeOut(ms: number = ALERT_FADE_MS): void {
-  state.fadeMs = ms;
+function close(s: Showing, ms: number | undefined): void {
+  if (s.closed) return;
+  s.closed = true;
+  if (current !== s) {
+    waiting = waiting.filter((w) => w !== s);
+    return;
+  }
+  current = null;
+  const next = waiting.shift();
+  if (next) {
+    show(next);
+    return;
+  }
+  // The text stays while the cover fades out; the frame goes back to its place once it has.
+  state.fadeMs = ms ?? s.spec.closeMs ?? ALERT_FADE_MS;
   state.visible = false;
+  clock.after(state.fadeMs, () => {
+    if (!current) state.offCenter = true;
+  });
+}
+
+function handleOf(s: Showing): AlertHandle {
+  return {
+    get shown() {
+      return current === s;
+    },
+    get closed() {
+      return s.closed;
+    },
+    update(patch) {
+      if (s.closed) return;
+      s.spec = { ...s.spec, ...patch };
+      if (current === s) render(s.spec);
+    },
+    close(ms) {
+      close(s, ms);
+    },
+  };
+}
+
+function tap(which: 'change' | 'confirm', event?: Event): void {
+  const s = current;
+  if (!s || !state.showOptions || !state[which].visible) return;
+  close(s, undefined);
+  s.spec[which]?.onTap?.(event);
 }
 
 export const alertDialog = {
-  /** The rendered state (read it; change it through the functions below). */
+  /** The rendered state of the showing on the dialog (read it; open showings to change it). */
   state: state as Readonly<AlertDialogState>,
-  configure,
-  /** Fills the dialog as `configure` does and fades the cover in. */
-  open(opts: AlertDialogOptions = {}, ms: number = ALERT_FADE_MS): void {
-    configure(opts);
-    fadeIn(ms);
+  /** Opens a showing: on the dialog now when it is free, else after those before it. */
+  open(spec: AlertSpec = {}): AlertHandle {
+    const s: Showing = { spec: { ...spec }, closed: false };
+    if (current) waiting.push(s);
+    else show(s);
+    return handleOf(s);
   },
-  /** Fades the cover out; the texts, buttons and handlers stay as they are. */
-  close(ms: number = ALERT_FADE_MS): void {
-    fadeOut(ms);
-  },
-  fadeIn,
-  fadeOut,
   isOpen(): boolean {
     return state.visible;
   },
-  /** Runs what a tap on `.change` runs (the component calls this). */
+  /** A tap on `.change` (the component calls this). */
   tapChange(event?: Event): void {
-    handlers.change?.(event);
+    tap('change', event);
   },
-  /** Runs what a tap on `.confirm` runs (the component calls this). */
+  /** A tap on `.confirm` (the component calls this). */
   tapConfirm(event?: Event): void {
-    handlers.confirm?.(event);
+    tap('confirm', event);
   },
-  /** Runs what a tap on the cover runs (the component calls this). */
+  /** A tap on the cover outside the buttons (the component calls this). */
   tapCover(event?: Event): void {
-    handlers.cover?.(event);
+    const s = current;
+    if (!s?.spec.onCover) return;
+    close(s, undefined);
+    s.spec.onCover(event);
   },
 };
 
-// True while `confirmDialog` waits for the user's answer.
-let asking = false;
-
-/** True while the dialog holds a question that waits for the user's answer. */
-export function dialogAsks(): boolean {
-  return asking;
-}
-
-/** Puts the dialog back to its state at start, handlers removed (tests). */
+/** Empties the dialog and its queue (tests). */
 export function resetAlertDialog(): void {
-  asking = false;
+  current = null;
+  waiting = [];
   Object.assign(state, initialState());
-  handlers.change = null;
-  handlers.confirm = null;
-  handlers.cover = null;
 }
 registerReset(resetAlertDialog);
 
@@ -193,22 +231,14 @@ export interface ConfirmQuestion {
 
 /**
  * Asks a yes-or-no question in the dialog and answers the user's choice: true for
- * `.confirm`, false for `.change`. The dialog fades out at either tap.
+ * `.confirm`, false for `.change`. The question keeps the dialog until it is answered.
  */
 export function confirmDialog(q: ConfirmQuestion): Promise<boolean> {
   return new Promise((resolve) => {
-    asking = true;
-    const answer = (yes: boolean) => () => {
-      asking = false;
-      alertDialog.close();
-      resolve(yes);
-    };
     alertDialog.open({
       text: q.text,
-      showOptions: true,
-      onCover: null,
-      change: { text: q.no, visible: true, onTap: answer(false) },
-      confirm: { text: q.yes, visible: true, onTap: answer(true) },
+      change: { text: q.no, onTap: () => resolve(false) },
+      confirm: { text: q.yes, onTap: () => resolve(true) },
     });
   });
 }

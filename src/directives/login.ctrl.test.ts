@@ -8,7 +8,7 @@ import { instant, useLanguage } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { getSession, resetSessionStore, setSession } from '@/services/session';
+import { getSession, logOut, resetSessionStore, setSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { errorDialogState } from '@/services/exception-handling';
 import { alertDialog } from './alert-dialog';
@@ -262,14 +262,56 @@ describe('logging in', () => {
     expect(getSession()).toMatchObject({ fireProfiles: [], hasDoneOneTest: false });
   });
 
-  it('a failed list request leaves the list fields as they were', async () => {
+  it.each([
+    ['a logout', () => logOut(getSession())],
+    ['a logout and a login of another account', async () => {
+      logOut(getSession());
+      replies.push(loginOk({ businessEntity: { clientInfoId: '6002' } }), list([]));
+      type('92345678', PASSWORD);
+      login();
+      await settle();
+      expect(seen).toHaveLength(4);
+    }],
+  ])('a list reply that comes after %s writes nothing', async (_, meanwhile) => {
+    start({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => { release = r; });
+    replies.push(loginOk(), { status: 200, body: { status: '200', BusinessDtoList: [{ id: 1 }, { id: 2 }] } });
+    setHttpTransport(async (req) => {
+      seen.push(req);
+      const r = replies.shift() ?? { status: 200, body: { status: '200' } };
+      if (r === 'dead') throw new TypeError('Failed to fetch');
+      if (seen.length === 2) await held;
+      return { status: r.status, text: JSON.stringify(r.body) };
+    });
+    type('91234567', PASSWORD);
+    login();
+    await settle();
+    await meanwhile();
+    const before = { fireProfiles: getSession().fireProfiles, hasDoneOneTest: getSession().hasDoneOneTest };
+    release();
+    await settle();
+    expect({ fireProfiles: getSession().fireProfiles, hasDoneOneTest: getSession().hasDoneOneTest }).toEqual(before);
+    expect(before.fireProfiles === null || (before.fireProfiles as unknown[]).length === 0).toBe(true);
+  });
+
+  it('a login of another account without a logout drops the lists of the one before', async () => {
+    start({ myRegion: HongkongRegion, myRegionName: 'HongKong', businessEntity: { clientInfoId: '4000' }, fireProfiles: [{ id: 9 }] });
+    replies.push(loginOk(), 'dead');
+    type('91234567', PASSWORD);
+    login();
+    await settle();
+    expect(getSession().fireProfiles).toBeNull();
+  });
+
+  it('a failed list request leaves the list fields as they were and says so', async () => {
     setSession({ fireProfiles: [{ id: 9 }], hasDoneOneTest: true });
     replies.push(loginOk(), 'dead');
     type('91234567', PASSWORD);
     login();
     await settle();
     expect(getSession()).toMatchObject({ fireProfiles: [{ id: 9 }], hasDoneOneTest: true, nowEid: '1001' });
-    expect(errorDialogState()?.isShow).not.toBe(true);
+    expect(errorDialogState()).toMatchObject({ isShow: true, msg: 'exception-key-10016' });
   });
 
   it.each([
@@ -329,17 +371,17 @@ describe('the resume question', () => {
     expect(alertDialog.state.visible).toBe(false);
   });
 
-  it('without an unfinished assessment asks nothing, yet the buttons carry the login\'s handlers', async () => {
+  it('without an unfinished assessment asks nothing, and the next dialog carries none of the login\'s handlers', async () => {
     start({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
-    alertDialog.configure({ change: { onTap: () => history.push('/earlier') } });
     replies.push(loginOk(), list(undefined));
     type('91234567', PASSWORD);
     login();
     await settle();
     expect(alertDialog.state.visible).toBe(false);
     expect(history.at(-1)).toBe('/home');
+    alertDialog.open({ text: 'later' });
     alertDialog.tapChange();
-    expect(history.at(-1)).toBe('/review');
+    expect(history.at(-1)).toBe('/home');
   });
 
   it('NO clears the answers, marks everything to change and stays', async () => {

@@ -15,7 +15,7 @@ import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
 import { alertDialog } from '@/directives/alert-dialog';
 import { localStore } from '@/platform/storage';
-import { CHOICE_KEYS, chooseMarket, clearProfile, getSession, logIn, setSession, takeStoredLogin } from '@/services/session';
+import { CHOICE_KEYS, chooseMarket, clearProfile, currentLogin, getSession, logIn, setSession, takeStoredLogin } from '@/services/session';
 import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
 import { getAppDownOpenURL } from '@/factories/urls';
 import { Auth } from '@/factories/auth';
@@ -255,14 +255,7 @@ function loggedIn(mobile: string, token: LoginValue): void {
   hideMessages();
   fadeOutLoginPopup();
 
-  const clientInfoId = token.businessEntity.clientInfoId;
-  void accountClient.assessmentList(clientInfoId, { owner: PAGE_OWNER }).then((o) => {
-    if (o.kind !== 'ok') return;
-    const live = getSession();
-    live.fireProfiles = o.value.list;
-    live.hasDoneOneTest = o.value.list.length > 0;
-    save();
-  });
+  loadListForLogin(token.businessEntity.clientInfoId);
   save();
 
   const press = record.loginButtonPress;
@@ -273,24 +266,36 @@ function loggedIn(mobile: string, token: LoginValue): void {
     save();
   }
 
-  if (hasValue(record.nightMoistPosition)) {
-    alertDialog.open({
-      text: instant('confirm-dialog-session-text'),
-      change: { text: instant('confirm-dialog-session-change'), visible: true },
-      confirm: { text: instant('confirm-dialog-session-keep'), visible: true },
-      showOptions: true,
-    });
-  } else {
-    nav.go(record.loginRedirect ? String(record.loginRedirect) : '/home');
-  }
-  alertDialog.configure({
-    change: {
-      onTap: () => {
-        nav.go('/review');
-        alertDialog.close();
-      },
-    },
+  if (hasValue(record.nightMoistPosition)) askToResume();
+  else nav.go(record.loginRedirect ? String(record.loginRedirect) : '/home');
+}
+
+/**
+ * Asks for the saved assessments of the account just logged in. The request belongs to that
+ * login: a reply that comes after a logout or another login writes nothing and shows
+ * nothing. A failure says so as the list screen does.
+ */
+function loadListForLogin(clientInfoId: LoginValue['businessEntity']['clientInfoId']): Promise<void> {
+  const owner = currentLogin(getSession());
+  return accountClient.assessmentList(clientInfoId, { owner }).then((o) => {
+    if (o.kind === 'dropped') return;
+    reportFailure(o);
+    if (o.kind !== 'ok') return;
+    const live = getSession();
+    const list = o.value.list;
+    live.fireProfiles = list;
+    live.hasDoneOneTest = list.length > 0;
+    save();
+  });
+}
+
+/** The question after a login over an unfinished assessment: go on with it, or start afresh. */
+function askToResume(): void {
+  alertDialog.open({
+    text: instant('confirm-dialog-session-text'),
+    change: { text: instant('confirm-dialog-session-change'), onTap: () => nav.go('/review') },
     confirm: {
+      text: instant('confirm-dialog-session-keep'),
       onTap: () => {
         clearProfile();
         const live = getSession();
@@ -298,7 +303,6 @@ function loggedIn(mobile: string, token: LoginValue): void {
         live.changeDay = true;
         live.changeNight = true;
         save();
-        alertDialog.close();
       },
     },
   });

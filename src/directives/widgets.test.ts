@@ -210,29 +210,30 @@ describe('alert dialog', () => {
     expect(shown(w, '.alert-cover')).toBe(false);
   });
 
-  it('runs the handlers a screen set, and the cover\'s after a button\'s', async () => {
+  it('runs the handlers a screen set; a button\'s tap reaches neither the cover nor the next showing', async () => {
     const order: string[] = [];
     const w = mount(AlertDialog);
     alertDialog.open({
       text: '<b>plain</b>',
       change: { text: 'Change', onTap: () => order.push('change') },
-      confirm: { text: 'Keep', onTap: () => { order.push('confirm'); alertDialog.close(); } },
       onCover: () => order.push('cover'),
     });
+    alertDialog.open({ text: 'next', confirm: { text: 'Keep', onTap: () => order.push('confirm') }, onCover: () => order.push('next cover') });
     await nextTick();
     expect(w.find('#alertDialogText').text()).toBe('<b>plain</b>');
     await w.find('.change').trigger('click');
+    expect(w.find('#alertDialogText').text()).toBe('next');
     await w.find('.confirm').trigger('click');
-    expect(order).toEqual(['change', 'cover', 'confirm', 'cover']);
+    expect(order).toEqual(['change', 'confirm']);
     expect(alertDialog.isOpen()).toBe(false);
   });
 
   it('hides the option row or a single button as the screen says', async () => {
     const w = mount(AlertDialog);
-    alertDialog.open({ showOptions: true, change: { visible: false } });
+    const shownNow = alertDialog.open({ showOptions: true, change: { visible: false } });
     await nextTick();
     expect([shown(w, '.alert-cover'), shown(w, '.change'), shown(w, '.confirm')]).toEqual([true, false, true]);
-    alertDialog.configure({ showOptions: false });
+    shownNow.update({ showOptions: false });
     await nextTick();
     expect(shown(w, '.alert-options')).toBe(false);
   });

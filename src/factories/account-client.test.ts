@@ -71,6 +71,7 @@ describe('the outcome of a reply', () => {
   it('reportFailure: "Connection TimeOut" without an answer, "unknown error" for an unusable one', () => {
     reportFailure({ kind: 'failed', httpStatus: 0 });
     expect(shown()).toBe('exception-key-10016');
+    closeErrorDialog();
     reportFailure({ kind: 'failed', httpStatus: 200 });
     expect(shown()).toBe('exception-key-default');
   });

@@ -41,8 +41,8 @@ function container(reg: { installing?: FakeWorker; waiting?: FakeWorker; active?
     },
     addEventListener: (_, l) => { onMessage = l; },
   };
-  const say = (from: FakeWorker, event: WorkerMessage['event'], files?: number) =>
-    onMessage({ data: { kind: 'veldrane-offline', event, files }, source: from });
+  const say = (from: FakeWorker, event: WorkerMessage['event'], files?: number, kept?: number) =>
+    onMessage({ data: { kind: 'veldrane-offline', event, files, kept }, source: from });
   return { c, registration, registered, say };
 }
 
@@ -125,6 +125,37 @@ describe('the service worker as the offline cache', () => {
     const { c } = container({ active: new FakeWorker() }, found);
     const { events } = await started(c);
     expect(events).toEqual(expected);
+  });
+
+  it.each([
+    ['the check of a screen', (cache: { start(): void; follow(): void }) => cache.start(), ['checking']],
+    ['the page at its start', (cache: { start(): void; follow(): void }) => cache.follow(), []],
+  ] as const)('takes up a download under way at %s: "downloading" at once, then the files kept in all', async (_, take, before) => {
+    const w = new FakeWorker();
+    const { c, say, registered } = container({ installing: w }, null);
+    const cache = workerOfflineCache({ container: c, scriptUrl: 'https://app.example/offline-worker.js', scope: 'https://app.example/', log: () => undefined });
+    const events: OfflineCacheEvent[] = [];
+    for (const e of OFFLINE_CACHE_EVENTS) cache.on(e, () => events.push(e));
+    take(cache);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual([...before, 'downloading']);
+    // Seven files were kept before this page listened; the next batch brings two more.
+    say(w, 'progress', 2, 9);
+    say(w, 'progress', 1, 10);
+    say(w, 'done');
+    w.become('installed');
+    expect(events).toEqual([...before, 'downloading', ...progress(10), 'cached']);
+    expect(registered).toEqual([]);
+  });
+
+  it('follows nothing, and registers nothing, when no download is under way', async () => {
+    const { c, registered } = container({ active: new FakeWorker() }, new FakeWorker());
+    const cache = workerOfflineCache({ container: c, scriptUrl: 'https://app.example/offline-worker.js', scope: 'https://app.example/', log: () => undefined });
+    const events: OfflineCacheEvent[] = [];
+    for (const e of OFFLINE_CACHE_EVENTS) cache.on(e, () => events.push(e));
+    cache.follow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([events, registered]).toEqual([[], []]);
   });
 
   it('offers an update downloaded before any screen listened for the swap', async () => {

@@ -30,6 +30,11 @@ export interface OfflineCache {
   swapCache(): Promise<void>;
   /** Starts a check for an update; a call while a check or download is under way does nothing. */
   start(): void;
+  /**
+   * Takes up a download under way (begun by another page of the app, or before a reload)
+   * without starting one: its events follow from here on, "downloading" first.
+   */
+  follow(): void;
 }
 
 /** A set of listeners per event; with `log`, one failing listener does not stop the others. */
@@ -80,6 +85,7 @@ export function nativeOfflineCache(appCache: ApplicationCacheLike): OfflineCache
     },
     swapCache: async () => appCache.swapCache(),
     start() {},
+    follow() {},
   };
 }
 
@@ -127,7 +133,11 @@ export function workerOfflineCache(env: WorkerEnvironment): OfflineCache {
   /** An installed update that this page reported as ready. */
   let pending: WorkerLike | null = null;
   /** The worker whose install is being reported, and what it has reported so far. */
-  let followed: { worker: WorkerLike; update: boolean; downloading: boolean; done: boolean; over: boolean } | null = null;
+  let followed: {
+    worker: WorkerLike; update: boolean; downloading: boolean; done: boolean; over: boolean;
+    /** "downloading" has been reported, and how many files so far. */
+    shown: boolean; files: number;
+  } | null = null;
 
   function finish(ok: boolean): void {
     const f = followed;
@@ -162,11 +172,18 @@ export function workerOfflineCache(env: WorkerEnvironment): OfflineCache {
     switch (event.data.event) {
       case 'downloading':
         f.downloading = true;
-        emit('downloading');
+        reportDownloading(f);
         break;
-      case 'progress':
-        for (let i = 0; i < Math.max(1, Math.floor(event.data.files ?? 1)); i++) emit('progress');
+      case 'progress': {
+        reportDownloading(f);
+        // The install's count in all makes up for batches sent before this page listened.
+        const kept = event.data.kept;
+        const batch = Math.max(1, Math.floor(event.data.files ?? 1));
+        const files = typeof kept === 'number' && Number.isFinite(kept) ? Math.max(0, Math.floor(kept) - f.files) : batch;
+        f.files += files;
+        for (let i = 0; i < files; i++) emit('progress');
         break;
+      }
       case 'done':
         f.done = true;
         settle();
@@ -177,22 +194,44 @@ export function workerOfflineCache(env: WorkerEnvironment): OfflineCache {
     }
   }
 
+  function reportDownloading(f: NonNullable<typeof followed>): void {
+    if (f.shown) return;
+    f.shown = true;
+    emit('downloading');
+  }
+
   function follow(worker: WorkerLike, update: boolean): void {
-    followed = { worker, update, downloading: false, done: false, over: false };
+    followed = { worker, update, downloading: false, done: false, over: false, shown: false, files: 0 };
     worker.addEventListener('statechange', onState);
     settle();
   }
 
+  function listen(): void {
+    if (listening) return;
+    listening = true;
+    env.container.addEventListener('message', onMessage);
+    env.container.startMessages?.();
+  }
+
+  /** A download found under way: shown from here on ("downloading" now, its files as they come). */
+  function join(reg: RegistrationLike, worker: WorkerLike): void {
+    registration = reg;
+    follow(worker, reg.active !== null);
+    const f = followed;
+    if (f && !f.over) reportDownloading(f);
+  }
+
   async function run(): Promise<void> {
     emit('checking');
-    if (!listening) {
-      listening = true;
-      env.container.addEventListener('message', onMessage);
-      env.container.startMessages?.();
-    }
+    listen();
     let reg = (await env.container.getRegistration(env.scope)) ?? null;
+    if (reg?.installing) {
+      // A download this page did not start (another page, or before a reload).
+      join(reg, reg.installing);
+      return;
+    }
     if (!reg) reg = await env.container.register(env.scriptUrl, { scope: env.scope, updateViaCache: 'none' });
-    else if (!reg.installing && !reg.waiting) await reg.update();
+    else if (!reg.waiting) await reg.update();
     registration = reg;
     if (reg.installing) {
       follow(reg.installing, reg.active !== null);
@@ -230,6 +269,22 @@ export function workerOfflineCache(env: WorkerEnvironment): OfflineCache {
         emit('error');
       });
     },
+    follow() {
+      if (busy) return;
+      busy = true;
+      void (async () => {
+        const reg = (await env.container.getRegistration(env.scope)) ?? null;
+        if (!reg?.installing) {
+          busy = false;
+          return;
+        }
+        listen();
+        join(reg, reg.installing);
+      })().catch((err: unknown) => {
+        busy = false;
+        env.log(`offline cache: the download under way could not be followed: ${String(err)}`);
+      });
+    },
   };
 }
 
@@ -241,6 +296,7 @@ function silentOfflineCache(): OfflineCache {
     on: () => () => undefined,
     swapCache: () => Promise.reject(new Error('this page keeps no offline cache')),
     start() {},
+    follow() {},
   };
 }
 
@@ -275,6 +331,7 @@ export function fakeOfflineCache(): OfflineCache & {
   /** Makes the next swaps fail, as a swap with nothing to swap does. */
   failSwap: boolean;
   started: number;
+  followed: number;
   /** Listeners registered now, over all events. */
   listening(): number;
 } {
@@ -284,6 +341,7 @@ export function fakeOfflineCache(): OfflineCache & {
     swaps: 0,
     failSwap: false,
     started: 0,
+    followed: 0,
     emit: sets.emit,
     on(event: OfflineCacheEvent, listener: () => void) {
       count++;
@@ -303,6 +361,9 @@ export function fakeOfflineCache(): OfflineCache & {
     },
     start() {
       fake.started++;
+    },
+    follow() {
+      fake.followed++;
     },
   };
   return fake;

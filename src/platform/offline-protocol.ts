@@ -9,6 +9,8 @@ export interface WorkerMessage {
   event: 'downloading' | 'progress' | 'done' | 'error' | 'swap';
   /** With "progress": how many files it counts (messages to a page are slow, so they come in batches). */
   files?: number;
+  /** With "progress": how many files the install has kept in all, so a page that joins late catches up. */
+  kept?: number;
   /** The build the worker holds (absent in the page's messages). */
   version?: string;
 }

@@ -162,13 +162,23 @@ describe('setValidateMsg and the error dialog', () => {
     expect(go).toHaveBeenCalledTimes(1);
   });
 
-  it('a later shown status replaces the one showing', () => {
-    const first = vi.fn();
+  it('a later shown status waits for the one showing, which keeps its continuation', () => {
+    const first = vi.fn(() => expect(errorDialogState()?.isShow).toBe(false));
     setValidateMsg('10002', first);
-    setValidateMsg('10005');
-    expect(errorDialogState()).toMatchObject({ msg: 'exception-key-10005', isShow: true, callback: undefined });
+    setValidateMsg('10016');
+    expect(errorDialogState()).toMatchObject({ msg: 'exception-key-10002', isShow: true, callback: first });
     closeErrorDialog();
-    expect(first).not.toHaveBeenCalled();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(errorDialogState()).toMatchObject({ msg: 'exception-key-10016', isShow: true, callback: undefined });
+    closeErrorDialog();
+    expect(errorDialogState()?.isShow).toBe(false);
+  });
+
+  it('the same plain message twice in a row shows once', () => {
+    setValidateMsg('10016');
+    setValidateMsg('10016');
+    closeErrorDialog();
+    expect(errorDialogState()?.isShow).toBe(false);
   });
 
   it('setValidateHKMsg shows a finished text as text and keeps its continuation', () => {

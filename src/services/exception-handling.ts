@@ -1,8 +1,11 @@
 // Status handling of the account service. Every reply carries a status code; the status
 // table decides whether it is silent (the caller goes on) or shown in the one error dialog
 // (the caller stops), and whether the caller's continuation runs when the user closes it.
-// The dialog's state is the root scope's `httpResponseData`.
+// The dialog's state is the root scope's `httpResponseData`. A message that comes while
+// another is shown waits its turn, with its continuation, and shows once the one before it
+// is closed.
 import { rootScope } from '@/app/root-scope';
+import { registerReset } from '@/platform/module-state';
 
 export interface StatusEntry {
   /** Message key; the empty text for "200". */
@@ -79,7 +82,20 @@ export function errorDialogState(): ErrorDialogState | null {
   return rootScope.httpResponseData;
 }
 
+/** Shown messages that wait for the one on show to be closed (oldest first). */
+let waiting: ErrorDialogState[] = [];
+
+function sameMessage(a: ErrorDialogState, b: ErrorDialogState): boolean {
+  return a.msg === b.msg && a.asText === b.asText && !a.callback && !b.callback;
+}
+
 function replaceState(s: ErrorDialogState): void {
+  const shown = errorDialogState();
+  if (s.isShow && shown?.isShow) {
+    // The same plain message twice in a row (two requests that got no answer) shows once.
+    if (![shown, ...waiting].some((w) => sameMessage(w, s))) waiting.push(s);
+    return;
+  }
   rootScope.httpResponseData = s;
   console.log('error dialog', { msg: s.msg, isShow: s.isShow, callback: s.callback ? 'set' : 'none' });
 }
@@ -116,13 +132,19 @@ export function showMessage(key: string, func?: Continuation | null): void {
 
 /**
  * The dialog's button: hides the dialog, then runs the continuation, which stays in the
- * state after it has run.
+ * state after it has run; then the next waiting message shows.
  */
 export function closeErrorDialog(): void {
   const s = errorDialogState();
   if (!s) return;
   s.isShow = false;
   if (s.callback) s.callback();
+  const next = waiting.shift();
+  if (next) replaceState(next);
 }
+
+registerReset(() => {
+  waiting = [];
+});
 
 export const httpRes = { setValidateMsg, setValidateHKMsg };

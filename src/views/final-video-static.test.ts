@@ -34,7 +34,8 @@ describe('the static result screen', () => {
     expect(alertDialog.state.visible).toBe(true);
     // No key is shown as itself: the serums without codes have no titles or lists.
     expect(w.record).toMatchObject({ ingredientsTitle: '', ingredientList: '' });
+    // The pop-up belongs to the screen: leaving closes it.
     scope.leave();
-    expect(alertDialog.state.showOptions).toBe(true);
+    expect(alertDialog.state.visible).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ import { restoreHostBase } from '@/factories/host-urls';
 import { hasTranslation, instant } from '@/app/translate';
 import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/app/logo';
-import { alertDialog } from '@/directives/alert-dialog';
+import { alertDialog, type AlertHandle } from '@/directives/alert-dialog';
 import {
   DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, getAnimationRuntime, injectScript,
   type AnimationRuntime, type AnimationSymbol, type Composition,
@@ -120,13 +120,19 @@ export function showInfoPopup(kind: InfoKind, r: SessionData = getSession()): vo
   if (!popup) return;
   r.ingredientsTitle = popup.ingredientsTitle;
   r.ingredientList = popup.ingredientList;
-  alertDialog.open({ html: popup.html, showOptions: false });
+  infoShown?.close();
+  infoShown = alertDialog.open({ html: popup.html, showOptions: false, onCover: () => undefined });
 }
 
-/** The alert dialog as the result screens use it: no buttons, closed by any tap. */
+// The info pop-up on show, which belongs to the result screen that opened it.
+let infoShown: AlertHandle | null = null;
+
+/** The result screens' info pop-ups (no buttons, closed by any tap): the returned function closes the one left open. */
 export function useAlertForInfo(): () => void {
-  alertDialog.configure({ showOptions: false, onCover: () => alertDialog.close() });
-  return () => alertDialog.configure({ showOptions: true, onCover: null });
+  return () => {
+    infoShown?.close();
+    infoShown = null;
+  };
 }
 
 // --- the screen ----------------------------------------------------------------------------

@@ -15,7 +15,7 @@ import {
   applyLanguageChoice, CHOICE_KEYS, defaultRegion, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken,
   storedRegionIndex, storedText, storeText,
 } from './market-choice';
-import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
+import { checkOfflineCache, type CacheProgressDeps } from './offline-cache-progress';
 
 export const PAGE_CLASS = 'app-page-default';
 export const INTRO_ROUTE = '/intro-video';
@@ -166,8 +166,7 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
   }
 
   // 7. are the list taps. 8. The offline-cache progress and its Close.
-  registerOfflineCacheHandlers('location', deps.cache);
-  bindCacheClose('location');
+  checkOfflineCache('location', deps.cache);
 
   // The automatic forward takes effect once the entry has run.
   if (askedRoute) nav.go(askedRoute);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { effectScope } from 'vue';
 import { alertDialog, confirmDialog } from '@/directives/alert-dialog';
+import { fakeClock, setClock } from '@/platform/clock';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import {
-  bindCacheClose, CACHE_TEXTS, cachedText, countManifestFiles, registerOfflineCacheHandlers, type CacheScreen,
+  CACHE_TEXTS, cachedText, countManifestFiles, offlineProgress, STALL_MS, type CacheScreen,
 } from './offline-cache-progress';
 
 const s = alertDialog.state;
@@ -34,7 +34,7 @@ describe('the progress in the alert dialog', () => {
   let logged: string[];
 
   function register(screen: CacheScreen) {
-    return registerOfflineCacheHandlers(screen, {
+    const progress = offlineProgress({
       cache,
       address: 'https://app.example/',
       log: (m) => logged.push(m),
@@ -44,6 +44,8 @@ describe('the progress in the alert dialog', () => {
         return new Promise((res, rej) => { answers.push(res); fail = rej; });
       },
     });
+    progress.check(screen);
+    return progress;
   }
 
   beforeEach(() => {
@@ -133,49 +135,72 @@ describe('the progress in the alert dialog', () => {
     expect(s.visible).toBe(false);
   });
 
-  it.each(['downloading', 'progress', 'error', 'cached'] as const)('leaves a question the user has to answer in place at %s, writing to the console', (event) => {
+  it.each(['downloading', 'progress'] as const)('waits for a question on show at %s, then shows and ends with Close', async (event) => {
     register('select-region');
     const answered = confirmDialog({ text: 'Clear?', yes: 'Clear', no: 'Keep' });
     cache.emit(event);
+    cache.emit('progress');
     expect([s.text, s.html, s.confirm.text, s.change.visible, s.confirm.visible]).toEqual(['Clear?', null, 'Clear', true, true]);
     alertDialog.tapChange();
-    return expect(answered).resolves.toBe(false);
+    await expect(answered).resolves.toBe(false);
+    expect([s.visible, s.text, s.change.visible, s.confirm.visible]).toEqual([true, CACHE_TEXTS.waiting, false, false]);
+    cache.emit('cached');
+    expect([s.text, s.confirm.text, s.confirm.visible]).toEqual(['https://app.example/ App has been cached for offline use', 'Close', true]);
   });
 
-  it('removes a screen\'s handlers when the screen is left, so entries do not pile up', async () => {
-    for (let entry = 0; entry < 3; entry++) {
-      const screen = effectScope();
-      screen.run(() => register('location'));
-      expect(cache.listening()).toBeGreaterThan(0);
-      screen.stop();
-      expect(cache.listening()).toBe(0);
-    }
-    const last = register('location');
+  it.each([
+    ['no progress at all', 0],
+    ['a few files, then nothing', 3],
+  ])('ends with the failure text and Close after %s for the stall time', (_, files) => {
+    const time = fakeClock();
+    setClock(time);
+    register('select-region');
     cache.emit('downloading');
-    answers.at(-1)!(manifest(9));
-    await Promise.resolve();
+    for (let i = 0; i < files; i++) {
+      time.advance(STALL_MS - 1);
+      cache.emit('progress');
+    }
+    time.advance(STALL_MS - 1);
+    expect(s.text).toBe(CACHE_TEXTS.waiting);
+    time.advance(1);
+    expect([s.visible, s.text, s.html, s.confirm.text, s.confirm.visible]).toEqual([true, CACHE_TEXTS.failed, null, 'Close', true]);
+    // What comes after the end does not take Close away.
     cache.emit('progress');
-    expect(last.cacheProperties).toEqual({ filesDownloaded: 1, totalFiles: 11 });
-    expect(s.html).toContain('>9%</span>');
+    expect(s.text).toBe(CACHE_TEXTS.failed);
+    alertDialog.tapConfirm();
+    expect(s.visible).toBe(false);
+  });
+
+  it('shows a download it is told of although no screen started it', () => {
+    const progress = offlineProgress({ cache, log: (m) => logged.push(m), fetchText: () => new Promise(() => undefined) });
+    progress.follow();
+    expect([cache.followed, cache.started]).toEqual([1, 0]);
+    cache.emit('progress');
+    expect(s.visible).toBe(true);
+    expect(s.html).toBe(`${CACHE_TEXTS.waiting}<br/><br/>1 files downloaded.`);
   });
 });
 
 describe('Close', () => {
-
   it.each([
-    ['location', 200, true],
+    ['location', 200, false],
     ['select-region', 400, true],
-  ] as const)('on the %s screen fades the cover out in %i ms and leaves the frame off-centre', (screen, ms, offCenter) => {
-    const later: Array<[() => void, number]> = [];
-    bindCacheClose(screen, (cb, delay) => later.push([cb, delay]));
-    alertDialog.open({ offCenter: screen === 'select-region' });
+  ] as const)('on the %s screen fades the cover out in %i ms (frame off-centre: %s), then the frame is back off-centre', (screen, ms, offCenter) => {
+    const time = fakeClock();
+    setClock(time);
+    const cache = fakeOfflineCache();
+    offlineProgress({ cache, log: () => undefined, fetchText: () => new Promise(() => undefined) }).check(screen);
+    cache.emit('downloading');
+    expect(s.offCenter).toBe(offCenter);
+    cache.emit('error');
     let prevented = false;
     alertDialog.tapConfirm({ preventDefault: () => { prevented = true; } } as Event);
     expect(prevented).toBe(true);
     expect(s.visible).toBe(false);
     expect(s.fadeMs).toBe(ms);
-    for (const [cb] of later) cb();
+    time.advance(ms - 1);
     expect(s.offCenter).toBe(offCenter);
-    expect(later.map(([, d]) => d)).toEqual(screen === 'location' ? [200] : []);
+    time.advance(1);
+    expect(s.offCenter).toBe(true);
   });
 });

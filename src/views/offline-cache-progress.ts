@@ -1,14 +1,18 @@
-// The offline-cache progress that the market and language screen and the session reset
-// screen show in the page's alert dialog: a waiting line with a percentage (or a count of
-// files while the total is unknown), then a closing message with a Close button. The texts
-// are fixed English texts in every interface language.
+// The offline-cache progress in the page's alert dialog: a waiting line with a percentage
+// (or a count of files while the total is unknown), then a closing message with a Close
+// button. The texts are fixed English texts in every interface language.
 //
-// Each entry of either screen registers one set of handlers with counters of its own and
-// removes it when the screen is left, so sets never pile up. The first registration in a
-// page starts the cache's check, so the download's events reach a screen that shows them.
-import { getCurrentScope, onScopeDispose } from 'vue';
-import { alertDialog, dialogAsks } from '@/directives/alert-dialog';
+// The progress belongs to the page, not to a screen: the market and language screen and the
+// session reset screen start the cache's check (`checkOfflineCache`), and the page follows
+// the download wherever the user goes, also a download begun before this page was loaded
+// (`followOfflineDownload` at page start). Once shown, the progress always ends with Close:
+// with the closing message, with the failure text, or with the failure text when nothing has
+// moved for `STALL_MS`. The progress takes its turn in the dialog: a question on show keeps
+// its buttons until it is answered, and the progress shows after it.
+import { alertDialog, type AlertHandle } from '@/directives/alert-dialog';
 import { offlineCache, type OfflineCache } from '@/platform/offline-cache';
+import { clock } from '@/platform/clock';
+import { registerReset } from '@/platform/module-state';
 
 export const CACHE_TEXTS = {
   waiting: 'Please wait while the application is loading.',
@@ -93,20 +97,35 @@ async function browserFetchText(url: string): Promise<string> {
   return res.text();
 }
 
-export interface CacheRegistration {
-  cacheProperties: CacheProperties;
-  /** Removes the set's handlers (done by itself when the screen's scope ends). */
-  remove(): void;
+/** Time after which the location screen's Close has faded the cover out. */
+export const LOCATION_CLOSE_MS = 200;
+export const SELECT_REGION_CLOSE_MS = 400;
+/** A download that has moved for this long ends with the failure text. */
+export const STALL_MS = 30_000;
+
+export interface OfflineProgress {
+  readonly cacheProperties: CacheProperties;
+  /** Sets the look of the dialog (frame and Close) to the screen's and starts the cache's check. */
+  check(screen: CacheScreen): void;
+  /** Takes up a download under way without starting one. */
+  follow(): void;
+  /** Removes the handlers and the timer (tests). */
+  stop(): void;
 }
 
-/** Registers one set of the progress handlers for a screen and starts the cache's check. */
-export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CacheProgressDeps = {}): CacheRegistration {
+/** The page's progress over one cache: one set of handlers for the life of the page. */
+export function offlineProgress(deps: CacheProgressDeps = {}): OfflineProgress {
   const cache = deps.cache ?? offlineCache();
   const fetchText = deps.fetchText ?? browserFetchText;
   const address = () => deps.address ?? pageAddress();
   const log = deps.log ?? ((m: string) => console.log(m));
   const now = deps.now ?? (() => Date.now());
   const cacheProperties: CacheProperties = { filesDownloaded: 0, totalFiles: 0 };
+  let screen: CacheScreen = 'select-region';
+  let shown: AlertHandle | null = null;
+  /** The download's end has been shown: later progress only goes to the console. */
+  let ended = false;
+  let cancelStall: (() => void) | null = null;
 
   function getTotalFiles(): void {
     cacheProperties.filesDownloaded = 0;
@@ -117,23 +136,60 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
     );
   }
 
-  // A question the user has still to answer keeps the dialog: the progress goes to the
-  // console meanwhile.
-  function questionOpen(text: string): boolean {
-    if (!dialogAsks()) return false;
-    log(text);
-    return true;
+  function open(): boolean {
+    return shown !== null && !shown.closed;
+  }
+
+  function watchStall(): void {
+    cancelStall?.();
+    cancelStall = clock.after(STALL_MS, () => {
+      cancelStall = null;
+      log(`The download has not moved for ${STALL_MS / 1000} s`);
+      showClose(CACHE_TEXTS.failed);
+    });
+  }
+
+  function showWaiting(): void {
+    ended = false;
+    const waiting = {
+      text: CACHE_TEXTS.waiting,
+      html: undefined,
+      change: { visible: false },
+      confirm: { visible: false },
+      offCenter: screen !== 'location',
+    };
+    if (open()) shown!.update(waiting);
+    else shown = alertDialog.open(waiting);
+    watchStall();
   }
 
   function displayProgress(): void {
     cacheProperties.filesDownloaded += 1;
-    if (questionOpen(`${cacheProperties.filesDownloaded} files downloaded.`)) return;
-    alertDialog.configure({ html: progressMarkup(cacheProperties) });
+    if (ended) {
+      log(`${cacheProperties.filesDownloaded} files downloaded.`);
+      return;
+    }
+    if (!open()) showWaiting();
+    else watchStall();
+    shown!.update({ html: progressMarkup(cacheProperties) });
   }
 
   function showClose(text: string): void {
-    if (questionOpen(text)) return;
-    alertDialog.configure({ text, confirm: { text: CACHE_TEXTS.close, visible: true } });
+    cancelStall?.();
+    cancelStall = null;
+    ended = true;
+    if (!open()) {
+      // Nothing of this download is on show (an update found at the check): the console only.
+      log(text);
+      return;
+    }
+    shown!.update({
+      text,
+      html: undefined,
+      change: { visible: false },
+      confirm: { text: CACHE_TEXTS.close, onTap: (event?: Event) => event?.preventDefault() },
+      closeMs: screen === 'location' ? LOCATION_CLOSE_MS : SELECT_REGION_CLOSE_MS,
+    });
   }
 
   const offs = [
@@ -141,14 +197,7 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
     cache.on('noupdate', () => log(CACHE_TEXTS.noUpdate)),
     cache.on('downloading', () => {
       getTotalFiles();
-      if (questionOpen(CACHE_TEXTS.waiting)) return;
-      alertDialog.configure({
-        text: CACHE_TEXTS.waiting,
-        change: { visible: false },
-        confirm: { visible: false },
-        ...(screen === 'location' ? { offCenter: false } : {}),
-      });
-      alertDialog.fadeIn(400);
+      showWaiting();
     }),
     cache.on('progress', displayProgress),
     cache.on('error', () => showClose(CACHE_TEXTS.failed)),
@@ -166,38 +215,42 @@ export function registerOfflineCacheHandlers(screen: CacheScreen, deps: CachePro
       );
     }),
   ];
-  let removed = false;
-  const remove = () => {
-    if (removed) return;
-    removed = true;
-    for (const off of offs) off();
-  };
-  if (getCurrentScope()) onScopeDispose(remove);
-  cache.start();
-  return { cacheProperties, remove };
-}
 
-/** Time after which the market screen puts the dialog's frame back off-centre. */
-export const LOCATION_CLOSE_MS = 200;
-export const SELECT_REGION_CLOSE_MS = 400;
-
-/**
- * Gives the alert dialog's `confirm` button the screen's Close: it replaces whatever handler
- * the button had and fades the cover out (the market screen then puts the frame back at
- * its off-centre place).
- */
-export function bindCacheClose(screen: CacheScreen, schedule: (cb: () => void, ms: number) => void = (cb, ms) => { setTimeout(cb, ms); }): void {
-  alertDialog.configure({
-    confirm: {
-      onTap: (event?: Event) => {
-        event?.preventDefault();
-        if (screen === 'location') {
-          alertDialog.fadeOut(LOCATION_CLOSE_MS);
-          schedule(() => alertDialog.configure({ offCenter: true }), LOCATION_CLOSE_MS);
-        } else {
-          alertDialog.fadeOut(SELECT_REGION_CLOSE_MS);
-        }
-      },
+  return {
+    cacheProperties,
+    check(s) {
+      screen = s;
+      cache.start();
     },
-  });
+    follow() {
+      cache.follow();
+    },
+    stop() {
+      cancelStall?.();
+      for (const off of offs) off();
+    },
+  };
 }
+
+let pageProgress: OfflineProgress | null = null;
+
+/** The page's progress; `deps` count only for the call that makes it (tests). */
+function thePageProgress(deps?: CacheProgressDeps): OfflineProgress {
+  pageProgress ??= offlineProgress(deps);
+  return pageProgress;
+}
+
+/** A screen that shows the progress: starts the cache's check; the page follows the download. */
+export function checkOfflineCache(screen: CacheScreen, deps?: CacheProgressDeps): void {
+  thePageProgress(deps).check(screen);
+}
+
+/** At page start: a download begun by another page of the app (or before a reload) is shown here too. */
+export function followOfflineDownload(): void {
+  thePageProgress().follow();
+}
+
+registerReset(() => {
+  pageProgress?.stop();
+  pageProgress = null;
+});

@@ -20,7 +20,7 @@ import { isSet } from '@/services/session/values';
 import {
   applyLanguageChoice, CHOICE_KEYS, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken, storedText, storeText,
 } from './market-choice';
-import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
+import { checkOfflineCache, type CacheProgressDeps } from './offline-cache-progress';
 import {
   calculateAvgHumidity, calculateAvgMaxTemp, fetchWeatherInto, geocodeResultToCityStateCountry, GOOGLE_CALLBACK,
   mapPositionOf, noNetworkLookup, positionOf, resolveDeps, type LookupDeps,
@@ -203,8 +203,7 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
   showNames(currentRegion());
 
   // 7. are the boxes' toggles and 9. the list taps. 8. The offline-cache progress and Close.
-  registerOfflineCacheHandlers('select-region', deps.cache);
-  bindCacheClose('select-region');
+  checkOfflineCache('select-region', deps.cache);
 
   // 10. Position and weather, when the page has just been loaded at this route.
   record.googleLoaded = false;
@@ -222,8 +221,6 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
   // The answers of an assessment in progress are cleared only when the user agrees.
   if (fresh && hasAssessmentInProgress(record)) {
     void askToClearAssessment().then((clearIt) => {
-      // The dialog's Close goes back to the offline-cache progress.
-      bindCacheClose('select-region');
       if (!clearIt) return;
       record.changeDay = true;
       record.changeNight = true;

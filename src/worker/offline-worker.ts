@@ -3,7 +3,8 @@
 // page how the download goes so the page can show its progress.
 //
 // - Install: "downloading" first, then "progress" with the number of files kept since the
-//   last one (a batch every 100 ms), and "done" once every file is in. A file that cannot
+//   last one and in all (a batch every 100 ms), and "done" once every file is in. Every
+//   message goes to each page of the app open at that moment. A file that cannot
 //   be fetched fails the install ("error").
 // - An update waits until the page asks for the swap ("swap"): nothing is put into use
 //   mid-session by itself. A first install takes the open pages at once (their files are
@@ -30,27 +31,30 @@ const STATE_KEY = new URL('__offline-cache-in-use', scope).toString();
 /** Caches of the page-side emulation that this worker replaces. */
 const RETIRED_PREFIX = 'veldrane-offline:';
 
-let installClients: readonly Client[] = [];
-
+/** Tells every open page of the app, as open at this message (pages come and go meanwhile). */
 async function tell(message: WorkerMessage): Promise<void> {
-  for (const c of installClients) c.postMessage(message);
+  const pages = await self.clients.matchAll({ includeUncontrolled: true, type: 'window' });
+  for (const c of pages) c.postMessage(message);
 }
 
 /** How often the count of kept files goes out while installing. */
 const PROGRESS_EVERY_MS = 100;
 let unsentFiles = 0;
+/** Files kept so far by this install, so a page that comes in late can catch up. */
+let keptFiles = 0;
 let progressDue: Promise<void> | null = null;
 
 async function sendProgress(): Promise<void> {
   const files = unsentFiles;
   unsentFiles = 0;
   progressDue = null;
-  if (files > 0) await tell({ kind: 'veldrane-offline', event: 'progress', files, version });
+  if (files > 0) await tell({ kind: 'veldrane-offline', event: 'progress', files, kept: keptFiles, version });
 }
 
 /** Counts one kept file; the count goes out with the next batch. */
 function fileKept(): void {
   unsentFiles++;
+  keptFiles++;
   progressDue ??= new Promise<void>((resolve) => setTimeout(resolve, PROGRESS_EVERY_MS)).then(sendProgress);
 }
 
@@ -100,7 +104,7 @@ async function downloadAll(event: ExtendableEvent): Promise<void> {
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      installClients = await self.clients.matchAll({ includeUncontrolled: true, type: 'window' });
+      keptFiles = 0;
       await tell({ kind: 'veldrane-offline', event: 'downloading', version });
       try {
         await downloadAll(event);

@@ -44,6 +44,20 @@ describe('saved assessments and the order list', () => {
     await e2e.reset();
   });
 
+  it('a list reply that comes after the logout writes nothing into the stored record', async () => {
+    e2e.fault({ method: 'GET', path: '/veldrane/api/v1/profile/getBusiness', delayMs: 1500 });
+    await e2e.open('/home');
+    await logIn();
+    const p = e2e.page;
+    await p.waitForFunction(() => 'veldraneShell' in window);
+    await p.evaluate(() => (window as unknown as { veldraneShell: { toggleMenu(): void } }).veldraneShell.toggleMenu());
+    await p.locator('.menu-logout').click();
+    await p.waitForFunction(() => JSON.parse(localStorage.getItem('profile') ?? '{}').businessEntity === null);
+    await p.waitForTimeout(2000);
+    expect(await stored()).toMatchObject({ fireProfiles: null });
+    expect((await stored()).hasDoneOneTest).not.toBe(true);
+  });
+
   it('lists the saved assessments under the calibration row; the remark dialog loads, saves and marks the icon', async () => {
     await openLoggedIn('/personalize');
     const p = e2e.page;

@@ -153,15 +153,19 @@ describe('alert dialog', () => {
     await e2e.page.waitForFunction(() => !!window.veldraneShell);
   });
 
-  it('shows the texts a screen set and runs its handlers on the two buttons', async () => {
+  it('shows the texts a screen set, runs its handlers and shows a second message after the first', async () => {
     await e2e.page.evaluate(() => {
       const w = window as unknown as { taps: string[] };
       w.taps = [];
       window.veldraneShell!.alertDialog.open({
         text: 'Keep your cream?',
         change: { text: 'Change', onTap: () => w.taps.push('change') },
-        confirm: { text: 'Keep', onTap: () => { w.taps.push('confirm'); window.veldraneShell!.alertDialog.close(); } },
-        showOptions: true,
+        confirm: { text: 'Keep', onTap: () => w.taps.push('keep') },
+      });
+      window.veldraneShell!.alertDialog.open({
+        text: 'Second message',
+        change: { visible: false },
+        confirm: { text: 'Close', onTap: () => w.taps.push('confirm') },
       });
     });
     await e2e.page.waitForSelector('.alert-cover', { state: 'visible' });
@@ -171,6 +175,7 @@ describe('alert dialog', () => {
       'confirm continueButton review:Keep',
     ]);
     await e2e.page.click('.alert-options .change');
+    expect(await e2e.page.textContent('#alertDialogText')).toBe('Second message');
     await e2e.page.click('.alert-options .confirm');
     expect(await e2e.page.evaluate(() => (window as unknown as { taps: string[] }).taps)).toEqual(['change', 'confirm']);
     await e2e.page.waitForSelector('.alert-cover', { state: 'hidden' });

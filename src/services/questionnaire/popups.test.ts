@@ -50,7 +50,6 @@ function screenWith(screen: PopupScreen, record: SessionData) {
   const popups = recommendationPopups(screen, { record });
   const flow = questionFlow(ROUTES[screen], { record, popupCheck: () => popups.check() });
   popups.setFlow(flow);
-  popups.bind();
   return { popups, flow, record };
 }
 
@@ -140,9 +139,9 @@ describe('the check', () => {
     expect(record.physicalSPFMoisturizer).toBe(false);
   });
 
-  it('shows its text and both buttons even when another screen hid them, with its own handlers', () => {
+  it('shows its text and both buttons even after another showing hid them, with its own handlers', () => {
     const { flow } = screenWith('type', OILY_LEVEL_6);
-    alertDialog.configure({ showOptions: false, change: { visible: false, onTap: null }, confirm: { visible: false } });
+    alertDialog.open({ showOptions: false, change: { visible: false }, confirm: { visible: false } }).close();
     flow.next();
     expect(alertDialog.state).toMatchObject({
       visible: true, showOptions: true, text: 'You have oily skin.',

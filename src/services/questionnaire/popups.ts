@@ -3,7 +3,6 @@
 // text and two buttons; one button takes the recommendation, the other keeps the choice.
 //
 //   const popups = recommendationPopups('day', { record, flow });
-//   popups.bind();                                   // on entry
 //   const flow = questionFlow(route, { record, popupCheck: () => popups.check() });
 //
 // `check()` (the screens' `showPopUpOrContinue`) answers true when the screen may go on;
@@ -16,7 +15,7 @@
 // sunscreen and humidity questions answer the question ("No" first, "Yes" second), while
 // the Chinese tables name the action ("change" first, "keep and continue" second).
 import { reactive } from 'vue';
-import { alertDialog } from '@/directives/alert-dialog';
+import { alertDialog, type AlertHandle } from '@/directives/alert-dialog';
 import { instant, languageInUse } from '@/app/translate';
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
@@ -204,8 +203,6 @@ export interface RecommendationPopups {
   readonly state: PopupVisitState;
   /** `showPopUpOrContinue`: true when the screen may go on; false when a pop-up opened. */
   check(): boolean;
-  /** Binds the screen's handlers to the dialog's buttons, replacing any others (on entry). */
-  bind(): void;
   setFlow(flow: PopupContinuation): void;
   /** Runs what a tap on a button does (the bound handlers call this). */
   answer(button: 'change' | 'confirm'): void;
@@ -217,6 +214,7 @@ export function recommendationPopups(screen: PopupScreen, options: PopupOptions)
   const state: PopupVisitState = reactive({ popupType: null, popupConfirmed: false });
   // The entry shown at the moment, and the reading of each button in the language it was shown in.
   let shown: PopupEntry | null = null;
+  let dialog: AlertHandle | null = null;
   let readings: Record<'change' | 'confirm', ButtonReading> = { change: 'accept', confirm: 'keep' };
 
   const actionsFor = (type: PopupType): PopupAnswers => {
@@ -236,17 +234,12 @@ export function recommendationPopups(screen: PopupScreen, options: PopupOptions)
       open(due);
       return false;
     },
-    bind() {
-      alertDialog.configure({
-        change: { onTap: () => popups.answer('change') },
-        confirm: { onTap: () => popups.answer('confirm') },
-      });
-    },
     setFlow(f) {
       flow = f;
     },
     answer(button) {
-      alertDialog.close();
+      dialog?.close();
+      dialog = null;
       if (!shown) return;
       const action = actionsFor(shown.type)[readings[button]];
       action.write?.(record);
@@ -266,13 +259,12 @@ export function recommendationPopups(screen: PopupScreen, options: PopupOptions)
     shown = e;
     readings = { change: buttonReading(e.change, language), confirm: buttonReading(e.confirm, language) };
     if (screen !== 'night') state.popupType = e.type;
-    // Another screen (or the login pop-up) may have hidden parts of the dialog or bound its
-    // own handlers since this screen's entry: set everything again.
-    alertDialog.open({
+    // A second Next while the pop-up is up asks once, not twice.
+    dialog?.close();
+    dialog = alertDialog.open({
       text: instant(POPUP_TEXT_KEYS[e.type]),
-      showOptions: true,
-      change: { text: instant(e.change), visible: true, onTap: () => popups.answer('change') },
-      confirm: { text: instant(e.confirm), visible: true, onTap: () => popups.answer('confirm') },
+      change: { text: instant(e.change), onTap: () => popups.answer('change') },
+      confirm: { text: instant(e.confirm), onTap: () => popups.answer('confirm') },
     });
   }
 

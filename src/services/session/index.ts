@@ -50,8 +50,8 @@ export { infoButton, taxInfoButton, portalInfoButton, textInfoButton } from './t
 export { num, isSet, hasNumber } from './values';
 export {
   markSavedProfileEdited, openSavedProfile, chooseMarket, chooseLanguage, setMarket, takeLanguage,
-  isLoggedIn, hasAccount, logIn, logOut, takeStoredLogin, CHOICE_KEYS,
-  type ChoiceKey, type ChoiceOptions, type AccountIdentity,
+  isLoggedIn, hasAccount, logIn, logOut, takeStoredLogin, currentLogin, CHOICE_KEYS,
+  type ChoiceKey, type LoginOwner, type ChoiceOptions, type AccountIdentity,
 } from './record-operations';
 
 /**

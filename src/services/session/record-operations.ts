@@ -143,8 +143,44 @@ export function hasAccount(record: SessionData): boolean {
   return typeof a === 'object' && a !== null && !Array.isArray(a);
 }
 
-/** A successful login: the account's identity and number go into the record; the app counts as logged in. */
+// Each login starts a generation and the logout ends it; jobs started for a login (its list
+// request) hold the generation they were started in and write nothing once it is over.
+let loginGeneration = 0;
+
+/** The account id a record's login holds, or null without one. */
+function accountIdOf(record: SessionData): unknown {
+  return hasAccount(record) ? record.businessEntity?.clientInfoId ?? null : null;
+}
+
+/** The owner of a job that belongs to the login in force. */
+export interface LoginOwner {
+  /** False once that login has ended (logout, another login) or the record holds another account. */
+  readonly active: boolean;
+}
+
+/** The login in force now, as the owner of jobs started for it. */
+export function currentLogin(record: SessionData): LoginOwner {
+  const generation = loginGeneration;
+  const id = accountIdOf(record);
+  return {
+    get active() {
+      return generation === loginGeneration && isLoggedIn() && id !== null && accountIdOf(record) === id;
+    },
+  };
+}
+
+/**
+ * A successful login: the account's identity and number go into the record; the app counts
+ * as logged in. A login that was never logged out (it had lapsed) and now brings another
+ * account takes the former account's lists out of the record.
+ */
 export function logIn(record: SessionData, mobile: string, account: AccountIdentity): void {
+  loginGeneration += 1;
+  const before = accountIdOf(record);
+  if (before !== null && before !== account.businessEntity.clientInfoId) {
+    record.currentUserProfiles = null;
+    record.fireProfiles = null;
+  }
   record.businessEntity = account.businessEntity;
   record.nowEid = account.eid;
   record.clientLanguage = account.language;
@@ -160,6 +196,7 @@ export function logIn(record: SessionData, mobile: string, account: AccountIdent
  * stay until the next login replaces them.
  */
 export function logOut(record: SessionData): void {
+  loginGeneration += 1;
   record.businessEntity = null;
   record.currentUserProfiles = null;
   record.fireProfiles = null;

@@ -209,6 +209,5 @@ export function moisturizerCtrl(route: MoisturizerRoute): MoisturizerScope {
   scope.dialValue = num(record[screen.positionField]);
   scope.portalColour = scaleColour(screen.colours, scope.dialValue);
   scope.checkHalo();
-  popups.bind();
   return scope;
 }

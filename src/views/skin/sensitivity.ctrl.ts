@@ -73,7 +73,6 @@ export function SkinSensitivityCtrl(): SensitivityScope {
   const popups = recommendationPopups('sensitivity', { record });
   const flow = questionFlow(SENSITIVITY_ROUTE, { record, popupCheck: () => popups.check() });
   popups.setFlow(flow);
-  popups.bind();
 
   const scope: SensitivityScope = reactive({
     session: record,

@@ -68,7 +68,6 @@ describe('skin type screen', () => {
     tapDialogButton('No');
     expect(w.wentTo()).toBe('/skin-sensitivity');
     w.nav.back();
-    alertDialog.close();
     scope.next();
     expect(alertDialog.isOpen()).toBe(false);
   });

@@ -52,7 +52,6 @@ export function SkinTypeCtrl(): SkinTypeScope {
   const popups = recommendationPopups('type', { record });
   const flow = questionFlow(SKIN_TYPE_ROUTE, { record, popupCheck: () => popups.check() });
   popups.setFlow(flow);
-  popups.bind();
 
   const choose = (value: number) => (): void => {
     setSkinType(record, value);

@@ -153,7 +153,6 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
   const popups = recommendationPopups('location', { record });
   const flow = questionFlow(LOCATION_ROUTE, { record, popupCheck: () => popups.check() });
   popups.setFlow(flow);
-  popups.bind();
   let run: LocationRun | null = null;
   // The page's elements, known from the start even when the login pop-up keeps the map away.
   let pageEls: LocationElements | null = null;
