@@ -210,6 +210,17 @@ describe('the You section', () => {
     const placeShown = (text: string): Promise<unknown> =>
       e2e.page.waitForFunction((t) => document.querySelector('.content:not(.view-leave-active) .location-text')?.textContent === t, text);
 
+    /** A mainland account in Chinese, the Baidu API present, the phone's position refused on home. */
+    async function mainlandLocationAfterRefusal(): Promise<void> {
+      await e2e.reset({ locale: 'zh-CN' });
+      await e2e.context.addInitScript({ content: FAKE_BAIDU });
+      await e2e.context.addInitScript({ content: REFUSED_POSITION });
+      await startWithRecord(e2e, { translateToken: 'zh-cn', ...LOGGED_IN('13800138000'), myRegion: ChinaRegion }, '/home', {
+        keys: chosenMarket('zh-cn', '0'), wait: at,
+      });
+      await go('/you-location');
+    }
+
     it('a position that answers after the user typed a place changes neither the place nor its position', async () => {
       const p = e2e.page;
       await e2e.context.addInitScript({ content: HELD_POSITION });
@@ -234,14 +245,8 @@ describe('the You section', () => {
     });
 
     it('on the mainland road with the position refused, the market\'s place and its forecast stand in, and typing still wins', async () => {
-      await e2e.reset({ locale: 'zh-CN' });
+      await mainlandLocationAfterRefusal();
       const p = e2e.page;
-      await e2e.context.addInitScript({ content: FAKE_BAIDU });
-      await e2e.context.addInitScript({ content: REFUSED_POSITION });
-      await startWithRecord(e2e, { translateToken: 'zh-cn', ...LOGGED_IN('13800138000'), myRegion: ChinaRegion }, '/home', {
-        keys: chosenMarket('zh-cn', '0'), wait: at,
-      });
-      await go('/you-location');
       await screen(p).locator('#map .fake-baidu-map').waitFor();
       expect(await screen(p).locator('.subtitle').textContent()).toContain('我们检测到您居住在Shanghai, China。');
       await screen(p).locator('#locationText').fill('杭州');
@@ -255,14 +260,8 @@ describe('the You section', () => {
     });
 
     it('on the mainland road with the position refused, Next goes on with the market\'s place and its forecast', async () => {
-      await e2e.reset({ locale: 'zh-CN' });
+      await mainlandLocationAfterRefusal();
       const p = e2e.page;
-      await e2e.context.addInitScript({ content: FAKE_BAIDU });
-      await e2e.context.addInitScript({ content: REFUSED_POSITION });
-      await startWithRecord(e2e, { translateToken: 'zh-cn', ...LOGGED_IN('13800138000'), myRegion: ChinaRegion }, '/home', {
-        keys: chosenMarket('zh-cn', '0'), wait: at,
-      });
-      await go('/you-location');
       await placeShown('Shanghai, China');
       expect(await screen(p).locator('#map .fake-baidu-map').getAttribute('data-center')).toBe('31.23,121.47');
       await p.waitForTimeout(300);
