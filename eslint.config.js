@@ -37,6 +37,9 @@ export default [
       'no-restricted-syntax': ['error', {
         selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(savedProfileChanged|myRegion|selectedLanguage|translateToken|businessEntity|nowEid|clientLanguage|orderCalibration|isLoginHiden)$/]',
         message: 'This field is written by a named operation of services/session/record-operations.ts (markSavedProfileEdited, chooseMarket, chooseLanguage, setMarket, takeLanguage, logIn, logOut, ...).',
+      }, {
+        selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(detectedLocation|baiduLat|baiduLng|baiduLocation)$/]',
+        message: 'A found place is written by takeFoundPlace (a place the user typed or picked wins), the user\'s own by takeOwnPlace, the market\'s by takeMarketPlace (services/session/record-operations.ts).',
       }],
     },
   },

@@ -7,17 +7,13 @@ import { nav } from '@/app/navigation';
 import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
-import { GEOCODE_OK } from '@/platform/maps/types';
 import { clearProfile, getSession, setMarket, setSession, type SessionData } from '@/services/session';
 import { isSet } from '@/services/session/values';
 import { defaultRegion, isRegionRecord, regionName } from './market-choice';
-import {
-  geocodeResultToCityStateCountry, GOOGLE_CALLBACK, noNetworkLookup, positionOf, resolveDeps, type LookupDeps,
-} from './position-lookup';
+import { startFirstVisitLookup, type LookupDeps } from '@/services/position-and-place';
 
 export const PAGE_CLASS = 'app-page-default';
-/** After this delay the screen asks for the phone's position when the record has none. */
-export const POSITION_DELAY_MS = 1000;
+export { POSITION_DELAY_MS } from '@/services/position-and-place';
 
 export interface FirstVisitDeps {
   lookup?: LookupDeps;
@@ -45,56 +41,13 @@ export interface FirstVisitScope {
   setupGeocoder(): void;
 }
 
-function hasDegrees(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
-
 export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
-  const d = resolveDeps(deps.lookup);
-  const schedule = deps.schedule ?? ((cb, ms) => { setTimeout(cb, ms); });
-
   // 1.-2.
   rootScope.hideMenuLeft = true;
   setPageClass(PAGE_CLASS);
   const record = getSession();
   loadLogo();
   const hut = checkHUTVersion(deps.hostname ?? (typeof window === 'undefined' ? '' : window.location.hostname));
-
-  const lacksPosition = (): boolean => !hasDegrees(record.latitude) || !hasDegrees(record.longitude);
-
-  function findPlace(): void {
-    const lat = record.latitude;
-    const lng = record.longitude;
-    if (!hasDegrees(lat) || !hasDegrees(lng) || !d.maps.googlePresent()) return;
-    const geocoder = d.maps.googleGeocoder();
-    if (!geocoder) return;
-    record.googleLoaded = true;
-    record.mapCenter = { lat, lng };
-    geocoder.geocodePosition({ lat, lng }, (status, results) => {
-      if (status !== GEOCODE_OK || results.length === 0) return;
-      const text = geocodeResultToCityStateCountry(results[0]);
-      record.location = text;
-      record.detectedLocation = text;
-      setSession(record);
-    });
-  }
-
-  function askPosition(): void {
-    d.bridge.getCurrentPosition(
-      (p) => {
-        const pos = positionOf(p);
-        if (!pos) {
-          noNetworkLookup(d.log);
-          return;
-        }
-        record.latitude = pos.lat;
-        record.longitude = pos.lng;
-        findPlace();
-      },
-      (e) => noNetworkLookup(d.log, e),
-      { enableHighAccuracy: true },
-    );
-  }
 
   const scope: FirstVisitScope = reactive({
     session: record,
@@ -126,8 +79,7 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
       nav.go('/home');
     },
     setupGeocoder() {
-      record.googleLoaded = true;
-      if (lacksPosition()) askPosition();
+      lookup.setupGeocoder();
     },
   });
 
@@ -138,16 +90,9 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
     record.myRegionName = regionName(region);
   }
 
-  // 3. The Google Maps API, loaded at once.
-  if (!d.maps.googlePresent()) {
-    d.page.publish(GOOGLE_CALLBACK, () => scope.setupGeocoder());
-    d.maps.loadGoogleScript(GOOGLE_CALLBACK, true);
-  }
-
-  // 4.
-  schedule(() => {
-    if (lacksPosition()) askPosition();
-  }, POSITION_DELAY_MS);
+  // 3. The Google Maps API, loaded at once; 4. the phone's position after a moment. The
+  // lookup belongs to this screen.
+  const lookup = startFirstVisitLookup(record, deps.lookup, deps.schedule);
 
   // A visit alone changes no result: the moisturizers are chosen again only when the user
   // starts the new assessment (`next`).

@@ -18,7 +18,7 @@ import { clearProfile, getSession, setSession, type SessionData } from '@/servic
 import { isSet } from '@/services/session/values';
 import { CHOICE_KEYS, displayToken, storedText, storeText } from './market-choice';
 import { homeSettings, type HomeSettings } from './home-settings';
-import { startHomeLookup, type HomeLookup, type LookupDeps } from './position-lookup';
+import { startHomeLookup, type HomeLookup, type LookupDeps } from '@/services/position-and-place';
 
 export const PAGE_CLASS = 'app-page-default';
 export const FIRST_VISIT_ROUTE = '/first-visit';

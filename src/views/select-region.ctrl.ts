@@ -11,7 +11,6 @@ import { nav } from '@/app/navigation';
 import { useLanguage } from '@/app/translate';
 import { setPageClass } from '@/app/view-outlet';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
-import { GEOCODE_OK } from '@/platform/maps/types';
 import type { PositionLike } from '@/platform/phone-bridge';
 import {
   chooseMarket, clearProfile, getSession, hasAssessmentInProgress, setMarket, setSession, takeLanguage, type SessionData,
@@ -22,10 +21,8 @@ import {
 } from './market-choice';
 import { checkOfflineCache, type CacheProgressDeps } from './offline-cache-progress';
 import {
-  calculateAvgHumidity, calculateAvgMaxTemp, fetchWeatherInto, geocodeResultToCityStateCountry, GOOGLE_CALLBACK,
-  mapPositionOf, noNetworkLookup, positionOf, resolveDeps, type LookupDeps,
-} from './position-lookup';
-import type { GoogleGeocoder } from '@/platform/maps/lookup-ports';
+  calculateAvgHumidity, calculateAvgMaxTemp, startMarketScreenLookup, type GoogleLookup, type LookupDeps,
+} from '@/services/position-and-place';
 import { askToClearAssessment } from './clear-assessment-question';
 
 export const PAGE_CLASS = 'page-region-select';
@@ -88,7 +85,6 @@ export interface SelectRegionScope {
 
 export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope {
   const page = deps.page ?? browserSelectRegionPage;
-  const d = resolveDeps(deps.lookup);
 
   // 1.
   rootScope.hideMenu = true;
@@ -120,7 +116,7 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
     storeText(CHOICE_KEYS.previousVisitor, 'true');
   }
 
-  let geocoder: GoogleGeocoder | null = null;
+  let lookup: GoogleLookup | null = null;
 
   const scope: SelectRegionScope = reactive({
     session: record,
@@ -150,39 +146,19 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
       nav.go(FIRST_VISIT_ROUTE);
     },
     loadGoogleScripts() {
-      d.maps.loadGoogleScript(GOOGLE_CALLBACK, false);
+      lookup?.loadGoogleScripts();
     },
     setupGeocoder() {
-      geocoder = d.maps.googleGeocoder();
-      if (!geocoder || record.mapCenter) return;
-      d.bridge.getCurrentPosition((p) => scope.showPosition(p), () => scope.positionError(), { enableHighAccuracy: true });
+      lookup?.setupGeocoder();
     },
     showPosition(position: PositionLike) {
-      const p = positionOf(position);
-      if (!p) {
-        scope.positionError();
-        return;
-      }
-      record.mapCenter = p;
-      record.latitude = p.lat;
-      record.longitude = p.lng;
-      fetchWeatherInto(record, p.lat, p.lng, d.forecast, d.log);
-      scope.geocodeIPToCity();
+      lookup?.showPosition(position);
     },
     positionError() {
-      noNetworkLookup(d.log);
+      lookup?.positionError();
     },
     geocodeIPToCity() {
-      const center = mapPositionOf(record.mapCenter);
-      if (!geocoder || !center) return;
-      geocoder.geocodePosition(center, (status, results) => {
-        if (status === GEOCODE_OK && results.length > 0) {
-          record.googleLoaded = true;
-          record.location = geocodeResultToCityStateCountry(results[0]);
-        } else {
-          record.googleLoaded = false;
-        }
-      });
+      lookup?.geocodeIPToCity();
     },
     calculateAvgMaxTemp,
     calculateAvgHumidity,
@@ -205,10 +181,9 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
   // 7. are the boxes' toggles and 9. the list taps. 8. The offline-cache progress and Close.
   checkOfflineCache('select-region', deps.cache);
 
-  // 10. Position and weather, when the page has just been loaded at this route.
-  record.googleLoaded = false;
-  d.page.setLoadHandler(() => scope.loadGoogleScripts());
-  d.page.publish(GOOGLE_CALLBACK, () => scope.setupGeocoder());
+  // 10. Position and weather, when the page has just been loaded at this route; the lookup
+  // belongs to this screen.
+  lookup = startMarketScreenLookup(record, deps.lookup);
 
   // 11. Pictures of the screens that follow.
   page.schedule(() => {

@@ -193,4 +193,83 @@ describe('the You section', () => {
     expect(await screen(p).locator('.location-text').textContent()).toBe('Shanghai, China');
     expect(await screen(p).locator('#map').getAttribute('style')).toContain('img/map.jpg');
   });
+
+  describe("the user's position and place, found on home", () => {
+    /** The phone's position held until the test answers it (window.__position), or refused. */
+    const HELD_POSITION = `(() => {
+      const held = { asked: 0, ok: null };
+      window.__position = held;
+      navigator.geolocation.getCurrentPosition = (ok) => { held.asked++; held.ok = ok; };
+    })();`;
+    const REFUSED_POSITION = `navigator.geolocation.getCurrentPosition = (ok, fail) => setTimeout(() => fail({ code: 1, message: 'User denied Geolocation' }), 10);`;
+
+    const go = async (route: string): Promise<void> => {
+      await e2e.page.evaluate((r) => { location.hash = `#${r}`; }, route);
+      await at(route);
+    };
+    const placeShown = (text: string): Promise<unknown> =>
+      e2e.page.waitForFunction((t) => document.querySelector('.content:not(.view-leave-active) .location-text')?.textContent === t, text);
+
+    /** A mainland account in Chinese, the Baidu API present, the phone's position refused on home. */
+    async function mainlandLocationAfterRefusal(): Promise<void> {
+      await e2e.reset({ locale: 'zh-CN' });
+      await e2e.context.addInitScript({ content: FAKE_BAIDU });
+      await e2e.context.addInitScript({ content: REFUSED_POSITION });
+      await startWithRecord(e2e, { translateToken: 'zh-cn', ...LOGGED_IN('13800138000'), myRegion: ChinaRegion }, '/home', {
+        keys: chosenMarket('zh-cn', '0'), wait: at,
+      });
+      await go('/you-location');
+    }
+
+    it('a position that answers after the user typed a place changes neither the place nor its position', async () => {
+      const p = e2e.page;
+      await e2e.context.addInitScript({ content: HELD_POSITION });
+      await startWith({ ...LOGGED_IN('91234567'), myRegion: HongkongRegion }, '/home');
+      await p.waitForFunction(() => (window as unknown as { __position: { asked: number } }).__position.asked > 0);
+      await go('/you-location');
+      await placeShown('Hong Kong, Hong Kong Island, Hong Kong');
+      const placeBox = screen(p).locator('#locationText');
+      await placeBox.fill('');
+      await placeBox.pressSequentially('Tai', { delay: 60 });
+      await placeShown('Taipei, Taipei City, Taiwan');
+      // Home's request answers now, with the phone in Hong Kong.
+      await p.evaluate(() => (window as unknown as { __position: { ok: (p: unknown) => void } }).__position.ok({ coords: { latitude: 22.3193, longitude: 114.1694 } }));
+      await p.waitForTimeout(500);
+      expect(await screen(p).locator('.location-text').textContent()).toBe('Taipei, Taipei City, Taiwan');
+      expect(await screen(p).locator('#map .fake-google-map').getAttribute('data-center')).toBe('25.0330,121.5654');
+      await next();
+      await at('/you-pollution');
+      const r = await storedRecord();
+      expect(r).toMatchObject({ location: 'Taipei, Taipei City, Taiwan', latitude: 25.033, longitude: 121.5654 });
+      expect(r.temperature).toBeCloseTo(meansAt(25.033).temperature, 6);
+    });
+
+    it('on the mainland road with the position refused, the market\'s place and its forecast stand in, and typing still wins', async () => {
+      await mainlandLocationAfterRefusal();
+      const p = e2e.page;
+      await screen(p).locator('#map .fake-baidu-map').waitFor();
+      expect(await screen(p).locator('.subtitle').textContent()).toContain('我们检测到您居住在Shanghai, China。');
+      await screen(p).locator('#locationText').fill('杭州');
+      await p.locator('.fake-baidu-suggestion').first().click();
+      await placeShown('浙江省杭州市西湖区');
+      await next();
+      await at('/you-pollution');
+      const r = await storedRecord();
+      expect(r.location).toBe('浙江省杭州市西湖区');
+      expect(r.temperature).toBeCloseTo(meansAt(30.28).temperature, 6);
+    });
+
+    it('on the mainland road with the position refused, Next goes on with the market\'s place and its forecast', async () => {
+      await mainlandLocationAfterRefusal();
+      const p = e2e.page;
+      await placeShown('Shanghai, China');
+      expect(await screen(p).locator('#map .fake-baidu-map').getAttribute('data-center')).toBe('31.23,121.47');
+      await p.waitForTimeout(300);
+      await next();
+      await at('/you-pollution');
+      const r = await storedRecord();
+      expect(r.location).toBe('Shanghai, China');
+      expect(r.temperature).toBeCloseTo(meansAt(31.230416).temperature, 6);
+    });
+  });
 });

@@ -60,6 +60,7 @@ export function baiduAdapter(api: RawBaiduMaps): BaiduMaps {
         const v = e?.item?.value ?? {};
         onConfirm({ province: v.province ?? '', city: v.city ?? '', district: v.district ?? '', street: v.street ?? '', business: v.business ?? '' });
       });
+      return () => box.dispose?.();
     },
     search(map, text, cb) {
       const local = new api.LocalSearch(raw.get(map)!, {

@@ -46,6 +46,10 @@ export function fakeGoogleMaps(): FakeGoogleMaps {
     },
     attachCitySuggestions(input: HTMLInputElement) {
       fake.suggestionInputs.push(input);
+      return () => {
+        const i = fake.suggestionInputs.indexOf(input);
+        if (i >= 0) fake.suggestionInputs.splice(i, 1);
+      };
     },
     firstSuggestionText: () => fake.suggestion,
   };
@@ -87,6 +91,9 @@ export function fakeBaiduMaps(): FakeBaiduMaps {
     },
     attachSuggestions(_input, _map, onConfirm) {
       fake.confirm = onConfirm;
+      return () => {
+        if (fake.confirm === onConfirm) fake.confirm = null;
+      };
     },
     search(_map, text, cb) {
       cb(fake.places.get(text) ?? null);

@@ -27,6 +27,8 @@ export interface RawBaiduMaps {
   Marker: new (p: RawBaiduPoint) => unknown;
   Autocomplete: new (options: { input: HTMLInputElement | string; location: RawBaiduMap }) => {
     addEventListener(event: 'onconfirm', fn: (e: { item: { value: Partial<BaiduSuggestion> } }) => void): void;
+    /** Takes the box's list and listeners off the page. */
+    dispose?(): void;
   };
   LocalSearch: new (map: RawBaiduMap, options: { onSearchComplete: (results: unknown) => void }) => {
     search(text: string): void;
@@ -56,6 +58,7 @@ export interface RawGoogleMaps {
   Map: new (el: HTMLElement, options: Record<string, unknown>) => RawGoogleMap;
   Marker: new (options: { position: RawGoogleLatLng; map: RawGoogleMap; title: string }) => { setMap(map: RawGoogleMap | null): void };
   places: { Autocomplete: new (input: HTMLInputElement, options: { types: string[] }) => RawGoogleCityBox };
+  event?: { clearInstanceListeners(instance: object): void };
 }
 
 declare global {
@@ -74,4 +77,9 @@ export function pageWindow(): Window | undefined {
 /** Publishes `fn` under a global name: the callback a map script calls once it has loaded. */
 export function publishGlobal(name: string, fn: () => void, win: Window | undefined = pageWindow()): void {
   if (win) Reflect.set(win, name, fn);
+}
+
+/** Takes the global `name` away while it is still `fn`: its owner has ended. */
+export function withdrawGlobal(name: string, fn: () => void, win: Window | undefined = pageWindow()): void {
+  if (win && Reflect.get(win, name) === fn) Reflect.deleteProperty(win, name);
 }

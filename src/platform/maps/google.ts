@@ -77,9 +77,16 @@ export function googleAdapter(api: RawGoogleMaps): GoogleMaps {
       };
     },
     attachCitySuggestions(input) {
+      const doc = input.ownerDocument;
+      const earlier = new Set(Array.from(doc.querySelectorAll('.pac-container')));
       const box = new api.places.Autocomplete(input, { types: ['(cities)'] });
       // The place-changed event does nothing: the typed-city lookup reads the first entry.
       box.addListener('place_changed', () => undefined);
+      // The box leaves its list on the page for good: it goes with the box's listeners.
+      return () => {
+        api.event?.clearInstanceListeners(box);
+        for (const list of Array.from(doc.querySelectorAll('.pac-container'))) if (!earlier.has(list)) list.remove();
+      };
     },
     firstSuggestionText(doc: Document = document) {
       // Every suggestion box the page ever attached keeps its own list on the page, and an

@@ -4,7 +4,7 @@
 import { settings } from '@/app/settings';
 import { requestScript } from './script';
 import { GOOGLE_SCRIPT_HOST, GOOGLE_SCRIPT_PATH } from './google';
-import { publishGlobal, type RawBaiduMaps, type RawGoogleMaps } from './globals';
+import { publishGlobal, withdrawGlobal, type RawBaiduMaps, type RawGoogleMaps } from './globals';
 import { GEOCODE_OK, type BaiduAddress, type GeocodeCallback, type GeocodeResult, type LatLng } from './types';
 
 // --- ports -----------------------------------------------------------------------------
@@ -38,10 +38,13 @@ export interface LookupPage {
   /**
    * Runs `fn` once the page has loaded: as the page's load handler (replacing any earlier
    * one) while it is still loading, else at once, since its load event has come already.
+   * Answers the function that takes the handler away again (while it is still the page's).
    */
-  setLoadHandler(fn: () => void): void;
+  setLoadHandler(fn: () => void): () => void;
   /** Publishes `fn` under a global name (the map script's callback). */
   publish(name: string, fn: () => void): void;
+  /** Takes the global `name` away while it is still `fn` (a later publisher keeps its own). */
+  withdraw(name: string, fn: () => void): void;
 }
 
 // --- browser ports -----------------------------------------------------------------------
@@ -123,10 +126,18 @@ export function browserMapPorts(win: Window = window): MapPorts {
 export function browserLookupPage(win: Window = window): LookupPage {
   return {
     setLoadHandler(fn) {
-      if (win.document.readyState === 'complete') fn();
-      else win.onload = () => fn();
+      if (win.document.readyState === 'complete') {
+        fn();
+        return () => undefined;
+      }
+      const handler = (): void => fn();
+      win.onload = handler;
+      return () => {
+        if (win.onload === handler) win.onload = null;
+      };
     },
     publish(name, fn) { publishGlobal(name, fn, win); },
+    withdraw(name, fn) { withdrawGlobal(name, fn, win); },
   };
 }
 
@@ -183,8 +194,14 @@ export function fakeLookupPage(loaded = false): LookupPage & { fireLoad(): void;
     setLoadHandler(fn) {
       if (loaded) fn();
       else onLoad = fn;
+      return () => {
+        if (onLoad === fn) onLoad = null;
+      };
     },
     publish(name, fn) { published.set(name, fn); },
+    withdraw(name, fn) {
+      if (published.get(name) === fn) published.delete(name);
+    },
     fireLoad() { onLoad?.(); },
     call(name) { published.get(name)?.(); },
   };

@@ -38,8 +38,8 @@ export interface GoogleMaps {
   geocodePosition(p: LatLng, cb: GeocodeCallback): void;
   /** A map in the element: zoom 11, no controls, white background, no scroll-wheel zoom. */
   createMap(el: HTMLElement, center: LatLng): GoogleMapHandle;
-  /** The city suggestion box on the place input. */
-  attachCitySuggestions(input: HTMLInputElement): void;
+  /** The city suggestion box on the place input; answers the function that takes it away again. */
+  attachCitySuggestions(input: HTMLInputElement): () => void;
   /** The whole text of the first entry the suggestion box shows, or null. */
   firstSuggestionText(doc?: Document): string | null;
 }
@@ -69,8 +69,11 @@ export interface BaiduMapHandle {
 export interface BaiduMaps {
   /** A map in the element, with scroll-wheel zoom. */
   createMap(el: HTMLElement): BaiduMapHandle;
-  /** The suggestion box on the place input, biased to the map; reports a confirmed suggestion. */
-  attachSuggestions(input: HTMLInputElement, map: BaiduMapHandle, onConfirm: (s: BaiduSuggestion) => void): void;
+  /**
+   * The suggestion box on the place input, biased to the map; reports a confirmed suggestion.
+   * Answers the function that takes the box (its list and listeners) away again.
+   */
+  attachSuggestions(input: HTMLInputElement, map: BaiduMapHandle, onConfirm: (s: BaiduSuggestion) => void): () => void;
   /** A local search on the map: the first place's point, or null when nothing is found. */
   search(map: BaiduMapHandle, text: string, cb: (p: LatLng | null) => void): void;
   reverseGeocode(p: LatLng, cb: (a: BaiduAddress | null) => void): void;

@@ -53,6 +53,7 @@ export {
   isLoggedIn, hasAccount, logIn, logOut, takeStoredLogin, currentLogin, CHOICE_KEYS,
   type ChoiceKey, type LoginOwner, type ChoiceOptions, type AccountIdentity,
 } from './record-operations';
+export { isOwnPlace, takeFoundPlace, takeOwnPlace, takeMarketPlace, type FoundPlace } from './record-operations';
 
 /**
  * Resets the answers of a record for a new assessment (the live record when none is

@@ -5,6 +5,7 @@ import { memoryStorage, setLocalStore } from '@/platform/storage';
 import type { SessionData } from './record';
 import {
   chooseLanguage, chooseMarket, hasAccount, isLoggedIn, logIn, logOut, markSavedProfileEdited, openSavedProfile, takeStoredLogin,
+  takeFoundPlace, type FoundPlace,
 } from './record-operations';
 
 let store: ReturnType<typeof memoryStorage>;
@@ -87,5 +88,40 @@ describe('login and logout', () => {
   ])('at page start, %s decides the login', (_name, record, loggedIn) => {
     takeStoredLogin(record);
     expect(isLoggedIn()).toBe(loggedIn);
+  });
+});
+
+describe('what a lookup found', () => {
+  const TAIPEI = { location: 'Taipei, Taiwan', typelocation: 'Taipei, Taiwan', detectedLocation: 'Hong Kong', latitude: 25.03, longitude: 121.56 };
+  const HK = { lat: 22.32, lng: 114.17 };
+  const found: FoundPlace = {
+    position: HK, mapCenter: HK, place: 'Hong Kong, Hong Kong', baiduPosition: HK, baiduPlace: '香港',
+    weather: { temperature: 88, humidity: 0.8 },
+  };
+
+  it.each<[string, SessionData, SessionData, (keyof SessionData)[]?]>([
+    ['a record with nothing takes it all', {}, {
+      latitude: 22.32, longitude: 114.17, mapCenter: HK, location: 'Hong Kong, Hong Kong', detectedLocation: 'Hong Kong, Hong Kong',
+      baiduLat: 22.32, baiduLng: 114.17, baiduLocation: '香港', temperature: 88, humidity: 0.8,
+    }],
+    ['a found place replaces a found place', { location: 'Macao', detectedLocation: 'Macao', latitude: 22.2, longitude: 113.5, temperature: 70, humidity: 0.5 }, {
+      location: 'Hong Kong, Hong Kong', detectedLocation: 'Hong Kong, Hong Kong', latitude: 22.32, temperature: 88,
+    }],
+    ["the user's typed place keeps its text, position and weather", { ...TAIPEI, temperature: 70, humidity: 0.5 }, {
+      ...TAIPEI, temperature: 70, humidity: 0.5, baiduLocation: '香港',
+    }, ['mapCenter']],
+    ["the user's typed place without a position or weather takes the phone's", { location: 'Taipei', typelocation: 'Taipei' }, {
+      location: 'Taipei', latitude: 22.32, mapCenter: HK, temperature: 88,
+    }, ['detectedLocation']],
+  ])('%s', (_, record, after, absent = []) => {
+    takeFoundPlace(record, found);
+    expect(record).toMatchObject(after);
+    for (const k of absent) expect(record[k]).toBeUndefined();
+  });
+
+  it('writes only the place, not the detected one, when told so', () => {
+    const record: SessionData = { detectedLocation: 'Macao' };
+    takeFoundPlace(record, { place: 'Taipei', detected: false });
+    expect([record.location, record.detectedLocation]).toEqual(['Taipei', 'Macao']);
   });
 });

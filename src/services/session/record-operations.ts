@@ -207,3 +207,83 @@ export function logOut(record: SessionData): void {
 export function takeStoredLogin(record: SessionData): void {
   rootScope.isLoginHiden = hasAccount(record);
 }
+
+// --- the user's position and place -----------------------------------------------------------
+
+/**
+ * The place shown is one the user typed or picked: the typed and picked places are kept in
+ * `typelocation` too, while a found place (also the market's own place, which fills all
+ * three fields) stands in `detectedLocation`.
+ */
+export function isOwnPlace(r: SessionData): boolean {
+  return isSet(r.location) && r.location === r.typelocation && r.location !== r.detectedLocation;
+}
+
+export interface FoundDegrees { lat: number; lng: number }
+
+/** What a lookup of the position, the place or the weather found. */
+export interface FoundPlace {
+  /** The phone's position: `latitude` and `longitude`. */
+  position?: FoundDegrees;
+  /** The map centre (`mapCenter`). */
+  mapCenter?: FoundDegrees;
+  /** A place text found for a position: `location`, and `detectedLocation` unless `detected` is false. */
+  place?: string;
+  detected?: boolean;
+  /** The Baidu geolocation's position and place (`baiduLat`, `baiduLng`, `baiduLocation`). */
+  baiduPosition?: FoundDegrees;
+  baiduPlace?: string;
+  /** The forecast means (`temperature`, `humidity`). */
+  weather?: { temperature: number; humidity: number };
+}
+
+const hasDegrees = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * Writes what a lookup found. A place the user typed or picked wins: while it stands, no
+ * found place replaces it, the position and map centre are written only while the record
+ * has no position, and the weather only while it has none (they belong to the user's
+ * place, not to the phone's). The Baidu fields are the phone's own and are always written.
+ */
+export function takeFoundPlace(record: SessionData, found: FoundPlace): void {
+  const own = isOwnPlace(record);
+  // The user's place with its position: nothing of the phone's position replaces it.
+  const ownPosition = own && hasDegrees(record.latitude) && hasDegrees(record.longitude);
+  if (found.baiduPosition) {
+    record.baiduLat = found.baiduPosition.lat;
+    record.baiduLng = found.baiduPosition.lng;
+  }
+  if (found.baiduPlace) record.baiduLocation = found.baiduPlace;
+  if (found.position && !ownPosition) {
+    record.latitude = found.position.lat;
+    record.longitude = found.position.lng;
+  }
+  if (found.mapCenter && !ownPosition) record.mapCenter = { ...found.mapCenter };
+  if (found.place !== undefined && !own) {
+    record.location = found.place;
+    if (found.detected !== false) record.detectedLocation = found.place;
+  }
+  if (found.weather && (!own || !isSet(record.temperature) || !isSet(record.humidity))) {
+    record.temperature = found.weather.temperature;
+    record.humidity = found.weather.humidity;
+  }
+}
+
+/**
+ * A place the user typed or picked: `location` and `typelocation`; a place picked from the
+ * list of found places (`picked`) is also the detected one.
+ */
+export function takeOwnPlace(record: SessionData, text: string, picked = false): void {
+  record.location = text;
+  record.typelocation = text;
+  if (picked) record.detectedLocation = text;
+}
+
+/** The market's own place and position stand in for a position that cannot be found. */
+export function takeMarketPlace(record: SessionData, spot: { place: string; lat: number; lng: number }): void {
+  record.location = spot.place;
+  record.detectedLocation = spot.place;
+  record.typelocation = spot.place;
+  record.latitude = spot.lat;
+  record.longitude = spot.lng;
+}

@@ -4,12 +4,12 @@
 // accounts) draws the map at the position the home screen found and looks up a place when
 // the user confirms a suggestion or presses Enter. Every step of the Google path leaves a
 // note in the screen's trace, which the error line shows when a step fails.
-import { setPageHeight } from '@/services/session';
+import { setPageHeight, takeFoundPlace, takeOwnPlace } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import {
   baiduPlaceText, geocodeResultToCityStateCountry, GEOCODE_OK, markSuggestionsNeedClick, resultIsCity,
-  type BaiduMapHandle, type BaiduMaps, type GoogleMapHandle, type GoogleMaps, type LatLng, type MarkerHandle,
+  type BaiduAddress, type BaiduMapHandle, type BaiduMaps, type GoogleMapHandle, type GoogleMaps, type LatLng, type MarkerHandle,
 } from '@/platform/maps';
 import {
   GOOGLE_FALLBACK_MS, GOOGLE_POLL_MS, MAINLAND_REGION_ID, ownMarketPlace, TYPING_PAUSE_MS,
@@ -32,6 +32,8 @@ export interface LocationContext {
   regionFallback(): void;
   /** Stores a place the user typed or picked. */
   ownPlace(text: string): void;
+  /** False once the screen is left: a late answer then writes and shows nothing. */
+  alive(): boolean;
   /** `location` is a place the user typed or picked. */
   isOwnPlace(): boolean;
   showWait(): void;
@@ -51,6 +53,13 @@ export interface LocationRun {
 }
 
 const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** `fn` as a callback of a later answer: it runs only while the visit lasts. */
+function whileAlive(c: LocationContext) {
+  return <A extends unknown[]>(fn: (...a: A) => void) => (...a: A): void => {
+    if (c.alive()) fn(...a);
+  };
+}
 
 /** The stored position, when both coordinates hold a number other than 0. */
 function storedPosition(r: SessionData): LatLng | null {
@@ -76,6 +85,8 @@ export function startGooglePath(c: LocationContext): LocationRun {
   let typingTimer: ReturnType<typeof setTimeout> | undefined;
   const suggestionPositions: LatLng[] = [];
   const stopMarking = markSuggestionsNeedClick();
+  const later = whileAlive(c);
+  let removeSuggestions: () => void = () => undefined;
 
   const guard = (fn: () => void): void => {
     try {
@@ -131,7 +142,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
     note(' - geocodeIPToCity called');
     const center = positionOf(record.mapCenter) ?? storedPosition(record);
     if (!center || !api) return;
-    guard(() => api!.geocodePosition(center, (status, results) => guard(() => {
+    guard(() => api!.geocodePosition(center, later((status, results) => guard(() => {
       if (status !== GEOCODE_OK || !results[0]) {
         note(` - Geocoder failed: ${status}`);
         return;
@@ -139,17 +150,16 @@ export function startGooglePath(c: LocationContext): LocationRun {
       note(' - iptocity geocoder OK');
       note(' - geocodeResultToCityStateCountry called');
       const text = geocodeResultToCityStateCountry(results[0]);
-      record.location = text;
-      if (!isSet(record.savedProfile)) record.detectedLocation = text;
+      takeFoundPlace(record, { place: text, detected: !isSet(record.savedProfile) });
       setPageHeight();
-    })));
+    }))));
   }
 
   /** Geocodes `location`, moves there and (unless told not to) names the place found. */
   function codeLocation(rename = true): void {
     note(' - codeLocation called');
     if (!api) return;
-    guard(() => api!.geocodeAddress(String(record.location ?? ''), (status, results) => guard(() => {
+    guard(() => api!.geocodeAddress(String(record.location ?? ''), later((status, results) => guard(() => {
       if (status !== GEOCODE_OK || !results[0]) return;
       note(' - location geocoder OK');
       const p = results[0].position;
@@ -158,11 +168,12 @@ export function startGooglePath(c: LocationContext): LocationRun {
       record.longitude = p.lng;
       initMap();
       if (rename) nameThePlace();
-    })));
+    }))));
   }
 
   function setUpSuggestions(): void {
-    api!.attachCitySuggestions(els.box);
+    removeSuggestions();
+    removeSuggestions = api!.attachCitySuggestions(els.box);
     suggestionsReady = true;
   }
 
@@ -171,7 +182,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
     if (!api) return;
     const text = api.firstSuggestionText() ?? els.box.value;
     if (!text) return;
-    guard(() => api!.geocodeAddress(text, (status, results) => guard(() => {
+    guard(() => api!.geocodeAddress(text, later((status, results) => guard(() => {
       if (status !== GEOCODE_OK || !results[0]) return;
       const p = results[0].position;
       record.latitude = p.lat;
@@ -186,7 +197,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
       }
       // The weather of the place the user now lives in.
       c.getWeather(p.lat, p.lng);
-    })));
+    }))));
   }
 
   function scriptLoaded(): void {
@@ -220,13 +231,13 @@ export function startGooglePath(c: LocationContext): LocationRun {
         note(' - myRegion is China');
         c.fallbackPlace();
       }
-      deps.devicePosition((p) => {
+      deps.devicePosition(later((p: LatLng) => {
         // The phone's position serves when none is stored.
         if (storedPosition(record)) return;
         record.latitude = p.lat;
         record.longitude = p.lng;
         if (c.weatherMissing()) c.getWeather(p.lat, p.lng);
-      }, () => undefined);
+      }), () => undefined);
       c.showWait();
       note(' - loadGoogleScripts called');
       deps.loadGoogle(() => undefined);
@@ -300,7 +311,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
     baiduSearch: () => undefined,
     codeAddress() {
       if (!api) return;
-      guard(() => api!.geocodeAddress(els.box.value, (status, results) => guard(() => {
+      guard(() => api!.geocodeAddress(els.box.value, later((status, results) => guard(() => {
         if (status !== GEOCODE_OK) return;
         scope.locations = [];
         suggestionPositions.length = 0;
@@ -312,15 +323,13 @@ export function startGooglePath(c: LocationContext): LocationRun {
           scope.locations.push(text);
           suggestionPositions.push(r.position);
         }
-      })));
+      }))));
     },
     suggestionTap(index: number) {
       const text = scope.locations[index];
       const p = suggestionPositions[index];
       if (text === undefined || !p) return;
-      record.location = text;
-      record.detectedLocation = text;
-      record.typelocation = text;
+      takeOwnPlace(record, text, true);
       scope.locations = [];
       suggestionPositions.length = 0;
       map?.setCenter(p);
@@ -334,6 +343,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
       clearTimeout(fallbackTimer);
       clearTimeout(typingTimer);
       stopMarking();
+      removeSuggestions();
       deps.onGoogleLoaded(() => undefined);
     },
   };
@@ -345,6 +355,8 @@ export function startBaiduPath(c: LocationContext): LocationRun {
   const { record, deps, els } = c;
   let api: BaiduMaps | null = null;
   let map: BaiduMapHandle | null = null;
+  let removeSuggestions: () => void = () => undefined;
+  const later = whileAlive(c);
 
   /** The home screen's position, else the market's own place (the map must centre somewhere). */
   function centre(): LatLng {
@@ -355,20 +367,32 @@ export function startBaiduPath(c: LocationContext): LocationRun {
 
   function setPlace(text: string): void {
     if (!api || !map) return;
-    api.search(map, text, (p) => {
+    api.search(map, text, later((p: LatLng | null) => {
       if (!p || !api || !map) return;
       map.centerAndZoom(p, BAIDU_ZOOM);
       map.clearOverlays();
       map.addMarker(p);
-      api.reverseGeocode(p, (a) => {
+      api.reverseGeocode(p, later((a: BaiduAddress | null) => {
         const place = baiduPlaceText(a);
         if (place) c.ownPlace(place);
         // The weather of the place found.
         record.latitude = p.lat;
         record.longitude = p.lng;
         c.getWeather(p.lat, p.lng);
-      });
-    });
+      }));
+    }));
+  }
+
+  /**
+   * No place at all, and none found on the home screen (the phone's position refused, or no
+   * answer): the market's own place stands in, with the forecast at the map's centre. A
+   * place the user typed or picked stays.
+   */
+  function marketPlace(): void {
+    if (c.isOwnPlace()) return;
+    c.fallbackPlace();
+    const p = centre();
+    c.getWeather(p.lat, p.lng);
   }
 
   function draw(): void {
@@ -381,8 +405,14 @@ export function startBaiduPath(c: LocationContext): LocationRun {
       map.addMarker(p);
       map.panTo(p);
       c.scope.staticMap = false;
-      if (isSet(record.baiduLocation) && !c.isOwnPlace()) record.location = record.baiduLocation;
-      api.attachSuggestions(els.box, map, (s) => {
+      if (isSet(record.baiduLocation)) {
+        if (!c.isOwnPlace()) record.location = record.baiduLocation;
+      } else if (!isSet(record.location)) {
+        marketPlace();
+        c.scope.staticMap = false;
+      }
+      removeSuggestions();
+      removeSuggestions = api.attachSuggestions(els.box, map, (s) => {
         setPlace(`${s.province}${s.city}${s.district}${s.street}${s.business}`);
         if (s.district === s.business) els.box.value = `${s.province}${s.city}${s.district}${s.street}`;
       });
@@ -395,6 +425,7 @@ export function startBaiduPath(c: LocationContext): LocationRun {
   if (deps.baidu()) draw();
   else {
     c.fallbackPlace();
+    if (!c.isOwnPlace()) c.getWeather(centre().lat, centre().lng);
     stopWaiting = deps.whenBaiduReady(draw);
   }
 
@@ -406,6 +437,9 @@ export function startBaiduPath(c: LocationContext): LocationRun {
     baiduSearch: (text: string) => setPlace(text),
     codeAddress: () => undefined,
     suggestionTap: () => undefined,
-    stop: () => stopWaiting(),
+    stop() {
+      stopWaiting();
+      removeSuggestions();
+    },
   };
 }

@@ -11,10 +11,14 @@ import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { getHostUrl, numberForm, type NumberMarket } from '@/factories/host-urls';
 import { applyForecastMeans, WeatherService } from '@/factories/weather';
 import { phoneBridge } from '@/platform/phone-bridge';
+import { phonePosition } from '@/services/position-and-place';
+import { PAGE_OWNER } from '@/factories/screen-requests';
 import {
   baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady, type BaiduMaps, type GoogleMaps, type LatLng,
 } from '@/platform/maps';
-import { hasAccount, inputBlur, inputFocus, isLoggedIn, isTouch, setMarket, setSession } from '@/services/session';
+import {
+  hasAccount, inputBlur, inputFocus, isLoggedIn, isOwnPlace, isTouch, setMarket, setSession, takeMarketPlace, takeOwnPlace,
+} from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, questionFlow, recommendationPopups } from '@/services/questionnaire';
@@ -61,14 +65,8 @@ export function ownMarketPlace(r: SessionData): { place: string; lat: number; ln
 /** The error line's own words; what went wrong goes to the console. */
 export const LOOKUP_FAILED_NOTE = ' - ERR: the map lookup failed';
 
-/**
- * The place shown is one the user typed or picked: the typed and picked places are kept in
- * `typelocation` too, while a found place (also the market's own place, which fills all
- * three fields) stands in `detectedLocation`.
- */
-export function isOwnPlace(r: SessionData): boolean {
-  return isSet(r.location) && r.location === r.typelocation && r.location !== r.detectedLocation;
-}
+/** A place the user typed or picked (the rule lives with the record). */
+export { isOwnPlace };
 
 const PHONE_AGENT = /iPhone|iPod|Android|ios|iPad/i;
 
@@ -94,7 +92,8 @@ export const browserLocationDeps: LocationDeps = {
   whenBaiduReady: (fn) => whenBaiduReady(fn),
   forecast: (lat, lng) => WeatherService.get.current(lat, lng),
   devicePosition(success, failure) {
-    phoneBridge().getCurrentPosition((p) => success({ lat: p.coords.latitude, lng: p.coords.longitude }), (e) => failure(e.message));
+    // The page's one request for the phone's position; the screen drops a late answer itself.
+    phonePosition({ bridge: phoneBridge(), log: (m) => console.log(m) }, PAGE_OWNER, (p) => (p ? success(p) : failure('no position')));
   },
   ipPosition() {
     const w = (typeof window === 'undefined' ? {} : window) as { geoip_latitude?: () => number; geoip_longitude?: () => number };
@@ -154,6 +153,8 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
   const flow = questionFlow(LOCATION_ROUTE, { record, popupCheck: () => popups.check() });
   popups.setFlow(flow);
   let run: LocationRun | null = null;
+  // False once the screen is left: its lookups' late answers write and show nothing.
+  let alive = true;
   // The page's elements, known from the start even when the login pop-up keeps the map away.
   let pageEls: LocationElements | null = null;
 
@@ -218,6 +219,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
         : startBaiduPath(context(els));
     },
     stop() {
+      alive = false;
       run?.stop();
       run = null;
     },
@@ -228,13 +230,13 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
 
   /** A place the user typed or picked: kept as the user's own on later visits. */
   function ownPlace(text: string): void {
-    record.location = text;
-    record.typelocation = text;
+    takeOwnPlace(record, text);
   }
 
   function context(els: LocationElements) {
     return {
       record, scope, deps, els, ownPlace,
+      alive: () => alive,
       note: (text: string) => { scope.trace += text; },
       bug: (e: unknown) => lookupFailed(e),
       getWeather: (lat: unknown, lng: unknown) => getWeather(lat, lng),
@@ -252,6 +254,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
     if (!hasNumber(lat) || !hasNumber(lng)) return;
     try {
       deps.forecast(num(lat), num(lng)).then((reply) => {
+        if (!alive) return;
         scope.trace += ' - calculateAvgMaxTemp called - calculateAvgHumidity called';
         applyForecastMeans(record, reply);
       }, () => {
@@ -285,13 +288,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
     }
     const id = Array.isArray(record.myRegion) ? String(record.myRegion[0]) : '';
     const spot = REGION_PLACES[id];
-    if (spot) {
-      record.location = spot.place;
-      record.detectedLocation = spot.place;
-      record.typelocation = spot.place;
-      record.latitude = spot.lat;
-      record.longitude = spot.lng;
-    }
+    if (spot) takeMarketPlace(record, spot);
     getWeather(record.latitude, record.longitude);
     setSession(record);
   }

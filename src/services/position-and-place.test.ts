@@ -3,7 +3,8 @@ import { fakePhoneBridge } from '@/platform/phone-bridge';
 import type { GeocodeResult } from '@/platform/maps/types';
 import type { SessionData } from '@/services/session/record';
 import { browserLookupPage, fakeLookupPage, fakeMapPorts, googleLookupScriptUrl } from '@/platform/maps/lookup-ports';
-import { calculateAvgHumidity, calculateAvgMaxTemp, geocodeResultToCityStateCountry, startHomeLookup } from './position-lookup';
+import { routeChanged } from '@/app/route-events';
+import { calculateAvgHumidity, calculateAvgMaxTemp, geocodeResultToCityStateCountry, startFirstVisitLookup, startHomeLookup } from './position-and-place';
 
 const component = (long_name: string, ...types: string[]) => ({ long_name, types });
 const result = (...c: ReturnType<typeof component>[]): GeocodeResult => ({ position: { lat: 0, lng: 0 }, address_components: c });
@@ -118,13 +119,17 @@ describe("the home screen's lookup", () => {
       expect(maps.located).toBe(1);
     });
 
-    it('starts again at every entry, the later answer last', () => {
+    it('asks once per page load: a later entry writes the same answer again', async () => {
       start();
+      replies[0].resolve(forecastOf([80], [0.6]));
+      await Promise.resolve();
+      record.baiduLat = null;
+      record.temperature = null;
       maps.nextLocate = { ok: true, point: { lat: 31.2, lng: 121.5 } };
-      maps.nextBaiduAddress = { province: '上海市', city: '上海市', district: '黄浦区' };
       start();
-      expect(maps.located).toBe(2);
-      expect(record).toMatchObject({ baiduLat: 31.2, baiduLocation: '上海市黄浦区' });
+      await Promise.resolve();
+      expect([maps.located, replies.length]).toEqual([1, 1]);
+      expect(record).toMatchObject({ baiduLat: 39.9, baiduLocation: '北京市东城区', temperature: 80 });
     });
 
     it('does nothing while the Baidu Maps API is absent', () => {
@@ -208,5 +213,50 @@ describe("the home screen's lookup", () => {
     replies[1].resolve(forecastOf([70], [0.5]));
     await Promise.resolve();
     expect([record.temperature, record.humidity]).toEqual([70, 0.5]);
+  });
+
+  describe('who the answers belong to', () => {
+    const TAIPEI = 'Taipei, Taipei City, Taiwan';
+    let answer: ((p: { coords: { latitude: number; longitude: number } }) => void) | null;
+    let asked: number;
+
+    beforeEach(() => {
+      maps.googleIsPresent = true;
+      maps.nextGeocode = { status: 'OK', results: [result(component('Hong Kong', 'locality'), component('Hong Kong', 'country'))] };
+      answer = null;
+      asked = 0;
+      bridge.getCurrentPosition = (ok) => { asked++; answer = ok as typeof answer; };
+    });
+
+    it('a screen that has been left gets nothing written, and its script callback is withdrawn', async () => {
+      start();
+      page.call('setupGeocoder');
+      routeChanged('/you-location', '/home');
+      expect(page.published.has('setupGeocoder')).toBe(false);
+      answer!({ coords: { latitude: 22.32, longitude: 114.17 } });
+      await Promise.resolve();
+      expect([record.latitude, record.mapCenter, record.location, replies.length]).toEqual([undefined, undefined, undefined, 0]);
+    });
+
+    it('a place the user typed meanwhile keeps its text, position and weather', async () => {
+      start();
+      page.call('setupGeocoder');
+      Object.assign(record, { location: TAIPEI, typelocation: TAIPEI, latitude: 25.03, longitude: 121.56, temperature: 70, humidity: 0.5 });
+      answer!({ coords: { latitude: 22.32, longitude: 114.17 } });
+      replies[0]?.resolve(forecastOf([90], [0.9]));
+      await Promise.resolve();
+      expect(record).toMatchObject({ location: TAIPEI, latitude: 25.03, longitude: 121.56, temperature: 70, humidity: 0.5 });
+      expect(record.detectedLocation).toBeUndefined();
+    });
+
+    it('screens share the one request for the phone\'s position, and the later one takes its answer', () => {
+      start();
+      page.call('setupGeocoder');
+      routeChanged('/first-visit', '/home');
+      startFirstVisitLookup(record, { maps, page, bridge, log: () => undefined }, (cb) => cb());
+      expect(asked).toBe(1);
+      answer!({ coords: { latitude: 22.32, longitude: 114.17 } });
+      expect(record).toMatchObject({ latitude: 22.32, longitude: 114.17, location: 'Hong Kong, Hong Kong' });
+    });
   });
 });
