@@ -4,7 +4,8 @@
 //   2. configuration: the route table, then the language tables with the phone's
 //      language as the preferred one (no fallback language: a missing key shows itself);
 //      each table is fetched when first needed, and the page body waits for the ones the
-//      first screen shows (`startTexts`);
+//      first screen shows (`startTexts`); a table that failed is fetched again at every
+//      screen change until it is there;
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
 //      screen's controller runs) and the view outlet's screen classes are cleared;
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
@@ -15,7 +16,7 @@ import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-b
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
 import { registerLanguageLoaders } from '@/locales/loaders';
-import { loadLanguageTable, preferredLanguage, preferredLanguageToken } from './translate';
+import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, retryChosenTable } from './translate';
 import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
@@ -45,9 +46,12 @@ export function startApp(options: StartOptions = {}): Router {
     ...ROUTER_OPTIONS,
   });
   registerLanguageLoaders();
-  preferredLanguage(globals.lang);
+  void preferredLanguage(globals.lang);
 
   // 3. Run steps.
+  router.beforeEach(() => {
+    void retryChosenTable();
+  });
   router.afterEach((to, from, failure) => {
     if (failure) return;
     rootScope.hideMenu = false;
@@ -68,9 +72,9 @@ export function startApp(options: StartOptions = {}): Router {
 /**
  * The tables the first screen may show: the phone's language, and the language of the
  * stored record, which takes over when the record is first loaded. Settles once both are
- * there (or have failed, reported).
+ * there, or have failed (reported) and a table to show in their place is there.
  */
 export function startTexts(): Promise<void> {
   const tokens = new Set([preferredLanguageToken(), storedRecordToken() ?? preferredLanguageToken()]);
-  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => undefined);
+  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => keepATableShown());
 }
