@@ -22,7 +22,7 @@ import { Auth } from '@/factories/auth';
 import { accountClient, badReply, reportFailure, type LoginValue } from '@/factories/account-client';
 import { PAGE_OWNER, useBusy } from '@/factories/screen-requests';
 import { registerReset } from '@/platform/module-state';
-import { marketLanguageToken, switchWhenTableArrives } from '@/services/language-switch';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 /**
  * The buttons the pop-up may click after a login: the result screens' save button. The

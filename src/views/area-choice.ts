@@ -18,7 +18,7 @@ import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isMobileAgent } from './outside-page';
 import { registerReset } from '@/platform/module-state';
-import { marketLanguageToken, switchWhenTableArrives } from '@/services/language-switch';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 export type AreaScreenKind = 'register' | 'reset';
 

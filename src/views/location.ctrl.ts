@@ -16,7 +16,7 @@ import {
   storedRegionIndex, storedText, storeText,
 } from './market-choice';
 import { bindCacheClose, registerOfflineCacheHandlers, type CacheProgressDeps } from './offline-cache-progress';
-import { marketLanguageToken, switchWhenTableArrives } from '@/services/language-switch';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 export const PAGE_CLASS = 'app-page-default';
 export const INTRO_ROUTE = '/intro-video';

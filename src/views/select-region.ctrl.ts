@@ -27,7 +27,7 @@ import {
 } from './position-lookup';
 import type { GoogleGeocoder } from '@/platform/maps/lookup-ports';
 import { askToClearAssessment } from './clear-assessment-question';
-import { marketLanguageToken, switchWhenTableArrives } from '@/services/language-switch';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 export const PAGE_CLASS = 'page-region-select';
 export const FIRST_VISIT_ROUTE = '/first-visit';

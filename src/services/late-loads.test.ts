@@ -6,7 +6,7 @@ import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { changeLang, loginForm, marketBoxText, setLoginPage, setupLogin } from '@/directives/login.ctrl';
 import { errorDialogState } from './exception-handling';
 import { getSession, resetSessionStore } from './session';
-import { switchWhenTableArrives } from './language-switch';
+import { switchWhenTableArrives } from './late-loads';
 
 // English is there from the start; the Taiwan table comes through a loader that fails as
 // often as a test says.
