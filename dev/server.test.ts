@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request } from 'node:http';
@@ -10,6 +10,9 @@ describe('the local stand-in', () => {
   let s: StandIn;
   const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
   writeFileSync(path.join(dir, 'index.html'), '<p>app</p>');
+  mkdirSync(path.join(dir, 'assets'));
+  writeFileSync(path.join(dir, 'assets', 'zh-hk-abc.js'), 'export default {};');
+  writeFileSync(path.join(dir, 'assets', 'zh-tw-abc.js'), 'export default {};');
 
   beforeAll(async () => { s = await startStandIn({ staticDir: dir, quiet: true }); });
   afterAll(async () => { await s.close(); });
@@ -41,6 +44,33 @@ describe('the local stand-in', () => {
     expect(s.faults).toHaveLength(1);
     s.reset();
     expect(s.faults).toHaveLength(0);
+  });
+
+  it('fails the next N fetches of a served file by its prefix, then serves it; other files are untouched', async () => {
+    const answer = await fetch(`${s.url}/__stand-in/file-fault`, { method: 'POST', body: JSON.stringify({ prefix: '/assets/zh-hk-', times: 2 }) });
+    expect(answer.status).toBe(200);
+    const statuses = async (p: string, n: number) => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) out.push((await fetch(`${s.url}${p}`)).status);
+      return out;
+    };
+    expect(await statuses('/assets/zh-tw-abc.js', 1)).toEqual([200]);
+    expect(await statuses('/assets/zh-hk-abc.js', 3)).toEqual([503, 503, 200]);
+    s.reset();
+  });
+
+  it('drops the connection for a dropping file fault, and a reset clears the queue', async () => {
+    s.fileFaults.push({ prefix: '/assets/zh-tw-', drop: true, times: 1 });
+    await expect(fetch(`${s.url}/assets/zh-tw-abc.js`)).rejects.toThrow();
+    s.fileFaults.push({ prefix: '/assets/', times: 5 });
+    s.reset();
+    expect((await fetch(`${s.url}/assets/zh-tw-abc.js`)).status).toBe(200);
+  });
+
+  it.each([{}, { prefix: 'assets/zh-hk-' }, { prefix: 3 }])('refuses a file fault without a prefix from the root: %j', async (f) => {
+    const answer = await fetch(`${s.url}/__stand-in/file-fault`, { method: 'POST', body: JSON.stringify(f) });
+    expect(answer.status).toBe(400);
+    expect(s.fileFaults).toHaveLength(0);
   });
 
   it.each([

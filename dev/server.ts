@@ -1,6 +1,7 @@
 // The local stand-in of the account service, the forecast service and the shops. It serves
 // the built app and answers the service paths from an in-memory store. Test controls under
-// "/__stand-in/" reset the store, read the journal of requests and queue faults.
+// "/__stand-in/" reset the store, read the journal of requests and queue faults, of the
+// service paths and of the app's own files.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -40,12 +41,24 @@ export interface Fault {
   times?: number;
 }
 
+/** A failure of the app's own files (a chunk, a language table) for the next matching fetches. */
+export interface FileFault {
+  /** Matches a served file whose path starts with this ("/assets/zh-hk-"). */
+  prefix: string;
+  /** How many matching fetches fail (default 1). */
+  times?: number;
+  /** The status answered (default 503); with `drop` the connection is destroyed instead. */
+  status?: number;
+  drop?: boolean;
+}
+
 export interface StandIn {
   url: string;
   port: number;
   store(): StandInStore;
   journal: JournalEntry[];
   faults: Fault[];
+  fileFaults: FileFault[];
   reset(): void;
   close(): Promise<void>;
 }
@@ -179,6 +192,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let store = seedStore();
   const journal: JournalEntry[] = [];
   const faults: Fault[] = [];
+  const fileFaults: FileFault[] = [];
   const router = new Router();
   registerApi(router);
 
@@ -191,6 +205,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!f || typeof f.path !== 'string') return { status: 400, body: { error: 'a fault needs a path' } };
       faults.push({ times: 1, ...f });
       return { body: { ok: true, queued: faults.length } };
+    })
+    .post('/__stand-in/file-fault', (req) => {
+      const f = req.body as FileFault;
+      if (!f || typeof f.prefix !== 'string' || !f.prefix.startsWith('/')) return { status: 400, body: { error: 'a file fault needs a prefix starting with "/"' } };
+      fileFaults.push({ times: 1, ...f });
+      return { body: { ok: true, queued: fileFaults.length } };
     })
     // Passwords stay out of the dump: it is readable by anything that can reach the port.
     .get('/__stand-in/store', () => ({
@@ -206,6 +226,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store = seedStore();
     journal.length = 0;
     faults.length = 0;
+    fileFaults.length = 0;
+  }
+
+  /** Takes up the first file fault that matches a fetch of `pathname`, if any. */
+  function takeFileFault(pathname: string): FileFault | undefined {
+    const i = fileFaults.findIndex((f) => pathname.startsWith(f.prefix));
+    if (i < 0) return undefined;
+    const f = fileFaults[i];
+    f.times = (f.times ?? 1) - 1;
+    if (f.times <= 0) fileFaults.splice(i, 1);
+    return f;
   }
 
   const server = createServer((req, res) => {
@@ -265,7 +296,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       send(res, { status: 204 });
       return;
     }
-    if (method === 'GET' && options.staticDir && (await serveStatic(options.staticDir, url.pathname, res))) return;
+    if (method === 'GET' && options.staticDir) {
+      const fileFault = takeFileFault(url.pathname);
+      if (fileFault?.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fileFault) {
+        send(res, { status: fileFault.status ?? 503, body: { error: 'stand-in file fault' } });
+        return;
+      }
+      if (await serveStatic(options.staticDir, url.pathname, res)) return;
+    }
     send(res, { status: 404, body: { error: 'not found', path: url.pathname } });
   }
 
@@ -280,6 +322,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store: () => store,
     journal,
     faults,
+    fileFaults,
     reset,
     close: () =>
       new Promise<void>((resolve) => {

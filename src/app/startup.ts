@@ -4,23 +4,28 @@
 //   2. configuration: the route table, then the language tables with the phone's
 //      language as the preferred one (no fallback language: a missing key shows itself);
 //      each table is fetched when first needed, and the page body waits for the ones the
-//      first screen shows (`startTexts`);
+//      first screen shows (`startTexts`); a table that failed is fetched again at every
+//      screen change until it is there;
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
-//      screen's controller runs) and the view outlet's screen classes are cleared;
+//      screen's controller runs) and the view outlet's screen classes are cleared; while a
+//      change runs the screens take no taps; a screen whose chunk cannot be fetched is not
+//      entered: the user stays, is told ("Connection TimeOut"), and the next try fetches
+//      it again (a first screen is tried again when the dialog is closed);
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
 //      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
-import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
 import { registerLanguageLoaders } from '@/locales/loaders';
-import { loadLanguageTable, preferredLanguage, preferredLanguageToken } from './translate';
+import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, retryChosenTable } from './translate';
 import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
-import { resetViewOutlet } from './view-outlet';
+import { endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
+import { reportLoadFailure } from '@/services/late-loads';
 import { routeChanged } from './route-events';
 
 export interface StartOptions {
@@ -45,11 +50,25 @@ export function startApp(options: StartOptions = {}): Router {
     ...ROUTER_OPTIONS,
   });
   registerLanguageLoaders();
-  preferredLanguage(globals.lang);
+  void preferredLanguage(globals.lang);
 
   // 3. Run steps.
+  router.beforeEach((to, from) => {
+    void retryChosenTable();
+    if (from !== START_LOCATION && to.path !== from.path) startScreenChange();
+  });
+  router.onError((err, to) => {
+    endScreenChange();
+    console.error(`The screen of "${to.fullPath}" could not be loaded`, err);
+    const first = router.currentRoute.value === START_LOCATION;
+    reportLoadFailure(first ? () => { void router.replace(to.fullPath).catch(() => undefined); } : undefined);
+  });
   router.afterEach((to, from, failure) => {
-    if (failure) return;
+    if (failure || to.path === from.path) {
+      endScreenChange();
+      return;
+    }
+    routeInPlace();
     rootScope.hideMenu = false;
     resetViewOutlet();
     routeChanged(to.path, from.path);
@@ -68,9 +87,9 @@ export function startApp(options: StartOptions = {}): Router {
 /**
  * The tables the first screen may show: the phone's language, and the language of the
  * stored record, which takes over when the record is first loaded. Settles once both are
- * there (or have failed, reported).
+ * there, or have failed (reported) and a table to show in their place is there.
  */
 export function startTexts(): Promise<void> {
   const tokens = new Set([preferredLanguageToken(), storedRecordToken() ?? preferredLanguageToken()]);
-  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => undefined);
+  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => keepATableShown());
 }

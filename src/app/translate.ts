@@ -7,7 +7,10 @@
 // chosen. A switch to such a language waits for its table: until it is there, templates
 // keep showing the language they showed (never bare keys), and immediate lookups answer
 // from the few texts registered ahead for it (the market and language names that the
-// choosers store right after a switch), else in the language still shown.
+// choosers store right after a switch), else in the language still shown. A table that
+// cannot be fetched is fetched again at the next switch or retry (`retryChosenTable`, at
+// every screen change); meanwhile the screen shows the last table in use, or English,
+// which is fetched at once when no table is there yet.
 import { ref } from 'vue';
 
 export type LanguageToken = 'en-us' | 'zh-cn' | 'zh-hk' | 'zh-tw' | 'zh-mo';
@@ -21,6 +24,8 @@ const loading = new Map<string, Promise<boolean>>();
 const aheadTexts = new Map<string, LanguageTable>();
 /** The language shown: templates follow it. */
 const inUse = ref<string>('en-us');
+/** The table shown when the chosen one cannot be fetched and none was in use before. */
+const FLOOR_TOKEN = 'en-us';
 /** The language the last switch asked for; differs from `inUse` while its table loads. */
 let chosen = 'en-us';
 let preferred = 'en-us';
@@ -51,7 +56,7 @@ export function loadLanguageTable(token: string): Promise<boolean> {
         return true;
       },
       (err: unknown) => {
-        console.error(`The texts of "${token}" could not be loaded; the language stays as it was`, err);
+        console.error(`The texts of "${token}" could not be loaded; they are fetched again at the next screen change`, err);
         return false;
       },
     ).finally(() => loading.delete(token));
@@ -60,26 +65,61 @@ export function loadLanguageTable(token: string): Promise<boolean> {
   return pending;
 }
 
-export function preferredLanguage(token: string): void {
+/** True when lookups in `token` can answer: its table is there, or it has none to fetch. */
+function isThere(token: string): boolean {
+  return tables.has(token) || !loaders.has(token);
+}
+
+/** The phone's language: chosen at start, shown once its table is there. */
+export function preferredLanguage(token: string): Promise<void> {
   preferred = token;
-  chosen = token;
-  inUse.value = token;
+  return useLanguage(token);
 }
 
 /**
  * Switches the language in use. With its table at hand templates follow at once;
  * otherwise they follow when the table has arrived (the returned promise settles then),
- * unless another switch came in between.
+ * unless another switch came in between. When it cannot be fetched, the table shown stays;
+ * with none there, English is fetched and shown (the promise settles after that).
  */
 export function useLanguage(token: string): Promise<void> {
   chosen = token;
-  if (tables.has(token) || !loaders.has(token)) {
+  if (isThere(token)) {
     inUse.value = token;
     return Promise.resolve();
   }
   return loadLanguageTable(token).then((ok) => {
-    if (ok && chosen === token) inUse.value = token;
+    if (chosen !== token) return undefined;
+    if (ok) {
+      inUse.value = token;
+      return undefined;
+    }
+    return keepATableShown();
   });
+}
+
+/**
+ * Makes sure the screen has a table to show while the chosen one is missing: the one in
+ * use when it is there, else English, fetched now. Settles once that is decided.
+ */
+export function keepATableShown(): Promise<void> {
+  if (isThere(chosen) || tables.has(inUse.value)) return Promise.resolve();
+  return loadLanguageTable(FLOOR_TOKEN).then((ok) => {
+    if (ok && !isThere(chosen) && !tables.has(inUse.value)) inUse.value = FLOOR_TOKEN;
+  });
+}
+
+/**
+ * Fetches the chosen language's table again when an earlier fetch failed (called at every
+ * screen change); the screen switches to it once it has arrived.
+ */
+export function retryChosenTable(): Promise<void> {
+  return isThere(chosen) ? Promise.resolve() : useLanguage(chosen);
+}
+
+/** The language the last switch asked for (its table may still be on its way). */
+export function chosenLanguage(): string {
+  return chosen;
 }
 
 export function languageInUse(): string {

@@ -2,7 +2,7 @@
 // selects the page transition) and its display language ("chinese" on the intro screen).
 // Both go back to empty on every completed route change, so a screen that sets neither
 // gets neither.
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { registerReset } from '@/platform/module-state';
 
 export const viewOutlet = reactive({ pageClass: '', displayLanguage: '' });
@@ -22,3 +22,55 @@ export function resetViewOutlet(): void {
   viewOutlet.displayLanguage = '';
 }
 registerReset(resetViewOutlet);
+
+// A screen change runs from the route's start until the slide of both screens has ended.
+// Meanwhile neither the leaving nor the entering screen takes a tap (the outlet's
+// "changing" class turns pointer events off on both, and the footer checks
+// `screenChanging()` for keys), so a fast second tap never reaches the next screen before
+// the user has seen it.
+
+/** Longest a screen change may hold the taps when no slide reports its end. */
+export const SCREEN_CHANGE_LIMIT_MS = 1000;
+
+export const screenChange = reactive({ running: false });
+let slides = 0;
+let limit: ReturnType<typeof setTimeout> | undefined;
+
+/** True while a screen change runs. */
+export function screenChanging(): boolean {
+  return screenChange.running;
+}
+
+/** A route change has begun: the screens take no taps until it has ended. */
+export function startScreenChange(): void {
+  screenChange.running = true;
+  clearTimeout(limit);
+  limit = setTimeout(endScreenChange, SCREEN_CHANGE_LIMIT_MS);
+}
+
+/** The route change has ended (with its slides), or has failed, or showed no slide. */
+export function endScreenChange(): void {
+  clearTimeout(limit);
+  limit = undefined;
+  slides = 0;
+  screenChange.running = false;
+}
+
+/** The outlet's transition hooks: a screen starts sliding in or out. */
+export function slideStarted(): void {
+  slides++;
+}
+
+/** A slide has ended (or was cut short); the change ends with the last one. */
+export function slideEnded(): void {
+  slides = Math.max(0, slides - 1);
+  if (slides === 0) endScreenChange();
+}
+
+/** The new route is in place: a change that starts no slide ends once the page has rendered. */
+export function routeInPlace(): void {
+  void nextTick(() => {
+    if (slides === 0) endScreenChange();
+  });
+}
+registerReset(endScreenChange);

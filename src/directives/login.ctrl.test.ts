@@ -13,7 +13,7 @@ import type { SessionData } from '@/services/session/record';
 import { errorDialogState } from '@/services/exception-handling';
 import { alertDialog } from './alert-dialog';
 import {
-  changeLang, chosenRegionId, login, loginForm, setLoginPage, setupLogin, validateMobile, type LoginPage,
+  changeLang, chosenRegionId, login, loginForm, marketBoxText, setLoginPage, setupLogin, validateMobile, type LoginPage,
 } from './login.ctrl';
 
 registerLanguageTables();
@@ -124,28 +124,28 @@ describe('set-up', () => {
 });
 
 describe('the market list', () => {
-  it('the prompt names no market: choosing it changes nothing', () => {
+  it('the prompt names no market: choosing it changes nothing', async () => {
     start({});
     const before = JSON.stringify(getSession());
-    changeLang(0);
+    await changeLang(0);
     expect(JSON.stringify(getSession())).toBe(before);
     expect(store.getItem('regionIndex')).toBeNull();
     expect(loginForm.regionKeys[0]).toBe('country-0');
   });
 
-  it('below the prompt the second entry is the mainland; afterwards the four markets alone', () => {
+  it('below the prompt the second entry is the mainland; afterwards the four markets alone', async () => {
     start({});
-    changeLang(1);
+    await changeLang(1);
     expect(getSession().myRegion).toEqual(ChinaRegion);
     expect(loginForm.regionKeys).toEqual(['country-2', 'country-1', 'country-3', 'country-4']);
-    changeLang(1);
+    await changeLang(1);
     expect(getSession().myRegion).toEqual(HongkongRegion);
   });
 
-  it('choosing Hong Kong switches to zh-hk, stores it, empties both inputs and sets the Hong Kong logos', () => {
+  it('choosing Hong Kong switches to zh-hk, stores it, empties both inputs and sets the Hong Kong logos', async () => {
     start({});
     type('13812345678', PASSWORD);
-    changeLang(2);
+    await changeLang(2);
     const r = getSession();
     expect(r).toMatchObject({
       translateToken: 'zh-hk', myRegionName: '香港', selectedLanguage: ['2', 'zh-hk'], selectedLanguageName: instant('language-2'), username: '',
@@ -190,6 +190,17 @@ describe('checks before anything is sent', () => {
     expect(validateMobile()).toBe(true);
     type('0912345678', PASSWORD);
     expect(validateMobile()).toBe(false);
+  });
+
+  it.each([
+    ['a market record without a name', { myRegion: HongkongRegion }, 'en-us', '1', 'HongKong'],
+    ['a market record named in another language', { myRegion: HongkongRegion, myRegionName: '大陆' }, 'en-us', '1', 'HongKong'],
+    ['a name in the language in use', { myRegionName: '大陆' }, 'zh-cn', '2', '大陆'],
+    ['a name that is no market', { myRegionName: 'Atlantis' }, 'en-us', null, 'Please Select Your Market'],
+    ['nothing', {}, 'en-us', null, 'Please Select Your Market'],
+  ] as const)('the market box names the market the login uses: %s', (_what, record, lang, id, box) => {
+    start(record as SessionData, lang);
+    expect([chosenRegionId(), marketBoxText()]).toEqual([id, box]);
   });
 
   it('without a market record the name in the language in use picks the market', () => {

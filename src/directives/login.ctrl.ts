@@ -22,6 +22,7 @@ import { Auth } from '@/factories/auth';
 import { accountClient, badReply, reportFailure, type LoginValue } from '@/factories/account-client';
 import { PAGE_OWNER, useBusy } from '@/factories/screen-requests';
 import { registerReset } from '@/platform/module-state';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 /**
  * The buttons the pop-up may click after a login: the result screens' save button. The
@@ -125,10 +126,13 @@ export function chosenRegionId(): string | null {
   return match ? match[0] : null;
 }
 
-/** The text the market box shows. */
+/**
+ * The text the market box shows: the name of the market the login works for (so a record
+ * with `myRegion` but no name still shows it), else the prompt.
+ */
 export function marketBoxText(): string {
-  const name = getSession().myRegionName;
-  return typeof name === 'string' && name !== '' ? name : instant(COUNTRY_PROMPT);
+  const id = chosenRegionId();
+  return id ? instant(`country-${id}`) : instant(COUNTRY_PROMPT);
 }
 
 function phoneBrowser(href: string, ua: string): boolean {
@@ -163,20 +167,23 @@ export function listHasPrompt(): boolean {
 
 /**
  * The market choice, given the position in the list. The prompt names no market: choosing
- * it changes nothing.
+ * it changes nothing. The choice takes effect once its language's texts are there; when
+ * they cannot be fetched the user is told and nothing changes.
  */
-export function changeLang(position: number): void {
+export async function changeLang(position: number): Promise<void> {
   loginForm.listOpen = false;
   const index = listHasPrompt() ? position - 1 : position;
   const region = Number.isInteger(index) ? regions[index] : undefined;
   if (!region) return;
-  const record = getSession();
-  chooseMarket(record, index);
-  loginForm.regionKeys = regions.map(regionKey);
-  save();
-  loadLogo();
-  record.username = '';
-  loginForm.password = '';
+  await switchWhenTableArrives(marketLanguageToken(index), () => {
+    const record = getSession();
+    chooseMarket(record, index);
+    loginForm.regionKeys = regions.map(regionKey);
+    save();
+    loadLogo();
+    record.username = '';
+    loginForm.password = '';
+  });
 }
 
 /** Checks the number against the chosen market's form; shows what is wrong. */

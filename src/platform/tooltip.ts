@@ -3,7 +3,8 @@
 // above or below the element at a vertical offset. It is placed once when it opens: it
 // does not follow scrolling, is not moved to stay on screen, and moves without animation.
 // Floating UI computes the placement; it is fetched once a tooltip is bound, as no first
-// screen shows one.
+// screen shows one. When it cannot be fetched, the tooltip is placed by a plain reckoning
+// of the same spot, and the library is fetched again at the next opening.
 import { fillAllowedMarkup } from './safe-markup';
 
 const floatingUi = () => import('@floating-ui/dom');
@@ -71,6 +72,21 @@ export function fillTooltipText(target: HTMLElement, text: string): void {
   fillAllowedMarkup(target, text, ALLOWED_TAGS);
 }
 
+/**
+ * The placement without the library: centred on the element, its distance below or above,
+ * in the coordinates of the tooltip's offset parent.
+ */
+export function plainPlacement(anchor: HTMLElement, tooltip: HTMLElement, placement: TooltipPlacement, distance: number): { x: number; y: number } {
+  const parent = (tooltip.offsetParent as HTMLElement | null) ?? anchor.ownerDocument.documentElement;
+  const p = parent.getBoundingClientRect();
+  const a = anchor.getBoundingClientRect();
+  const x = a.left - p.left + parent.scrollLeft + a.width / 2 - tooltip.offsetWidth / 2;
+  const y = placement === 'bottom'
+    ? a.bottom - p.top + parent.scrollTop + distance
+    : a.top - p.top + parent.scrollTop - tooltip.offsetHeight - distance;
+  return { x, y };
+}
+
 const bound = new WeakMap<HTMLElement, TooltipHandle>();
 
 /** The tooltip bound to an element, if any. */
@@ -104,13 +120,22 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
 
   let open = false;
 
+  const computed = async (): Promise<{ x: number; y: number }> => {
+    try {
+      const { computePosition, offset } = await floatingUi();
+      return await computePosition(anchor, tooltip, {
+        placement: options.placement,
+        strategy: 'absolute',
+        middleware: [offset(options.distance)],
+      });
+    } catch (err) {
+      console.error('The tooltip placement could not be loaded; it is fetched again at the next opening', err);
+      return plainPlacement(anchor, tooltip, options.placement, options.distance);
+    }
+  };
+
   const place = async (): Promise<void> => {
-    const { computePosition, offset } = await floatingUi();
-    const { x, y } = await computePosition(anchor, tooltip, {
-      placement: options.placement,
-      strategy: 'absolute',
-      middleware: [offset(options.distance)],
-    });
+    const { x, y } = await computed();
     tooltip.style.left = `${x}px`;
     tooltip.style.top = `${y}px`;
     options.onMove?.(handle);
@@ -166,7 +191,7 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
   anchor.addEventListener('click', onAnchorClick);
   close.addEventListener('click', () => handle.hide());
   bound.set(anchor, handle);
-  // Here before the first tap.
-  void floatingUi();
+  // Here before the first tap (a failure here is tried again at the opening).
+  floatingUi().catch(() => undefined);
   return handle;
 }

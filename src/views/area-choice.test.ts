@@ -48,11 +48,11 @@ describe('entering the area block', () => {
 });
 
 describe('choosing an area', () => {
-  it('Macao takes its prefix, the Hong Kong id prefix, the Macao language and stores the choice', () => {
+  it('Macao takes its prefix, the Hong Kong id prefix, the Macao language and stores the choice', async () => {
     w = accountWorld();
     const scope = enter('reset');
     scope.mobile = '66123456';
-    getArea(scope, 'reset', 'reset-password-zgmo');
+    await getArea(scope, 'reset', 'reset-password-zgmo');
     expect(scope).toMatchObject({ regionNum: 3, mobileprefix: '853', userIDprefix: 'HK', mobile: '66123456', listOpen: false });
     expect(languageInUse()).toBe('zh-mo');
     expect(scope.areaTransName).toBe(zhMo['reset-password-zgmo']);
@@ -73,11 +73,11 @@ describe('choosing an area', () => {
   it.each([
     ['register', ''],
     ['reset', '51234567'],
-  ] as const)('on the %s screen the typed number becomes %j', (kind, left) => {
+  ] as const)('on the %s screen the typed number becomes %j', async (kind, left) => {
     w = accountWorld();
     const scope = enter(kind);
     scope.mobile = '51234567';
-    getArea(scope, kind, kind === 'register' ? 'register-account-zgtw' : 'reset-password-zgtw');
+    await getArea(scope, kind, kind === 'register' ? 'register-account-zgtw' : 'reset-password-zgtw');
     expect(scope.mobile).toBe(left);
     expect(scope.regionNum).toBe(2);
   });

@@ -18,6 +18,7 @@ import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isMobileAgent } from './outside-page';
 import { registerReset } from '@/platform/module-state';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 export type AreaScreenKind = 'register' | 'reset';
 
@@ -214,7 +215,7 @@ export interface AreaBlockScope extends AreaFields {
   /** The code field, as typed. */
   verificationCode: string;
   toggleAreaList(): void;
-  getArea(key: string): void;
+  getArea(key: string): Promise<void>;
   mobileFocus(): void;
   mobileBlur(): void;
   codeFocus(): void;
@@ -306,13 +307,18 @@ export function areaByKey(key: string): AreaRow | undefined {
 
 /**
  * The area choice: the screen, the session's market and language, the interface language
- * and local storage take the area. The record is not saved here; the market globals follow
- * at the next entry of either screen.
+ * and local storage take the area, once the area's language texts are there (when they
+ * cannot be fetched the user is told and nothing changes). The record is not saved here;
+ * the market globals follow at the next entry of either screen.
  */
-export function getArea(scope: AreaFields, kind: AreaScreenKind, key: string): void {
+export async function getArea(scope: AreaFields, kind: AreaScreenKind, key: string): Promise<void> {
   scope.listOpen = false;
   const row = areaByKey(key);
   if (!row) return;
+  await switchWhenTableArrives(marketLanguageToken(row.regionNum), () => takeArea(scope, kind, row));
+}
+
+function takeArea(scope: AreaFields, kind: AreaScreenKind, row: AreaRow): void {
   scope.regionNum = row.regionNum;
   scope.mobileprefix = row.mobileprefix;
   scope.customerServiceTel = shellSettings.customerServiceTel[row.tel];

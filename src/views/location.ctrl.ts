@@ -16,6 +16,7 @@ import {
   storedRegionIndex, storedText, storeText,
 } from './market-choice';
 import { checkOfflineCache, type CacheProgressDeps } from './offline-cache-progress';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 export const PAGE_CLASS = 'app-page-default';
 export const INTRO_ROUTE = '/intro-video';
@@ -40,9 +41,9 @@ export interface LocationScope {
   regionListOpen: boolean;
   toggleRegionList(): void;
   /** Tap on the market at position `i` of the list. */
-  chooseRegion(i: number): void;
+  chooseRegion(i: number): Promise<void>;
   /** Tap on the language at position `j` of the list. */
-  chooseLanguage(j: number): void;
+  chooseLanguage(j: number): Promise<void>;
   next(): void;
   update(): void;
 }
@@ -73,13 +74,17 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
     toggleRegionList() {
       scope.regionListOpen = !scope.regionListOpen;
     },
-    chooseRegion(i: number) {
-      if (!chooseMarket(record, i)) return;
-      showNames(regions[i]);
-      scope.regionListOpen = false;
+    async chooseRegion(i: number) {
+      await switchWhenTableArrives(marketLanguageToken(i), () => {
+        if (!chooseMarket(record, i)) return;
+        showNames(regions[i]);
+        scope.regionListOpen = false;
+      });
     },
-    chooseLanguage(j: number) {
-      applyLanguageChoice(record, scope, currentRegion(), j, { store: ['translateToken', 'selectedLanguageName'] });
+    async chooseLanguage(j: number) {
+      const region = currentRegion();
+      await switchWhenTableArrives(region[1][j]?.[1], () =>
+        applyLanguageChoice(record, scope, region, j, { store: ['translateToken', 'selectedLanguageName'] }));
     },
     next: () => saveAndRestart(),
     update: () => saveAndRestart(),

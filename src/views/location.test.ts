@@ -158,12 +158,12 @@ describe('returning visitor', () => {
 });
 
 describe('taps', () => {
-  it("switches to a tapped market's Chinese language, names everything in it and stores the choice", () => {
+  it("switches to a tapped market's Chinese language, names everything in it and stores the choice", async () => {
     const scope = enter();
-    scope.chooseLanguage(1);
+    await scope.chooseLanguage(1);
     expect(languageInUse()).toBe('en-us');
     scope.regionListOpen = true;
-    scope.chooseRegion(2);
+    await scope.chooseRegion(2);
     expect(languageInUse()).toBe('zh-tw');
     expect(scope.regionListOpen).toBe(false);
     expect(scope.session).toMatchObject({ translateToken: 'zh-tw', myRegionName: '台灣', selectedLanguageName: '繁體中文 台灣' });
@@ -174,10 +174,10 @@ describe('taps', () => {
     expect(stored().translateToken).toBeUndefined();
   });
 
-  it('keeps the market and its stored index when English is tapped', () => {
+  it('keeps the market and its stored index when English is tapped', async () => {
     const scope = enter();
-    scope.chooseRegion(1);
-    scope.chooseLanguage(1);
+    await scope.chooseRegion(1);
+    await scope.chooseLanguage(1);
     expect(languageInUse()).toBe('en-us');
     expect(scope.session.myRegion).toEqual(HongkongRegion);
     expect(scope.session).toMatchObject({ translateToken: 'en-us', myRegionName: 'HongKong', selectedLanguageName: 'English' });
@@ -185,9 +185,9 @@ describe('taps', () => {
     expect(storage('translateToken', 'selectedLanguageName', 'regionIndex')).toEqual(['en-us', 'English', '1']);
   });
 
-  it.each(['next', 'update'] as const)('%s saves the record and restarts through the intro', (op) => {
+  it.each(['next', 'update'] as const)('%s saves the record and restarts through the intro', async (op) => {
     const scope = enter();
-    scope.chooseRegion(3);
+    await scope.chooseRegion(3);
     scope[op]();
     expect(stored()).toMatchObject({ translateToken: 'zh-mo', myRegionName: '澳門' });
     expect(nav.current()).toBe('/intro-video');

@@ -231,10 +231,10 @@ describe('Next', () => {
 });
 
 describe('the fields after an area choice', () => {
-  it('only the mobile field is emptied', () => {
+  it('only the mobile field is emptied', async () => {
     const scope = enter();
     fill(scope);
-    scope.getArea('register-account-zgdl');
+    await scope.getArea('register-account-zgdl');
     expect(scope).toMatchObject({ ...FILLED, mobile: '', regionNum: 0, mobileprefix: '86' });
   });
 });

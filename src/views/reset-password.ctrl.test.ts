@@ -154,10 +154,10 @@ describe('Submit', () => {
     expect(scope.newpassword).toBe('newpass1');
   });
 
-  it('an area choice keeps the typed number, which the next check tests against the new area', () => {
+  it('an area choice keeps the typed number, which the next check tests against the new area', async () => {
     const scope = enter();
     fill(scope);
-    scope.getArea('reset-password-zgtw');
+    await scope.getArea('reset-password-zgtw');
     expect(scope.mobile).toBe('91234567');
     expect(scope.validateMobile()).toBe(false);
     expect(scope.areaMessages.twMobileNotRight).toBe(true);

@@ -24,6 +24,7 @@ import {
   calculateAvgHumidity, calculateAvgMaxTemp, startMarketScreenLookup, type GoogleLookup, type LookupDeps,
 } from '@/services/position-and-place';
 import { askToClearAssessment } from './clear-assessment-question';
+import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
 export const PAGE_CLASS = 'page-region-select';
 export const FIRST_VISIT_ROUTE = '/first-visit';
@@ -71,8 +72,8 @@ export interface SelectRegionScope {
   languageListOpen: boolean;
   toggleRegionList(): void;
   toggleLanguageList(): void;
-  chooseRegion(i: number): void;
-  chooseLanguage(j: number): void;
+  chooseRegion(i: number): Promise<void>;
+  chooseLanguage(j: number): Promise<void>;
   next(): void;
   loadGoogleScripts(): void;
   setupGeocoder(): void;
@@ -131,15 +132,20 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
     toggleLanguageList() {
       scope.languageListOpen = !scope.languageListOpen;
     },
-    chooseRegion(i: number) {
-      // This screen writes no "selectedLanguageName".
-      if (!chooseMarket(record, i, { store: ['translateToken', 'regionIndex'] })) return;
-      showNames(regions[i]);
-      scope.regionListOpen = false;
+    async chooseRegion(i: number) {
+      await switchWhenTableArrives(marketLanguageToken(i), () => {
+        // This screen writes no "selectedLanguageName".
+        if (!chooseMarket(record, i, { store: ['translateToken', 'regionIndex'] })) return;
+        showNames(regions[i]);
+        scope.regionListOpen = false;
+      });
     },
-    chooseLanguage(j: number) {
-      if (!applyLanguageChoice(record, scope, currentRegion(), j)) return;
-      scope.languageListOpen = false;
+    async chooseLanguage(j: number) {
+      const region = currentRegion();
+      await switchWhenTableArrives(region[1][j]?.[1], () => {
+        if (!applyLanguageChoice(record, scope, region, j)) return;
+        scope.languageListOpen = false;
+      });
     },
     next() {
       setSession(record);

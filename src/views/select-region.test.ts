@@ -145,10 +145,10 @@ describe('entry', () => {
 });
 
 describe('taps', () => {
-  it('stores the language and the market of a market tap, and no language name', () => {
+  it('stores the language and the market of a market tap, and no language name', async () => {
     const scope = enter();
     scope.regionListOpen = true;
-    scope.chooseRegion(1);
+    await scope.chooseRegion(1);
     expect(languageInUse()).toBe('zh-hk');
     expect(scope.regionListOpen).toBe(false);
     expect(scope.regionNames).toEqual(['大陸', '香港', '台灣', '澳門']);
@@ -157,12 +157,12 @@ describe('taps', () => {
     expect(stored()).toMatchObject({ translateToken: 'zh-hk', myRegionName: '香港' });
   });
 
-  it('switches the language of a language tap and keeps the stored market', () => {
+  it('switches the language of a language tap and keeps the stored market', async () => {
     store.setItem('previousVisitor', 'true');
     store.setItem('regionIndex', '2');
     const scope = enter();
     scope.languageListOpen = true;
-    scope.chooseLanguage(0);
+    await scope.chooseLanguage(0);
     expect(languageInUse()).toBe('zh-tw');
     expect(scope.languageListOpen).toBe(false);
     expect(scope.session).toMatchObject({ selectedLanguageName: '繁體中文 台灣', myRegionName: '台灣' });

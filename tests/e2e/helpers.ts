@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { startStandIn, type Fault, type StandIn } from '../../dev/server';
+import { startStandIn, type Fault, type FileFault, type StandIn } from '../../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -44,6 +44,11 @@ export interface E2E {
   openWithRecord(record: object, hashPath: string, regionIndex?: string): Promise<void>;
   /** Queues a fault for the next matching service request. */
   fault(f: Fault): void;
+  /**
+   * Makes the next `times` fetches of the built file whose name starts with `name` (a chunk
+   * or a language table: "zh-hk", "views/you/details" → "details") fail with 503.
+   */
+  failFile(name: string, times?: number): void;
   /** A clean stand-in and a fresh browser context (new page), optionally in another locale. */
   reset(options?: E2EOptions): Promise<void>;
   /** Requests of this test to a host other than the stand-in's that no route answered (each fails the test). */
@@ -166,6 +171,10 @@ export function startE2E(options: StartOptions = {}): E2E {
   };
   e2e.fault = (f) => {
     e2e.standIn.faults.push({ times: 1, ...f });
+  };
+  e2e.failFile = (name, times = 1) => {
+    const fault: FileFault = { prefix: `/assets/${name}-`, times };
+    e2e.standIn.fileFaults.push(fault);
   };
   e2e.reset = async (o = current) => {
     e2e.standIn.reset();

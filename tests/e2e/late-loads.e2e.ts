@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chosenMarket, shownScreen, startE2E, startWithRecord, waitForNewScreen, waitForScreen } from './helpers';
+import { FULL_ANSWERS } from './answers';
+import { CHAIN, QUESTION_ROUTES } from '../../src/services/questionnaire/chain';
+import type { SessionData } from '../../src/services/session/record';
+import { HongkongRegion } from '../../src/app/region-tables';
+import enUs from '../../src/locales/en-us';
+import zhHk from '../../src/locales/zh-hk';
+import zhTw from '../../src/locales/zh-tw';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Keys of the language tables, as a screen would show them when no table is there. */
+const KEY_LIKE = /\b(you-start-title|you-start-subtitle|continue-btn-text|you-details-title)\b/i;
+
+describe('what loads later and fails, in a Hong Kong phone', () => {
+  const e2e = startE2E({ locale: 'zh-HK', phone: true });
+  beforeEach(async () => {
+    await e2e.reset();
+  });
+
+  it('a language table that keeps failing leaves English on screen, never keys, and arrives at the next screen once it can', async () => {
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+    await e2e.setStorage('previousVisitor', 'true');
+    e2e.failFile('zh-hk', 1000);
+    await e2e.open('/you-start');
+    await waitForScreen(e2e.page, '/you-start');
+    const start = shownScreen(e2e.page);
+    await expect.poll(() => start.locator('.title').textContent()).toBe(enUs['you-start-title']);
+    expect(await start.textContent()).not.toMatch(KEY_LIKE);
+    e2e.standIn.fileFaults.length = 0;
+    await start.locator('.continueButton').click();
+    await waitForNewScreen(e2e.page, '/you-details');
+    await expect.poll(() => shownScreen(e2e.page).locator('.app-page').first().textContent()).toContain(zhHk['you-details-title']);
+    expect(await shownScreen(e2e.page).textContent()).not.toMatch(KEY_LIKE);
+  });
+
+  it('a screen whose chunk fails keeps the user where they were, says so, and is fetched again at the next tap', async () => {
+    // The screen's own script (not its style sheet), failing from the start, so that the
+    // idle prefetch cannot bring it ahead of the tap.
+    const chunk = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[^.]+\.js$/.test(n))!;
+    e2e.standIn.fileFaults.push({ prefix: `/assets/${chunk}`, times: 1000 });
+    await startWithRecord(e2e, { translateToken: 'en-us' }, '/you-start', { keys: chosenMarket('en-us', '1'), wait: (r) => waitForScreen(e2e.page, r) });
+    await shownScreen(e2e.page).locator('.continueButton').click();
+    await e2e.page.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor();
+    expect(await e2e.page.evaluate(() => location.hash)).toBe('#/you-start');
+    expect(await shownScreen(e2e.page).locator('.title').textContent()).toBe(enUs['you-start-title']);
+    e2e.standIn.fileFaults.length = 0;
+    await e2e.page.locator('.httperrordia-close').click();
+    await shownScreen(e2e.page).locator('.continueButton').click();
+    await waitForNewScreen(e2e.page, '/you-details');
+  });
+});
+
+describe('a language switch in the login pop-up whose table fails', () => {
+  const e2e = startE2E({ phone: true });
+  beforeEach(async () => {
+    await e2e.reset();
+  });
+
+  it('changes nothing, says "Connection TimeOut" in English, and a second choice switches', async () => {
+    await startWithRecord(e2e, { ...FULL_ANSWERS, translateToken: 'en-us' }, '/you-location', {
+      keys: chosenMarket('en-us', '1'), wait: (r) => waitForScreen(e2e.page, r),
+    });
+    const p = e2e.page;
+    await p.evaluate(() => (window as unknown as { __veldraneLogin: { open(): void } }).__veldraneLogin.open());
+    await p.locator('.login-cover').waitFor({ state: 'visible' });
+    const seen = async () => ({
+      box: await p.locator('.login-cover .select-value').textContent(),
+      list: await p.locator('#areaList li').allTextContents(),
+      title: await p.locator('.login-title').textContent(),
+      stored: await e2e.getStorage('translateToken'),
+      token: (JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData).translateToken,
+    });
+    const before = await seen();
+    e2e.failFile('zh-tw');
+    await p.locator('.login-cover .select-box').click();
+    await p.locator('#areaList li', { hasText: enUs['country-3'] }).click();
+    await p.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor();
+    expect(await seen()).toEqual(before);
+    await p.locator('.httperrordia-close').click();
+
+    await p.locator('.login-cover .select-box').click();
+    await p.locator('#areaList li', { hasText: enUs['country-3'] }).click();
+    await expect.poll(() => p.locator('.login-title').textContent()).toBe(zhTw['login-title']);
+    expect(await p.locator('.login-cover .select-value').textContent()).toBe(zhTw['country-3']);
+    expect(await e2e.getStorage('translateToken')).toBe('zh-tw');
+  });
+
+  it('names the market of a record that holds Hong Kong without its name, and the login takes a Hong Kong number', async () => {
+    await startWithRecord(e2e, { ...FULL_ANSWERS, translateToken: 'en-us', myRegion: HongkongRegion }, '/support', {
+      keys: chosenMarket('en-us', '1'),
+    });
+    const p = e2e.page;
+    await p.evaluate(() => (window as unknown as { __veldraneLogin: { open(): void } }).__veldraneLogin.open());
+    await p.locator('.login-cover').waitFor({ state: 'visible' });
+    expect(await p.locator('.login-cover .select-value').textContent()).toBe(enUs['country-1']);
+  });
+});
+
+describe('one tap, one step: a double tap on the footer', () => {
+  const e2e = startE2E({ phone: true });
+
+  // Logged in, so that no screen asks for a login on its Next.
+  const record: SessionData = {
+    ...FULL_ANSWERS, birthday: '1988-01-01', translateToken: 'en-us', currentlyReviewing: false,
+    username: '91234567', name: 'Demo', businessEntity: { clientInfoId: '5001' }, nowEid: '1001',
+  };
+  const nextOf = (route: string) =>
+    CHAIN.find((s) => s.route === route)!.next({ record, updateDayMoisturizer: false, updateNightMoisturizer: false });
+  // The answer of the screen after, left out where that screen defaults it when its Next is
+  // pressed: a second tap that reached it would write it.
+  const LEFT_OUT: Partial<Record<string, keyof SessionData>> = {
+    '/skin-line-and-wrinkles': 'noseWrinkleValue',
+    '/skin-line-and-wrinkles-nose': 'foreWrinkleValue',
+  };
+
+  // The location screen's Next waits for a place lookup and the preferences screens for
+  // their own set-up: they are not in this table yet.
+  const WITHOUT = new Set<string>(['/you-location', '/preferences-fragrance', '/preferences-day-moisturizer', '/preferences-night-fragrance', '/preferences-night-moisturizer']);
+  it.each(QUESTION_ROUTES.filter((r) => !WITHOUT.has(r)).map((route) => [route, nextOf(route)]))('from %s, two taps 200 ms apart land on %s', async (route, next) => {
+    const left = LEFT_OUT[route];
+    const start: SessionData = { ...record };
+    if (left) delete start[left];
+    await startWithRecord(e2e, { ...start, sessionHostBaseURL: `${e2e.baseURL}/m/hk/veldrane` }, route, {
+      keys: chosenMarket('en-us', '1'), wait: (r) => waitForNewScreen(e2e.page, r),
+    });
+    const box = (await shownScreen(e2e.page).locator('.footer .nextButton').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await e2e.page.mouse.click(x, y);
+    await e2e.page.waitForTimeout(200);
+    await e2e.page.mouse.click(x, y);
+    await e2e.page.waitForFunction((r) => location.hash === `#${r}`, next);
+    await e2e.page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
+    await e2e.page.waitForTimeout(400);
+    expect(await e2e.page.evaluate(() => location.hash)).toBe(`#${next}`);
+    if (left) {
+      const stored = JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData;
+      expect(stored[left]).toBeUndefined();
+    }
+  });
+});
