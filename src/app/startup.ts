@@ -21,7 +21,7 @@ import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
 import { resetViewOutlet } from './view-outlet';
-import { routeChanged } from './route-events';
+import { routeChanged, routeChangeFailed, routeChangeStarted } from './route-events';
 
 export interface StartOptions {
   navigatorSource?: NavigatorLanguageSource;
@@ -48,8 +48,17 @@ export function startApp(options: StartOptions = {}): Router {
   preferredLanguage(globals.lang);
 
   // 3. Run steps.
+  // The screen on show is being left from the start of a change: replies to its requests
+  // that come before the next screen is there are dropped (factories/screen-requests).
+  router.beforeEach((to, from) => {
+    if (to.path !== from.path) routeChangeStarted(to);
+  });
+  router.onError((_err, to) => routeChangeFailed(to));
   router.afterEach((to, from, failure) => {
-    if (failure) return;
+    if (failure) {
+      routeChangeFailed(to);
+      return;
+    }
     rootScope.hideMenu = false;
     resetViewOutlet();
     routeChanged(to.path, from.path);
