@@ -12,8 +12,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A real browser and server on a busy machine can miss a wait now and then; a test that
-    // fails twice in a row still fails the run.
-    retry: 1,
+    // No retry: a test that passes only on a second try hides a race in the app or in the
+    // test, which is to be mended where it is.
+    retry: 0,
   },
 });

@@ -17,8 +17,34 @@ export function onRouteChange(listener: RouteChangeListener): () => void {
   };
 }
 
+/** The change under way: the target the router glue reported it with, or null. */
+let pending: object | null = null;
+
+/**
+ * Reports that a change of screen to `target` has begun (the router glue calls this before
+ * the next screen's code is fetched). Until it completes or fails, the screen on show is
+ * being left.
+ */
+export function routeChangeStarted(target: object): void {
+  pending = target;
+}
+
+/**
+ * Reports that the change to `target` did not happen. The screen on show stays, unless a
+ * later change is under way (the one that cancelled this one).
+ */
+export function routeChangeFailed(target: object): void {
+  if (pending === target) pending = null;
+}
+
+/** True between the start of a change and its end. */
+export function routeChangePending(): boolean {
+  return pending !== null;
+}
+
 /** Reports a completed change to a new path (the router glue and tests call this). */
 export function routeChanged(path: string, from = ''): void {
+  pending = null;
   lastPath = path;
   for (const l of [...listeners]) l(path, from);
 }
@@ -28,4 +54,7 @@ export function lastRoutePath(): string | undefined {
   return lastPath;
 }
 
-registerReset(() => { lastPath = undefined; });
+registerReset(() => {
+  lastPath = undefined;
+  pending = null;
+});

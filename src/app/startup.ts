@@ -26,7 +26,7 @@ import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
 import { endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
 import { reportLoadFailure } from '@/services/late-loads';
-import { routeChanged } from './route-events';
+import { routeChanged, routeChangeFailed, routeChangeStarted } from './route-events';
 
 export interface StartOptions {
   navigatorSource?: NavigatorLanguageSource;
@@ -53,22 +53,28 @@ export function startApp(options: StartOptions = {}): Router {
   void preferredLanguage(globals.lang);
 
   // 3. Run steps.
+  // The screen on show is being left from the start of a change: replies to its requests
+  // that come before the next screen is there are dropped (factories/screen-requests).
   router.beforeEach((to, from) => {
     void retryChosenTable();
+    if (to.path !== from.path) routeChangeStarted(to);
     if (from !== START_LOCATION && to.path !== from.path) startScreenChange();
   });
   router.onError((err, to) => {
     endScreenChange();
+    routeChangeFailed(to);
     console.error(`The screen of "${to.fullPath}" could not be loaded`, err);
     const first = router.currentRoute.value === START_LOCATION;
     reportLoadFailure(first ? () => { void router.replace(to.fullPath).catch(() => undefined); } : undefined);
   });
   router.afterEach((to, from, failure) => {
-    if (failure || to.path === from.path) {
+    if (failure) {
       endScreenChange();
+      routeChangeFailed(to);
       return;
     }
-    routeInPlace();
+    if (to.path === from.path) endScreenChange();
+    else routeInPlace();
     rootScope.hideMenu = false;
     resetViewOutlet();
     routeChanged(to.path, from.path);

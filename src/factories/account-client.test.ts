@@ -171,6 +171,34 @@ describe('each operation and its own success', () => {
   });
 });
 
+describe('the log of an unusable reply', () => {
+  const token = { businessEntity: { clientInfoId: '5001' }, eid: 'E-7781', language: 'hk', nickName: 'Demo Tsang' };
+  /** Every value of a reply, down to its leaves, as text. */
+  const valuesOf = (v: unknown): string[] =>
+    v !== null && typeof v === 'object' ? Object.values(v).flatMap(valuesOf) : [String(v)];
+
+  it.each<[string, unknown, string]>([
+    ['an account of the wrong kind', { status: '30027', authToken: { ...token, businessEntity: 'AC-5001-secret' } }, 'authToken.businessEntity'],
+    ['an eid of the wrong kind', { status: '30027', authToken: { ...token, eid: { id: 'E-7781' } } }, 'authToken.eid'],
+    ['a name of the wrong kind', { status: '30027', authToken: { ...token, nickName: ['Demo Tsang'] } }, 'authToken.nickName'],
+    ['a token of the wrong kind', { status: '30027', authToken: 'tok-9f8e7d6c' }, 'authToken'],
+    ['a status of the wrong kind', { status: { code: 'S-30027' }, authToken: token }, 'status'],
+  ])('a login reply with %s names the operation and the field, and no value of the reply', async (_case, reply, field) => {
+    answer({ body: reply });
+    expect(await accountClient.login('91234567', 'pw-secret')).toEqual({ kind: 'failed', httpStatus: 200 });
+    const logged = vi.mocked(console.error).mock.calls.flat().map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' | ');
+    expect(logged).toContain('login');
+    expect(logged).toContain(field);
+    for (const value of [...valuesOf(reply), '91234567', 'pw-secret'].filter((v) => v.length > 3)) expect(logged).not.toContain(value);
+  });
+
+  it('a reply that is no JSON object is logged by its kind only', async () => {
+    answer({ text: JSON.stringify('tok-9f8e7d6c') });
+    await accountClient.login('91234567', 'pw');
+    expect(vi.mocked(console.error).mock.calls).toEqual([['account service, login: the reply is not a JSON object (string)']]);
+  });
+});
+
 describe('requests belong to their screen', () => {
   it('a reply that comes after the route changed is dropped: nothing read, nothing shown', async () => {
     let release!: () => void;

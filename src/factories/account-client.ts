@@ -35,6 +35,7 @@ import { marketGlobals } from '@/app/market-globals';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { getExceptionKey, setValidateHKMsg, setValidateMsg, showMessage, type Continuation } from '@/services/exception-handling';
 import type { BusinessDto, BusinessEntity, ProfileDto } from '@/services/session/record';
+import { kindOf } from '@/platform/value-kind';
 import { getURL, sendRequest, type UrlParams, type UrlTable } from './urls';
 import { screenOwner, type RequestOwner } from './screen-requests';
 
@@ -96,39 +97,56 @@ export function reportUnconfirmed(o: Outcome<unknown>, key: string): void {
 // --- reading replies -----------------------------------------------------------------------
 
 type Reply = Record<string, unknown>;
-const WRONG = Symbol('wrong kind');
-type Read<T> = (reply: Reply) => T | typeof WRONG;
+
+/**
+ * A reply field that cannot be read: its name and the kind of value it held. It never keeps
+ * the value itself, so that a log line about it cannot carry a token, an id or a name.
+ */
+class WrongKind {
+  constructor(readonly field: string, readonly kind: string) {}
+}
+type Read<T> = (reply: Reply) => T | WrongKind;
+
+function isWrong(v: unknown): v is WrongKind {
+  return v instanceof WrongKind;
+}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A status as text; null for none; WRONG for a value that is no status. */
-function statusOf(v: unknown): string | null | typeof WRONG {
+/** A status as text; null for none; WrongKind for a value that is no status. */
+function statusOf(v: unknown): string | null | WrongKind {
   if (v === undefined || v === null || v === '') return null;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return WRONG;
+  return new WrongKind('status', kindOf(v));
 }
 
-/** A text field: a text or a number as text; null when missing. */
-function textField(v: unknown): string | null | typeof WRONG {
+/** The text field `field`: a text or a number as text; null when missing. */
+function textField(v: unknown, field: string): string | null | WrongKind {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return WRONG;
+  return new WrongKind(field, kindOf(v));
 }
 
-function recordField<T extends object>(v: unknown): T | null | typeof WRONG {
+function recordField<T extends object>(v: unknown, field: string): T | null | WrongKind {
   if (v === undefined || v === null) return null;
-  return isRecord(v) ? (v as T) : WRONG;
+  return isRecord(v) ? (v as T) : new WrongKind(field, kindOf(v));
+}
+
+/** The record field `field`, which must be there. */
+function neededRecord<T extends object>(v: unknown, field: string): T | WrongKind {
+  return isRecord(v) ? (v as T) : new WrongKind(field, kindOf(v));
 }
 
 /** A list of records; missing means none. */
-function recordList<T extends object>(v: unknown): T[] | typeof WRONG {
+function recordList<T extends object>(v: unknown, field: string): T[] | WrongKind {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every(isRecord)) return WRONG;
-  return v as T[];
+  if (!Array.isArray(v)) return new WrongKind(field, kindOf(v));
+  const odd = v.findIndex((item) => !isRecord(item));
+  return odd < 0 ? (v as T[]) : new WrongKind(`${field}[${odd}]`, kindOf(v[odd]));
 }
 
 const nothing: Read<void> = () => undefined;
@@ -136,8 +154,8 @@ const nothing: Read<void> = () => undefined;
 /** A reply whose payload is a list of records under `field` (missing: none). */
 function listUnder<T extends object>(field: string): Read<{ list: T[] }> {
   return (r) => {
-    const list = recordList<T>(r[field]);
-    return list === WRONG ? WRONG : { list };
+    const list = recordList<T>(r[field], field);
+    return isWrong(list) ? list : { list };
   };
 }
 
@@ -159,8 +177,12 @@ interface Request<T> {
 
 const DROPPED = Object.freeze({ kind: 'dropped' as const });
 
-function failed(name: string, httpStatus: number, detail: string, body?: unknown): Failed {
-  console.error(`account service, ${name}: ${detail}`, body ?? '');
+/**
+ * Logs a call that got no usable reply: the operation and what was wrong, never a value of
+ * the reply (a login's reply holds the account's token, ids and name).
+ */
+function failed(name: string, httpStatus: number, detail: string): Failed {
+  console.error(`account service, ${name}: ${detail}`);
   return { kind: 'failed', httpStatus };
 }
 
@@ -179,6 +201,10 @@ function refuse(status: string, options: CallOptions<never>): void {
   setValidateMsg(status);
 }
 
+function wrongText(w: WrongKind): string {
+  return w.kind === 'missing' ? `the reply field ${w.field} is missing` : `the reply field ${w.field} has the wrong kind (${w.kind})`;
+}
+
 async function send<T>(req: Request<T>, options: CallOptions<T> = {}): Promise<Outcome<T>> {
   const owner = options.owner ?? screenOwner();
   const url = getURL(marketGlobals.lang, req.params ?? [])?.[req.entry];
@@ -186,14 +212,14 @@ async function send<T>(req: Request<T>, options: CallOptions<T> = {}): Promise<O
   if (!owner.active) return DROPPED;
   if (!answer.ok) {
     const o = failed(req.name, answer.status, `no usable answer (HTTP ${answer.status})`);
-    const code = isRecord(answer.body) ? textField(answer.body.code) : null;
+    const code = isRecord(answer.body) ? textField(answer.body.code, 'code') : null;
     if (typeof code === 'string') o.code = code;
     return o;
   }
   const reply = answer.body;
-  if (!isRecord(reply)) return failed(req.name, answer.status, 'the reply is not a JSON object', reply);
+  if (!isRecord(reply)) return failed(req.name, answer.status, `the reply is not a JSON object (${kindOf(reply)})`);
   const status = statusOf(reply.status);
-  if (status === WRONG) return failed(req.name, answer.status, 'the reply status has the wrong kind', reply.status);
+  if (isWrong(status)) return failed(req.name, answer.status, wrongText(status));
   if (status === null) {
     setValidateMsg(undefined);
     return { kind: 'refused', status: null };
@@ -203,7 +229,7 @@ async function send<T>(req: Request<T>, options: CallOptions<T> = {}): Promise<O
     return { kind: 'refused', status };
   }
   const value = req.read(reply);
-  if (value === WRONG) return failed(req.name, answer.status, 'a reply field has the wrong kind', reply);
+  if (isWrong(value)) return failed(req.name, answer.status, wrongText(value));
   const text = options.okText?.(value) ?? null;
   if (text !== null) setValidateHKMsg(text, options.then);
   else setValidateMsg(status, options.then);
@@ -266,8 +292,8 @@ export interface NameCheckRequest {
 
 /** A reply's `message` for the Hong Kong texts ('' without one). */
 const messageOf: Read<{ message: string }> = (r) => {
-  const m = textField(r.message);
-  return m === WRONG ? WRONG : { message: m ?? '' };
+  const m = textField(r.message, 'message');
+  return isWrong(m) ? m : { message: m ?? '' };
 };
 
 // --- the operations ------------------------------------------------------------------------
@@ -277,13 +303,16 @@ export function login(mobile: string, password: string, options?: CallOptions<Lo
   return send({
     name: 'login', method: 'GET', entry: 'getLoginURL', params: [mobile, password], success: ['30027', '200'],
     read(r) {
-      const token = recordField<Record<string, unknown>>(r.authToken);
-      if (token === WRONG || token === null) return WRONG;
-      const account = recordField<BusinessEntity>(token.businessEntity);
-      const eid = textField(token.eid);
-      const language = textField(token.language);
-      const nickName = textField(token.nickName);
-      if (account === WRONG || account === null || eid === WRONG || language === WRONG || nickName === WRONG) return WRONG;
+      const token = neededRecord<Record<string, unknown>>(r.authToken, 'authToken');
+      if (isWrong(token)) return token;
+      const account = neededRecord<BusinessEntity>(token.businessEntity, 'authToken.businessEntity');
+      if (isWrong(account)) return account;
+      const eid = textField(token.eid, 'authToken.eid');
+      if (isWrong(eid)) return eid;
+      const language = textField(token.language, 'authToken.language');
+      if (isWrong(language)) return language;
+      const nickName = textField(token.nickName, 'authToken.nickName');
+      if (isWrong(nickName)) return nickName;
       return { businessEntity: account, eid, language, orderCalibration: token.orderCalibration, nickName };
     },
   }, options);
@@ -325,8 +354,8 @@ export function clientInfo(eid: unknown, options?: CallOptions<{ info: ClientInf
   return send({
     name: 'client info', method: 'GET', entry: 'getClientInfoURL', params: [eid], success: ['200'],
     read(r) {
-      const info = recordField<ClientInfo>(r.ClientInfo);
-      return info === WRONG ? WRONG : { info };
+      const info = recordField<ClientInfo>(r.ClientInfo, 'ClientInfo');
+      return isWrong(info) ? info : { info };
     },
   }, options);
 }
@@ -379,8 +408,8 @@ export function assessmentAnswers(businessId: Id, options?: CallOptions<{ answer
   return send({
     name: 'assessment answers', method: 'GET', entry: 'getProfileByBusinessURL', params: [businessId], success: ['200'],
     read(r) {
-      const list = recordList<ProfileDto>(r.ProfileDtoList);
-      return list === WRONG ? WRONG : { answers: list[0] ?? null };
+      const list = recordList<ProfileDto>(r.ProfileDtoList, 'ProfileDtoList');
+      return isWrong(list) ? list : { answers: list[0] ?? null };
     },
   }, options);
 }
@@ -399,10 +428,10 @@ export function remark(businessId: Id, options?: CallOptions<{ comments: string 
   return send({
     name: 'remark', method: 'GET', entry: 'getCommentURL', params: [businessId], success: ['200'],
     read(r) {
-      const dto = recordField<Record<string, unknown>>(r.BusinessDto);
-      if (dto === WRONG || dto === null) return WRONG;
-      const comments = textField(dto?.comments);
-      return comments === WRONG ? WRONG : { comments: comments ?? '' };
+      const dto = neededRecord<Record<string, unknown>>(r.BusinessDto, 'BusinessDto');
+      if (isWrong(dto)) return dto;
+      const comments = textField(dto.comments, 'BusinessDto.comments');
+      return isWrong(comments) ? comments : { comments: comments ?? '' };
     },
   }, options);
 }

@@ -2,10 +2,12 @@
 //
 // A request made by a screen belongs to that screen: once the route changes, its reply is
 // dropped unread (the account client answers `{ kind: 'dropped' }`), so a late reply can
-// never act on a screen the user has left. The page shell (the login pop-up) and the few
+// never act on a screen the user has left. A reply that comes while the change is under
+// way (the next screen's code still being fetched) is dropped too: it would otherwise
+// move the user elsewhere after they chose where to go. The page shell (the login pop-up) and the few
 // calls whose reply is meant for the next screens own their requests with `PAGE_OWNER`.
 import { reactive } from 'vue';
-import { onRouteChange } from '@/app/route-events';
+import { onRouteChange, routeChangePending } from '@/app/route-events';
 
 export interface RequestOwner {
   /** False once the owner is gone: its replies are dropped. */
@@ -18,12 +20,12 @@ onRouteChange(() => {
   screenVisit += 1;
 });
 
-/** The screen on show now: active until the next completed route change. */
+/** The screen on show now: active until a route change begins (active again if it fails). */
 export function screenOwner(): RequestOwner {
   const visit = screenVisit;
   return {
     get active() {
-      return visit === screenVisit;
+      return visit === screenVisit && !routeChangePending();
     },
   };
 }

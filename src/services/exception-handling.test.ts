@@ -190,6 +190,14 @@ describe('setValidateMsg and the error dialog', () => {
     expect(go).toHaveBeenCalledTimes(1);
   });
 
+  it('the console gets the key of a message, and of a finished text only its kind', () => {
+    setValidateMsg('10013');
+    setValidateHKMsg('Your account has been bound to HK1234');
+    const logged = JSON.stringify(vi.mocked(console.log).mock.calls);
+    expect(logged).toContain('exception-key-10013');
+    expect(logged).not.toContain('HK1234');
+  });
+
   it('closing with no state at all does nothing', () => {
     expect(() => closeErrorDialog()).not.toThrow();
   });

@@ -97,7 +97,10 @@ function replaceState(s: ErrorDialogState): void {
     return;
   }
   rootScope.httpResponseData = s;
-  console.log('error dialog', { msg: s.msg, isShow: s.isShow, callback: s.callback ? 'set' : 'none' });
+  // A finished text holds words of the service's reply (a customer id, a name): only its
+  // kind goes to the console, which monitoring may forward.
+  const msg = s.asText ? '(a text of the reply)' : s.msg;
+  console.log('error dialog', { msg, isShow: s.isShow, callback: s.callback ? 'set' : 'none' });
 }
 
 /**

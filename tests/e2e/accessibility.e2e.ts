@@ -80,7 +80,16 @@ describe('accessibility at phone size', () => {
     }, [JSON.stringify({ storedLocally: true, translateToken: token, ...ANSWERS, ...account }), token, market] as const);
     await page.goto(`${e2e.baseURL}/#${screen.route}`);
     await page.waitForFunction(() => document.documentElement.dataset.appMounted === 'true');
-    if (screen.reveal) await page.clock.runFor(12_000);
+    if (screen.reveal) {
+      // The clock is moved only once the reveal plays (its texts are filled in): moved
+      // earlier, while the composition is still being fetched, the jump passes by and the
+      // reveal then plays in real time, still moving when it is checked.
+      await page.waitForFunction(() => {
+        const code = document.getElementById('Stage_CodeReveal_CodeText');
+        return code !== null && code.textContent !== 'ZW23';
+      });
+      await page.clock.runFor(12_000);
+    }
     if (screen.login) {
       await page.evaluate(() => (window as unknown as { __veldraneLogin: { open(): void } }).__veldraneLogin.open());
     }

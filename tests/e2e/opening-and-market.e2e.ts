@@ -116,7 +116,8 @@ describe('first visit', () => {
     await e2e.open('/first-visit');
     const content = e2e.page.locator('.first-visit-page .page-content');
     await content.waitFor();
-    await e2e.page.waitForTimeout(100);
+    // Measured once the screen has stopped sliding in.
+    await e2e.page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"]'));
     await content.evaluate((el) => { el.scrollTop = el.scrollHeight; });
     const text = await e2e.page.locator('.step-2 .step-text').boundingBox();
     const footer = await e2e.page.locator('.first-visit-page .footer').boundingBox();
@@ -155,14 +156,21 @@ describe('the session reset screen', () => {
 
   it('keeps the account, asks before clearing the answers, preloads pictures that exist and does not start afresh on Back', async () => {
     const missing: string[] = [];
-    e2e.page.on('response', (r) => { if (r.status() >= 400 && r.request().resourceType() === 'image') missing.push(`${r.status()} ${r.url()}`); });
+    const pictures = new Set<string>();
+    e2e.page.on('response', (r) => {
+      if (r.request().resourceType() !== 'image') return;
+      pictures.add(new URL(r.url()).pathname);
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    });
     const account = { businessEntity: { clientInfoId: 7, mobile: '91234567' }, loginId: '91234567' };
     await startWith({ ...account, skinOily: true, female: true, name: 'Ann' }, '/select-region');
     const question = e2e.page.locator('#alertDialogText');
     await expect.poll(() => question.textContent()).toBe(en['confirm-dialog-clear-assessment-text']);
     await e2e.page.locator('.alert-options .change', { hasText: en['confirm-dialog-clear-assessment-no'] }).click();
     await e2e.page.locator('.alert-cover').waitFor({ state: 'hidden' });
-    await e2e.page.waitForTimeout(700);
+    // The screen preloads the next screens' pictures shortly after it opens: the first and
+    // the last of them have come before the screen is left.
+    await expect.poll(() => ['/js/images/dots_desktop.svg', '/img/pref-icon.png'].every((f) => pictures.has(f))).toBe(true);
     await e2e.page.locator('.select-region-continue').click();
     await waitForHash('#/first-visit');
     expect(await storedRecord()).toMatchObject({ ...account, skinOily: true, female: true, name: 'Ann', myRegionName: en['country-2'] });

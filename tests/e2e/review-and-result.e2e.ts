@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { chosenMarket, startE2E, startWithRecord, waitForRoute } from './helpers';
 import { FULL_ANSWERS as ANSWERS } from './answers';
 import type { SessionData } from '../../src/services/session/record';
-import { ChinaRegion } from '../../src/app/region-tables';
+import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
 
 // From a record with a full set of answers: the review, the client-info check, the reveal
 // with the market code, and naming and saving on the stand-in; an account without a
@@ -129,12 +129,17 @@ describe('review, result and saving', () => {
   it('answers that give no code: the review says so and leads to the missing question; the reveal is never shown', async () => {
     const p = e2e.page;
     const { nightMoisturizer2: _n, nightMoistPosition: _m, ...noNightLevel } = ANSWERS;
-    await startWith({ ...DEMO(), ...noNightLevel }, '/review');
+    // The account's market is chosen: without one the question would send the user on to
+    // the market screen (and from there to the intro, which reloads the page).
+    await startWith({ ...DEMO(), ...noNightLevel, myRegion: HongkongRegion }, '/review');
     expect(await storedRecord()).toMatchObject({ productCode: 'ERROR', reflectedProductCode: 'ERROR' });
     await screen(p).locator('.review-incomplete').waitFor();
     expect(await screen(p).locator('.review-find').count()).toBe(0);
     await screen(p).locator('.review-complete').click();
     await at('/preferences-night-moisturizer');
+    // The question's own dial is on show: the screen stayed, it was not just passed through.
+    await screen(p).locator('.knob').waitFor();
+    expect(await p.evaluate(() => location.hash)).toBe('#/preferences-night-moisturizer');
     // Opened directly, the result screen goes back to the review instead of revealing "ERROR".
     await shellGo('/final-video');
     await at('/review');

@@ -152,9 +152,10 @@ describe('the You section', () => {
     await p.route(GOOGLE_SCRIPT, (route) => route.abort());
     await startWith({ ...LOGGED_IN('91234567'), myRegion: HongkongRegion, latitude: 22.32, longitude: 114.17 }, '/you-location');
     const warning = screen(p).locator('.location-pro');
-    await p.waitForTimeout(4000);
-    expect(await warning.count()).toBe(0);
-    await warning.waitFor({ timeout: 3000 });
+    // When the warning comes, in the page's own time (from its load): never before the
+    // 5 s that the screen, opened after the load, gives the script.
+    const shownAt = await p.waitForFunction(() => (document.querySelector('.location-pro') ? performance.now() : false), undefined, { timeout: 15_000 });
+    expect(await shownAt.jsonValue()).toBeGreaterThanOrEqual(5000);
     expect(await warning.textContent()).toBe('please enter your location ');
     expect(await screen(p).locator('.location-text').textContent()).toBe('Hong Kong');
     expect(await screen(p).locator('#map').getAttribute('style')).toContain('img/map.jpg');

@@ -88,6 +88,17 @@ describe('opening a saved assessment', () => {
     vi.restoreAllMocks();
   });
 
+  it('logs the kind of a reply without content, never its values', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    storedProfileToApp({}, ['Demo Tsang', 'EX73'] as never);
+    storedProfileAnswerApp({}, 'Kowloon' as never);
+    expect(error.mock.calls.map((c) => c.join(' '))).toEqual([
+      'A saved assessment without content cannot be opened (list)',
+      'The answers of the saved assessment came without content (string); nothing restored',
+    ]);
+    vi.restoreAllMocks();
+  });
+
   it('restores the answers of the answers record through the setters', () => {
     const r: SessionData = {};
     storedProfileAnswerApp(r, createProfile(answered));

@@ -3,6 +3,7 @@
 // `LW` and `P` carry the component codes `S2`, `LC` and `PC`; the scores travel as
 // `cellRenewalValue`, `lineWrinklesValue` and `pigmentationValue`.
 import { clock } from '@/platform/clock';
+import { kindOf } from '@/platform/value-kind';
 import type { BusinessDto, ProfileDto, SessionData } from './record';
 import { getDateTimeAsString } from './dates';
 import { getDMMoisturizer, getNMMoisturizer } from './moisturizers';
@@ -105,7 +106,7 @@ export function createFirebaseProfile(record: SessionData, now: Date = new Date(
 /** Opens a saved assessment: its name, component codes, market code and the moisturizer answers. */
 export function storedProfileToApp(record: SessionData, stored: BusinessDto): void {
   if (!isRecord(stored)) {
-    console.error('A saved assessment without content cannot be opened', stored);
+    console.error(`A saved assessment without content cannot be opened (${kindOf(stored)})`);
     return;
   }
   copy(record, 'currentProfileName', textOrNull(stored.profileName));
@@ -153,7 +154,7 @@ function copy(record: SessionData, field: keyof SessionData, value: unknown): vo
  */
 export function storedProfileAnswerApp(record: SessionData, answers: ProfileDto): void {
   if (!isRecord(answers)) {
-    console.error('The answers of the saved assessment came without content; nothing restored', answers);
+    console.error(`The answers of the saved assessment came without content (${kindOf(answers)}); nothing restored`);
     return;
   }
   const a = answers;
