@@ -105,7 +105,7 @@ export const animationScenario: Scenario = {
           { name: `${composition}: longest frame`, value: stats.longestFrame, unit: 'ms', goal: '<= 50 ms' },
           { name: `${composition}: frames over 50 ms`, value: stats.slowFrames, unit: '' },
           { name: `${composition}: layout shift of the stage (sum)`, value: stageShift, unit: '', goal: '0' },
-          { name: `${composition}: layouts per 100 frames`, value: layoutsPer100Frames, unit: '', goal: 'the page\'s status line makes ~7' },
+          { name: `${composition}: layouts per 100 frames`, value: layoutsPer100Frames, unit: '', goal: 'the play page\'s status line adds one per 15 frames' },
         );
       }
       return rows;

@@ -60,6 +60,33 @@ describe('the page body\'s pop-ups and menus', () => {
     expect(mounted).toEqual([...SHELL_PARTS]);
   });
 
+  it.each([
+    ['once it is in a frame, one per idle period', false],
+    ['at once when it is left before its first frame', true],
+  ])('on a start at another screen mount only after that screen: %s', async (_case, leave) => {
+    const router = routerAt('/home');
+    await router.push('/home');
+    const idle = manualIdle();
+    let up: () => void = () => undefined;
+    const mounted: ShellPart[] = [];
+    const done = mountShellAfterIntro(router, async (_parts, part) => { mounted.push(part); }, idle.idle, loadShellParts,
+      new Promise<void>((resolve) => { up = resolve; }));
+    await settle();
+    expect([mounted, idle.pending]).toEqual([[], 0]);
+    if (leave) {
+      await router.push('/more');
+    } else {
+      up();
+      for (let i = 0; i < SHELL_PARTS.length; i++) {
+        await until(() => idle.pending === 1);
+        expect(mounted).toHaveLength(i);
+        idle.next();
+      }
+    }
+    await done;
+    expect(mounted).toEqual([...SHELL_PARTS]);
+  });
+
   it('mount at once, with no idle wait, when the intro is left before its stage is up', async () => {
     const { router, mounted, done } = await onIntro();
     const up = introStageUp(router);
