@@ -2,8 +2,10 @@
 // first screen shows none of them: on a start at the intro they mount once its stage is
 // up, on a start at any other screen once that screen is in a frame; then one per idle
 // period, so that the first frame does not wait for them, and at once when the first
-// screen is left before that. What a screen asks of them meanwhile (the login pop-up
-// faded in, a menu's state) is kept in their shared state, which they show when they mount.
+// screen is left before that. Off the intro the chunk is loaded before the page body
+// mounts and the login pop-up mounts with it: its set-up at page start gives the
+// logged-in state the screens go by. What a screen asks of the others meanwhile (a menu's
+// state) is kept in their shared state, which they show when they mount.
 import type { Router } from 'vue-router';
 import { FALLBACK_PATH } from './routes';
 import { whenIntroShown } from './intro-shown';
@@ -14,6 +16,8 @@ export type ShellParts = typeof import('./shell-parts');
 /** The parts in their order on the page (and in the order they mount). */
 export const SHELL_PARTS = ['HttpErrorDialog', 'Login', 'MenuRight', 'MenuLeft', 'AlertDialog'] as const;
 export type ShellPart = (typeof SHELL_PARTS)[number];
+/** The parts that mount with the page body when their chunk is there before it (off the intro). */
+export const EARLY_PARTS: readonly ShellPart[] = ['Login'];
 
 let loaded: ShellParts | undefined;
 
