@@ -28,6 +28,15 @@ async function until(ready: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !ready(); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
+/** Hands out idle periods one at a time, each part mounting only in its own. */
+async function mountOnePerIdle(idle: ReturnType<typeof manualIdle>, mounted: ShellPart[]): Promise<void> {
+  for (let i = 0; i < SHELL_PARTS.length; i++) {
+    await until(() => idle.pending === 1);
+    expect(mounted).toHaveLength(i);
+    idle.next();
+  }
+}
+
 describe('the page body\'s pop-ups and menus', () => {
   it.each([
     ['/', true], ['/intro-video', true], ['/Home', true], ['/no-such-screen', true],
@@ -51,11 +60,7 @@ describe('the page body\'s pop-ups and menus', () => {
     await settle();
     expect([mounted, idle.pending]).toEqual([[], 0]);
     introShown();
-    for (let i = 0; i < SHELL_PARTS.length; i++) {
-      await until(() => idle.pending === 1);
-      expect(mounted).toHaveLength(i);
-      idle.next();
-    }
+    await mountOnePerIdle(idle, mounted);
     await done;
     expect(mounted).toEqual([...SHELL_PARTS]);
   });
@@ -77,11 +82,7 @@ describe('the page body\'s pop-ups and menus', () => {
       await router.push('/more');
     } else {
       up();
-      for (let i = 0; i < SHELL_PARTS.length; i++) {
-        await until(() => idle.pending === 1);
-        expect(mounted).toHaveLength(i);
-        idle.next();
-      }
+      await mountOnePerIdle(idle, mounted);
     }
     await done;
     expect(mounted).toEqual([...SHELL_PARTS]);
