@@ -117,7 +117,7 @@ async function main(): Promise<void> {
       const names = [...new Set(tops.flat().map(([n]) => n))];
       const medians = names.map((n) => [n, median(tops.map((t) => t.find(([m]) => m === n)?.[1] ?? 0))] as const)
         .sort((a, b) => b[1] - a[1]).slice(0, 6);
-      console.log(`  first document's main thread by kind (medians, ms): ${medians.map(([n, v]) => `${n} ${fmt(v)}`).join(', ')}`);
+      console.log(`  first document's main thread by kind of work, own time (medians, ms): ${medians.map(([n, v]) => `${n} ${fmt(v)}`).join(', ')}`);
     }
     for (const s of SCENARIOS.filter((x) => runs(x.key))) {
       console.log(`\n${s.name}`);

@@ -117,7 +117,8 @@ export function firstDocument(events: TraceEvent[], endMs: number): FirstDocumen
       const top = stack.pop()!;
       const clipped = Math.max(0, Math.min(top.end, end) - Math.max(top.e.ts, start));
       const self = Math.max(0, clipped - top.inner);
-      if (self > 0) byName.set(top.e.name, (byName.get(top.e.name) ?? 0) + self / 1000);
+      // A task's own time is work no finer event names; it is left out of the kinds.
+      if (self > 0 && !TASKS.has(top.e.name)) byName.set(top.e.name, (byName.get(top.e.name) ?? 0) + self / 1000);
       if (stack.length > 0) stack[stack.length - 1].inner += clipped;
     }
   };
