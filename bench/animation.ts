@@ -20,16 +20,27 @@ declare global {
     benchLongTasks?: { start: number; duration: number }[];
     benchLoadStart?: number;
     benchReadyAt?: number;
+    benchStageShift?: number;
   }
 }
 
-/** Runs before the play page's own script: keeps the long tasks and the moment the load begins. */
+/**
+ * Runs before the play page's own script: keeps the long tasks, the moment the load begins
+ * and the layout shift of the stage's elements (the page's own lines around it left out).
+ */
 function watchLongTasks(): void {
   const tasks: { start: number; duration: number }[] = [];
   window.benchLongTasks = tasks;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  window.benchStageShift = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; sources?: { node?: Node | null }[] })[]) {
+      const onStage = (e.sources ?? []).some((s) => s.node instanceof Element && s.node.closest('#Stage') !== null);
+      if (onStage) window.benchStageShift! += e.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   let value: Window['playPage'];
   Object.defineProperty(window, 'playPage', {
     configurable: true,
@@ -45,15 +56,26 @@ function watchLongTasks(): void {
 export interface PlayFigures extends PlayPageResult {
   /** Longest task from the start of the composition's load to its ready call-back (0: none over 50 ms). */
   buildTask: number;
+  /** Layout shift of the stage's elements, summed over the whole play */
+  stageShift: number;
+  /** Layouts of the page per 100 frames while it plays (the play page's own status line included) */
+  layoutsPer100Frames: number;
 }
 
 export async function playInPhoneProfile(browser: Browser, baseURL: string, composition: 'intro' | 'reveal'): Promise<PlayFigures> {
-  const { context, page } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser);
   try {
+    await cdp.send('Performance.enable');
+    const layouts = async (): Promise<number> => ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] })
+      .metrics.find((m) => m.name === 'LayoutCount')?.value ?? NaN;
     await page.addInitScript(watchLongTasks);
     await page.goto(`${baseURL}${PLAY_PAGE_PATH}?composition=${composition}`);
     await page.waitForFunction(() => window.playPage !== undefined);
+    await page.evaluate(() => window.playPage!.ready);
+    const layoutsAtReady = await layouts();
     const result = await page.evaluate(() => window.playPage!.done);
+    const layoutsPer100Frames = ((await layouts()) - layoutsAtReady) * 100 / Math.max(1, result.stats.frames);
+    const stageShift = await page.evaluate(() => window.benchStageShift ?? NaN);
     const buildTask = await page.evaluate(() => {
       const readyAt = window.benchReadyAt ?? performance.now();
       const start = window.benchLoadStart ?? 0;
@@ -61,7 +83,7 @@ export async function playInPhoneProfile(browser: Browser, baseURL: string, comp
         .filter((t) => t.start + t.duration >= start && t.start <= readyAt)
         .map((t) => t.duration));
     });
-    return { ...result, buildTask };
+    return { ...result, buildTask, stageShift, layoutsPer100Frames };
   } finally {
     await context.close();
   }
@@ -76,12 +98,14 @@ export const animationScenario: Scenario = {
       await buildPlayPage(dir);
       const rows: BenchRow[] = [];
       for (const composition of ['intro', 'reveal'] as const) {
-        const { stats, buildTask } = await playInPhoneProfile(browser, standIn.url, composition);
+        const { stats, buildTask, stageShift, layoutsPer100Frames } = await playInPhoneProfile(browser, standIn.url, composition);
         rows.push(
           { name: `${composition}: longest task building the stage`, value: buildTask, unit: 'ms', goal: '<= 50 ms (0: none over 50 ms)' },
           { name: `${composition}: frames per second`, value: stats.fps, unit: 'fps' },
           { name: `${composition}: longest frame`, value: stats.longestFrame, unit: 'ms', goal: '<= 50 ms' },
           { name: `${composition}: frames over 50 ms`, value: stats.slowFrames, unit: '' },
+          { name: `${composition}: layout shift of the stage (sum)`, value: stageShift, unit: '', goal: '0' },
+          { name: `${composition}: layouts per 100 frames`, value: layoutsPer100Frames, unit: '', goal: 'the play page\'s status line adds one per 15 frames' },
         );
       }
       return rows;

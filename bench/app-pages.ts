@@ -26,19 +26,31 @@ export const ANSWERED_RECORD: Record<string, unknown> = {
   inNightBaseline: false, dayBaselineDot: 92, nightBaselineDot: 63,
 };
 
+/** Local storage of a returning user with that record, saved now. */
+export function returningUser(record: Record<string, unknown> = ANSWERED_RECORD): Record<string, string> {
+  return {
+    profile: JSON.stringify(record),
+    time: new Date().toISOString(),
+    translateToken: 'en-us',
+    regionIndex: '0',
+    previousVisitor: 'true',
+  };
+}
+
+export const RETURNING_USER = returningUser();
+
+/** The home screen, on the page with its hub. */
+export const HOME_SHOWN = '.view-outlet > .content .home-page .home-hub-list';
+
 export const FIRST_STEP = '/you-start';
 export const LAST_STEP = '/review';
 
 /** Opens the app at the You start with the answered record stored, on a page of its own origin. */
 export async function openQuestionnaire(page: Page, baseURL: string): Promise<void> {
   await page.goto(`${baseURL}/__stand-in/blank`);
-  await page.evaluate((record) => {
-    localStorage.setItem('profile', JSON.stringify(record));
-    localStorage.setItem('time', new Date().toISOString());
-    localStorage.setItem('translateToken', 'en-us');
-    localStorage.setItem('regionIndex', '0');
-    localStorage.setItem('previousVisitor', 'true');
-  }, ANSWERED_RECORD);
+  await page.evaluate((stored) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, returningUser());
   await page.goto(`${baseURL}/#${FIRST_STEP}`);
   await waitForScreen(page, FIRST_STEP);
 }

@@ -3,10 +3,14 @@
 // (for the app: the intro's stage shown with content) and keeps the first navigation's
 // start across the intro's reload, so the reload counts. The bytes are those of the
 // scripts and style sheets the first screen's document asked for before that frame, each
-// address counted once.
+// address counted once. The first document's wall and main-thread time come from a trace
+// of the load; on an intro start that document only decides the reload. Once the first
+// screen is up, the probe goes on watching the frames for the end of the page's fade-in:
+// the first frame with no CSS transition or animation running.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { phonePage } from './phone';
+import { firstDocument, startTracing } from './trace';
 
 export interface FirstScreenFigures {
   /** ms from the first navigation's start to the first frame that shows the first screen */
@@ -17,6 +21,16 @@ export interface FirstScreenFigures {
   documents: number;
   jsRaw: number;
   jsGzip: number;
+  /** JS files the last document asked for before its first screen */
+  jsFiles: number;
+  /** ms from the first navigation's start to the end of the fade-in (the first screen's frame when nothing fades) */
+  fadeInEnd: number;
+  /** ms of the first document: from its start to the next one's (or to its load event's end) */
+  firstDocWall: number;
+  /** ms of main-thread work in the first document outside scripts */
+  firstDocOutsideScripts: number;
+  /** The biggest kinds of main-thread work in the first document */
+  firstDocTop: [string, number][];
   cssRaw: number;
   cssGzip: number;
   /** JS heap after a forced collection, once the first screen is up */
@@ -28,11 +42,14 @@ export interface FirstScreenTarget {
   url: string;
   /** Without a selector the first contentful paint is the first screen (the blank page). */
   selector?: string;
+  /** Local storage the first document starts with (a returning user). */
+  storage?: Record<string, string>;
 }
 
 declare global {
   interface Window {
     benchFirstScreen?: Promise<{ at: number; origin: number; first: number; documents: number }>;
+    benchFadeInEnd?: Promise<number>;
   }
 }
 
@@ -50,8 +67,19 @@ const PROBE = String.raw`
   const documents = Number(sessionStorage.getItem(COUNT_KEY) || '0') + 1;
   sessionStorage.setItem(COUNT_KEY, String(documents));
   const first = Number(sessionStorage.getItem(ORIGIN_KEY));
+  let fadeInEnd;
+  window.benchFadeInEnd = new Promise(function (resolve) { fadeInEnd = resolve; });
+  // From the first screen's frame on: the first frame with nothing fading or moving by CSS
+  // (given up 3 s after it, as a fade of the page's own would have ended by then).
+  function watchFade(from) {
+    function look(t) {
+      const running = document.getAnimations().some(function (a) { return a.playState === 'running'; });
+      if (!running || t - from > 3000) fadeInEnd(t); else requestAnimationFrame(look);
+    }
+    requestAnimationFrame(function () { requestAnimationFrame(look); });
+  }
   window.benchFirstScreen = new Promise(function (resolve) {
-    function done(at) { resolve({ at: at, origin: performance.timeOrigin, first: first, documents: documents }); }
+    function done(at) { watchFade(at); resolve({ at: at, origin: performance.timeOrigin, first: first, documents: documents }); }
     if (!SELECTOR) {
       new PerformanceObserver(function (list) {
         const e = list.getEntriesByName('first-contentful-paint')[0];
@@ -75,7 +103,15 @@ const PROBE = String.raw`
 export async function loadFirstScreen(browser: Browser, target: FirstScreenTarget): Promise<FirstScreenFigures> {
   const { context, page, cdp } = await phonePage(browser);
   try {
+    if (target.storage) {
+      // Only in the first document: the app's own writes stand from then on.
+      await page.addInitScript({ content: `if (sessionStorage.getItem('bench-documents') === null) {
+        const seed = ${JSON.stringify(target.storage)};
+        for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
+      }` });
+    }
     await page.addInitScript({ content: PROBE.replace('__SELECTOR__', JSON.stringify(target.selector ?? null)) });
+    const tracing = await startTracing(cdp);
     const bodies = new Map<string, Promise<Buffer | null>>();
     page.on('response', (res) => {
       const type = res.headers()['content-type'] ?? '';
@@ -95,6 +131,9 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
       }).observe({ type: 'paint', buffered: true });
       setTimeout(() => resolve(NaN), 5000);
     }));
+    const fadeAt = await page.evaluate(() => window.benchFadeInEnd!);
+    const loadEnd = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventEnd ?? 0);
+    const doc = firstDocument(await tracing.stop(), loadEnd);
     // What the last document asked for before its first screen was up.
     const asked = await page.evaluate((at) => performance.getEntriesByType('resource')
       .filter((e) => e.startTime <= at)
@@ -104,7 +143,11 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
       firstScreen: shown.origin + shown.at - shown.first,
       fcp: shown.origin + fcp - shown.first,
       documents: shown.documents,
-      jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, heap: 0,
+      jsRaw: 0, jsGzip: 0, jsFiles: 0, cssRaw: 0, cssGzip: 0, heap: 0,
+      fadeInEnd: shown.origin + fadeAt - shown.first,
+      firstDocWall: doc?.wall ?? NaN,
+      firstDocOutsideScripts: doc?.outsideScripts ?? NaN,
+      firstDocTop: doc?.top ?? [],
     };
     for (const [url, body] of bodies) {
       if (!asked.includes(url)) continue;
@@ -112,7 +155,7 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
       if (!b) continue;
       const isCss = url.endsWith('.css');
       if (isCss) { f.cssRaw += b.length; f.cssGzip += gzipSync(b).length; }
-      else { f.jsRaw += b.length; f.jsGzip += gzipSync(b).length; }
+      else { f.jsRaw += b.length; f.jsGzip += gzipSync(b).length; f.jsFiles++; }
     }
     await cdp.send('HeapProfiler.collectGarbage');
     f.heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;

@@ -19,13 +19,15 @@ import { median, spread } from './phone';
 import { loadFirstScreen, type FirstScreenFigures, type FirstScreenTarget } from './first-screen';
 import { SCENARIOS } from './scenarios';
 import { runLighthouse } from './lighthouse';
-import { INTRO_STAGE_SHOWN } from './app-pages';
+import { HOME_SHOWN, INTRO_STAGE_SHOWN, RETURNING_USER } from './app-pages';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** `BENCH_ONLY=load` (or `screens`, `memory`, `animation`, comma-separated) runs only those parts; rows of parts left out show n/a. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);
 const runs = (part: string) => !ONLY || ONLY.includes(part);
+
+type NumericFigure = { [K in keyof FirstScreenFigures]: FirstScreenFigures[K] extends number ? K : never }[keyof FirstScreenFigures];
 
 function fmt(v: number): string {
   return Number.isFinite(v) ? v.toFixed(1) : 'n/a';
@@ -69,34 +71,54 @@ async function main(): Promise<void> {
   const minimalStandIn = await startStandIn({ staticDir: minimalDir, quiet: true });
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
   try {
-    const targets: Record<'app' | 'minimal' | 'blank', FirstScreenTarget> = {
+    const targets: Record<'app' | 'home' | 'minimal' | 'blank', FirstScreenTarget> = {
       app: { url: `${standIn.url}/`, selector: INTRO_STAGE_SHOWN },
+      home: { url: `${standIn.url}/#/home`, selector: HOME_SHOWN, storage: RETURNING_USER },
       minimal: { url: `${minimalStandIn.url}/`, selector: '.home button' },
       blank: { url: `${standIn.url}/__stand-in/blank` },
     };
-    const figures: Record<keyof typeof targets, FirstScreenFigures[]> = { app: [], minimal: [], blank: [] };
+    const figures: Record<keyof typeof targets, FirstScreenFigures[]> = { app: [], home: [], minimal: [], blank: [] };
     for (let i = 0; runs('load') && i <= RUNS; i++) {
-      for (const k of ['app', 'minimal', 'blank'] as const) {
+      for (const k of ['app', 'home', 'minimal', 'blank'] as const) {
         const f = await loadFirstScreen(browser, targets[k]);
         if (i > 0) figures[k].push(f);
       }
     }
-    const col = (k: keyof typeof targets, f: keyof FirstScreenFigures, scale = 1) => figures[k].map((x) => x[f] / scale);
-    const row = (name: string, goal: string, f: keyof FirstScreenFigures, scale = 1) =>
-      console.log(loadRow(name, goal, col('app', f, scale), col('minimal', f, scale), col('blank', f, scale)));
+    const col = (k: keyof typeof targets, f: NumericFigure, scale = 1) => figures[k].map((x) => x[f] / scale);
+    const row = (name: string, goal: string, f: NumericFigure, scale = 1, subject: 'app' | 'home' = 'app') =>
+      console.log(loadRow(name, goal, col(subject, f, scale), col('minimal', f, scale), col('blank', f, scale)));
     console.log(`Phone profile (375x667, touch, 4x CPU slowdown), ${RUNS} cold loads of each after one warm-up, interleaved`);
+    console.log('(ratios: medians of the same run; the machine is shared, so compare ratios rather than single figures)');
     console.log(['figure'.padEnd(30), 'app'.padStart(9), 'spread'.padStart(9), 'minimal'.padStart(9), 'spread'.padStart(8),
       'blank'.padStart(8), 'app/min'.padStart(8), 'app/blank'.padStart(8), '  goal'].join(' '));
+    console.log('intro start ("/", a first visit)');
     row('first screen (ms)', 'app/min <= 2x', 'firstScreen');
     row('first contentful paint (ms)', '', 'fcp');
     row('page loads', 'the intro reloads once', 'documents');
+    row('first document: wall (ms)', 'app/blank <= 1.3x', 'firstDocWall');
+    row('  main thread outside JS (ms)', 'app/blank <= 1.3x', 'firstDocOutsideScripts');
     row('JS for the first screen (kB)', '', 'jsRaw', 1024);
-    row('  gzip (kB)', '<= 100 kB', 'jsGzip', 1024);
+    row('  gzip (kB)', '<= 80 kB', 'jsGzip', 1024);
+    row('  files', '', 'jsFiles');
     row('CSS for the first screen (kB)', '', 'cssRaw', 1024);
     row('  gzip (kB)', '', 'cssGzip', 1024);
     row('JS heap at the first screen (MB)', '', 'heap', 2 ** 20);
+    console.log('home start ("#/home" cold, a returning user)');
+    row('first screen (ms)', 'home/min <= 1.5x', 'firstScreen', 1, 'home');
+    row('fade-in ends (ms)', '', 'fadeInEnd', 1, 'home');
+    row('JS for the first screen: files', '<= 12', 'jsFiles', 1, 'home');
+    row('  gzip (kB)', '<= 60 kB', 'jsGzip', 1024, 'home');
     console.log('(app: from the first navigation to the frame that shows the intro\'s stage, its reload included;');
-    console.log(' minimal: to the frame that shows its button; blank: its first contentful paint)');
+    console.log(' home: to the frame that shows the home screen, and to the first frame after it with no CSS transition running;');
+    console.log(' minimal: to the frame that shows its button; blank: its first contentful paint;');
+    console.log(' first document: the intro start\'s first, which only decides the reload, against the blank page to its load event\'s end)');
+    const tops = figures.app.map((f) => f.firstDocTop);
+    if (tops.length > 0) {
+      const names = [...new Set(tops.flat().map(([n]) => n))];
+      const medians = names.map((n) => [n, median(tops.map((t) => t.find(([m]) => m === n)?.[1] ?? 0))] as const)
+        .sort((a, b) => b[1] - a[1]).slice(0, 6);
+      console.log(`  first document's main thread by kind of work, own time (medians, ms): ${medians.map(([n, v]) => `${n} ${fmt(v)}`).join(', ')}`);
+    }
     for (const s of SCENARIOS.filter((x) => runs(x.key))) {
       console.log(`\n${s.name}`);
       for (const r of await s.run(browser, standIn.url)) {
@@ -105,8 +127,15 @@ async function main(): Promise<void> {
       }
     }
     if (lighthouse) {
-      console.log('\nLighthouse mobile (the built app on the stand-in)');
-      for (const r of await runLighthouse(exe, `${standIn.url}/`)) console.log(`  ${r.name.padEnd(52)} ${`${fmt(r.value)} ${r.unit}`.padStart(12)}${r.goal ? `   ${r.goal}` : ''}`);
+      for (const [name, url, storage, goal] of [
+        ['intro start', `${standIn.url}/`, undefined, 'report it with its parts'],
+        ['home start, a returning user', `${standIn.url}/#/home`, RETURNING_USER, '>= 95'],
+      ] as const) {
+        console.log(`\nLighthouse mobile, ${name} (the built app on the stand-in)`);
+        for (const r of await runLighthouse(exe, url, { storage, scoreGoal: goal })) {
+          console.log(`  ${r.name.padEnd(52)} ${`${fmt(r.value)} ${r.unit}`.padStart(12)}${r.goal ? `   ${r.goal}` : ''}`);
+        }
+      }
     }
   } finally {
     await browser.close();

@@ -101,10 +101,16 @@ export const screensScenario: Scenario = {
       const rows: BenchRow[] = [];
       const first = passes[0];
       const again = (i: number) => passes.slice(1).map((ps) => ps[i]);
+      const over = (cs: Change[]) => cs.filter((c) => c.busy > 50).length;
+      const againAll = passes.slice(1).flat();
+      const review = first.find((c) => c.to === LAST_STEP);
       rows.push(
-        { name: 'main thread, first visit: median of the screens', value: median(first.map((c) => c.busy)), unit: 'ms', spread: spread(first.map((c) => c.busy)), goal: '<= 50 ms' },
+        { name: 'main thread, first visit: screens over 50 ms', value: over(first), unit: `of ${first.length}` },
+        { name: 'main thread, again: changes over 50 ms', value: over(againAll), unit: `of ${againAll.length}` },
+        { name: 'main thread, the review again: median', value: median(again(first.length - 1).map((c) => c.busy)), unit: 'ms', goal: review ? '<= 50 ms' : 'the review was not reached' },
+        { name: 'main thread, first visit: median of the screens', value: median(first.map((c) => c.busy)), unit: 'ms', spread: spread(first.map((c) => c.busy)), goal: `<= 50 ms (${(median(first.map((c) => c.busy)) / 50).toFixed(2)}x)` },
         { name: 'main thread, first visit: slowest screen', value: Math.max(...first.map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
-        { name: 'main thread, again: median of the screens', value: median(passes.slice(1).flat().map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
+        { name: 'main thread, again: median of the screens', value: median(againAll.map((c) => c.busy)), unit: 'ms', goal: `<= 50 ms (${(median(againAll.map((c) => c.busy)) / 50).toFixed(2)}x)` },
         { name: 'main thread, again: slowest screen', value: Math.max(...passes.slice(1).flat().map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
       );
       first.forEach((c, i) => {

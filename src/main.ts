@@ -1,9 +1,9 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { startApp, startTexts } from './app/startup';
-import { prefetchScreens } from './app/prefetch-screens';
+import { fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
-import { introStageUp, loadShellParts, startsAtIntro } from './app/shell-loader';
+import { firstScreenUp, introStageUp, loadShellParts, startsAtIntro } from './app/shell-loader';
 import './styles/app.css';
 
 const router = startApp();
@@ -11,16 +11,20 @@ loadStartPageScripts();
 if (import.meta.env.MODE === 'test') {
   void import('./app/test-hooks').then((m) => m.exposeShellForTests());
 }
-// The first screen's texts are fetched alongside the rest of the start; the page body
-// waits for them so that it never shows bare keys. Off the intro it also waits for its
-// pop-ups and menus, which the intro mounts only once its stage is up.
+// The first screen's texts are fetched alongside the rest of the start, and so is its
+// screen's code off the intro (the intro's is preloaded by the start page); the page body
+// waits for the texts so that it never shows bare keys. Off the intro it also waits for
+// the pop-ups' and menus' chunk: the login pop-up's set-up at page start (the logged-in
+// state the screens go by) runs before the first screen. The other parts, and all of them
+// on the intro, come after the first screen (App.vue).
 const atIntro = startsAtIntro(router);
+if (!atIntro) fetchFirstScreen(router);
 // Should their chunk not come (no network), the page body mounts without them and fetches them later.
 void Promise.all([startTexts(), atIntro ? undefined : loadShellParts().catch(() => undefined)]).then(() => {
   createApp(App).use(router).mount('#app');
   // The next screens' code is fetched after the first screen (on the intro: once its stage is up).
   void router.isReady()
-    .then(() => (atIntro ? introStageUp(router) : undefined))
+    .then(() => (atIntro ? introStageUp(router) : firstScreenUp(false)))
     .then(() => prefetchScreens(router))
     // An offline download begun before a reload, or by another page of the app, shows here too.
     .then(() => import('./views/offline-cache-progress'))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { prefetchScreens, PREFETCHED_ROUTES, type IdleDeadline } from './prefetch-screens';
+import { fetchFirstScreen, prefetchScreens, PREFETCHED_ROUTES, type IdleDeadline } from './prefetch-screens';
 
 const screen = { render: () => null };
 
@@ -50,5 +50,18 @@ describe('the screens fetched ahead', () => {
     for (let i = 0; i < 4; i++) await periods.give(20);
     expect(order).toEqual(['a', 'b']);
     expect(done).toBe(true);
+  });
+
+  it('start with the first route\'s own screen, fetched before the router navigates, a failed fetch left to the router', async () => {
+    const loaders = { a: vi.fn(() => Promise.reject(new Error('offline'))), b: vi.fn(() => Promise.resolve(screen)) };
+    const history = createMemoryHistory();
+    history.replace('/b');
+    const router = createRouter({ history, routes: [{ path: '/a', component: loaders.a }, { path: '/b', component: loaders.b }] });
+    fetchFirstScreen(router);
+    expect([loaders.a.mock.calls.length, loaders.b.mock.calls.length]).toEqual([0, 1]);
+    history.replace('/a');
+    fetchFirstScreen(router);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaders.a).toHaveBeenCalledOnce();
   });
 });

@@ -34,6 +34,20 @@ function lazyLoader(router: Router, path: string): Loader | null {
   return typeof component === 'function' ? (component as Loader) : null;
 }
 
+/**
+ * Starts fetching the code of the screen the router's first route shows, so that it comes
+ * alongside the start's texts instead of after the page body has mounted. The router loads
+ * it again when it navigates, from the browser's module map. A failed fetch is the
+ * router's to report, at its own attempt.
+ */
+export function fetchFirstScreen(router: Router): void {
+  const first = router.resolve(router.options.history.location);
+  for (const record of first.matched) {
+    const component = record.components?.default;
+    if (typeof component === 'function') void (component as Loader)().catch(() => undefined);
+  }
+}
+
 /** Fetches the screens of `routes` one per idle period; answers once all are done. */
 export function prefetchScreens(router: Router, routes: readonly string[] = PREFETCHED_ROUTES, idle: IdleScheduler = browserIdle): Promise<void> {
   const queue = [...routes];

@@ -28,6 +28,15 @@ async function until(ready: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !ready(); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
+/** Hands out idle periods one at a time, each part mounting only in its own. */
+async function mountOnePerIdle(idle: ReturnType<typeof manualIdle>, mounted: ShellPart[]): Promise<void> {
+  for (let i = 0; i < SHELL_PARTS.length; i++) {
+    await until(() => idle.pending === 1);
+    expect(mounted).toHaveLength(i);
+    idle.next();
+  }
+}
+
 describe('the page body\'s pop-ups and menus', () => {
   it.each([
     ['/', true], ['/intro-video', true], ['/Home', true], ['/no-such-screen', true],
@@ -51,10 +60,29 @@ describe('the page body\'s pop-ups and menus', () => {
     await settle();
     expect([mounted, idle.pending]).toEqual([[], 0]);
     introShown();
-    for (let i = 0; i < SHELL_PARTS.length; i++) {
-      await until(() => idle.pending === 1);
-      expect(mounted).toHaveLength(i);
-      idle.next();
+    await mountOnePerIdle(idle, mounted);
+    await done;
+    expect(mounted).toEqual(SHELL_PARTS.map((p) => p.name));
+  });
+
+  it.each([
+    ['once it is in a frame, one per idle period', false],
+    ['at once when it is left before its first frame', true],
+  ])('on a start at another screen mount only after that screen: %s', async (_case, leave) => {
+    const router = routerAt('/home');
+    await router.push('/home');
+    const idle = manualIdle();
+    let up: () => void = () => undefined;
+    const mounted: ShellPart[] = [];
+    const done = mountShellAfterIntro(router, async (_parts, part) => { mounted.push(part); }, idle.idle, loadShellParts,
+      new Promise<void>((resolve) => { up = resolve; }));
+    await settle();
+    expect([mounted, idle.pending]).toEqual([[], 0]);
+    if (leave) {
+      await router.push('/more');
+    } else {
+      up();
+      await mountOnePerIdle(idle, mounted);
     }
     await done;
     expect(mounted).toEqual(SHELL_PARTS.map((p) => p.name));

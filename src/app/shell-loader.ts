@@ -1,9 +1,11 @@
-// The page body's pop-ups and menus come as a chunk of their own (app/shell-parts). On a
-// start at the intro, which every start opens and which shows none of them, they mount
-// once its stage is up, one per idle period, so that the intro's first frame does not
-// wait for them; they mount at once when the intro is left before that. A start at any
-// other screen loads them before the page body mounts, so they are there from the start
-// as they would be in one bundle.
+// The page body's pop-ups and menus come as a chunk of their own (app/shell-parts). The
+// first screen shows none of them: on a start at the intro they mount once its stage is
+// up, on a start at any other screen once that screen is in a frame; then one per idle
+// period, so that the first frame does not wait for them, and at once when the first
+// screen is left before that. Off the intro the chunk is loaded before the page body
+// mounts and the login pop-up mounts with it: its set-up at page start gives the
+// logged-in state the screens go by. What a screen asks of the others meanwhile (a menu's
+// state) is kept in their shared state, which they show when they mount.
 import type { Router } from 'vue-router';
 import { FALLBACK_PATH } from './routes';
 import { rootScope } from './root-scope';
@@ -35,6 +37,8 @@ export const SHELL_PARTS = [
   { name: 'AlertDialog', afterOutlet: true },
 ] as const satisfies readonly ShellPartPlace[];
 export type ShellPart = (typeof SHELL_PARTS)[number]['name'];
+/** The parts that mount with the page body when their chunk is there before it (off the intro). */
+export const EARLY_PARTS: readonly ShellPart[] = ['Login'];
 
 let loaded: ShellParts | undefined;
 
@@ -89,6 +93,19 @@ function watchIntro(router: Router): IntroWatch {
   };
 }
 
+/** Settles after the next frame has been drawn (a task posted from its callback runs after its paint). */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => { setTimeout(resolve, 0); });
+  });
+}
+
+/** What the first screen waits for before the rest of the page comes: the intro's stage, or the screen's first frame. */
+export function firstScreenUp(atIntro: boolean): Promise<void> {
+  return atIntro ? whenIntroShown() : afterNextFrame();
+}
+
 /** Settles once the intro's stage is up, or once the intro is left before that. */
 export async function introStageUp(router: Router): Promise<void> {
   const watch = watchIntro(router);
@@ -100,20 +117,21 @@ export async function introStageUp(router: Router): Promise<void> {
 }
 
 /**
- * On the intro: waits for its stage (or for a route away from it), then hands the parts to
- * `mount` one per idle period, each once the one before it is on the page; once the intro
- * is left, the rest without waiting.
+ * Waits for the first screen to be up (`up`: the intro's stage by default), or for a route
+ * away from it, then hands the parts to `mount` one per idle period, each once the one
+ * before it is on the page; once the first screen is left, the rest without waiting.
  */
 export async function mountShellAfterIntro(
   router: Router,
   mount: (parts: ShellParts, part: ShellPart) => Promise<void>,
   idle: IdleScheduler = browserIdle,
   load: () => Promise<ShellParts> = loadShellParts,
+  up: Promise<unknown> = whenIntroShown(),
 ): Promise<void> {
   const watch = watchIntro(router);
   try {
-    // Fetched after the stage, too: its evaluation would take from the stage's build.
-    await watch.unlessLeft(whenIntroShown());
+    // Fetched after the first screen, too: its evaluation would take from the intro stage's build.
+    await watch.unlessLeft(up);
     const parts = await loadUntilFetched(router, load);
     for (const part of SHELL_PARTS) {
       await watch.unlessLeft(new Promise<void>((resolve) => idle(() => resolve())));

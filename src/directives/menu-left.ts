@@ -26,8 +26,11 @@ export interface LeftMenu {
  * A new panel: You "active", the others none, until the next completed route change. The
  * demo-mode test reads the record as it was when the panel was created.
  */
-export function createLeftMenu(record: SessionData = getSession()): LeftMenu {
+export function createLeftMenu(record: SessionData = getSession(), startPath?: string): LeftMenu {
   const states = reactive<SectionStates>({ ...INITIAL_SECTION_STATES });
+  // A panel that stands for the one built at start, which the page mounted only after its
+  // first screen, takes the states that screen's route change gave that panel.
+  if (startPath !== undefined) Object.assign(states, sectionStates(sectionWord(startPath)));
   const stop = onRouteChange((path) => Object.assign(states, sectionStates(sectionWord(path))));
   const tap = (section: keyof SectionStates) => () => {
     if (states[section] === 'done' || record.demoMode) nav.go(SECTION_STARTS[section]);

@@ -177,6 +177,18 @@ describe('left menu', () => {
     menu.dispose();
   });
 
+  it.each([
+    ['/skin-type', { you: 'done', skin: 'active', preferences: '' }],
+    ['/you-details', { you: 'active', skin: '', preferences: '' }],
+  ])('a panel standing for the one built at start, mounted after the route %s, takes its states', (path, states) => {
+    routeChanged(path);
+    const menu = createLeftMenu({}, path);
+    expect(menu.states).toEqual(states);
+    routeChanged('/preferences-start');
+    expect(menu.states.preferences).toBe('active');
+    menu.dispose();
+  });
+
   it('a new panel keeps its start states until the next route change', () => {
     routeChanged('/skin-type');
     const menu = createLeftMenu({});

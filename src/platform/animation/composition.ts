@@ -7,7 +7,7 @@
 import { ease } from './easing';
 import type { PreparedKey, PreparedSymbol } from './prepared';
 import { prepareSymbol } from './prepared';
-import { ALL_PROPERTIES, baseState, createElementNode, imageUrl, writeStyles, type ElementState, type StateProperty } from './stage-builder';
+import { ALL_PROPERTIES, baseState, createElementNode, imageUrl, layoutBox, writeStyles, type ElementState, type LayoutBox, type StateProperty } from './stage-builder';
 import type { CompositionDef, ElementDef, SymbolDef } from './types';
 import { STAGE_SYMBOL } from './types';
 
@@ -116,7 +116,7 @@ function cssIdent(id: string): string {
 class BuiltElement {
   readonly state: ElementState;
   readonly dirty = new Set<StateProperty>();
-  constructor(readonly node: HTMLElement, readonly base: ElementState) {
+  constructor(readonly node: HTMLElement, readonly base: ElementState, private readonly box: LayoutBox) {
     this.state = { ...base };
   }
   set(p: StateProperty, v: number | string): void {
@@ -128,7 +128,7 @@ class BuiltElement {
   }
   flush(): void {
     if (this.dirty.size === 0) return;
-    writeStyles(this.node, this.state, this.dirty);
+    writeStyles(this.node, this.state, this.dirty, this.box);
     this.dirty.clear();
   }
 }
@@ -427,10 +427,11 @@ export class LaunchedComposition implements Composition {
     }
     const pageId = prefix + def.id;
     const state = baseState(def);
-    const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase);
+    const box = layoutBox(def);
+    const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase, box);
     parent.appendChild(node);
     if (top) this.builtNodes.push(node);
-    owner.elements.set(def.id, new BuiltElement(node, baseState(def)));
+    owner.elements.set(def.id, new BuiltElement(node, baseState(def), box));
     // An element's children come right after it, before its next sibling, as in the page.
     if (def.kind === 'group') this.queue(owner, def.children, node, prefix, false);
     if (def.kind === 'symbol' && lib) {

@@ -162,7 +162,7 @@ describe('the intro composition', () => {
   it('ends with the three circles stacked on the vertical axis and their labels shown', () => {
     const p = launch(introComposition);
     playTo(p, 12800);
-    expect(['Symbol_me', 'Symbol_myskin', 'Symbol_preferences'].map((id) => p.el(`Stage_${id}`).style.top)).toEqual(['63px', '208px', '352px']);
+    expect(['Symbol_me', 'Symbol_myskin', 'Symbol_preferences'].map((id) => styleValue(p.el(`Stage_${id}`), 'top'))).toEqual([63, 208, 352]);
     expect(p.el('Stage_Group2').style.opacity).toBe('1');
     expect(visible(p.el('Stage_grey_outlien'))).toBe(true);
     expect(p.problems).toEqual([]);

@@ -69,8 +69,8 @@ describe('the reveal composition', () => {
   it('hands the still over to the sequence\'s first frame at 4.5 s in the same box', () => {
     const p = launch(revealComposition);
     playTo(p, 4499);
-    const still = p.el('Stage_dropin_00600').style;
-    const box = [still.left, still.top, still.width, still.height].map(parseFloat);
+    const still = p.el('Stage_dropin_00600');
+    const box = (['left', 'top', 'width', 'height'] as const).map((r) => styleValue(still, r));
     [-160, -283, 640, 1135].forEach((v, i) => expect(Math.abs(box[i] - v)).toBeLessThan(1));
     playTo(p, 4500);
     expect(displayed(p.el('Stage_dropin_00600'))).toBe(false);
@@ -160,13 +160,13 @@ describe('the reveal composition', () => {
     expect(top.filter((id) => visible(p.el(`Stage_${id}`)))).toEqual(['Annimation', 'mask', 'CodeReveal']);
     expect(['OrderBttn', 'CodeText', 'Symbol_Info', 'Symbol_InfoCopy', 'Symbol_InfoCopy2'].every((id) => visible(p.el(`Stage_CodeReveal_${id}`)))).toBe(true);
     const buttons = ['Symbol_Info', 'Symbol_InfoCopy', 'Symbol_InfoCopy2'].map((id) => {
-      const s = p.el(`Stage_CodeReveal_${id}`).style;
-      return [s.left, s.top, s.transform];
+      const e = p.el(`Stage_CodeReveal_${id}`);
+      return (['left', 'top', 'rotate', 'scaleX', 'scaleY'] as const).map((r) => styleValue(e, r));
     });
     expect(buttons).toEqual([
-      ['110px', '380px', 'translate(0px, 0px) rotate(0deg) scale(1, 1)'],
-      ['379px', '379px', 'translate(0px, 0px) rotate(0deg) scale(1, 1)'],
-      ['244px', '664px', 'translate(0px, 0px) rotate(0deg) scale(1, 1)'],
+      [110, 380, 0, 1, 1],
+      [379, 379, 0, 1, 1],
+      [244, 664, 0, 1, 1],
     ]);
     expect(p.el('Stage_CodeReveal_CodeText').innerHTML).toBe('QK7A');
     const code = p.el('Stage_CodeReveal_CodeText').style;

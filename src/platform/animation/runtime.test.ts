@@ -6,7 +6,7 @@ import { manualFrameClock } from './frame-clock';
 import { motionPath } from './motion-path';
 import { AnimationRuntime, loadingClass } from './runtime';
 import { injectScript } from './script-loader';
-import { launch, playTo, stageContainer } from './test-support';
+import { launch, playTo, stageContainer, styleValue } from './test-support';
 import type { CompositionDef } from './types';
 import { DEFAULT_TIMELINE } from './types';
 
@@ -231,7 +231,40 @@ describe('the runtime', () => {
     const p = launch(fixture());
     playTo(p, 450);
     // left 0 → 50 over 400..500, linear as the fade before it: half way at 450 (ease-in would give 12.5).
-    expect(p.el('Stage_box').style.left).toBe('25px');
+    expect(styleValue(p.el('Stage_box'), 'left')).toBe(25);
+  });
+
+  // A picture that moves, grows and turns, and a box that moves and widens: positions are
+  // drawn by the transform from where each was first laid out; only the box's width, which
+  // cannot be stretched without stretching its corners, is laid out again.
+  function moving(): CompositionDef {
+    const def = fixture();
+    def.stage.elements = [
+      { kind: 'image', id: 'pic', src: 'p.png', left: 10, top: 20, width: 100, height: 50, rotateZ: 30 },
+      { kind: 'rect', id: 'box', fill: 'red', left: 0, top: 0, width: 10, height: 10, radius: '4px' },
+    ];
+    def.stage.timeline.triggers = [];
+    def.stage.timeline.keys = [
+      tween('pic', 'left', 0, 100, -40, 'linear'), tween('pic', 'top', 0, 100, -80, 'linear'),
+      tween('pic', 'width', 0, 100, 200, 'linear'), tween('pic', 'height', 0, 100, 150, 'linear'),
+      tween('box', 'left', 0, 100, 30, 'linear'), tween('box', 'width', 0, 100, 50, 'linear'),
+    ];
+    def.library = [];
+    return def;
+  }
+
+  it.each([
+    [50, 'pic', [-15, -30, 150, 100], ['10px', '20px', '100px', '50px']],
+    [100, 'pic', [-40, -80, 200, 150], ['10px', '20px', '100px', '50px']],
+    [50, 'box', [15, 0, 30, 10], ['0px', '0px', '30px', '10px']],
+    [100, 'box', [30, 0, 50, 10], ['0px', '0px', '50px', '10px']],
+  ])('at %i ms draws %s at its place and size from the box it is laid out at', (ms, id, drawn, laidOut) => {
+    const p = launch(moving());
+    playTo(p, ms);
+    const el = p.el(`Stage_${id}`);
+    (['left', 'top', 'width', 'height'] as const).forEach((r, i) => expect(styleValue(el, r)).toBeCloseTo(drawn[i], 3));
+    expect([el.style.left, el.style.top, el.style.width, el.style.height]).toEqual(laidOut);
+    if (id === 'pic') expect(styleValue(el, 'rotate')).toBe(30);
   });
 
   it('applies every key and trigger a slow frame passed, in order, as quick frames would', () => {
@@ -303,7 +336,7 @@ describe('the runtime', () => {
     p.comp.getStage().play(0);
     p.clock.advance(50);
     expect(p.el('Stage_box').style.opacity).toBe('0');
-    expect(p.el('Stage_box').style.left).toBe('0px');
+    expect(styleValue(p.el('Stage_box'), 'left')).toBe(0);
     expect(p.comp.getStage().getSymbol('inner')?.isPlaying()).toBe(false);
     playTo(p, 1000 + 50 + 600);
     expect(p.comp.getStage().getSymbol('inner')?.isPlaying()).toBe(true);

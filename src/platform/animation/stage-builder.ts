@@ -2,7 +2,9 @@
 // a positioned box: images are drawn as stretched background pictures, rectangles and
 // ellipses as filled boxes, texts as markup, groups and symbol instances as boxes holding
 // their children. The runtime keeps each element's animated properties in an
-// ElementState and writes only the ones a timeline changed.
+// ElementState and writes only the ones a timeline changed. An element is laid out once,
+// at its first position and size; later positions (and the sizes of stretched pictures)
+// are drawn by its transform, so that a moving element neither shifts nor lays out the page.
 import type { ElementDef } from './types';
 
 export interface ElementState {
@@ -21,7 +23,25 @@ export interface ElementState {
 
 export type StateProperty = keyof ElementState;
 
-const TRANSFORM_PARTS: ReadonlySet<StateProperty> = new Set(['rotateZ', 'scaleX', 'scaleY', 'skewX']);
+/** Properties drawn by the element's transform. */
+const TRANSFORM_PARTS: ReadonlySet<StateProperty> = new Set(['left', 'top', 'width', 'height', 'rotateZ', 'scaleX', 'scaleY', 'skewX']);
+
+/**
+ * The box an element is laid out at: its first position and size. A picture drawn stretched
+ * to its box can be drawn at another size by scaling; other elements are laid out again
+ * when their size changes (their borders and texts must not stretch).
+ */
+export interface LayoutBox {
+  left: number;
+  top: number;
+  width?: number;
+  height?: number;
+  stretches: boolean;
+}
+
+export function layoutBox(def: ElementDef): LayoutBox {
+  return { left: def.left, top: def.top, width: def.width, height: def.height, stretches: def.kind === 'image' };
+}
 
 export function baseState(def: ElementDef): ElementState {
   return {
@@ -43,28 +63,71 @@ function num(v: number): string {
   return String(Math.round(v * 10000) / 10000);
 }
 
-export function transformText(s: ElementState): string {
-  const skew = s.skewX ? ` skew(${num(s.skewX)}deg, 0deg)` : '';
-  return `translate(0px, 0px) rotate(${num(s.rotateZ)}deg)${skew} scale(${num(s.scaleX)}, ${num(s.scaleY)})`;
+/** A stretch factor multiplies sizes of up to a few hundred px, so it keeps more places. */
+function factor(v: number): string {
+  return String(Math.round(v * 1e7) / 1e7);
 }
 
-/** Writes the given properties of `state` onto the element's inline style. */
-export function writeStyles(el: HTMLElement, state: ElementState, props: Iterable<StateProperty>): void {
+/** Whether a size of the state is drawn by scaling the laid-out box rather than laid out. */
+function scaled(box: LayoutBox, size: number | undefined, laidOut: number | undefined): size is number {
+  return box.stretches && size !== undefined && laidOut !== undefined && laidOut > 0;
+}
+
+/**
+ * The transform that draws `s` from the box the element is laid out at: rotation, skew and
+ * scale about the element's centre, as ever, after a move of its centre from the laid-out
+ * one to the state's, and a stretched picture's scale from its laid-out size to the state's.
+ */
+export function transformText(s: ElementState, box: LayoutBox): string {
+  const sx = scaled(box, s.width, box.width) ? s.width / box.width! : 1;
+  const sy = scaled(box, s.height, box.height) ? s.height / box.height! : 1;
+  const dx = s.left - box.left + ((s.width ?? 0) - (box.width ?? 0)) / 2;
+  const dy = s.top - box.top + ((s.height ?? 0) - (box.height ?? 0)) / 2;
+  const skew = s.skewX ? ` skew(${num(s.skewX)}deg, 0deg)` : '';
+  const stretch = sx !== 1 || sy !== 1 ? ` scale3d(${factor(sx)}, ${factor(sy)}, 1)` : '';
+  return `translate(${num(dx)}px, ${num(dy)}px) rotate(${num(s.rotateZ)}deg)${skew} scale(${num(s.scaleX)}, ${num(s.scaleY)})${stretch}`;
+}
+
+/**
+ * Writes the given properties of `state` onto the element's inline style: opacity, display
+ * and fill as they are, positions and sizes through the transform from `box` (a size that
+ * cannot be scaled is laid out, and `box` takes it).
+ */
+export function writeStyles(el: HTMLElement, state: ElementState, props: Iterable<StateProperty>, box: LayoutBox): void {
   let transform = false;
   const st = el.style;
   for (const p of props) {
     switch (p) {
-      case 'left': st.left = `${num(state.left)}px`; break;
-      case 'top': st.top = `${num(state.top)}px`; break;
-      case 'width': st.width = state.width === undefined ? '' : `${num(state.width)}px`; break;
-      case 'height': st.height = state.height === undefined ? '' : `${num(state.height)}px`; break;
       case 'opacity': st.opacity = num(state.opacity); break;
       case 'display': st.display = state.display; break;
       case 'fill': st.backgroundColor = state.fill ?? ''; break;
+      case 'width':
+        if (!scaled(box, state.width, box.width) && state.width !== box.width) {
+          box.width = state.width;
+          st.width = state.width === undefined ? '' : `${num(state.width)}px`;
+        }
+        transform = true;
+        break;
+      case 'height':
+        if (!scaled(box, state.height, box.height) && state.height !== box.height) {
+          box.height = state.height;
+          st.height = state.height === undefined ? '' : `${num(state.height)}px`;
+        }
+        transform = true;
+        break;
       default: if (TRANSFORM_PARTS.has(p)) transform = true;
     }
   }
-  if (transform) st.transform = transformText(state);
+  if (transform) st.transform = transformText(state, box);
+}
+
+/** Lays the element out at `box`. */
+function writeBox(el: HTMLElement, box: LayoutBox): void {
+  const st = el.style;
+  st.left = `${num(box.left)}px`;
+  st.top = `${num(box.top)}px`;
+  if (box.width !== undefined) st.width = `${num(box.width)}px`;
+  if (box.height !== undefined) st.height = `${num(box.height)}px`;
 }
 
 export const ALL_PROPERTIES: readonly StateProperty[] = [
@@ -86,7 +149,7 @@ export function imageUrl(base: string, src: string): string {
  * id, its class (page id + "_id") and its look; the animated properties are written from
  * `state`.
  */
-export function createElementNode(doc: Document, def: ElementDef, pageId: string, state: ElementState, imageBase: string): HTMLElement {
+export function createElementNode(doc: Document, def: ElementDef, pageId: string, state: ElementState, imageBase: string, box: LayoutBox = layoutBox(def)): HTMLElement {
   const el = doc.createElement('div');
   el.id = pageId;
   el.className = `${pageId}_id`;
@@ -127,6 +190,7 @@ export function createElementNode(doc: Document, def: ElementDef, pageId: string
     case 'symbol':
       break;
   }
-  writeStyles(el, state, ALL_PROPERTIES);
+  writeBox(el, box);
+  writeStyles(el, state, ALL_PROPERTIES, box);
   return el;
 }

@@ -74,15 +74,29 @@ export function playTo(p: Played, ms: number, step = 16): void {
 
 export type StyleReading = 'opacity' | 'left' | 'top' | 'width' | 'height' | 'rotate' | 'scaleX' | 'scaleY';
 
-/** One animated value as the element's inline style holds it. */
+/**
+ * One animated value as the element's inline style draws it: a position or size is the
+ * laid-out box moved by the transform's translation and stretched by its scale3d.
+ */
 export function styleValue(el: HTMLElement, reading: StyleReading): number {
   const st = el.style;
+  const tr = st.transform;
   switch (reading) {
     case 'opacity': return Number(st.opacity);
-    case 'left': case 'top': case 'width': case 'height': return parseFloat(st[reading]);
-    case 'rotate': return parseFloat(/rotate\(([-\d.]+)deg\)/.exec(st.transform)?.[1] ?? 'NaN');
+    case 'left': case 'top': case 'width': case 'height': {
+      const horizontal = reading === 'left' || reading === 'width';
+      const laidOut = parseFloat(horizontal ? st.width : st.height);
+      const m = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(tr);
+      const stretch = /scale3d\(([-\d.]+), ([-\d.]+), 1\)/.exec(tr);
+      const drawn = laidOut * Number(stretch ? stretch[horizontal ? 1 : 2] : 1);
+      if (reading === 'width' || reading === 'height') return drawn;
+      const moved = Number(m ? m[horizontal ? 1 : 2] : 0);
+      const grown = Number.isNaN(laidOut) ? 0 : (drawn - laidOut) / 2;
+      return parseFloat(horizontal ? st.left : st.top) + moved - grown;
+    }
+    case 'rotate': return parseFloat(/rotate\(([-\d.]+)deg\)/.exec(tr)?.[1] ?? 'NaN');
     case 'scaleX': case 'scaleY': {
-      const m = /scale\(([-\d.]+), ([-\d.]+)\)/.exec(st.transform);
+      const m = /scale\(([-\d.]+), ([-\d.]+)\)/.exec(tr);
       return m ? Number(m[reading === 'scaleX' ? 1 : 2]) : NaN;
     }
   }
