@@ -1,7 +1,7 @@
 // The shell's shared state: flags the page body follows and a few values that several
 // screens exchange. One typed reactive object; screens import it and change fields.
 import { reactive } from 'vue';
-import type { ErrorDialogState } from '@/services/exception-handling';
+import type { ErrorDialogState } from '@/services/error-dialog-state';
 import type { RegisterInfo } from '@/services/session/record';
 import { registerReset } from '@/platform/module-state';
 

@@ -3,6 +3,7 @@
 // (the caller stops), and whether the caller's continuation runs when the user closes it.
 // The dialog's state is the root scope's `httpResponseData`.
 import { rootScope } from '@/app/root-scope';
+import type { Continuation, ErrorDialogState } from './error-dialog-state';
 
 export interface StatusEntry {
   /** Message key; the empty text for "200". */
@@ -60,19 +61,7 @@ export function getExceptionKey(responseCode: unknown): StatusEntry {
 
 export const exceptionHandling = { getExceptionKey };
 
-export type Continuation = () => void;
-
-export interface ErrorDialogState {
-  /** A message key, or a finished text. */
-  msg: string;
-  isShow: boolean;
-  callback?: Continuation;
-  /**
-   * The message is a finished text holding words from the service: it is shown as text and
-   * never looked up.
-   */
-  asText?: boolean;
-}
+export type { Continuation, ErrorDialogState } from './error-dialog-state';
 
 /** The error dialog's state, or null while nothing was ever set (hidden). */
 export function errorDialogState(): ErrorDialogState | null {
