@@ -8,7 +8,7 @@ import { registerReset } from '@/platform/module-state';
 export interface RootScope {
   /** Right menu hidden; reset to false after every completed route change. */
   hideMenu: boolean;
-  /** Left menu hidden; set by every screen. */
+  /** Left menu hidden; set on arrival by the route table's shell of the screen. */
   hideMenuLeft: boolean;
   /** Home-use-test edition. */
   HUTVersion: boolean;

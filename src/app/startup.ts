@@ -6,21 +6,22 @@
 //      each table is fetched when first needed, and the page body waits for the ones the
 //      first screen shows (`startTexts`);
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
-//      screen's controller runs) and the view outlet's screen classes are cleared;
+//      screen's controller runs), the view outlet's screen classes are cleared and the
+//      route table's shell for the new screen (left menu, page class, direction) is applied;
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
 //      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
-import { buildRoutes, ROUTER_OPTIONS } from './routes';
+import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
 import { registerLanguageLoaders } from '@/locales/loaders';
 import { loadLanguageTable, preferredLanguage, preferredLanguageToken } from './translate';
 import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
-import { resetViewOutlet } from './view-outlet';
+import { applyScreenShell, resetViewOutlet } from './view-outlet';
 import { routeChanged } from './route-events';
 
 export interface StartOptions {
@@ -52,6 +53,7 @@ export function startApp(options: StartOptions = {}): Router {
     if (failure) return;
     rootScope.hideMenu = false;
     resetViewOutlet();
+    applyScreenShell(to.meta.shell as ScreenShell | undefined);
     routeChanged(to.path, from.path);
   });
   checkHUTVersion(options.hostname ?? pageHostname());

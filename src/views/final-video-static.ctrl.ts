@@ -6,7 +6,6 @@ import { nav } from '@/app/navigation';
 import { restoreHostBase } from '@/factories/host-urls';
 import { checkHUTVersion } from '@/app/hut-version';
 import { loadLogo } from '@/app/logo';
-import { setPageClass } from '@/app/view-outlet';
 import { ERROR_CODE, getSession, type SessionData } from '@/services/session';
 import { createSaving, defaultAssessmentName, type Saving } from '@/services/assessment-saving';
 import { showInfoPopup, useAlertForInfo } from './final-video.ctrl';
@@ -27,7 +26,6 @@ export interface FinalVideoStaticScope extends Saving {
 
 export function FinalVideoStaticCtrl(): FinalVideoStaticScope {
   const HUTVersion = checkHUTVersion();
-  setPageClass('page-default');
   const record = getSession();
   loadLogo();
   restoreHostBase(record.username);

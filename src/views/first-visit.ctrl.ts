@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { GEOCODE_OK } from '@/platform/maps/types';
@@ -54,8 +53,6 @@ export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
   const schedule = deps.schedule ?? ((cb, ms) => { setTimeout(cb, ms); });
 
   // 1.-2.
-  rootScope.hideMenuLeft = true;
-  setPageClass(PAGE_CLASS);
   const record = getSession();
   loadLogo();
   const hut = checkHUTVersion(deps.hostname ?? (typeof window === 'undefined' ? '' : window.location.hostname));

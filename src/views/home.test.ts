@@ -18,6 +18,7 @@ import { deviceKind, HomeCtrl, isOldInternetExplorer, trackingIdFor, type HomePa
 import { HomeieCtrl } from './homeie.ctrl';
 import { homeSettings, type HomeSettings } from './home-settings';
 import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
+import { arriveAt } from '@/app/arrive.test-support';
 
 registerLanguageTables();
 
@@ -58,6 +59,7 @@ function stored(): SessionData {
 
 function enter(over: Partial<HomePage> = {}) {
   page = fakePage(over);
+  arriveAt('/home');
   return HomeCtrl({ page, analytics, settings, lookup: { maps: fakeMapPorts(), page: fakeLookupPage(), bridge: fakePhoneBridge(), appMode: false, log: () => undefined } });
 }
 
@@ -250,6 +252,7 @@ describe('the hub', () => {
 describe('the old-browser page', () => {
   it('hides the menus and the login pop-up and asks home to open the pop-up', () => {
     loginPopup.visible = true;
+    arriveAt('/homeie');
     const scope = HomeieCtrl({ openWindow: () => undefined });
     expect([rootScope.hideMenu, rootScope.hideMenuLeft, loginPopup.visible]).toEqual([true, true, false]);
     expect(scope.session.isRegisterOrResetOrIntro).toBe(true);

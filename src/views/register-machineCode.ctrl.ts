@@ -9,7 +9,6 @@ import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { marketGlobals } from '@/app/market-globals';
 import { instant } from '@/app/translate';
-import { setPageClass } from '@/app/view-outlet';
 import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { shellSettings } from '@/app/shell-settings';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
@@ -106,8 +105,6 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
   const appMode = options.appMode ?? isAppMode();
   const bridge = () => options.bridge ?? phoneBridge();
 
-  rootScope.hideMenuLeft = false;
-  setPageClass('page-default');
   const record = getSession();
   const eid = typeof record.nowEid === 'string' ? record.nowEid : String(record.nowEid ?? '');
   setPageHeight();

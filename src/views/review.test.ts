@@ -10,6 +10,7 @@ import {
 import {
   REVEAL_FRAMES, REVIEW_LINES, ReviewCtrl, composeYouTexts, footerMode, hideSkin, hideYou, lineTexts, showDayInfo,
 } from './review.ctrl';
+import { arriveAt } from '@/app/arrive.test-support';
 
 const CLIENT_INFO = 'GET /api/v1/auth/getClientInfo/1001';
 
@@ -30,6 +31,7 @@ describe('entering the review', () => {
     const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS }, '/preferences-night-moisturizer');
     rootScope.updateDayMoisturizer = true;
     rootScope.hostBaseURL = '';
+    arriveAt('/review');
     const scope = ReviewCtrl({ requestImage: () => undefined });
     const stored = w.stored();
     expect(stored?.productCode).toMatch(/^[A-Z][A-Z]\d\d$/);

@@ -4,7 +4,6 @@
 // home with the login pop-up. The customer-id password is read from its field when Submit
 // is tapped and kept nowhere.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
 import { instant, languageInUse } from '@/app/translate';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
@@ -95,7 +94,6 @@ function backToFirstStep(): void {
 }
 
 export function SecondstepRegesterCtrl(): SecondStepScope {
-  rootScope.hideMenuLeft = true;
   const record = getSession();
   restoreHostBase(record.registerInfo?.mobile);
   fadeOutLoginPopup();

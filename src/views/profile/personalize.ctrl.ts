@@ -5,7 +5,6 @@ import { computed } from 'vue';
 import { scopeOf } from '@/app/scope';
 import { showSnippet, t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { getDialog } from '@/directives/tip-dialog';
@@ -95,8 +94,6 @@ export interface PersonalizePage {
 const noPage: PersonalizePage = { focusSearch: () => {} };
 
 export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScope {
-  rootScope.hideMenuLeft = true;
-  setPageClass('app-page-default');
   const record = getSession();
   record.demoMode = false;
   record.noNextRestriction = false;

@@ -5,7 +5,6 @@ import { computed } from 'vue';
 import { scopeOf } from '@/app/scope';
 import { t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { openLoginPopup } from '@/app/login-popup-state';
@@ -141,8 +140,6 @@ function handOverToBinding(record: SessionData, cart: string[], w: OrderWindow |
 
 export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   const pageOps: PurchasePage = { ...browserPage, ...page };
-  rootScope.hideMenuLeft = true;
-  setPageClass('app-page-default');
   const record = getSession();
 
   const scope: PurchaseScope = scopeOf({
