@@ -24,7 +24,6 @@ export interface RootScope {
   tamsorLogoUrl: string;
   whiteLogoUrl: string;
   veldraLogoUrl: string;
-  hostBaseURL: string;
   userIDprefix: string;
   userlang: string;
   registerInfo: RegisterInfo | null;
@@ -47,7 +46,6 @@ export function initialRootScope(): RootScope {
     tamsorLogoUrl: '',
     whiteLogoUrl: '',
     veldraLogoUrl: '',
-    hostBaseURL: '',
     userIDprefix: '',
     userlang: '',
     registerInfo: null,

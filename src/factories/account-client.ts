@@ -36,6 +36,7 @@ import { openLoginPopup } from '@/app/login-popup-state';
 import { getExceptionKey, setValidateHKMsg, setValidateMsg, showMessage, type Continuation } from '@/services/exception-handling';
 import type { BusinessDto, BusinessEntity, ProfileDto } from '@/services/session/record';
 import { getURL, sendRequest, type UrlParams, type UrlTable } from './urls';
+import { serviceBase } from './host-urls';
 import { screenOwner, type RequestOwner } from './screen-requests';
 
 // --- outcomes ------------------------------------------------------------------------------
@@ -155,6 +156,8 @@ interface Request<T> {
   /** The statuses that mean this operation succeeded. */
   success: readonly string[];
   read: Read<T>;
+  /** The number the request is about (login, registration, reset): its market's host serves it. */
+  number?: unknown;
 }
 
 const DROPPED = Object.freeze({ kind: 'dropped' as const });
@@ -181,7 +184,7 @@ function refuse(status: string, options: CallOptions<never>): void {
 
 async function send<T>(req: Request<T>, options: CallOptions<T> = {}): Promise<Outcome<T>> {
   const owner = options.owner ?? screenOwner();
-  const url = getURL(marketGlobals.lang, req.params ?? [])?.[req.entry];
+  const url = getURL(marketGlobals.lang, req.params ?? [], undefined, serviceBase(req.number))?.[req.entry];
   const answer = await sendRequest(req.method, 'JSONP', req.body, url).done;
   if (!owner.active) return DROPPED;
   if (!answer.ok) {
@@ -275,7 +278,7 @@ const messageOf: Read<{ message: string }> = (r) => {
 /** Login with mobile number and password. */
 export function login(mobile: string, password: string, options?: CallOptions<LoginValue>): Promise<Outcome<LoginValue>> {
   return send({
-    name: 'login', method: 'GET', entry: 'getLoginURL', params: [mobile, password], success: ['30027', '200'],
+    name: 'login', method: 'GET', entry: 'getLoginURL', params: [mobile, password], success: ['30027', '200'], number: mobile,
     read(r) {
       const token = recordField<Record<string, unknown>>(r.authToken);
       if (token === WRONG || token === null) return WRONG;
@@ -291,12 +294,12 @@ export function login(mobile: string, password: string, options?: CallOptions<Lo
 
 /** Asks for a registration code by text message. */
 export function registrationCode(mobile: string, area: unknown, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'registration code', method: 'GET', entry: 'getRegistrationVCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing }, options);
+  return send({ name: 'registration code', method: 'GET', entry: 'getRegistrationVCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing, number: mobile }, options);
 }
 
 /** Checks a registration code. */
 export function checkRegistrationCode(mobile: string, code: string, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'code check', method: 'GET', entry: 'checkRegistrationVCodeURL', params: [mobile, code], success: ['30024', '200'], read: nothing }, options);
+  return send({ name: 'code check', method: 'GET', entry: 'checkRegistrationVCodeURL', params: [mobile, code], success: ['30024', '200'], read: nothing, number: mobile }, options);
 }
 
 /**
@@ -317,7 +320,7 @@ export function register(
   options: CallOptions<{ message: string }> & { kind?: RegistrationKind } = {},
 ): Promise<Outcome<{ message: string }>> {
   const success = REGISTRATION_SUCCESS[options.kind ?? 'prefix'];
-  return send({ name: 'registration', method: 'POST', entry: 'registerURL', body: request, success, read: messageOf }, options);
+  return send({ name: 'registration', method: 'POST', entry: 'registerURL', body: request, success, read: messageOf, number: request.loginId }, options);
 }
 
 /** The account's client info (its customer id, when one is bound). */
@@ -338,17 +341,17 @@ export function updateUserInfo(request: BindingRequest, options?: CallOptions<{ 
 
 /** Asks for a password-reset code by text message. */
 export function resetCode(mobile: string, area: unknown, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'reset code', method: 'GET', entry: 'getResetPasswordVerifyCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing }, options);
+  return send({ name: 'reset code', method: 'GET', entry: 'getResetPasswordVerifyCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing, number: mobile }, options);
 }
 
 /** Checks that an account exists for a mobile number. */
 export function userExists(mobile: string, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'account check', method: 'GET', entry: 'getUserIsExist', params: [mobile], success: ['30023', '200'], read: nothing }, options);
+  return send({ name: 'account check', method: 'GET', entry: 'getUserIsExist', params: [mobile], success: ['30023', '200'], read: nothing, number: mobile }, options);
 }
 
 /** Sets a new password with the reset code. */
 export function resetPassword(request: ResetRequest, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'password reset', method: 'POST', entry: 'resetPasswordsubmitURL', body: request, success: ['30025'], read: nothing }, options);
+  return send({ name: 'password reset', method: 'POST', entry: 'resetPasswordsubmitURL', body: request, success: ['30025'], read: nothing, number: request.mobile }, options);
 }
 
 /** The account's saved assessments (none when the reply lists none). */

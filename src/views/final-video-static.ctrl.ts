@@ -3,7 +3,6 @@
 // other width rule, without the client-info check). The ingredients page leads back here.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { restoreHostBase } from '@/factories/host-urls';
 import { checkHUTVersion } from '@/app/hut-version';
 import { loadLogo } from '@/app/logo';
 import { ERROR_CODE, getSession, type SessionData } from '@/services/session';
@@ -28,7 +27,6 @@ export function FinalVideoStaticCtrl(): FinalVideoStaticScope {
   const HUTVersion = checkHUTVersion();
   const record = getSession();
   loadLogo();
-  restoreHostBase(record.username);
   const code = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
   // Answers that gave no code have no result to show: the review says what is missing.
   if (code === ERROR_CODE) nav.replace('/review');

@@ -4,7 +4,6 @@
 // keeps the market name in step with local storage and starts the position and weather
 // lookup. The hub's entries save the record and move on.
 import { reactive } from 'vue';
-import { restoreHostBase } from '@/factories/host-urls';
 import { nav } from '@/app/navigation';
 import { instant } from '@/app/translate';
 import { loadLogo } from '@/app/logo';
@@ -117,7 +116,6 @@ export function HomeCtrl(deps: HomeDeps = {}): HomeScope {
   const record = getSession();
   loadLogo();
   record.creentLanguageName = displayToken(record);
-  restoreHostBase(record.username);
   record.demoMode = false;
   record.noNextRestriction = false;
 

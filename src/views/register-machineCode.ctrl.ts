@@ -12,7 +12,7 @@ import { instant } from '@/app/translate';
 import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { shellSettings } from '@/app/shell-settings';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
+import { getHostUrl } from '@/factories/host-urls';
 import { getURL } from '@/factories/urls';
 import { accountClient, reportFailure, type BindingRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
@@ -108,7 +108,6 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
   const record = getSession();
   const eid = typeof record.nowEid === 'string' ? record.nowEid : String(record.nowEid ?? '');
   setPageHeight();
-  restoreHostBase(record.username);
   const webPlaceholders = [instant('second-step-regester-machineIdforweb'), instant('second-step-regester-re-machineIdforweb')];
   const appPlaceholders = [instant('second-step-regester-machineId'), instant('second-step-regester-re-machineId')];
   fadeOutLoginPopup();

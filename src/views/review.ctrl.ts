@@ -6,7 +6,6 @@ import { computed } from 'vue';
 import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { restoreHostBase } from '@/factories/host-urls';
 import { instant } from '@/app/translate';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { home } from '@/directives/menu-right';
@@ -415,7 +414,6 @@ export function findRegimen(): Promise<void> {
 export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   // The computed code and the review mark reach storage in one save, below.
   const record = calculateCode(getSession());
-  restoreHostBase(record.username);
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
   // The view sizes the page once it is mounted, as the question screens do: reading the

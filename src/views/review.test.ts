@@ -30,7 +30,6 @@ describe('entering the review', () => {
   it('computes and saves the code, marks the pass as reviewing and sets the shell', () => {
     const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS }, '/preferences-night-moisturizer');
     rootScope.updateDayMoisturizer = true;
-    rootScope.hostBaseURL = '';
     arriveAt('/review');
     const scope = ReviewCtrl({ requestImage: () => undefined });
     const stored = w.stored();
@@ -38,7 +37,7 @@ describe('entering the review', () => {
     expect(stored?.reflectedProductCode).toMatch(/^[A-Z][A-Z]\d\d$/);
     expect(stored?.currentlyReviewing).toBe(true);
     expect(rootScope).toMatchObject({
-      hideMenuLeft: false, direction: 'review', hostBaseURL: HK_ACCOUNT.sessionHostBaseURL,
+      hideMenuLeft: false, direction: 'review',
       updateDayMoisturizer: false, updateNightMoisturizer: false,
     });
     expect(viewOutlet.pageClass).toBe('page-default');

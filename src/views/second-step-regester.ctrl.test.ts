@@ -39,10 +39,9 @@ afterEach(() => {
 });
 
 describe('entry', () => {
-  it('takes the API base of the code request back and fades the login pop-up out', () => {
+  it('hides the left menu and fades the login pop-up out', () => {
     loginPopup.visible = true;
     enter();
-    expect(rootScope.hostBaseURL).toBe(API_BASE);
     expect(rootScope.hideMenuLeft).toBe(true);
     expect(loginPopup.visible).toBe(false);
   });

@@ -14,7 +14,7 @@ import type { RegisterInfo } from '@/services/session/record';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { accountClient, reportFailure, reportUnconfirmed, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
-import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
+import { getHostUrl } from '@/factories/host-urls';
 import { getURL, type UrlTable } from '@/factories/urls';
 import { isMobileAgent, openOutside } from './outside-page';
 
@@ -95,7 +95,6 @@ function backToFirstStep(): void {
 
 export function SecondstepRegesterCtrl(): SecondStepScope {
   const record = getSession();
-  restoreHostBase(record.registerInfo?.mobile);
   fadeOutLoginPopup();
 
   const info = record.registerInfo ?? null;

@@ -13,7 +13,7 @@ import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { getSession, isLoggedIn, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList, visibleRows,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, requestList, storedList, visibleRows,
 } from './assessment-list';
 import { anyChange, reopenAssessment } from './reopen-assessment';
 
@@ -260,7 +260,6 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
   rootScope.updateDayMoisturizer = false;
   rootScope.updateNightMoisturizer = false;
   loadLogo();
-  restoreApiBase(record);
   checkHUTVersion();
 
   const account = accountId(record);

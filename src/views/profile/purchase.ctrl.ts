@@ -20,7 +20,7 @@ import {
 import { getSession, isLoggedIn, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, storedList,
   visibleRows, type SortField,
 } from './assessment-list';
 import { useAddCode, type AddCodeScope } from './add-code';
@@ -339,7 +339,6 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   checkHUTVersion();
   scope.phoneSort = !pageOps.overHttp() || record.isWebApp !== 1;
   loadLogo();
-  restoreApiBase(record);
   takeUpAccount(true);
   if (storedList(record).length === 0 && !isLoggedIn()) record.loginRedirect = '/purchase';
   return scope;
