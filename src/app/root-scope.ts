@@ -1,14 +1,14 @@
 // The shell's shared state: flags the page body follows and a few values that several
 // screens exchange. One typed reactive object; screens import it and change fields.
 import { reactive } from 'vue';
-import type { ErrorDialogState } from '@/services/exception-handling';
+import type { ErrorDialogState } from '@/services/error-dialog-state';
 import type { RegisterInfo } from '@/services/session/record';
 import { registerReset } from '@/platform/module-state';
 
 export interface RootScope {
   /** Right menu hidden; reset to false after every completed route change. */
   hideMenu: boolean;
-  /** Left menu hidden; set by every screen. */
+  /** Left menu hidden; set on arrival by the route table's shell of the screen. */
   hideMenuLeft: boolean;
   /** Home-use-test edition. */
   HUTVersion: boolean;
@@ -24,7 +24,6 @@ export interface RootScope {
   tamsorLogoUrl: string;
   whiteLogoUrl: string;
   veldraLogoUrl: string;
-  hostBaseURL: string;
   userIDprefix: string;
   userlang: string;
   registerInfo: RegisterInfo | null;
@@ -47,7 +46,6 @@ export function initialRootScope(): RootScope {
     tamsorLogoUrl: '',
     whiteLogoUrl: '',
     veldraLogoUrl: '',
-    hostBaseURL: '',
     userIDprefix: '',
     userlang: '',
     registerInfo: null,

@@ -11,6 +11,12 @@ import { rootScope } from './root-scope';
 import { shellSettings } from './shell-settings';
 import { onRouteChange } from './route-events';
 import { setPageClass, viewOutlet } from './view-outlet';
+import { PORTAL_SCREENS } from '@/views/skin/portal-screen';
+import { PAGE_CLASS as HOME_CLASS } from '@/views/home.ctrl';
+import { PAGE_CLASS as MORE_CLASS } from '@/views/more.ctrl';
+import { PAGE_CLASS as REGION_CLASS } from '@/views/select-region.ctrl';
+import { PAGE_CLASS as BAIDU_CLASS } from '@/views/baidu.ctrl';
+import { LEGAL_PAGE_CLASS } from '@/views/legal-page';
 
 let router: Router;
 
@@ -111,5 +117,57 @@ describe('routing', () => {
     startApp({ history: createMemoryHistory(), navigatorSource: { appName: 'Netscape', language: 'en-US' }, bridge: fakePhoneBridge(), hostname });
     shellSettings.homeUseTestHost = '';
     expect(rootScope.HUTVersion).toBe(edition);
+  });
+});
+
+describe('screen shells', () => {
+  const shellOf = (path: string) => ROUTE_TABLE.find((r) => r.path === path)?.shell;
+
+  it.each([
+    // The You start screen hides the left menu; the other two start screens leave it as it was.
+    ['/you-start', { hideMenuLeft: true, pageClass: 'page-start page-start-you' }],
+    ['/skin-start', { pageClass: 'page-start' }],
+    ['/preferences-start', { pageClass: 'page-start' }],
+    ['/review', { hideMenuLeft: false, pageClass: 'page-default', direction: 'review' }],
+    ['/final-video-static', { pageClass: 'page-default' }],
+    ['/intro-video', { hideMenuLeft: true }],
+    ['/register-machineCode', { hideMenuLeft: false, pageClass: 'page-default' }],
+    ['/final-video', undefined],
+  ])('%s: %o', (path, shell) => {
+    expect(shellOf(path)).toEqual(shell);
+  });
+
+  it.each<[string, string]>([
+    ...Object.values(PORTAL_SCREENS).map((p): [string, string] => [p.route, p.pageClass]),
+    ['/home', HOME_CLASS], ['/more', MORE_CLASS], ['/support', MORE_CLASS], ['/select-region', REGION_CLASS],
+    ['/baidu', BAIDU_CLASS], ['/terms-use', LEGAL_PAGE_CLASS], ['/copyright', LEGAL_PAGE_CLASS],
+  ])('%s carries the page class its screen shows, %s', (path, pageClass) => {
+    expect(shellOf(path)?.pageClass).toBe(pageClass);
+  });
+
+  it('are applied on arrival before the screen runs; what a shell leaves out stays as the screen before left it', async () => {
+    const seen: unknown[] = [];
+    const probe = () => defineComponent({
+      setup() {
+        seen.push([rootScope.hideMenuLeft, viewOutlet.pageClass, rootScope.direction]);
+        return () => h('div');
+      },
+    });
+    router.addRoute({ path: '/probe-a', component: probe(), meta: { shell: { hideMenuLeft: false, pageClass: 'page-x', direction: 'review' } } });
+    router.addRoute({ path: '/probe-b', component: probe(), meta: { shell: {} } });
+    const app = createApp({ render: () => h(RouterView) }).use(router);
+    app.mount(document.createElement('div'));
+    rootScope.hideMenuLeft = true;
+    await router.push('/probe-a');
+    await nextTick();
+    await router.push('/probe-b');
+    await nextTick();
+    expect(seen).toEqual([[false, 'page-x', 'review'], [false, '', 'review']]);
+    app.unmount();
+  });
+
+  it('reach the router with every route', () => {
+    const metaShells = buildRoutes().filter((r) => r.meta).map((r) => [r.path, r.meta?.shell]);
+    expect(metaShells).toEqual(ROUTE_TABLE.filter((r) => !r.noScreen).map((r) => [r.path, r.shell ?? {}]));
   });
 });

@@ -7,24 +7,25 @@
 //      first screen shows (`startTexts`); a table that failed is fetched again at every
 //      screen change until it is there;
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
-//      screen's controller runs) and the view outlet's screen classes are cleared; while a
-//      change runs the screens take no taps; a screen whose chunk cannot be fetched is not
-//      entered: the user stays, is told ("Connection TimeOut"), and the next try fetches
-//      it again (a first screen is tried again when the dialog is closed);
+//      screen's controller runs), the view outlet's screen classes are cleared and the
+//      route table's shell for the new screen (left menu, page class, direction) is applied;
+//      while a change runs the screens take no taps; a screen whose chunk cannot be fetched
+//      is not entered: the user stays, is told ("Connection TimeOut"), and the next try
+//      fetches it again (a first screen is tried again when the dialog is closed);
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
 //      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
 import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
-import { buildRoutes, ROUTER_OPTIONS } from './routes';
+import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
 import { registerLanguageLoaders } from '@/locales/loaders';
 import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, retryChosenTable } from './translate';
 import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
-import { endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
+import { applyScreenShell, endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
 import { reportLoadFailure } from '@/services/late-loads';
 import { routeChanged, routeChangeFailed, routeChangeStarted } from './route-events';
 
@@ -77,6 +78,7 @@ export function startApp(options: StartOptions = {}): Router {
     else routeInPlace();
     rootScope.hideMenu = false;
     resetViewOutlet();
+    applyScreenShell(to.meta.shell as ScreenShell | undefined);
     routeChanged(to.path, from.path);
   });
   checkHUTVersion(options.hostname ?? pageHostname());

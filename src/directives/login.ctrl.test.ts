@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/app/settings';
 import { marketGlobals } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup } from '@/app/login-popup-state';
@@ -226,7 +227,7 @@ describe('logging in', () => {
     expect(seen[1].url).toMatch(/\/api\/v1\/profile\/getBusiness\?clientInfoId=5001$/);
     expect(getSession()).toMatchObject({
       businessEntity: { clientInfoId: '5001' }, nowEid: '1001', clientLanguage: 'hk', orderCalibration: false, name: 'Demo',
-      username: '91234567', sessionHostBaseURL: rootScope.hostBaseURL, hasDoneOneTest: true, fireProfiles: [{ id: 1 }, { id: 2 }],
+      username: '91234567', sessionHostBaseURL: settings.serviceUrls.apiBases.hongKong, hasDoneOneTest: true, fireProfiles: [{ id: 1 }, { id: 2 }],
     });
     expect(rootScope.isLoginHiden).toBe(true);
     expect(loginPopup.visible).toBe(false);
@@ -342,7 +343,7 @@ describe('logging in', () => {
     expect(rootScope.isLoginHiden).toBe(false);
     expect(loginPopup.visible).toBe(true);
     expect(getSession().businessEntity).toBeUndefined();
-    expect(getSession()).toMatchObject({ username: '91234567', sessionHostBaseURL: rootScope.hostBaseURL });
+    expect(getSession()).toMatchObject({ username: '91234567', sessionHostBaseURL: settings.serviceUrls.apiBases.hongKong });
     expect(history.at(-1)).toBe('/home');
   });
 

@@ -6,7 +6,6 @@
 // the console, and it is emptied as soon as the login request has been sent.
 import { reactive } from 'vue';
 import { instant } from '@/app/translate';
-import { rootScope } from '@/app/root-scope';
 import { marketGlobals } from '@/app/market-globals';
 import { nav } from '@/app/navigation';
 import { loadLogo } from '@/app/logo';
@@ -16,7 +15,7 @@ import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
 import { alertDialog } from '@/directives/alert-dialog';
 import { localStore } from '@/platform/storage';
 import { CHOICE_KEYS, chooseMarket, clearProfile, currentLogin, getSession, logIn, setSession, takeStoredLogin } from '@/services/session';
-import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
+import { apiBaseFor, getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
 import { getAppDownOpenURL } from '@/factories/urls';
 import { Auth } from '@/factories/auth';
 import { accountClient, badReply, reportFailure, type LoginValue } from '@/factories/account-client';
@@ -223,7 +222,7 @@ export function login(): void {
   getHostUrl(mobile, () => {
     userlogin(mobile);
     const record = getSession();
-    record.sessionHostBaseURL = rootScope.hostBaseURL;
+    record.sessionHostBaseURL = apiBaseFor(mobile);
     record.username = mobile;
     save();
   });

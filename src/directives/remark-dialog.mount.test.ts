@@ -1,21 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/app/settings';
+import { setSession } from '@/services/session/store';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { marketGlobals } from '@/app/market-globals';
-import { rootScope } from '@/app/root-scope';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { errorDialogState } from '@/services/exception-handling';
 import RemarkDialog from './remark-dialog.vue';
 import { remarkDialogBinding, useRemarkDialog, type RemarkScope } from './remark-dialog';
 
-const BASE = 'https://hk.example/veldrane';
+// A logged-in Hong Kong account: its requests go to the Hong Kong host.
+const BASE = settings.serviceUrls.apiBases.hongKong;
 type Answer = { status: number; body?: unknown } | 'dead';
 let answers: Answer[];
 let seen: HttpRequest[];
 
 beforeEach(() => {
-  rootScope.hostBaseURL = BASE;
+  setSession({ username: '91234567' });
   marketGlobals.lang = 'en-us';
   answers = [];
   seen = [];

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/app/settings';
+import { setSession } from '@/services/session/store';
 import { marketGlobals } from '@/app/market-globals';
-import { resetRootScope, rootScope } from '@/app/root-scope';
+import { rootScope } from '@/app/root-scope';
 import { loginPopupShown, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { routeChanged } from '@/app/route-events';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
@@ -8,7 +10,8 @@ import { closeErrorDialog, errorDialogState } from '@/services/exception-handlin
 import { accountClient, reportFailure, type Outcome } from './account-client';
 import { PAGE_OWNER, useBusy } from './screen-requests';
 
-const BASE = 'https://hk.example/veldrane';
+// A logged-in Hong Kong account: its requests go to the Hong Kong host.
+const BASE = settings.serviceUrls.apiBases.hongKong;
 type Answer = { http?: number; text?: string; body?: unknown } | 'drop';
 let seen: HttpRequest[];
 
@@ -28,7 +31,7 @@ function shown(): string | null {
 }
 
 beforeEach(() => {
-  rootScope.hostBaseURL = BASE;
+  setSession({ username: '91234567' });
   rootScope.isLoginHiden = true;
   fadeOutLoginPopup();
   marketGlobals.lang = 'zh-hk';
@@ -61,8 +64,8 @@ describe('the outcome of a reply', () => {
     expect(shown()).toBe(message);
   });
 
-  it('sends nothing without an API base and fails', async () => {
-    resetRootScope();
+  it('sends nothing without an API base (no account of a known market) and fails', async () => {
+    setSession({ username: '' });
     answer({ body: { status: '200' } });
     expect(await accountClient.assessmentList('5001')).toEqual({ kind: 'failed', httpStatus: 0 });
     expect(seen).toEqual([]);
@@ -136,8 +139,8 @@ describe('each operation and its own success', () => {
     ['the login', () => accountClient.login('91234567', 'pw'), '30026'],
     ['the code check', () => accountClient.checkRegistrationCode('91234567', '1'), '30006'],
     ['the binding', () => accountClient.updateUserInfo({ eid: '1', customerId: 'HK1', machineSerialNo: 'S', userIdPasswold: 'p' }), '200'],
-    ['the reset', () => accountClient.resetPassword({ mobile: '1', password: 'p', verificationCode: '1' }), '30026'],
-    ['the registration', () => accountClient.register({ area: 852, loginId: '1', nickName: 'N', password: 'p' }), '30025'],
+    ['the reset', () => accountClient.resetPassword({ mobile: '91234567', password: 'p', verificationCode: '1' }), '30026'],
+    ['the registration', () => accountClient.register({ area: 852, loginId: '91234567', nickName: 'N', password: 'p' }), '30025'],
   ])("%s does not take %s as its success", async (_name, run, status) => {
     answer({ body: { status } });
     expect(await run()).toEqual({ kind: 'refused', status });
@@ -151,7 +154,7 @@ describe('each operation and its own success', () => {
   it('a shown success keeps its message and runs the continuation on closing', async () => {
     answer({ body: { status: '30026', message: 'HK4455' } });
     const then = vi.fn();
-    await accountClient.register({ area: 852, loginId: '1', nickName: 'N', password: 'p' }, { then });
+    await accountClient.register({ area: 852, loginId: '91234567', nickName: 'N', password: 'p' }, { then });
     expect(shown()).toBe('exception-key-30026');
     closeErrorDialog();
     expect(then).toHaveBeenCalledOnce();
@@ -240,5 +243,45 @@ describe('the busy guard', () => {
     const busy = useBusy();
     await expect(busy.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
     expect(busy.busy).toBe(false);
+  });
+});
+
+describe('the host each request goes to', () => {
+  const { mainland, hongKong, taiwan } = settings.serviceUrls.apiBases;
+  const HK = '91234567';
+  const CN = '13812345678';
+  const TW = '0912345678';
+  const MO = '28123456';
+  const reg = (loginId: string) => ({ area: 852, loginId, nickName: 'N', password: 'p' });
+
+  it.each<[string, string | undefined, () => Promise<unknown>, string | null]>([
+    ['a Hong Kong account: its list', HK, () => accountClient.assessmentList('5001'), hongKong],
+    ['a mainland account: its list', CN, () => accountClient.assessmentList('5001'), mainland],
+    ['a Taiwan account: a remark', TW, () => accountClient.saveRemark('201', 'x'), taiwan],
+    ['a Macao account: the Hong Kong host', MO, () => accountClient.remark('201'), hongKong],
+    ['a mainland account: the binding follows the account', CN, () => accountClient.updateUserInfo({ eid: '1', customerId: 'C1', machineSerialNo: 'S', userIdPasswold: 'p' }), mainland],
+    ['no account: a login goes to its number\'s host', undefined, () => accountClient.login(CN, 'pw'), mainland],
+    ['another account: a login goes to its number\'s host', HK, () => accountClient.login(TW, 'pw'), taiwan],
+    ['a registration code for the number typed', HK, () => accountClient.registrationCode(TW, 886), taiwan],
+    ['a registration code check for the number typed', undefined, () => accountClient.checkRegistrationCode(CN, '1234'), mainland],
+    ['the registration of the number being registered', HK, () => accountClient.register(reg(CN)), mainland],
+    ['a reset code for the number typed', TW, () => accountClient.resetCode(HK, 852), hongKong],
+    ['the account check of a reset', undefined, () => accountClient.userExists(TW), taiwan],
+    ['the reset of the number typed', CN, () => accountClient.resetPassword({ mobile: MO, password: 'abcdef', verificationCode: '1' }), hongKong],
+    ['no account: nothing is sent', undefined, () => accountClient.assessmentList('5001'), null],
+    ['an account number of no known form: nothing is sent', '12345', () => accountClient.assessmentList('5001'), null],
+    ['a login number of no known form: nothing is sent', HK, () => accountClient.login('12345', 'pw'), null],
+  ])('%s', async (_name, username, run, base) => {
+    setSession({ username: username ?? '' });
+    answer({ body: { status: '200' } });
+    await run();
+    expect(seen.map((r) => r.url.slice(0, (base ?? '').length + 1))).toEqual(base === null ? [] : [`${base}/`]);
+  });
+
+  it('never reads the stored base back', async () => {
+    setSession({ username: HK, sessionHostBaseURL: 'https://elsewhere.example/veldrane' });
+    answer({ body: { status: '200' } });
+    await accountClient.assessmentList('5001');
+    expect(seen[0].url.startsWith(`${hongKong}/`)).toBe(true);
   });
 });

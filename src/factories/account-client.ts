@@ -37,6 +37,7 @@ import { getExceptionKey, setValidateHKMsg, setValidateMsg, showMessage, type Co
 import type { BusinessDto, BusinessEntity, ProfileDto } from '@/services/session/record';
 import { kindOf } from '@/platform/value-kind';
 import { getURL, sendRequest, type UrlParams, type UrlTable } from './urls';
+import { serviceBase } from './host-urls';
 import { screenOwner, type RequestOwner } from './screen-requests';
 
 // --- outcomes ------------------------------------------------------------------------------
@@ -173,6 +174,8 @@ interface Request<T> {
   /** The statuses that mean this operation succeeded. */
   success: readonly string[];
   read: Read<T>;
+  /** The number the request is about (login, registration, reset): its market's host serves it. */
+  number?: unknown;
 }
 
 const DROPPED = Object.freeze({ kind: 'dropped' as const });
@@ -207,7 +210,7 @@ function wrongText(w: WrongKind): string {
 
 async function send<T>(req: Request<T>, options: CallOptions<T> = {}): Promise<Outcome<T>> {
   const owner = options.owner ?? screenOwner();
-  const url = getURL(marketGlobals.lang, req.params ?? [])?.[req.entry];
+  const url = getURL(marketGlobals.lang, req.params ?? [], undefined, serviceBase(req.number))?.[req.entry];
   const answer = await sendRequest(req.method, 'JSONP', req.body, url).done;
   if (!owner.active) return DROPPED;
   if (!answer.ok) {
@@ -301,7 +304,7 @@ const messageOf: Read<{ message: string }> = (r) => {
 /** Login with mobile number and password. */
 export function login(mobile: string, password: string, options?: CallOptions<LoginValue>): Promise<Outcome<LoginValue>> {
   return send({
-    name: 'login', method: 'GET', entry: 'getLoginURL', params: [mobile, password], success: ['30027', '200'],
+    name: 'login', method: 'GET', entry: 'getLoginURL', params: [mobile, password], success: ['30027', '200'], number: mobile,
     read(r) {
       const token = neededRecord<Record<string, unknown>>(r.authToken, 'authToken');
       if (isWrong(token)) return token;
@@ -320,12 +323,12 @@ export function login(mobile: string, password: string, options?: CallOptions<Lo
 
 /** Asks for a registration code by text message. */
 export function registrationCode(mobile: string, area: unknown, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'registration code', method: 'GET', entry: 'getRegistrationVCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing }, options);
+  return send({ name: 'registration code', method: 'GET', entry: 'getRegistrationVCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing, number: mobile }, options);
 }
 
 /** Checks a registration code. */
 export function checkRegistrationCode(mobile: string, code: string, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'code check', method: 'GET', entry: 'checkRegistrationVCodeURL', params: [mobile, code], success: ['30024', '200'], read: nothing }, options);
+  return send({ name: 'code check', method: 'GET', entry: 'checkRegistrationVCodeURL', params: [mobile, code], success: ['30024', '200'], read: nothing, number: mobile }, options);
 }
 
 /**
@@ -346,7 +349,7 @@ export function register(
   options: CallOptions<{ message: string }> & { kind?: RegistrationKind } = {},
 ): Promise<Outcome<{ message: string }>> {
   const success = REGISTRATION_SUCCESS[options.kind ?? 'prefix'];
-  return send({ name: 'registration', method: 'POST', entry: 'registerURL', body: request, success, read: messageOf }, options);
+  return send({ name: 'registration', method: 'POST', entry: 'registerURL', body: request, success, read: messageOf, number: request.loginId }, options);
 }
 
 /** The account's client info (its customer id, when one is bound). */
@@ -367,17 +370,17 @@ export function updateUserInfo(request: BindingRequest, options?: CallOptions<{ 
 
 /** Asks for a password-reset code by text message. */
 export function resetCode(mobile: string, area: unknown, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'reset code', method: 'GET', entry: 'getResetPasswordVerifyCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing }, options);
+  return send({ name: 'reset code', method: 'GET', entry: 'getResetPasswordVerifyCodeURL', params: [mobile, area], success: ['30006', '200'], read: nothing, number: mobile }, options);
 }
 
 /** Checks that an account exists for a mobile number. */
 export function userExists(mobile: string, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'account check', method: 'GET', entry: 'getUserIsExist', params: [mobile], success: ['30023', '200'], read: nothing }, options);
+  return send({ name: 'account check', method: 'GET', entry: 'getUserIsExist', params: [mobile], success: ['30023', '200'], read: nothing, number: mobile }, options);
 }
 
 /** Sets a new password with the reset code. */
 export function resetPassword(request: ResetRequest, options?: CallOptions<void>): Promise<Outcome<void>> {
-  return send({ name: 'password reset', method: 'POST', entry: 'resetPasswordsubmitURL', body: request, success: ['30025'], read: nothing }, options);
+  return send({ name: 'password reset', method: 'POST', entry: 'resetPasswordsubmitURL', body: request, success: ['30025'], read: nothing, number: request.mobile }, options);
 }
 
 /** The account's saved assessments (none when the reply lists none). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/app/settings';
+import { setSession } from '@/services/session/store';
 import { marketGlobals } from '@/app/market-globals';
-import { rootScope } from '@/app/root-scope';
 import { setDefaultHeader, setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
 import type { BusinessDto } from '@/services/session/record';
@@ -10,7 +11,8 @@ import { Business } from './business';
 import { Profiles } from './profiles';
 import { sendRequest } from './urls';
 
-const BASE = 'https://hk.example/veldrane';
+// A logged-in Hong Kong account: its requests go to the Hong Kong host.
+const BASE = settings.serviceUrls.apiBases.hongKong;
 let seen: HttpRequest[];
 
 function answer(status: number, body: unknown) {
@@ -23,7 +25,7 @@ function answer(status: number, body: unknown) {
 
 
 beforeEach(() => {
-  rootScope.hostBaseURL = BASE;
+  setSession({ username: '91234567' });
   marketGlobals.lang = 'zh-hk';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { makeServiceUrls } from '@/app/settings';
 import { errorDialogState } from '@/services/exception-handling';
-import { getHostUrl, matchesMarket, numberForm, restoreHostBase, type NumberMarket } from './host-urls';
-import { currentApiBase, getURL } from './urls';
+import { setSession } from '@/services/session/store';
+import { getHostUrl, matchesMarket, numberForm, serviceBase, type NumberMarket } from './host-urls';
+import { getURL } from './urls';
 
 const s = makeServiceUrls('production', 'http://unused');
 
@@ -67,63 +68,63 @@ describe('number forms', () => {
 
 describe('getHostUrl', () => {
   it.each([
-    ['13812345678', 'CN', 'zh-cn', s.apiBases.mainland],
-    ['91234567', 'HK', 'zh-hk', s.apiBases.hongKong],
-    ['+853 6123 4567', 'HK', 'zh-hk', s.apiBases.hongKong],
-    ['28123456', 'HK', 'zh-hk', s.apiBases.hongKong],
-    ['0912345678', 'TW', 'zh-tw', s.apiBases.taiwan],
-  ])('%j sets %s, %s and its market base, then calls back once', (mobile, prefix, lang, base) => {
+    ['13812345678', 'CN', 'zh-cn'],
+    ['91234567', 'HK', 'zh-hk'],
+    ['+853 6123 4567', 'HK', 'zh-hk'],
+    ['28123456', 'HK', 'zh-hk'],
+    ['0912345678', 'TW', 'zh-tw'],
+  ])('%j sets %s and %s, then calls back once', (mobile, prefix, lang) => {
     const cb = vi.fn();
-    expect(getHostUrl(mobile, cb, s)).toBe(true);
+    expect(getHostUrl(mobile, cb)).toBe(true);
     expect(cb).toHaveBeenCalledTimes(1);
-    expect(rootScope).toMatchObject({ userIDprefix: prefix, userlang: lang, hostBaseURL: base });
+    expect(rootScope).toMatchObject({ userIDprefix: prefix, userlang: lang });
   });
 
-  it('a number of no known form leaves no API base in use and sends nothing', () => {
-    getHostUrl('91234567', undefined, s);
-    getURL('zh-hk', [], s);
-    expect(currentApiBase()).toBe(s.apiBases.hongKong);
-
+  it('a number of no known form is refused with the wrong-number message and keeps the market fields', () => {
+    getHostUrl('91234567');
     const cb = vi.fn();
-    expect(getHostUrl('912345678', cb, s)).toBe(false);
+    expect(getHostUrl('912345678', cb)).toBe(false);
     expect(cb).not.toHaveBeenCalled();
-    expect(rootScope).toMatchObject({ hostBaseURL: '', userIDprefix: 'HK', userlang: 'zh-hk' });
-    expect(getURL('zh-hk', ['x'], s)?.getLoginURL).toBe('');
+    expect(rootScope).toMatchObject({ userIDprefix: 'HK', userlang: 'zh-hk' });
     expect(errorDialogState()).toMatchObject({ msg: 'reset-password-mobileNotRight', isShow: true });
   });
 
-  it('an empty number clears the base and shows nothing', () => {
-    rootScope.hostBaseURL = s.apiBases.taiwan;
-    expect(getHostUrl('', undefined, s)).toBe(false);
-    expect(rootScope.hostBaseURL).toBe('');
+  it('an empty number is refused and shows nothing', () => {
+    expect(getHostUrl('')).toBe(false);
     expect(errorDialogState()).toBeNull();
   });
 });
 
-describe('the API base on a screen\'s entry', () => {
+describe('the API base of a request', () => {
   it.each([
     ['a Hong Kong number', '91234567', s.apiBases.hongKong],
     ['a Macao number', '+853 6123 4567', s.apiBases.hongKong],
     ['a mainland number', '13800138000', s.apiBases.mainland],
     ['a Taiwan number', '0912345678', s.apiBases.taiwan],
-  ])('%s gives the base the login chooses for it, whatever base was in use', (_label, mobile, base) => {
-    rootScope.hostBaseURL = 'https://elsewhere.example/veldrane';
-    restoreHostBase(mobile, s);
-    expect(rootScope.hostBaseURL).toBe(base);
-    expect(getURL('zh-hk', ['7'], s)?.getBusinessURL).toBe(`${base}/api/v1/profile/getBusiness?clientInfoId=7`);
+  ])('%s gives the base the login chooses for it, whatever the account is', (_label, mobile, base) => {
+    setSession({ username: '0912345678', sessionHostBaseURL: 'https://elsewhere.example/veldrane' });
+    expect(serviceBase(mobile, s)).toBe(base);
+    expect(getURL('zh-hk', ['7'], s, serviceBase(mobile, s))?.getBusinessURL).toBe(`${base}/api/v1/profile/getBusiness?clientInfoId=7`);
   });
 
   it.each([
-    ['no number', undefined],
+    ['a Hong Kong account', '91234567', s.apiBases.hongKong],
+    ['a mainland account', '13800138000', s.apiBases.mainland],
+    ['no account', '', ''],
+    ['an account number of no known form', '912345678', ''],
+  ])('without a number of its own: %s gives %j', (_label, username, base) => {
+    setSession({ username, sessionHostBaseURL: 'https://elsewhere.example/veldrane' });
+    expect(serviceBase(undefined, s)).toBe(base);
+  });
+
+  it.each([
     ['an empty number', ''],
     ['a number of no known form', '912345678'],
-    ['a stored value that is no text', { base: 'https://elsewhere.example' }],
-  ])('%s leaves no base in use, so nothing is sent, and shows nothing', (_label, mobile) => {
-    getHostUrl('91234567', undefined, s);
-    getURL('zh-hk', [], s);
-    restoreHostBase(mobile, s);
-    expect(rootScope.hostBaseURL).toBe('');
-    expect(getURL('zh-hk', ['7'], s)?.getBusinessURL).toBe('');
+    ['a value that is no text', { base: 'https://elsewhere.example' }],
+  ])('%s has no base, so nothing is sent, and shows nothing', (_label, mobile) => {
+    setSession({ username: '91234567' });
+    expect(serviceBase(mobile, s)).toBe('');
+    expect(getURL('zh-hk', ['7'], s, serviceBase(mobile, s))?.getBusinessURL).toBe('');
     expect(errorDialogState()).toBeNull();
   });
 });

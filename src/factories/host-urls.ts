@@ -2,8 +2,8 @@
 // requests go to, the prefix of the market's customer ids and the market's language.
 import { rootScope } from '@/app/root-scope';
 import { settings, type ServiceUrlSettings } from '@/app/settings';
-import { forgetApiBase } from './urls';
 import { showMessage } from '@/services/exception-handling';
+import { getSession } from '@/services/session/store';
 
 export type NumberMarket = 'mainland' | 'hongKong' | 'macao' | 'taiwan';
 
@@ -52,43 +52,39 @@ export function matchesMarket(mobile: string, market: NumberMarket): boolean {
 export const WRONG_NUMBER_KEY = 'reset-password-mobileNotRight';
 
 /**
- * Sets `hostBaseURL`, `userIDprefix` and `userlang` from the form of `mobile` and then
- * runs `callback`. A number of no known form leaves no API base in use at all (neither
- * here nor in the URL table), so no request can reach the host of an earlier number: the
- * callback does not run, a typed number gets the wrong-number message, and the answer is
- * false. An empty number (none known yet) shows nothing.
+ * Checks the form of `mobile` before a request for it is sent: sets `userIDprefix` and
+ * `userlang` from its market and runs `callback`. A number of no known form gets no
+ * request: the callback does not run, a typed number gets the wrong-number message, and
+ * the answer is false. An empty number (none known yet) shows nothing.
  */
-export function getHostUrl(mobile: string | null | undefined, callback?: () => void, s: ServiceUrlSettings = settings.serviceUrls): boolean {
+export function getHostUrl(mobile: string | null | undefined, callback?: () => void): boolean {
   const form = numberForm(mobile);
   if (!form) {
-    rootScope.hostBaseURL = '';
-    forgetApiBase();
     if (typeof mobile === 'string' && mobile !== '') showMessage(WRONG_NUMBER_KEY);
     return false;
   }
   rootScope.userIDprefix = form.userIDprefix;
   rootScope.userlang = form.userlang;
-  rootScope.hostBaseURL = s.apiBases[form.base];
   callback?.();
   return true;
 }
 
-/** The API base the login chooses for `mobile`, or '' for a number of no known form. */
+/** The API base of the market of `mobile`, or '' for a number of no known form. */
 export function apiBaseFor(mobile: unknown, s: ServiceUrlSettings = settings.serviceUrls): string {
   const form = numberForm(mobile);
   return form ? s.apiBases[form.base] : '';
 }
 
 /**
- * Sets `hostBaseURL` on a screen's entry from the account's mobile number, the way the
- * login chooses it. The base kept in the stored record (`sessionHostBaseURL`) is never read
- * back: anything that can write local storage could otherwise send the account's requests
- * and saved assessments to a host of its own. Without a number of a known form no base is
- * in use, so nothing is sent until a login or registration chooses one.
+ * The API base an account request goes to: the market of the number the request is about
+ * when it carries one (the login, the registration and its codes, the password reset), and
+ * otherwise the market of the logged-in account's number (the record's `username`). The
+ * base kept in the stored record (`sessionHostBaseURL`) is never read back: anything that
+ * can write local storage could otherwise send the account's requests and saved
+ * assessments to a host of its own. Without a number of a known form there is no base ('').
  */
-export function restoreHostBase(mobile: unknown, s: ServiceUrlSettings = settings.serviceUrls): void {
-  rootScope.hostBaseURL = apiBaseFor(mobile, s);
-  if (rootScope.hostBaseURL === '') forgetApiBase();
+export function serviceBase(number?: unknown, s: ServiceUrlSettings = settings.serviceUrls): string {
+  return apiBaseFor(number !== undefined ? number : getSession().username, s);
 }
 
 export const hostUrls = { getHostUrl };

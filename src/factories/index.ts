@@ -1,6 +1,6 @@
 // The clients of the account service and the forecast service, and the URL table.
-export { urls, getURL, sendRequest, getAppDownOpenURL, getVersion, getConfigURLIfPossible, type UrlTable } from './urls';
-export { hostUrls, getHostUrl, apiBaseFor, restoreHostBase, numberForm, matchesMarket, NUMBER_PATTERNS, type NumberMarket } from './host-urls';
+export { urls, getURL, sendRequest, getAppDownOpenURL, getVersion, type UrlTable } from './urls';
+export { hostUrls, getHostUrl, apiBaseFor, serviceBase, numberForm, matchesMarket, NUMBER_PATTERNS, type NumberMarket } from './host-urls';
 export {
   accountClient, reportFailure, badReply, LAPSED_STATUS, NO_ANSWER_STATUS,
   type Outcome, type CallOptions, type LoginValue, type ClientInfo, type RegisterRequest, type SkipRequest,

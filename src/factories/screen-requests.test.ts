@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSession } from '@/services/session/store';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { marketGlobals } from '@/app/market-globals';
-import { rootScope } from '@/app/root-scope';
 import { routeChanged, routeChangeFailed, routeChangeStarted } from '@/app/route-events';
 import { setHttpTransport } from '@/platform/http';
 import { errorDialogState } from '@/services/exception-handling';
 import { useRemarkDialog } from '@/directives/remark-dialog';
 
-const BASE = 'https://hk.example/veldrane';
 let router: Router;
 let replies: Array<(body: unknown) => void>;
 
 beforeEach(async () => {
-  rootScope.hostBaseURL = BASE;
+  setSession({ username: '91234567' });
   marketGlobals.lang = 'zh-hk';
   vi.spyOn(console, 'log').mockImplementation(() => {});
   replies = [];

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
 import { makeServiceUrls } from '@/app/settings';
 import { getAppDownOpenURL, getURL, getVersion, TABLE_TOKENS, type UrlTable } from './urls';
 
 const s = makeServiceUrls('production', 'http://unused');
 const BASE = 'https://hk.api.example/veldrane';
 
-function table(lang: string, data?: unknown[]): UrlTable {
-  const t = getURL(lang, data, s);
+function table(lang: string, data?: unknown[], base = BASE): UrlTable {
+  const t = getURL(lang, data, s, base);
   if (!t) throw new Error(`no table for ${lang}`);
   return t;
 }
@@ -35,8 +34,6 @@ describe('choosing a table by language token', () => {
 });
 
 describe('account-service entries', () => {
-  beforeEach(() => { rootScope.hostBaseURL = BASE; });
-
   it.each(['zh-cn', 'zh-hk', 'zh-tw', 'zh-mo', 'en-us'])('are the same in the %s table', (lang) => {
     const t = table(lang, ['p1', 'p2']);
     expect(t).toMatchObject({
@@ -83,25 +80,19 @@ describe('account-service entries', () => {
   it('take numbers and treat missing parameters and a request record as none', () => {
     expect(table('zh-hk', [42]).delProfileURL).toBe(`${BASE}/api/v1/profile/42`);
     expect(table('zh-hk').getUserIsExist).toBe(`${BASE}/api/v1/auth/getUserIsExist?mobile=`);
-    expect(getURL('zh-hk', { mobile: '1' }, s)?.getUserIsExist).toBe(`${BASE}/api/v1/auth/getUserIsExist?mobile=`);
+    expect(getURL('zh-hk', { mobile: '1' }, s, BASE)?.getUserIsExist).toBe(`${BASE}/api/v1/auth/getUserIsExist?mobile=`);
   });
 });
 
 describe('the API base', () => {
-  it('keeps the last base while hostBaseURL is cleared and follows a new one', () => {
-    rootScope.hostBaseURL = 'https://a.example/veldrane';
-    const first = table('zh-cn', ['1']);
-    rootScope.hostBaseURL = '';
-    expect(table('zh-cn', ['1']).getUserIsExist).toBe('https://a.example/veldrane/api/v1/auth/getUserIsExist?mobile=1');
-    expect(console.log).toHaveBeenCalledWith('can not find host base url');
-    rootScope.hostBaseURL = 'https://b.example/veldrane';
-    expect(table('zh-cn', ['1']).getUserIsExist).toBe('https://b.example/veldrane/api/v1/auth/getUserIsExist?mobile=1');
-    // A table already built keeps its base.
+  it('builds the account entries on the base it is given; a table already built keeps its base', () => {
+    const first = table('zh-cn', ['1'], 'https://a.example/veldrane');
+    expect(table('zh-cn', ['1'], 'https://b.example/veldrane').getUserIsExist).toBe('https://b.example/veldrane/api/v1/auth/getUserIsExist?mobile=1');
     expect(first.getUserIsExist).toBe('https://a.example/veldrane/api/v1/auth/getUserIsExist?mobile=1');
   });
 
-  it('before any base was chosen, leaves account entries without an address but pages complete', () => {
-    const t = table('zh-hk', ['x']);
+  it('without a base, leaves account entries without an address but pages complete', () => {
+    const t = table('zh-hk', ['x'], '');
     expect(t.getLoginURL).toBe('');
     expect(t.saveBusinessURL).toBe('');
     expect(t.testShoppingCartForRegister).toBe(s.shops.hongKongSignUp);

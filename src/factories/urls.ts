@@ -2,10 +2,8 @@
 // user's mobile number), the market shops and the documents, built for one language token
 // and a short parameter list; plus the request function of the account service, the app's
 // download and open links and the version text.
-import { rootScope } from '@/app/root-scope';
 import { settings, type DocumentSet, type ServiceUrlSettings } from '@/app/settings';
 import { request, type HttpMethod, type PendingRequest } from '@/platform/http';
-import { registerReset } from '@/platform/module-state';
 
 /** The addresses of one table. Account-service entries are '' while no API base is known. */
 export interface UrlTable {
@@ -64,32 +62,6 @@ export const TABLE_TOKENS: Readonly<Record<string, TableName>> = Object.freeze({
 /** The parameters that may enter entries: a list, or a request record (then none). */
 export type UrlParams = readonly unknown[] | Record<string, unknown> | null | undefined;
 
-// The current API base: refreshed from the root scope's `hostBaseURL` by every table.
-let chinaHost = '';
-
-/** Refreshes the current API base from `hostBaseURL`; keeps the last one while it has none. */
-export function getConfigURLIfPossible(): void {
-  const base = rootScope.hostBaseURL;
-  if (typeof base === 'string' && base !== '') {
-    chinaHost = base;
-  } else {
-    console.log('can not find host base url');
-  }
-}
-
-/** The API base the tables use at the moment ('' before any was chosen). */
-export function currentApiBase(): string {
-  return chinaHost;
-}
-
-/**
- * Forgets the current API base, so no request goes to the host of an earlier number. The
- * API base choice calls it when a number matches no market.
- */
-export function forgetApiBase(): void {
-  chinaHost = '';
-}
-
 function param(data: UrlParams, i: number): string {
   if (!Array.isArray(data)) return '';
   const v: unknown = data[i];
@@ -147,8 +119,8 @@ function cartLink(cart: string, data: UrlParams): string {
   return `${cart}?veldraCodes=${param(data, 0)}:${param(data, 1)}:${param(data, 2)}`;
 }
 
-function buildTable(name: TableName, data: UrlParams, s: ServiceUrlSettings): UrlTable {
-  const account = accountEntries(chinaHost, data, s.hostConfigUrl);
+function buildTable(name: TableName, data: UrlParams, s: ServiceUrlSettings, base: string): UrlTable {
+  const account = accountEntries(base, data, s.hostConfigUrl);
   const { shops, documents } = s;
   switch (name) {
     case 'mainland':
@@ -170,7 +142,7 @@ function buildTable(name: TableName, data: UrlParams, s: ServiceUrlSettings): Ur
     case 'taiwan':
       return {
         ...account,
-        querybaidujs: chinaHost === '' ? '' : `${chinaHost}/api/v1/baidumap/getBaiduJS`,
+        querybaidujs: base === '' ? '' : `${base}/api/v1/baidumap/getBaiduJS`,
         testShoppingCart: shops.taiwanLogin,
         gotcustominfo: shops.taiwanHowToApply,
         ...documentEntries(documents.taiwan),
@@ -187,14 +159,14 @@ function buildTable(name: TableName, data: UrlParams, s: ServiceUrlSettings): Ur
 
 /**
  * The URL table for a language token and a parameter list, or undefined for a token that
- * names no table. Each call builds a fresh table, so a table kept by a caller does not
- * follow later changes of the API base.
+ * names no table. The account-service entries are built on `base`, the API base the
+ * account client derives for the request ('' for callers that want only the shop and
+ * document links).
  */
-export function getURL(lang: string, data?: UrlParams, s: ServiceUrlSettings = settings.serviceUrls): UrlTable | undefined {
-  getConfigURLIfPossible();
+export function getURL(lang: string, data?: UrlParams, s: ServiceUrlSettings = settings.serviceUrls, base = ''): UrlTable | undefined {
   const name = Object.prototype.hasOwnProperty.call(TABLE_TOKENS, lang) ? TABLE_TOKENS[lang] : undefined;
   if (!name) return undefined;
-  return buildTable(name, data, s);
+  return buildTable(name, data, s, base);
 }
 
 export interface AppLinks {
@@ -235,11 +207,4 @@ export const urls = {
   sendRequest,
   getAppDownOpenURL,
   getVersion,
-  getConfigURLIfPossible,
 };
-
-/** Forgets the API base (tests). */
-export function resetUrlState(): void {
-  chinaHost = '';
-}
-registerReset(resetUrlState);

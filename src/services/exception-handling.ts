@@ -6,6 +6,7 @@
 // is closed.
 import { rootScope } from '@/app/root-scope';
 import { registerReset } from '@/platform/module-state';
+import type { Continuation, ErrorDialogState } from './error-dialog-state';
 
 export interface StatusEntry {
   /** Message key; the empty text for "200". */
@@ -63,19 +64,7 @@ export function getExceptionKey(responseCode: unknown): StatusEntry {
 
 export const exceptionHandling = { getExceptionKey };
 
-export type Continuation = () => void;
-
-export interface ErrorDialogState {
-  /** A message key, or a finished text. */
-  msg: string;
-  isShow: boolean;
-  callback?: Continuation;
-  /**
-   * The message is a finished text holding words from the service: it is shown as text and
-   * never looked up.
-   */
-  asText?: boolean;
-}
+export type { Continuation, ErrorDialogState } from './error-dialog-state';
 
 /** The error dialog's state, or null while nothing was ever set (hidden). */
 export function errorDialogState(): ErrorDialogState | null {

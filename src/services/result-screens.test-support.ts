@@ -136,7 +136,6 @@ export interface ResultWorld extends ScreenWorld {
 /** A fresh world with the record's fields, the fake service and the fake windows. */
 export function resultWorld(fields: SessionData = {}, from = '/before'): ResultWorld {
   const world = enterWith(fields, from);
-  rootScope.hostBaseURL = API;
   rootScope.isLoginHiden = fields.businessEntity ? true : false;
   rootScope.HUTVersion = false;
   marketGlobals.lang = 'en-us';

@@ -5,7 +5,6 @@
 import { marketGlobals, applyMarketGlobals, marketValuesFor } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup } from '@/app/login-popup-state';
-import { rootScope } from '@/app/root-scope';
 import { settings } from '@/app/settings';
 import { useLanguage, type LanguageToken } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
@@ -102,11 +101,6 @@ export function accountWorld(o: WorldOptions = {}): AccountWorld {
     open: (url, target, features) => { world.opened.push({ url, target, features }); },
   });
   return world;
-}
-
-/** Puts the API base of a code request in place, as the get-code button leaves it. */
-export function useApiBase(base = API_BASE): void {
-  rootScope.hostBaseURL = base;
 }
 
 /** A service reply with a status and payload. */

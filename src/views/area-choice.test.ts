@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/app/settings';
 import { reactive } from 'vue';
 import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/app/market-globals';
-import { rootScope } from '@/app/root-scope';
 import { instant, languageInUse } from '@/app/translate';
 import zhMo from '@/locales/zh-mo';
 import en from '@/locales/en-us';
@@ -134,7 +134,7 @@ describe('the code request and the countdown', () => {
     const sent = new URL(w.sent[0].url);
     expect(sent.pathname).toMatch(/\/m\/hk\/veldrane\/api\/v1\/auth\/getResetPasswordVCode$/);
     expect(Object.fromEntries(sent.searchParams)).toEqual({ mobile: '51234567', area: '1' });
-    expect(w.stored()?.sessionHostBaseURL).toBe(rootScope.hostBaseURL);
+    expect(w.stored()?.sessionHostBaseURL).toBe(settings.serviceUrls.apiBases.hongKong);
     expect(scope.codeButton.disabled).toBe(true);
     expect(label(scope)).toBe(`${en['register-account-resend']}(60)`);
     vi.advanceTimersByTime(1000);

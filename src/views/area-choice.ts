@@ -8,12 +8,11 @@
 // doubled: starting it again while a tick is pending replaces that tick.
 import { reactive } from 'vue';
 import { instant } from '@/app/translate';
-import { rootScope } from '@/app/root-scope';
 import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/app/market-globals';
 import { shellSettings } from '@/app/shell-settings';
 import { regions } from '@/app/region-tables';
 import { chooseMarket, getSession, setSession } from '@/services/session';
-import { getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
+import { apiBaseFor, getHostUrl, matchesMarket, type NumberMarket } from '@/factories/host-urls';
 import { accountClient, reportFailure } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isMobileAgent } from './outside-page';
@@ -370,7 +369,7 @@ export function requestVerificationCode(scope: AreaFields, kind: AreaScreenKind)
   const mobile = scope.mobile;
   const chosen = getHostUrl(mobile, () => {
     const record = getSession();
-    record.sessionHostBaseURL = rootScope.hostBaseURL;
+    record.sessionHostBaseURL = apiBaseFor(mobile);
     setSession(record);
   });
   if (!chosen) return;

@@ -7,6 +7,7 @@ import type { MapTestBaidu, MapTestEnv, MapTestGoogle } from '@/platform/maps/ma
 import { BaiduCtrl, baiduLoaderUrl, googlePlacesUrl, setMapTestEnv } from './baidu.ctrl';
 import { accountWorld, type AccountWorld } from './account-test-kit';
 import type { SessionData } from '@/services/session';
+import { arriveAt } from '@/app/arrive.test-support';
 
 let w: AccountWorld;
 
@@ -93,6 +94,7 @@ describe('the map test page', () => {
   it('shows the left menu, and opens the map on the record\'s position without asking the phone', () => {
     const { maps, env, bridge } = page({ latitude: 22.3, longitude: 114.2 });
     const spy = vi.spyOn(bridge, 'getCurrentPosition');
+    arriveAt('/baidu');
     const scope = BaiduCtrl();
     expect(rootScope.hideMenuLeft).toBe(false);
     expect(viewOutlet.pageClass).toBe('page-default');

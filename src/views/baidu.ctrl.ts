@@ -6,7 +6,6 @@ import { rootScope } from '@/app/root-scope';
 import { settings } from '@/app/settings';
 import { MAP_HOSTS } from '@/platform/maps/hosts';
 import { nav } from '@/app/navigation';
-import { setPageClass } from '@/app/view-outlet';
 import { phoneBridge, type PositionErrorLike, type PositionLike } from '@/platform/phone-bridge';
 import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-page';
 import { getSession, setPageHeight, swapDirection, type SessionData } from '@/services/session';
@@ -73,9 +72,7 @@ function hasPosition(record: SessionData): boolean {
 }
 
 export function BaiduCtrl(): BaiduScope {
-  rootScope.hideMenuLeft = false;
   const record = getSession();
-  setPageClass(PAGE_CLASS);
   setPageHeight();
 
   let left = false;

@@ -3,10 +3,8 @@
 // other width rule, without the client-info check). The ingredients page leads back here.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { restoreHostBase } from '@/factories/host-urls';
 import { checkHUTVersion } from '@/app/hut-version';
 import { loadLogo } from '@/app/logo';
-import { setPageClass } from '@/app/view-outlet';
 import { ERROR_CODE, getSession, type SessionData } from '@/services/session';
 import { createSaving, defaultAssessmentName, type Saving } from '@/services/assessment-saving';
 import { showInfoPopup, useAlertForInfo } from './final-video.ctrl';
@@ -27,10 +25,8 @@ export interface FinalVideoStaticScope extends Saving {
 
 export function FinalVideoStaticCtrl(): FinalVideoStaticScope {
   const HUTVersion = checkHUTVersion();
-  setPageClass('page-default');
   const record = getSession();
   loadLogo();
-  restoreHostBase(record.username);
   const code = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
   // Answers that gave no code have no result to show: the review says what is missing.
   if (code === ERROR_CODE) nav.replace('/review');

@@ -14,12 +14,10 @@ describe('the static result screen', () => {
     const w = resultWorld({ ...HK_ACCOUNT, reflectedProductCode: 'TX18', currentProfileName: 'Typed before', translateToken: 'zh-cn' });
     rootScope.hideMenu = true;
     rootScope.hideMenuLeft = true;
-    rootScope.hostBaseURL = '';
     const scope = FinalVideoStaticCtrl();
     expect(scope.code).toBe('TX18');
     expect(w.record.currentProfileName).toMatch(/^Demo \d{4}-\d{1,2}-\d{1,2}$/);
     expect(rootScope).toMatchObject({ hideMenu: true, hideMenuLeft: true, veldraLogoUrl: 'img/veldra_logo_cn.png', HUTVersion: false });
-    expect(rootScope.hostBaseURL).toBe(HK_ACCOUNT.sessionHostBaseURL);
     scope.leave();
   });
 

@@ -9,7 +9,6 @@
 // reloads the static result screen shows the code instead.
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
-import { restoreHostBase } from '@/factories/host-urls';
 import { hasTranslation, instant } from '@/app/translate';
 import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/app/logo';
@@ -186,7 +185,6 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
   const record = getSession();
   // Answers that gave no code have nothing to reveal: the review says what is missing.
   const noCode = record.reflectedProductCode === ERROR_CODE;
-  restoreHostBase(record.username);
   record.currentProfileName = defaultAssessmentName(record);
 
   const saving = createSaving('reveal');

@@ -57,10 +57,9 @@ function byId(id: string): HTMLElement {
 }
 
 describe('entering the result screen', () => {
-  it('sets the default name, the first wait and the API base, and loads the reveal', () => {
+  it('sets the default name and the first wait, and loads the reveal', () => {
     const inject = vi.fn();
     const s = enter({ preloadTimeout: 0, name: 'Demo', currentProfileName: 'Old name' }, inject);
-    rootScope.hostBaseURL = '';
     s.scope.begin();
     expect(s.w.record.currentProfileName).toMatch(/^Demo \d{4}-\d{1,2}-\d{1,2}$/);
     expect(s.w.record.preloadTimeout).toBe(7000);

@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { clearProfile, getSession, setMarket, setSession, type SessionData } from '@/services/session';
@@ -43,8 +42,6 @@ export interface FirstVisitScope {
 
 export function FirstVisitCtrl(deps: FirstVisitDeps = {}): FirstVisitScope {
   // 1.-2.
-  rootScope.hideMenuLeft = true;
-  setPageClass(PAGE_CLASS);
   const record = getSession();
   loadLogo();
   const hut = checkHUTVersion(deps.hostname ?? (typeof window === 'undefined' ? '' : window.location.hostname));

@@ -16,6 +16,7 @@ import type { SessionData } from '@/services/session/record';
 import { FirstVisitCtrl, POSITION_DELAY_MS } from './first-visit.ctrl';
 import FirstVisit from './first-visit.vue';
 import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
+import { arriveAt } from '@/app/arrive.test-support';
 
 registerLanguageTables();
 
@@ -38,6 +39,7 @@ function stored(): SessionData {
 }
 
 function enter(hostname = 'app.example') {
+  arriveAt('/first-visit');
   return FirstVisitCtrl({
     hostname,
     schedule: (cb, ms) => timers.push({ cb, ms }),

@@ -4,11 +4,8 @@
 // keeps the market name in step with local storage and starts the position and weather
 // lookup. The hub's entries save the record and move on.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { restoreHostBase } from '@/factories/host-urls';
 import { nav } from '@/app/navigation';
 import { instant } from '@/app/translate';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { fadeInLoginPopup } from '@/app/login-popup-state';
@@ -119,9 +116,6 @@ export function HomeCtrl(deps: HomeDeps = {}): HomeScope {
   const record = getSession();
   loadLogo();
   record.creentLanguageName = displayToken(record);
-  restoreHostBase(record.username);
-  rootScope.hideMenuLeft = true;
-  setPageClass(PAGE_CLASS);
   record.demoMode = false;
   record.noNextRestriction = false;
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serviceBase } from '@/factories/host-urls';
 import { marketGlobals } from '@/app/market-globals';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
@@ -18,6 +19,7 @@ import { deviceKind, HomeCtrl, isOldInternetExplorer, trackingIdFor, type HomePa
 import { HomeieCtrl } from './homeie.ctrl';
 import { homeSettings, type HomeSettings } from './home-settings';
 import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
+import { arriveAt } from '@/app/arrive.test-support';
 
 registerLanguageTables();
 
@@ -58,6 +60,7 @@ function stored(): SessionData {
 
 function enter(over: Partial<HomePage> = {}) {
   page = fakePage(over);
+  arriveAt('/home');
   return HomeCtrl({ page, analytics, settings, lookup: { maps: fakeMapPorts(), page: fakeLookupPage(), bridge: fakePhoneBridge(), appMode: false, log: () => undefined } });
 }
 
@@ -81,16 +84,17 @@ describe('entry', () => {
   it('ends the demo mode, takes the API base of the account\'s number, hides the left menu and saves', () => {
     storeRecord({ demoMode: true, noNextRestriction: true, username: '91234567', sessionHostBaseURL: 'https://elsewhere.example/veldrane', translateToken: 'zh-hk' });
     enter();
-    expect(rootScope).toMatchObject({ hostBaseURL: appSettings.serviceUrls.apiBases.hongKong, hideMenuLeft: true, HUTVersion: false });
+    expect(rootScope).toMatchObject({ hideMenuLeft: true, HUTVersion: false });
+    // After a reload on this screen, the account's requests go to its own market's host.
+    expect(serviceBase()).toBe(appSettings.serviceUrls.apiBases.hongKong);
     expect(stored()).toMatchObject({ demoMode: false, noNextRestriction: false, isWebApp: 1, creentLanguageName: 'zh-hk' });
     expect(nav.history).toEqual(['/home']);
   });
 
-  it('empties the API base without an account number, whatever base is stored', () => {
-    rootScope.hostBaseURL = 'https://old.example';
+  it('has no API base without an account number, whatever base is stored', () => {
     storeRecord({ sessionHostBaseURL: 'https://elsewhere.example/veldrane' });
     enter();
-    expect(rootScope.hostBaseURL).toBe('');
+    expect(serviceBase()).toBe('');
   });
 
   it.each([
@@ -250,6 +254,7 @@ describe('the hub', () => {
 describe('the old-browser page', () => {
   it('hides the menus and the login pop-up and asks home to open the pop-up', () => {
     loginPopup.visible = true;
+    arriveAt('/homeie');
     const scope = HomeieCtrl({ openWindow: () => undefined });
     expect([rootScope.hideMenu, rootScope.hideMenuLeft, loginPopup.visible]).toEqual([true, true, false]);
     expect(scope.session.isRegisterOrResetOrIntro).toBe(true);

@@ -30,7 +30,6 @@ export interface HomeieScope {
 export function HomeieCtrl(page: HomeiePage = browserHomeiePage, cfg: HomeSettings = homeSettings): HomeieScope {
   fadeOutLoginPopup(0);
   rootScope.hideMenu = true;
-  rootScope.hideMenuLeft = true;
   const record = getSession();
   record.isRegisterOrResetOrIntro = true;
   const logos = logoSetFor(record.translateToken);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { rootScope } from '@/app/root-scope';
+import { arriveAt } from '@/app/arrive.test-support';
 import { useLanguage, type LanguageToken } from '@/app/translate';
 import { TaiwanRegion } from '@/app/region-tables';
 import en from '@/locales/en-us';
@@ -36,6 +37,10 @@ const markupOf = (el: Element) => el.innerHTML.replace(/ rel="noopener noreferre
 
 type Table = Record<string, string>;
 
+const LEGAL_ROUTES = new Map<Component, string>([
+  [TermsUse, '/terms-use'], [Copyright, '/copyright'], [Privacy, '/privacy-policy'], [TermsConditions, '/terms-conditions'],
+]);
+
 describe('the legal pages', () => {
   it.each<[string, Component, LanguageToken, Table, string, string, string]>([
     ['terms of use in zh-hk', TermsUse, 'zh-hk', zhHk, 'terms-use-title', 'terms-use-text', 'logo_hk'],
@@ -44,6 +49,7 @@ describe('the legal pages', () => {
     ['privacy in zh-tw', Privacy, 'zh-tw', zhTw, 'privacy-title', 'privacy-policy-text', 'logo'],
     ['terms and conditions in zh-cn', TermsConditions, 'zh-cn', zhCn, 'terms-conditions-title', 'terms-conditions-content', 'logo'],
   ])('%s: the title leads back and the document renders as markup', async (_name, page, lang, table, title, doc, logo) => {
+    arriveAt(LEGAL_ROUTES.get(page)!);
     const wrapper = show(page, lang);
     w.nav.go('/legal');
     expect(wrapper.find('.title').text()).toBe(`‹${table[title]}`);

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { fillAllowedMarkup } from '@/platform/safe-markup';
 import { getSession, setPageHeight, swapDirection, type SessionData } from '@/services/session';
 
@@ -32,9 +31,7 @@ export interface IngredientsScope {
 
 export function IngredientsCtrl(): IngredientsScope {
   rootScope.hideMenu = false;
-  rootScope.hideMenuLeft = false;
   const record = getSession();
-  setPageClass('page-default');
   setPageHeight();
   return reactive({
     session: record,

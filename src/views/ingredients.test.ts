@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { enterWith } from '@/views/skin/screen-test-kit';
 import { IngredientsCtrl, fillIngredientList } from './ingredients.ctrl';
+import { arriveAt } from '@/app/arrive.test-support';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,6 +29,7 @@ describe('the ingredients page', () => {
     const w = enterWith({ ingredientsTitle: '<b>Day</b>', ingredientList: '<h2>Day</h2>Water' }, '/final-video');
     rootScope.hideMenu = true;
     rootScope.hideMenuLeft = true;
+    arriveAt('/ingredients');
     const scope = IngredientsCtrl();
     expect(rootScope.hideMenu).toBe(false);
     expect(rootScope.hideMenuLeft).toBe(false);

@@ -17,7 +17,6 @@ export interface IntroStaticScope {
 
 export function IntroVideoStaticCtrl(schedule: (cb: () => void, ms: number) => void = (cb, ms) => { setTimeout(cb, ms); }): IntroStaticScope {
   rootScope.hideMenu = true;
-  rootScope.hideMenuLeft = true;
   const record = getSession();
   record.introAnimate = false;
   let leaving = false;

@@ -3,6 +3,7 @@ import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { CONTINUE_DELAY_MS, IntroVideoStaticCtrl } from './intro-video-static.ctrl';
+import { arriveAt } from '@/app/arrive.test-support';
 
 let nav: ReturnType<typeof memoryNavigation>;
 
@@ -14,6 +15,7 @@ beforeEach(() => {
 
 it('grows the You circle at the tap and replaces its entry with the questionnaire half a second later', () => {
   const later: Array<{ cb: () => void; ms: number }> = [];
+  arriveAt('/intro-video-static');
   const scope = IntroVideoStaticCtrl((cb, ms) => later.push({ cb, ms }));
   expect([rootScope.hideMenu, rootScope.hideMenuLeft, scope.session.introAnimate]).toEqual([true, true, false]);
   scope.next();

@@ -151,7 +151,6 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
   // 1.-3. The login pop-up and both menus stay hidden; home is to open the login pop-up.
   fadeOutLoginPopup(0);
   rootScope.hideMenu = true;
-  rootScope.hideMenuLeft = true;
   const record: SessionData = getSession();
   record.isRegisterOrResetOrIntro = true;
 

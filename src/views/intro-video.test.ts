@@ -20,6 +20,7 @@ import type { SessionData } from '@/services/session/record';
 import {
   HIDE_PIE_FRAMES_MS, IntroVideoCtrl, ME_ELLIPSE_CLASS, PIE_FRAME_CLASSES, RESET_ME_ELLIPSE_MS, SHOW_PIE_FRAMES_MS, WATCHDOG_MS, type IntroPage,
 } from './intro-video.ctrl';
+import { arriveAt } from '@/app/arrive.test-support';
 
 registerLanguageTables();
 
@@ -42,6 +43,7 @@ function stored(): SessionData {
 async function enter() {
   document.body.innerHTML = `<div id="Stage" class="${INTRO_COMPOSITION_ID} intro-video"></div>`;
   const timersBefore = corrections().length;
+  arriveAt('/intro-video');
   const scope = IntroVideoCtrl({ page, runtime, inject: (p, ok, failed) => injectScript(p, ok, failed, runtime) });
   scope.start();
   // The preload script is a dynamic import; the composition is then built and reports

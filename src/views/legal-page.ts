@@ -6,7 +6,6 @@ import { showSnippet } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { loadLogo } from '@/app/logo';
-import { setPageClass } from '@/app/view-outlet';
 
 export const LEGAL_PAGE_CLASS = 'app-page-default';
 
@@ -33,8 +32,6 @@ export interface LegalScope {
 }
 
 export function legalPageCtrl(page: LegalPage): LegalScope {
-  rootScope.hideMenuLeft = true;
-  setPageClass(LEGAL_PAGE_CLASS);
   if (page.marketLogo) loadLogo();
   return reactive({
     page,

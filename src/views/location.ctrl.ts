@@ -3,10 +3,8 @@
 // record and restarts the opening through the intro. A returning visitor whose choice is
 // stored is passed on at once, unless the more menu opened the screen for a change.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { languageInUse } from '@/app/translate';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { regions, type RegionRecord } from '@/app/region-tables';
@@ -56,8 +54,6 @@ export function LocationCtrl(deps: LocationDeps = {}): LocationScope {
   let askedRoute: string | null = null;
 
   // 1.-2.
-  rootScope.hideMenuLeft = true;
-  setPageClass(PAGE_CLASS);
   const record = getSession();
   record.noNextRestriction = false;
   loadLogo();

@@ -10,6 +10,7 @@ import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { LocationCtrl } from './location.ctrl';
+import { arriveAt } from '@/app/arrive.test-support';
 
 registerLanguageTables();
 
@@ -31,6 +32,7 @@ function storage(...keys: string[]): Array<string | null> {
 }
 
 function enter(hostname = 'app.example') {
+  arriveAt('/location');
   return LocationCtrl({ hostname, cache: { cache, fetchText: () => new Promise(() => undefined), log: () => undefined } });
 }
 

@@ -9,12 +9,14 @@ import { alertDialog } from '@/directives/alert-dialog';
 import { MoreCtrl, type MoreScope } from './more.ctrl';
 import { SupportCtrl } from './support.ctrl';
 import { accountWorld, PHONE_UA, type AccountWorld, type WorldOptions } from './account-test-kit';
+import { arriveAt } from '@/app/arrive.test-support';
 
 let w: AccountWorld;
 const docs = settings.serviceUrls.documents;
 
 function more(record: SessionData = {}, o: WorldOptions = {}): MoreScope {
   w = accountWorld({ ...o, record });
+  arriveAt('/more');
   return MoreCtrl();
 }
 
@@ -162,6 +164,7 @@ describe('the support menu', () => {
     ['zh-tw', 'qa', docs.taiwan.qa],
   ] as const)('document language %s: %s opens %s', (lang, op, url) => {
     w = accountWorld({ record: { creentLanguageName: lang } });
+    arriveAt('/support');
     const scope = SupportCtrl();
     scope[op]();
     expect(w.opened.map((o) => o.url)).toEqual([url]);

@@ -8,7 +8,6 @@ import { instant } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { loadLogo } from '@/app/logo';
-import { setPageClass } from '@/app/view-outlet';
 import { regions } from '@/app/region-tables';
 import { clearProfile, getSession, hasAssessmentInProgress, setMarket, setSession, type SessionData } from '@/services/session';
 import { getURL, getVersion, type UrlTable } from '@/factories/urls';
@@ -91,8 +90,6 @@ export interface MoreScope {
 }
 
 export function MoreCtrl(): MoreScope {
-  rootScope.hideMenuLeft = true;
-  setPageClass(PAGE_CLASS);
   const record = getSession();
   loadLogo();
 

@@ -4,7 +4,8 @@ import { rootScope } from '@/app/root-scope';
 import { routeChanged } from '@/app/route-events';
 import { countdown } from './area-choice';
 import { RegistereAccountCtrl, type RegisterScope } from './register-account.ctrl';
-import { accountWorld, status, useApiBase, type AccountWorld } from './account-test-kit';
+import { accountWorld, status, type AccountWorld } from './account-test-kit';
+import { arriveAt } from '@/app/arrive.test-support';
 
 let w: AccountWorld;
 
@@ -17,8 +18,8 @@ const FILLED = {
 };
 
 function enter(): RegisterScope {
+  arriveAt('/register-account');
   const scope = RegistereAccountCtrl();
-  useApiBase();
   return scope;
 }
 

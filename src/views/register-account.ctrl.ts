@@ -128,7 +128,6 @@ export function RegistereAccountCtrl(): RegisterScope {
   const record = getSession();
   record.isRegisterOrResetOrIntro = true;
   setSession(record);
-  rootScope.hideMenuLeft = true;
   fadeOutLoginPopup();
 
   const scope: RegisterScope = scopeOf({

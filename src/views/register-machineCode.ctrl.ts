@@ -9,11 +9,10 @@ import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { marketGlobals } from '@/app/market-globals';
 import { instant } from '@/app/translate';
-import { setPageClass } from '@/app/view-outlet';
 import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { shellSettings } from '@/app/shell-settings';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
+import { getHostUrl } from '@/factories/host-urls';
 import { getURL } from '@/factories/urls';
 import { accountClient, reportFailure, type BindingRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
@@ -106,12 +105,9 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
   const appMode = options.appMode ?? isAppMode();
   const bridge = () => options.bridge ?? phoneBridge();
 
-  rootScope.hideMenuLeft = false;
-  setPageClass('page-default');
   const record = getSession();
   const eid = typeof record.nowEid === 'string' ? record.nowEid : String(record.nowEid ?? '');
   setPageHeight();
-  restoreHostBase(record.username);
   const webPlaceholders = [instant('second-step-regester-machineIdforweb'), instant('second-step-regester-re-machineIdforweb')];
   const appPlaceholders = [instant('second-step-regester-machineId'), instant('second-step-regester-re-machineId')];
   fadeOutLoginPopup();

@@ -5,12 +5,14 @@ import en from '@/locales/en-us';
 import { buttonLabel, countdown } from './area-choice';
 import { ResetPasswordCtrl, type ResetScope } from './reset-password.ctrl';
 import { accountWorld, status, type AccountWorld } from './account-test-kit';
+import { arriveAt } from '@/app/arrive.test-support';
 
 let w: AccountWorld;
 
 const FILLED = { mobile: '91234567', verificationCode: '123456', newpassword: 'newpass1', renewpassword: 'newpass1' };
 
 function enter(): ResetScope {
+  arriveAt('/reset-password');
   return ResetPasswordCtrl();
 }
 

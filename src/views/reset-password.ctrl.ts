@@ -3,7 +3,6 @@
 // on success the user goes home to log in with it. The new password is read from its field
 // at Submit and written nowhere.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
 import { getSession, setSession } from '@/services/session';
@@ -107,7 +106,6 @@ export function ResetPasswordCtrl(): ResetScope {
   });
 
   enterAreaBlock(scope);
-  rootScope.hideMenuLeft = true;
   fadeOutLoginPopup();
   return scope;
 }

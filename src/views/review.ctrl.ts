@@ -6,9 +6,7 @@ import { computed } from 'vue';
 import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { restoreHostBase } from '@/factories/host-urls';
 import { instant } from '@/app/translate';
-import { setPageClass } from '@/app/view-outlet';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { home } from '@/directives/menu-right';
 import { fillReviewSentence } from '@/locales/review-sentence';
@@ -408,16 +406,12 @@ export function findRegimen(): Promise<void> {
 }
 
 export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
-  rootScope.hideMenuLeft = false;
-  rootScope.direction = 'review';
   // The computed code and the review mark reach storage in one save, below.
   const record = calculateCode(getSession());
-  restoreHostBase(record.username);
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
   // The view sizes the page once it is mounted, as the question screens do: reading the
   // window's width before the page is there would lay out the screen being left for nothing.
-  setPageClass('page-default');
   record.currentlyReviewing = true;
   setSession(record);
 

@@ -10,6 +10,7 @@ import {
 import {
   REVEAL_FRAMES, REVIEW_LINES, ReviewCtrl, composeYouTexts, footerMode, hideSkin, hideYou, lineTexts, showDayInfo,
 } from './review.ctrl';
+import { arriveAt } from '@/app/arrive.test-support';
 
 const CLIENT_INFO = 'GET /api/v1/auth/getClientInfo/1001';
 
@@ -29,14 +30,14 @@ describe('entering the review', () => {
   it('computes and saves the code, marks the pass as reviewing and sets the shell', () => {
     const w = resultWorld({ ...HK_ACCOUNT, ...FULL_ANSWERS }, '/preferences-night-moisturizer');
     rootScope.updateDayMoisturizer = true;
-    rootScope.hostBaseURL = '';
+    arriveAt('/review');
     const scope = ReviewCtrl({ requestImage: () => undefined });
     const stored = w.stored();
     expect(stored?.productCode).toMatch(/^[A-Z][A-Z]\d\d$/);
     expect(stored?.reflectedProductCode).toMatch(/^[A-Z][A-Z]\d\d$/);
     expect(stored?.currentlyReviewing).toBe(true);
     expect(rootScope).toMatchObject({
-      hideMenuLeft: false, direction: 'review', hostBaseURL: HK_ACCOUNT.sessionHostBaseURL,
+      hideMenuLeft: false, direction: 'review',
       updateDayMoisturizer: false, updateNightMoisturizer: false,
     });
     expect(viewOutlet.pageClass).toBe('page-default');

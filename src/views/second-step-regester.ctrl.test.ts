@@ -9,6 +9,7 @@ import en from '@/locales/en-us';
 import zhHk from '@/locales/zh-hk';
 import { SecondstepRegesterCtrl, type SecondStepScope } from './second-step-regester.ctrl';
 import { accountWorld, API_BASE, PHONE_UA, status, type AccountWorld, type WorldOptions } from './account-test-kit';
+import { arriveAt } from '@/app/arrive.test-support';
 
 let w: AccountWorld;
 
@@ -19,6 +20,7 @@ const info = (over: Partial<RegisterInfo> = {}): RegisterInfo => ({
 
 function enter(over: Partial<RegisterInfo> = {}, o: WorldOptions = {}): SecondStepScope {
   w = accountWorld({ from: '/register-account', ...o, record: { registerInfo: info(over), sessionHostBaseURL: API_BASE, ...o.record } });
+  arriveAt('/second-step-regester');
   return SecondstepRegesterCtrl();
 }
 
@@ -37,10 +39,9 @@ afterEach(() => {
 });
 
 describe('entry', () => {
-  it('takes the API base of the code request back and fades the login pop-up out', () => {
+  it('hides the left menu and fades the login pop-up out', () => {
     loginPopup.visible = true;
     enter();
-    expect(rootScope.hostBaseURL).toBe(API_BASE);
     expect(rootScope.hideMenuLeft).toBe(true);
     expect(loginPopup.visible).toBe(false);
   });

@@ -4,7 +4,6 @@
 // home with the login pop-up. The customer-id password is read from its field when Submit
 // is tapped and kept nowhere.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
 import { instant, languageInUse } from '@/app/translate';
 import { nav } from '@/app/navigation';
 import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
@@ -15,7 +14,7 @@ import type { RegisterInfo } from '@/services/session/record';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { accountClient, reportFailure, reportUnconfirmed, type RegisterRequest, type SkipRequest } from '@/factories/account-client';
 import { useBusy, type Busy } from '@/factories/screen-requests';
-import { getHostUrl, restoreHostBase } from '@/factories/host-urls';
+import { getHostUrl } from '@/factories/host-urls';
 import { getURL, type UrlTable } from '@/factories/urls';
 import { isMobileAgent, openOutside } from './outside-page';
 
@@ -95,9 +94,7 @@ function backToFirstStep(): void {
 }
 
 export function SecondstepRegesterCtrl(): SecondStepScope {
-  rootScope.hideMenuLeft = true;
   const record = getSession();
-  restoreHostBase(record.registerInfo?.mobile);
   fadeOutLoginPopup();
 
   const info = record.registerInfo ?? null;

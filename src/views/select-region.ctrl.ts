@@ -9,7 +9,6 @@ import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { useLanguage } from '@/app/translate';
-import { setPageClass } from '@/app/view-outlet';
 import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
 import type { PositionLike } from '@/platform/phone-bridge';
 import {
@@ -89,8 +88,6 @@ export function SelectRegionCtrl(deps: SelectRegionDeps = {}): SelectRegionScope
 
   // 1.
   rootScope.hideMenu = true;
-  rootScope.hideMenuLeft = true;
-  setPageClass(PAGE_CLASS);
   const record: SessionData = getSession();
 
   // 2.-5. A record without a market starts the choice afresh; one that has a market (the

@@ -15,6 +15,7 @@ import { getSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { PRELOAD_DELAY_MS, PRELOADED_IMAGES, SelectRegionCtrl, type SelectRegionPage } from './select-region.ctrl';
 import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
+import { arriveAt } from '@/app/arrive.test-support';
 
 registerLanguageTables();
 
@@ -41,6 +42,7 @@ function storage(...keys: string[]): Array<string | null> {
 }
 
 function enter() {
+  arriveAt('/select-region');
   return SelectRegionCtrl({
     page,
     cache: { cache: fakeOfflineCache(), fetchText: () => new Promise(() => undefined), log: () => undefined },

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { loadLogo } from '@/app/logo';
-import { setPageClass } from '@/app/view-outlet';
 import { getSession, type SessionData } from '@/services/session';
 import { openDocument, PAGE_CLASS, type DocumentKey } from './more.ctrl';
 
@@ -32,8 +31,6 @@ export interface SupportScope {
 }
 
 export function SupportCtrl(): SupportScope {
-  rootScope.hideMenuLeft = true;
-  setPageClass(PAGE_CLASS);
   const record = getSession();
   loadLogo();
   const open = (key: DocumentKey) => (): void => { openDocument(key, record); };

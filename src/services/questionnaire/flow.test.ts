@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
+import { arriveAt } from '@/app/arrive.test-support';
 import { ChinaRegion } from '@/app/region-tables';
 import type { SessionData } from '@/services/session/record';
 import { QUESTION_ROUTES, type QuestionRoute } from './chain';
@@ -184,6 +185,7 @@ describe('the section start screens', () => {
   ] as const)('$route continues to $to', ({ route, flags, to, saves, hidesLeft }) => {
     const record = answered(flags);
     rootScope.hideMenuLeft = false;
+    arriveAt(route);
     enterStartScreen(route, record);
     expect(rootScope.hideMenu).toBe(true);
     expect(rootScope.hideMenuLeft).toBe(hidesLeft);
@@ -212,6 +214,7 @@ describe('the Next gate', () => {
   ] as const)('$route is lit on entry: $lit for $record', ({ route, record, lit }) => {
     const r: SessionData = { ...record };
     rootScope.hideMenuLeft = true;
+    arriveAt(route);
     enterQuestionScreen(route, r);
     expect(r.activeNext).toBe(lit);
     expect(rootScope.hideMenuLeft).toBe(false);

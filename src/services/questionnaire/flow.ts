@@ -112,12 +112,11 @@ export interface QuestionEntry {
 }
 
 /**
- * The flow's part of a question screen's entry: the left progress menu shows, a screen
- * without the market it needs leaves at once for the market screen (changing nothing in
- * the record), and Next is lit by the screen's entry rule.
+ * The flow's part of a question screen's entry (the route table shows the left progress
+ * menu): a screen without the market it needs leaves at once for the market screen
+ * (changing nothing in the record), and Next is lit by the screen's entry rule.
  */
 export function enterQuestionScreen(route: QuestionRoute, record: SessionData = getSession()): QuestionEntry {
-  rootScope.hideMenuLeft = false;
   const guard = regionGuardTarget(route, record);
   if (guard) {
     nav.go(guard);
@@ -128,13 +127,12 @@ export function enterQuestionScreen(route: QuestionRoute, record: SessionData = 
 }
 
 /**
- * The flow's part of a section start screen's entry: no right menu; the You start screen
- * also hides the left menu (the other two leave it as the screen before set it). The screen
- * itself then calls the shell's `loadLogo` for the logo it shows.
+ * The flow's part of a section start screen's entry: no right menu (the route table hides
+ * the left menu on the You start screen; the other two leave it as the screen before set
+ * it). The screen itself then calls the shell's `loadLogo` for the logo it shows.
  */
 export function enterStartScreen(route: StartRoute, record: SessionData = getSession()): SessionData {
   rootScope.hideMenu = true;
-  if (route === '/you-start') rootScope.hideMenuLeft = true;
   return record;
 }
 

@@ -6,8 +6,6 @@
 // The order lives in the session record (`order`); these screens edit it in place and save
 // the record with `setSession`. The card number and security code stay in the live record
 // only: the stored form leaves them out, and nothing here logs them.
-import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { getSession, type SessionData } from '@/services/session';
 import type { OrderRecord, PaymentInfo } from '@/services/session/record';
 
@@ -57,10 +55,8 @@ export interface ZopEntry {
 
 // --- entry -----------------------------------------------------------------------------------
 
-/** What every order screen does on entry: no left menu, the default page class, the live record. */
+/** What every order screen does on entry (the route table hides the left menu): the live record. */
 export function enterOrderScreen(): SessionData {
-  rootScope.hideMenuLeft = true;
-  setPageClass('app-page-default');
   return getSession();
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
+import { arriveAt } from '@/app/arrive.test-support';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, PROFILE_KEY, setSession } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
@@ -51,11 +52,13 @@ const LINES = () => [
 
 describe('every order screen on entry', () => {
   it.each([
-    ['order', OrderCtrl], ['summary', SummaryCtrl], ['payment', PaymentCtrl], ['ship-to', ShipToCtrl],
-    ['shipping method', ShippingMethodCtrl], ['terms', AgreementCtrl], ['ZOP summary', ZopSummaryCtrl],
-    ['ZOP updated', ZopUpdatedCtrl], ['receipt', OrderCompleteCtrl],
-  ])('the %s screen hides the left menu and works on the live record', (_name, ctrl) => {
+    ['order', '/order', OrderCtrl], ['summary', '/summary', SummaryCtrl], ['payment', '/payment', PaymentCtrl],
+    ['ship-to', '/ship-to', ShipToCtrl], ['shipping method', '/shipping-method', ShippingMethodCtrl],
+    ['terms', '/agreement', AgreementCtrl], ['ZOP summary', '/zop-summary', ZopSummaryCtrl],
+    ['ZOP updated', '/zop-updated', ZopUpdatedCtrl], ['receipt', '/order-complete', OrderCompleteCtrl],
+  ] as const)('the %s screen hides the left menu and works on the live record', (_name, path, ctrl) => {
     const r = withRecord({});
+    arriveAt(path);
     const scope = ctrl();
     expect(rootScope.hideMenuLeft).toBe(true);
     expect(scope.session).toBe(r);

@@ -4,7 +4,6 @@
 import { computed } from 'vue';
 import { scopeOf } from '@/app/scope';
 import { nav } from '@/app/navigation';
-import { restoreHostBase } from '@/factories/host-urls';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { createProfile, NoAccountError, setSession, type SessionData } from '@/services/session';
 import type { PaymentInfo, ProfileDto } from '@/services/session/record';
@@ -43,7 +42,6 @@ function answersRecord(record: SessionData): ProfileDto | null {
 export function SummaryCtrl(): SummaryScope {
   const record = enterOrderScreen();
   // Place Order goes to the account's host, which a freshly loaded page does not know yet.
-  restoreHostBase(record.username);
   const saveAndGo = (path: string) => {
     setSession(record);
     nav.go(path);

@@ -1,7 +1,6 @@
 // The two fragrance questions, for the day and for the night moisturizer: Yes or No. They
 // differ only in the data of FRAGRANCE_SCREENS; `fragranceCtrl` builds either scope.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { calibrationOf } from '@/app/region-tables';
 import { isSet, setFragrance, type SessionData, markSavedProfileEdited } from '@/services/session';
 import { enterQuestionScreen, questionFlow } from '@/services/questionnaire';
@@ -79,7 +78,6 @@ export function fragrancePageBinding(scope: FragranceScope) {
 export function fragranceCtrl(route: FragranceRoute): FragranceScope {
   const screen = FRAGRANCE_SCREENS[route];
   const { record, redirected } = enterQuestionScreen(route);
-  setPageClass('page-default');
   const flow = questionFlow(route, { record });
 
   const answer = (on: boolean) => (): void => {

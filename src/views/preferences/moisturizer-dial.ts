@@ -8,7 +8,6 @@
 // every turn, so a level the user keeps as it was and the same level chosen on the dial
 // leave the same flags, sunscreen answer, pop-ups and codes.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import {
   DAY_LEVELS, NIGHT_LEVELS, calibrationFor, hasNumber, isSet, num, setDayMoisturizer, setNightMoisturizer,
   type SessionData, markSavedProfileEdited,
@@ -156,7 +155,6 @@ export function moisturizerPageBinding(scope: MoisturizerScope) {
 export function moisturizerCtrl(route: MoisturizerRoute): MoisturizerScope {
   const screen = MOISTURIZER_SCREENS[route];
   const { record, redirected } = enterQuestionScreen(route);
-  setPageClass('page-default');
 
   const popups = recommendationPopups(screen.popupScreen, { record });
   const flow = questionFlow(route, { record, popupCheck: () => popups.check() });

@@ -2,14 +2,12 @@
 // leads to the day fragrance question when the day moisturizer is to change, else to the
 // night one.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { enterStartScreen, startFlow } from '@/services/questionnaire';
 import type { StartScope } from '../skin/start.ctrl';
 
 export function PreferencesStartCtrl(): StartScope {
   const record = enterStartScreen('/preferences-start');
-  setPageClass('page-start');
   loadLogo();
   const flow = startFlow('/preferences-start', record);
   return reactive({ session: record, pageClass: 'page-start', next: flow.next });

@@ -3,7 +3,6 @@
 // recorded with their parsed bodies, and `settled()` waits until every answer has reached
 // its caller.
 import { marketGlobals } from '@/app/market-globals';
-import { rootScope } from '@/app/root-scope';
 import { settings } from '@/app/settings';
 import { setHttpTransport, type HttpMethod } from '@/platform/http';
 
@@ -38,7 +37,6 @@ export interface FakeService {
 }
 
 export function fakeService(routes: Record<string, FakeRoute> = {}): FakeService {
-  rootScope.hostBaseURL = FAKE_BASE;
   marketGlobals.lang = 'zh-hk';
   const table = new Map(Object.entries(routes));
   const seen: SeenRequest[] = [];

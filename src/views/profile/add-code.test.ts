@@ -66,7 +66,7 @@ describe('saving a typed code', () => {
     vi.restoreAllMocks();
   });
 
-  function popup(fields: SessionData = { businessEntity: { clientInfoId: '5001' } }) {
+  function popup(fields: SessionData = { username: '91234567', businessEntity: { clientInfoId: '5001' } }) {
     const r = getSession();
     Object.assign(r, { storedLocally: true }, fields);
     const s = useAddCode(r, () => { reloads++; });

@@ -5,7 +5,6 @@ import { watch } from 'vue';
 import { t } from '@/app/translate';
 import { calibrationOf } from '@/app/region-tables';
 import { accountClient, reportFailure, type Id } from '@/factories/account-client';
-import { restoreHostBase } from '@/factories/host-urls';
 import type { RemarkScope } from '@/directives/remark-dialog';
 import type { BusinessDto, SessionData } from '@/services/session/record';
 
@@ -181,11 +180,6 @@ export function visibleRows(rows: readonly BusinessDto[], o: ViewOptions): Busin
 }
 
 // --- entry -----------------------------------------------------------------------------------
-
-/** Sets the API base of the logged-in account's market. */
-export function restoreApiBase(record: SessionData): void {
-  restoreHostBase(record.username);
-}
 
 /** The account id of the record's login, or null without one. */
 export function accountId(record: SessionData): string | number | null {

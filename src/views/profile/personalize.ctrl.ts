@@ -5,7 +5,6 @@ import { computed } from 'vue';
 import { scopeOf } from '@/app/scope';
 import { showSnippet, t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { getDialog } from '@/directives/tip-dialog';
@@ -14,7 +13,7 @@ import { accountClient, reportFailure, useBusy, type Busy } from '@/factories';
 import { getSession, isLoggedIn, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList, visibleRows,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, requestList, storedList, visibleRows,
 } from './assessment-list';
 import { anyChange, reopenAssessment } from './reopen-assessment';
 
@@ -95,8 +94,6 @@ export interface PersonalizePage {
 const noPage: PersonalizePage = { focusSearch: () => {} };
 
 export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScope {
-  rootScope.hideMenuLeft = true;
-  setPageClass('app-page-default');
   const record = getSession();
   record.demoMode = false;
   record.noNextRestriction = false;
@@ -263,7 +260,6 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
   rootScope.updateDayMoisturizer = false;
   rootScope.updateNightMoisturizer = false;
   loadLogo();
-  restoreApiBase(record);
   checkHUTVersion();
 
   const account = accountId(record);

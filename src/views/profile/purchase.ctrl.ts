@@ -5,7 +5,6 @@ import { computed } from 'vue';
 import { scopeOf } from '@/app/scope';
 import { t } from '@/app/translate';
 import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import { checkHUTVersion } from '@/app/hut-version';
 import { openLoginPopup } from '@/app/login-popup-state';
@@ -20,7 +19,7 @@ import {
 import { getSession, isLoggedIn, setSession, type SessionData } from '@/services/session';
 import type { BusinessDto } from '@/services/session/record';
 import {
-  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, restoreApiBase, storedList,
+  accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, storedList,
   visibleRows, type SortField,
 } from './assessment-list';
 import { useAddCode, type AddCodeScope } from './add-code';
@@ -140,8 +139,6 @@ function handOverToBinding(record: SessionData, cart: string[], w: OrderWindow |
 
 export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   const pageOps: PurchasePage = { ...browserPage, ...page };
-  rootScope.hideMenuLeft = true;
-  setPageClass('app-page-default');
   const record = getSession();
 
   const scope: PurchaseScope = scopeOf({
@@ -336,7 +333,6 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
   checkHUTVersion();
   scope.phoneSort = !pageOps.overHttp() || record.isWebApp !== 1;
   loadLogo();
-  restoreApiBase(record);
   takeUpAccount(true);
   if (storedList(record).length === 0 && !isLoggedIn()) record.loginRedirect = '/purchase';
   return scope;

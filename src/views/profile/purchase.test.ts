@@ -12,7 +12,7 @@ import { closeErrorDialog, errorDialogState } from '@/services/exception-handlin
 import { setWindowOps, type OrderWindow } from '@/services/order-road';
 import { getSession, PROFILE_KEY } from '@/services/session';
 import type { BusinessDto, SessionData } from '@/services/session/record';
-import { FAKE_BASE, fakeService, type FakeService } from './account-service.test-support';
+import { fakeService, type FakeService } from './account-service.test-support';
 import { PurchaseCtrl } from './purchase.ctrl';
 
 const LIST = 'GET /api/v1/profile/getBusiness?clientInfoId=5001';
@@ -120,7 +120,6 @@ describe('entry', () => {
     Object.assign(r, HK);
     rootScope.userIDprefix = 'HK';
     rootScope.userlang = 'zh-hk';
-    rootScope.hostBaseURL = FAKE_BASE;
     rootScope.isLoginHiden = true;
     scope.accountChanged();
     await service.settled();

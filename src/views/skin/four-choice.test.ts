@@ -10,6 +10,7 @@ import { SkinTextureCtrl } from './texture.ctrl';
 import { SkinStartCtrl } from './start.ctrl';
 import { FOUR_CHOICE_SCREENS, type FourChoiceRoute, type FourChoiceScope } from './four-choice';
 import { enterWith } from './screen-test-kit';
+import { arriveAt } from '@/app/arrive.test-support';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,6 +36,7 @@ describe.each(Object.keys(FOUR_CHOICE_SCREENS) as FourChoiceRoute[])('four-choic
   ])('restores $entry: Next lit $lit, answer $chosen selected', ({ fields, lit, chosen }) => {
     const w = enterWith({ ...ALL_FLAGS, ...fields } as SessionData);
     rootScope.hideMenuLeft = true;
+    arriveAt(route);
     const scope = CTRLS[route]();
     expect(w.record.activeNext).toBe(lit);
     expect([1, 2, 3, 4].filter((k) => scope.selected(k))).toEqual(chosen ? [chosen] : []);
@@ -149,6 +151,7 @@ describe('Skin start screen', () => {
   it('hides the right menu, keeps the left as it was, and Continue saves and opens the skin type', () => {
     const w = enterWith({ changeSerums: true });
     rootScope.hideMenuLeft = false;
+    arriveAt('/skin-start');
     const scope = SkinStartCtrl();
     expect(rootScope.hideMenu).toBe(true);
     expect(rootScope.hideMenuLeft).toBe(false);

@@ -2,7 +2,6 @@
 // acids, firmness, radiance and texture. They differ only in the data of FOUR_CHOICE_SCREENS;
 // `fourChoiceCtrl` builds the scope of any of them.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import {
   setSkinAHA, setSkinFirmness, setSkinRadiance, setSkinTexture, type SessionData, type SessionField, markSavedProfileEdited,
 } from '@/services/session';
@@ -89,7 +88,6 @@ export function answerChosen(screen: FourChoiceScreen, record: SessionData, k: n
 export function fourChoiceCtrl(route: FourChoiceRoute): FourChoiceScope {
   const screen = FOUR_CHOICE_SCREENS[route];
   const { record } = enterQuestionScreen(route as QuestionRoute);
-  setPageClass('page-default');
   const flow = questionFlow(route, { record });
   return reactive({
     screen,

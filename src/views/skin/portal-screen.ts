@@ -1,10 +1,9 @@
 // The five Skin questions answered on a photograph portal: age spots, lines and wrinkles
 // at the eyes, the mouth and the forehead, and pore appearance. The portal itself (pictures,
 // layers, dial, sub-menu) is the photo-portal component; this is the part of the screen
-// around it: the entry, the page class, the footer operations and, on the mouth screen,
+// around it: the entry, the footer operations and, on the mouth screen,
 // the preload of the forehead photographs.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import type { SessionData } from '@/services/session';
 import {
   preloadImageSetSoon, wrinkleThumbnails, type ImageLoader, type ImageSet, type PortalName, type ThumbnailSet,
@@ -74,7 +73,6 @@ export interface PortalScope {
 export function portalScreenCtrl(route: PortalRoute, load?: ImageLoader): PortalScope {
   const screen = PORTAL_SCREENS[route];
   const { record } = enterQuestionScreen(route as QuestionRoute);
-  setPageClass(screen.pageClass);
   const flow = questionFlow(route, { record });
 
   const scope: PortalScope = {

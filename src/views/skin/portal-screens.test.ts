@@ -9,6 +9,7 @@ import { SkinLineAndWrinklesForeCtrl } from './line-and-wrinkles-fore.ctrl';
 import { SkinPoreAppearanceCtrl } from './pore-appearance.ctrl';
 import type { PortalRoute, PortalScope } from './portal-screen';
 import { enterWith } from './screen-test-kit';
+import { arriveAt } from '@/app/arrive.test-support';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,6 +40,7 @@ describe.each(ROWS)('photograph screen $route', (row) => {
   it('enters with Next lit, the left menu shown and its page class', () => {
     const w = enterWith({ ...PASS, activeNext: false });
     rootScope.hideMenuLeft = true;
+    arriveAt(row.route);
     row.ctrl();
     expect(w.record.activeNext).toBe(true);
     expect(rootScope.hideMenuLeft).toBe(false);

@@ -3,7 +3,6 @@
 // Before it lets the user go on it offers the day cream with a mineral sunscreen to a user
 // with easily irritated skin whose day moisturizer carries a sunscreen.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { hasNumber, num, setSkinSensitivity, type SessionData, markSavedProfileEdited } from '@/services/session';
 import {
   enterQuestionScreen, questionFlow, recommendationPopups, type PopupVisitState,
@@ -55,7 +54,6 @@ export interface SensitivityScope {
 
 export function SkinSensitivityCtrl(): SensitivityScope {
   const { record } = enterQuestionScreen(SENSITIVITY_ROUTE);
-  setPageClass('page-default');
 
   // Starting position. A stored position is put back through the setter, so that the band
   // flags agree with it (a record read back from the service may carry the position only).

@@ -1,6 +1,5 @@
 // The start of the Your Skin section: a title page with one Continue button.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import type { SessionData } from '@/services/session';
 import { enterStartScreen, startFlow } from '@/services/questionnaire';
@@ -14,7 +13,6 @@ export interface StartScope {
 
 export function SkinStartCtrl(): StartScope {
   const record = enterStartScreen('/skin-start');
-  setPageClass('page-start');
   loadLogo();
   const flow = startFlow('/skin-start', record);
   return reactive({ session: record, pageClass: 'page-start', next: flow.next });

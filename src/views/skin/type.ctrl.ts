@@ -2,7 +2,6 @@
 // it questions a rich day moisturizer for oily skin and a light one for dry skin (the
 // recommendation pop-ups of this screen); taking the advice leads to the day moisturizer.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { setSession, setSkinType, type SessionData, type SessionField, markSavedProfileEdited } from '@/services/session';
 import { choiceGroups } from '@/services/session/setters';
 import {
@@ -48,7 +47,6 @@ const TYPE_FLAGS: readonly SessionField[] = choiceGroups.setSkinType.flags;
 
 export function SkinTypeCtrl(): SkinTypeScope {
   const { record } = enterQuestionScreen(SKIN_TYPE_ROUTE);
-  setPageClass('page-default');
   const popups = recommendationPopups('type', { record });
   const flow = questionFlow(SKIN_TYPE_ROUTE, { record, popupCheck: () => popups.check() });
   popups.setFlow(flow);

@@ -6,7 +6,6 @@
 // stays until the user enters a birthday.
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { instant } from '@/app/translate';
 import { ageFromBirthday, inputBlur, isTouch, setGender, markSavedProfileEdited } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
@@ -55,7 +54,6 @@ export interface YouDetailsScope {
 export function YouDetailsCtrl(now: () => Date = () => new Date()): YouDetailsScope {
   rootScope.hideMenu = false;
   const record = enterQuestionScreen(DETAILS_ROUTE).record;
-  setPageClass('page-default');
   if (!isSet(record.age) || num(record.age) === 0) record.age = isSet(record.birthday) ? ageOf(record.birthday, now()) : '';
   // Next's lit state follows the gate, so it is lit exactly when Next goes on.
   const relight = (): void => { record.activeNext = nextLitOnEntry(DETAILS_ROUTE, record); };

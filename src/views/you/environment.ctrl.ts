@@ -1,7 +1,6 @@
 // The daylight screen: daylight hours outdoors on a dial; an outdoor picture uncovers an
 // indoor one as the dial turns, and the bucket text follows. Next is always lit.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { setEnvironment, markSavedProfileEdited } from '@/services/session';
 import { environmentFlags } from '@/services/session/setters';
 import type { SessionData } from '@/services/session/record';
@@ -49,7 +48,6 @@ export interface YouEnvironmentScope {
 
 export function YouEnvironmentCtrl(): YouEnvironmentScope {
   const { record } = enterQuestionScreen(ENVIRONMENT_ROUTE);
-  setPageClass('page-default');
   // The restore goes by the bucket's flag, so the handle returns to the bucket's own place.
   const restored = environmentFlags.slice(1).findIndex((f) => isSet(record[f]));
   let start = DAYLIGHT_BUCKETS[0];

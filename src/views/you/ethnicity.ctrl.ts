@@ -3,7 +3,6 @@
 // the stored answers: taking the highlighted ethnicity back clears it, and Next then waits
 // for a new choice.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { instant } from '@/app/translate';
 import type { SessionData } from '@/services/session/record';
 import { num } from '@/services/session/values';
@@ -66,7 +65,6 @@ export interface YouEthnicityScope {
 
 export function YouEthnicityCtrl(): YouEthnicityScope {
   const { record } = enterQuestionScreen(ETHNICITY_ROUTE);
-  setPageClass('page-default');
   const changed = (): void => {
     markSavedProfileEdited(record);
   };

@@ -4,7 +4,6 @@
 // Baidu path (location-maps.ts). Without a logged-in account the login pop-up opens instead.
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
-import { setPageClass } from '@/app/view-outlet';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { regions } from '@/app/region-tables';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
@@ -147,7 +146,6 @@ export interface LocationElements {
 
 export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLocationScope {
   const { record } = enterQuestionScreen(LOCATION_ROUTE);
-  setPageClass('page-default');
   const touch = isTouch();
   const popups = recommendationPopups('location', { record });
   const flow = questionFlow(LOCATION_ROUTE, { record, popupCheck: () => popups.check() });

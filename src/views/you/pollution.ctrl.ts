@@ -1,7 +1,6 @@
 // The pollution screen: daily exposure to pollution on a dial; a coloured porthole and the
 // band text follow the dial. Next is always lit.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { setPollution, markSavedProfileEdited } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
@@ -36,7 +35,6 @@ export interface YouPollutionScope {
 
 export function YouPollutionCtrl(load: ImageLoader = browserImageLoader): YouPollutionScope {
   const { record } = enterQuestionScreen(POLLUTION_ROUTE);
-  setPageClass('page-default');
   const stored = num(record.pollutionPosition);
   let dialValue = 0;
   if (isSet(record.pollutionPosition) && stored !== 0 && Number.isFinite(stored)) {

@@ -1,7 +1,6 @@
 // The start of the You section: a title page with one Continue button. No footer, no Back,
 // neither menu.
 import { reactive } from 'vue';
-import { setPageClass } from '@/app/view-outlet';
 import { loadLogo } from '@/app/logo';
 import type { SessionData } from '@/services/session/record';
 import { enterStartScreen, startFlow } from '@/services/questionnaire';
@@ -17,7 +16,6 @@ export function YouStartCtrl(): YouStartScope {
   const record = enterStartScreen('/you-start');
   // The start screen fades in and out where the other screens slide.
   const pageClass = 'page-start page-start-you';
-  setPageClass(pageClass);
   loadLogo();
   const flow = startFlow('/you-start', record);
   return reactive({ session: record, pageClass, next: flow.next });

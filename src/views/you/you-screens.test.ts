@@ -10,6 +10,7 @@ import { YouPollutionCtrl } from './pollution.ctrl';
 import { YouEnvironmentCtrl } from './environment.ctrl';
 import { YouStartCtrl } from './start.ctrl';
 import { colourStep } from './dial-colours';
+import { arriveAt } from '@/app/arrive.test-support';
 
 const saved = vi.hoisted(() => ({ records: [] as unknown[] }));
 vi.mock('@/services/session', async (importOriginal) => {
@@ -36,6 +37,7 @@ const NOW = () => new Date(2026, 0, 1);
 describe('the You start screen', () => {
   it('hides both menus and continues to the details without saving', () => {
     withRecord({});
+    arriveAt('/you-start');
     const scope = YouStartCtrl();
     expect([rootScope.hideMenu, rootScope.hideMenuLeft]).toEqual([true, true]);
     scope.next();
