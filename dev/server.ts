@@ -1,6 +1,7 @@
 // The local stand-in of the account service, the forecast service and the shops. It serves
 // the built app and answers the service paths from an in-memory store. Test controls under
-// "/__stand-in/" reset the store, read the journal of requests and queue faults.
+// "/__stand-in/" reset the store, read the journal of requests and queue faults (for service
+// paths and for the built app's files alike).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -240,24 +241,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
 
+    /** Applies the first matching fault; true when it answered (or dropped) the request. */
+    const applyFault = async (): Promise<boolean> => {
+      const i = faults.findIndex((f) => faultMatches(f, method, p));
+      if (i < 0) return false;
+      const f = faults[i];
+      f.times = (f.times ?? 1) - 1;
+      if (f.times <= 0) faults.splice(i, 1);
+      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+      if (f.drop) {
+        req.socket.destroy();
+        return true;
+      }
+      if (f.status !== undefined || f.body !== undefined) {
+        send(res, { status: f.status ?? 200, body: f.body ?? '' });
+        return true;
+      }
+      return false;
+    };
+
     const found = router.match(method, p);
     if (found) {
       journal.push({ method, path: p, market, query: Object.fromEntries(url.searchParams), body, at: Date.now() });
-      const i = faults.findIndex((f) => faultMatches(f, method, p));
-      if (i >= 0) {
-        const f = faults[i];
-        f.times = (f.times ?? 1) - 1;
-        if (f.times <= 0) faults.splice(i, 1);
-        if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
-        if (f.drop) {
-          req.socket.destroy();
-          return;
-        }
-        if (f.status !== undefined || f.body !== undefined) {
-          send(res, { status: f.status ?? 200, body: f.body ?? '' });
-          return;
-        }
-      }
+      if (await applyFault()) return;
       send(res, await found.handler({ ...base, params: found.params }));
       return;
     }
@@ -265,7 +271,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       send(res, { status: 204 });
       return;
     }
-    if (method === 'GET' && options.staticDir && (await serveStatic(options.staticDir, url.pathname, res))) return;
+    // The built app's own files take faults too (a slow or failing file of the offline download).
+    if (method === 'GET' && options.staticDir) {
+      if (await applyFault()) return;
+      if (await serveStatic(options.staticDir, url.pathname, res)) return;
+    }
     send(res, { status: 404, body: { error: 'not found', path: url.pathname } });
   }
 
