@@ -15,7 +15,7 @@ import { fillReviewSentence } from '@/locales/review-sentence';
 import { bindTooltip, type TooltipHandle } from '@/platform/tooltip';
 import { applyStickyRule } from '@/services/session/tooltips';
 import {
-  calculateCode, getSession, hasNumber, isSet, num, setSession, ETHNICITY_KEYS,
+  calculateCode, getSession, hasNumber, isSet, num, setDirection, setSession, ETHNICITY_KEYS,
   DAY_CHARS, NIGHT_CHARS, RENEWAL_DIGITS, SERUM_DIGITS,
   type SessionData, type SessionField,
 } from '@/services/session';
@@ -409,7 +409,7 @@ export function findRegimen(): Promise<void> {
 
 export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   rootScope.hideMenuLeft = false;
-  rootScope.direction = 'review';
+  setDirection('review');
   // The computed code and the review mark reach storage in one save, below.
   const record = calculateCode(getSession());
   restoreHostBase(record.username);

@@ -2,6 +2,8 @@
 // the view-transition direction, keeping the footer out of the way of the keyboard, and a
 // touch test. They work on the page by the classes the screens' templates carry.
 import { rootScope } from '@/app/root-scope';
+import { clock } from '@/platform/clock';
+import { registerReset } from '@/platform/module-state';
 
 export const SIZING_DELAY_MS = 10;
 export const DIRECTION_RESET_MS = 500;
@@ -59,12 +61,32 @@ export function setPageHeight(): void {
   }
 }
 
+/** The reset of the direction that a back tap left pending, while it is. */
+let cancelDirectionReset: (() => void) | null = null;
+
+/**
+ * Sets the view-transition direction for the move about to be made. A reset left pending
+ * by an earlier back tap belongs to that move: it is dropped, so it cannot clear this one.
+ */
+export function setDirection(direction: string): void {
+  cancelDirectionReset?.();
+  cancelDirectionReset = null;
+  rootScope.direction = direction;
+}
+
 /** Clears the view-transition direction 500 ms from now, so the next transition is the plain one. */
 export function swapDirection(): void {
-  setTimeout(() => {
+  cancelDirectionReset?.();
+  cancelDirectionReset = clock.after(DIRECTION_RESET_MS, () => {
+    cancelDirectionReset = null;
     rootScope.direction = '';
-  }, DIRECTION_RESET_MS);
+  });
 }
+
+registerReset(() => {
+  cancelDirectionReset?.();
+  cancelDirectionReset = null;
+});
 
 function setFooterBottom(value: string): void {
   for (const el of document.querySelectorAll('.footer')) if (el instanceof HTMLElement) el.style.bottom = value;
