@@ -20,6 +20,15 @@ describe('saved assessments and the order list', () => {
     await p.locator('.login-cover').waitFor({ state: 'hidden' });
   }
 
+  /** Logs out through the menu and waits until the stored record has no account. */
+  async function logOut(): Promise<void> {
+    const p = e2e.page;
+    await p.waitForFunction(() => 'veldraneShell' in window);
+    await p.evaluate(() => (window as unknown as { veldraneShell: { toggleMenu(): void } }).veldraneShell.toggleMenu());
+    await p.locator('.menu-logout').click();
+    await p.waitForFunction(() => JSON.parse(localStorage.getItem('profile') ?? '{}').businessEntity === null);
+  }
+
   /** Opens a list screen logged out, logs in there and waits for the account's rows. */
   async function openLoggedIn(route: '/personalize' | '/purchase'): Promise<void> {
     await e2e.open(route);
@@ -50,10 +59,7 @@ describe('saved assessments and the order list', () => {
     await e2e.open('/home');
     await logIn();
     const p = e2e.page;
-    await p.waitForFunction(() => 'veldraneShell' in window);
-    await p.evaluate(() => (window as unknown as { veldraneShell: { toggleMenu(): void } }).veldraneShell.toggleMenu());
-    await p.locator('.menu-logout').click();
-    await p.waitForFunction(() => JSON.parse(localStorage.getItem('profile') ?? '{}').businessEntity === null);
+    await logOut();
     await p.waitForTimeout(2000);
     expect(await stored()).toMatchObject({ fireProfiles: null });
     expect((await stored()).hasDoneOneTest).not.toBe(true);
@@ -67,10 +73,7 @@ describe('saved assessments and the order list', () => {
     await e2e.open('/home');
     await logIn();
     const p = e2e.page;
-    await p.waitForFunction(() => 'veldraneShell' in window);
-    await p.evaluate(() => (window as unknown as { veldraneShell: { toggleMenu(): void } }).veldraneShell.toggleMenu());
-    await p.locator('.menu-logout').click();
-    await p.waitForFunction(() => JSON.parse(localStorage.getItem('profile') ?? '{}').businessEntity === null);
+    await logOut();
     // The first account's language (zh-HK) is the interface's now.
     await logIn({ market: '大陸', mobile: '13800138000' });
     await p.locator('.httperrordia').waitFor();
