@@ -2,7 +2,7 @@
 // record with every answer of the questionnaire given, so that a pass can go from the You
 // start to the review by taps on Continue and Next alone.
 import type { Page } from 'playwright-core';
-import { ChinaRegion } from '../src/app/region-tables';
+import { ChinaRegion, HongkongRegion } from '../src/app/region-tables';
 
 /** The intro's stage, built and no longer hidden as loading. */
 export const INTRO_STAGE_SHOWN = '#Stage.VeldraneIntro_a52c:not(.VeldraneIntro_a52c_loading):not(:empty)';
@@ -27,12 +27,12 @@ export const ANSWERED_RECORD: Record<string, unknown> = {
 };
 
 /** Local storage of a returning user with that record, saved now. */
-export function returningUser(record: Record<string, unknown> = ANSWERED_RECORD): Record<string, string> {
+export function returningUser(record: Record<string, unknown> = ANSWERED_RECORD, regionIndex = '0'): Record<string, string> {
   return {
     profile: JSON.stringify(record),
     time: new Date().toISOString(),
     translateToken: 'en-us',
-    regionIndex: '0',
+    regionIndex,
     previousVisitor: 'true',
   };
 }
@@ -42,15 +42,33 @@ export const RETURNING_USER = returningUser();
 /** The home screen, on the page with its hub. */
 export const HOME_SHOWN = '.view-outlet > .content .home-page .home-hub-list';
 
+/**
+ * The same answers for a logged-in Hong Kong user: the location screen takes the Google path,
+ * loads the (fake) map script and makes a place suggestion box on each visit.
+ */
+export const HONG_KONG_RECORD: Record<string, unknown> = {
+  ...ANSWERED_RECORD, myRegion: HongkongRegion, username: '91234567', location: 'Hong Kong',
+  latitude: 22.319304, longitude: 114.169361, temperature: 80, humidity: 0.7,
+};
+
+/** A walk's account: its record and its stored market number. */
+export interface WalkAccount {
+  record: Record<string, unknown>;
+  regionIndex: string;
+}
+
+export const MAINLAND_WALK: WalkAccount = { record: ANSWERED_RECORD, regionIndex: '0' };
+export const HONG_KONG_WALK: WalkAccount = { record: HONG_KONG_RECORD, regionIndex: '1' };
+
 export const FIRST_STEP = '/you-start';
 export const LAST_STEP = '/review';
 
 /** Opens the app at the You start with the answered record stored, on a page of its own origin. */
-export async function openQuestionnaire(page: Page, baseURL: string): Promise<void> {
+export async function openQuestionnaire(page: Page, baseURL: string, account: WalkAccount = MAINLAND_WALK): Promise<void> {
   await page.goto(`${baseURL}/__stand-in/blank`);
   await page.evaluate((stored) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  }, returningUser());
+  }, returningUser(account.record, account.regionIndex));
   await page.goto(`${baseURL}/#${FIRST_STEP}`);
   await waitForScreen(page, FIRST_STEP);
 }

@@ -8,12 +8,15 @@
 // - the DOM nodes and listeners the page holds, the scripts in <head> and the DOM nodes
 //   that are off the page but still held (detached);
 // - V8's whole heap as the browser reports it, compiled code included, for comparison.
+// Two walks, each on a page of its own: a mainland account (no map script is loaded) and a
+// Hong Kong account, whose location screen loads the (fake) Google script and makes a place
+// suggestion box on every visit.
 // Goal: the app's JS objects after pass 3 within 3 % of pass 1, DOM figures unchanged. The
 // objects that the later passes add are mostly V8's literal boilerplates (allocation sites
 // that keep a copy of an object or array literal once its code has warmed up).
 import type { CDPSession, Page } from 'playwright-core';
 import { phonePage } from './phone';
-import { LAST_STEP, LEAD_ON, openQuestionnaire, restartPass, waitForScreen } from './app-pages';
+import { HONG_KONG_WALK, LAST_STEP, LEAD_ON, MAINLAND_WALK, openQuestionnaire, restartPass, waitForScreen, type WalkAccount } from './app-pages';
 import type { BenchRow, Scenario } from './scenarios';
 
 const PASSES = 3;
@@ -101,36 +104,44 @@ function grownMost(a: Census, b: Census, count = 3): string {
   return grown.length ? grown.map(([name, d]) => `${name} +${d}`).join(', ') : 'none';
 }
 
+/** The rows of three passes of one account's walk, each name led by `label`. */
+async function walkRows(browser: Parameters<Scenario['run']>[0], baseURL: string, account: WalkAccount, label: string): Promise<BenchRow[]> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await openQuestionnaire(page, baseURL, account);
+    const samples: Sample[] = [];
+    for (let p = 0; p < PASSES; p++) {
+      await walk(page);
+      await restartPass(page);
+      samples.push(await sample(page, cdp));
+    }
+    const kb = (b: number) => b / 1024;
+    const pct = (a: number, b: number) => ((b - a) / a) * 100;
+    const rows: BenchRow[] = [];
+    samples.forEach((s, i) => {
+      rows.push({ name: `${label}after pass ${i + 1}: the app's JS objects`, value: kb(s.census.js), unit: 'kB' });
+      rows.push({ name: `${label}after pass ${i + 1}: DOM nodes / listeners / <head> scripts`, value: s.nodes, unit: `nodes, ${s.listeners} listeners, ${s.headScripts} scripts` });
+      rows.push({ name: `${label}after pass ${i + 1}: detached DOM nodes held`, value: s.census.detached, unit: 'nodes' });
+      rows.push({ name: `${label}after pass ${i + 1}: whole JS heap (compiled code included)`, value: kb(s.heap), unit: 'kB' });
+    });
+    const [first, last] = [samples[0], samples[PASSES - 1]];
+    rows.push({ name: `${label}the app's JS objects, pass ${PASSES} against pass 1`, value: pct(first.census.js, last.census.js), unit: '%', goal: 'within 3 %' });
+    const count = (c: Census) => [...c.byName.values()].reduce((a, b) => a + b, 0);
+    rows.push({ name: `${label}  objects and closures, pass 1 to ${PASSES}`, value: count(last.census) - count(first.census), unit: 'more', goal: `grown most: ${grownMost(first.census, last.census)}` });
+    rows.push({ name: `${label}whole JS heap, pass ${PASSES} against pass 1`, value: pct(first.heap, last.heap), unit: '%', goal: 'grows with the JIT\'s compiled code' });
+    return rows;
+  } finally {
+    await context.close();
+  }
+}
+
 export const memoryScenario: Scenario = {
   name: `Memory after each of ${PASSES} passes of the questionnaire on one page (back at the You start; forced collections)`,
   async run(browser, baseURL) {
-    const { context, page, cdp } = await phonePage(browser);
-    try {
-      await cdp.send('HeapProfiler.enable');
-      await openQuestionnaire(page, baseURL);
-      const samples: Sample[] = [];
-      for (let p = 0; p < PASSES; p++) {
-        await walk(page);
-        await restartPass(page);
-        samples.push(await sample(page, cdp));
-      }
-      const kb = (b: number) => b / 1024;
-      const pct = (a: number, b: number) => ((b - a) / a) * 100;
-      const rows: BenchRow[] = [];
-      samples.forEach((s, i) => {
-        rows.push({ name: `after pass ${i + 1}: the app's JS objects`, value: kb(s.census.js), unit: 'kB' });
-        rows.push({ name: `after pass ${i + 1}: DOM nodes / listeners / <head> scripts`, value: s.nodes, unit: `nodes, ${s.listeners} listeners, ${s.headScripts} scripts` });
-        rows.push({ name: `after pass ${i + 1}: detached DOM nodes held`, value: s.census.detached, unit: 'nodes' });
-        rows.push({ name: `after pass ${i + 1}: whole JS heap (compiled code included)`, value: kb(s.heap), unit: 'kB' });
-      });
-      const [first, last] = [samples[0], samples[PASSES - 1]];
-      rows.push({ name: `the app's JS objects, pass ${PASSES} against pass 1`, value: pct(first.census.js, last.census.js), unit: '%', goal: 'within 3 %' });
-      const count = (c: Census) => [...c.byName.values()].reduce((a, b) => a + b, 0);
-      rows.push({ name: `  objects and closures, pass 1 to ${PASSES}`, value: count(last.census) - count(first.census), unit: 'more', goal: `grown most: ${grownMost(first.census, last.census)}` });
-      rows.push({ name: `whole JS heap, pass ${PASSES} against pass 1`, value: pct(first.heap, last.heap), unit: '%', goal: 'grows with the JIT\'s compiled code' });
-      return rows;
-    } finally {
-      await context.close();
-    }
+    return [
+      ...(await walkRows(browser, baseURL, MAINLAND_WALK, '')),
+      ...(await walkRows(browser, baseURL, HONG_KONG_WALK, 'Hong Kong, map script: ')),
+    ];
   },
 };

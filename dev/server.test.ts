@@ -73,6 +73,12 @@ describe('the local stand-in', () => {
     expect(s.fileFaults).toHaveLength(0);
   });
 
+  it('applies a fault to a file of the app once, then serves the file', async () => {
+    s.faults.push({ path: '/index*', status: 503, times: 1 });
+    expect((await fetch(`${s.url}/index.html`)).status).toBe(503);
+    expect(await (await fetch(`${s.url}/index.html`)).text()).toBe('<p>app</p>');
+  });
+
   it.each([
     '/m/hk/veldrane/api/v1/profile/business/%E0%A4%A',
     '/m/hk/veldrane/api/v1/profile/%ZZ',

@@ -271,24 +271,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
 
+    /** Applies the first matching fault; true when it answered (or dropped) the request. */
+    const applyFault = async (): Promise<boolean> => {
+      const i = faults.findIndex((f) => faultMatches(f, method, p));
+      if (i < 0) return false;
+      const f = faults[i];
+      f.times = (f.times ?? 1) - 1;
+      if (f.times <= 0) faults.splice(i, 1);
+      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+      if (f.drop) {
+        req.socket.destroy();
+        return true;
+      }
+      if (f.status !== undefined || f.body !== undefined) {
+        send(res, { status: f.status ?? 200, body: f.body ?? '' });
+        return true;
+      }
+      return false;
+    };
+
     const found = router.match(method, p);
     if (found) {
       journal.push({ method, path: p, market, query: Object.fromEntries(url.searchParams), body, at: Date.now() });
-      const i = faults.findIndex((f) => faultMatches(f, method, p));
-      if (i >= 0) {
-        const f = faults[i];
-        f.times = (f.times ?? 1) - 1;
-        if (f.times <= 0) faults.splice(i, 1);
-        if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
-        if (f.drop) {
-          req.socket.destroy();
-          return;
-        }
-        if (f.status !== undefined || f.body !== undefined) {
-          send(res, { status: f.status ?? 200, body: f.body ?? '' });
-          return;
-        }
-      }
+      if (await applyFault()) return;
       send(res, await found.handler({ ...base, params: found.params }));
       return;
     }
@@ -306,6 +311,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         send(res, { status: fileFault.status ?? 503, body: { error: 'stand-in file fault' } });
         return;
       }
+      // The built app's own files take the service faults too (a slow or failing file of the offline download).
+      if (await applyFault()) return;
       if (await serveStatic(options.staticDir, url.pathname, res)) return;
     }
     send(res, { status: 404, body: { error: 'not found', path: url.pathname } });

@@ -3,6 +3,7 @@
 // Both go back to empty on every completed route change, so a screen that sets neither
 // gets neither; then the route table's shell for the new screen is applied.
 import { nextTick, reactive } from 'vue';
+import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
 import { rootScope } from './root-scope';
 
@@ -22,6 +23,35 @@ export interface ScreenShell {
 
 export const viewOutlet = reactive({ pageClass: '', displayLanguage: '' });
 
+export const DIRECTION_RESET_MS = 500;
+
+/** The reset of the direction that a back tap left pending, while it is. */
+let cancelDirectionReset: (() => void) | null = null;
+
+/**
+ * Sets the view-transition direction for the move about to be made. A reset left pending
+ * by an earlier back tap belongs to that move: it is dropped, so it cannot clear this one.
+ */
+export function setDirection(direction: string): void {
+  cancelDirectionReset?.();
+  cancelDirectionReset = null;
+  rootScope.direction = direction;
+}
+
+/** Clears the view-transition direction 500 ms from now, so the next transition is the plain one. */
+export function swapDirection(): void {
+  cancelDirectionReset?.();
+  cancelDirectionReset = clock.after(DIRECTION_RESET_MS, () => {
+    cancelDirectionReset = null;
+    rootScope.direction = '';
+  });
+}
+
+registerReset(() => {
+  cancelDirectionReset?.();
+  cancelDirectionReset = null;
+});
+
 /** Sets the current screen's page class ("page-default", "page-start page-start-you", ...). */
 export function setPageClass(pageClass: string): void {
   viewOutlet.pageClass = pageClass;
@@ -37,7 +67,7 @@ export function applyScreenShell(shell: ScreenShell | undefined): void {
   if (!shell) return;
   if (shell.hideMenuLeft !== undefined) rootScope.hideMenuLeft = shell.hideMenuLeft;
   if (shell.pageClass !== undefined) viewOutlet.pageClass = shell.pageClass;
-  if (shell.direction !== undefined) rootScope.direction = shell.direction;
+  if (shell.direction !== undefined) setDirection(shell.direction);
 }
 
 export function resetViewOutlet(): void {

@@ -4,6 +4,8 @@ import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { getSession, type SessionData } from '@/services/session';
+import { clock } from '@/platform/clock';
+import { screenOwner } from '@/factories/screen-requests';
 
 export const YOU_START_ROUTE = '/you-start';
 /** The circle's growth takes 1 s; the questionnaire opens half-way through. */
@@ -15,11 +17,13 @@ export interface IntroStaticScope {
   next(): void;
 }
 
-export function IntroVideoStaticCtrl(schedule: (cb: () => void, ms: number) => void = (cb, ms) => { setTimeout(cb, ms); }): IntroStaticScope {
+export function IntroVideoStaticCtrl(schedule: (cb: () => void, ms: number) => void = (cb, ms) => { clock.after(ms, cb); }): IntroStaticScope {
   rootScope.hideMenu = true;
   const record = getSession();
   record.introAnimate = false;
   let leaving = false;
+  // The move belongs to this screen: a user who has gone elsewhere meanwhile stays there.
+  const screen = screenOwner();
   return reactive({
     session: record,
     next() {
@@ -27,7 +31,9 @@ export function IntroVideoStaticCtrl(schedule: (cb: () => void, ms: number) => v
       // A second tap while the circle grows leads on only once.
       if (leaving) return;
       leaving = true;
-      schedule(() => nav.replace(YOU_START_ROUTE), CONTINUE_DELAY_MS);
+      schedule(() => {
+        if (screen.active) nav.replace(YOU_START_ROUTE);
+      }, CONTINUE_DELAY_MS);
     },
   });
 }

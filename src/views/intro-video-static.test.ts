@@ -1,6 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
+import { routeChanged } from '@/app/route-events';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { CONTINUE_DELAY_MS, IntroVideoStaticCtrl } from './intro-video-static.ctrl';
 import { arriveAt } from '@/app/arrive.test-support';
@@ -25,4 +26,14 @@ it('grows the You circle at the tap and replaces its entry with the questionnair
   expect(later.map((l) => l.ms)).toEqual([CONTINUE_DELAY_MS]);
   later[0].cb();
   expect(nav.history).toEqual(['/you-start']);
+});
+
+it('opens nothing when the user has left the screen before the half second is out', () => {
+  const later: Array<() => void> = [];
+  const scope = IntroVideoStaticCtrl((cb) => later.push(cb));
+  scope.next();
+  nav.go('/more');
+  routeChanged('/more', '/intro-video-static');
+  later[0]();
+  expect(nav.current()).toBe('/more');
 });

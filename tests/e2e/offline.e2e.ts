@@ -108,6 +108,41 @@ describe('the offline cache', () => {
     await expect.poll(worker).toEqual({ active: 'activated', waiting: null, controlled: true });
   });
 
+  /** Slows the download: the reveal's frames (not loaded by the first screens) come late. */
+  const slowDownload = () => e2e.fault({ path: '/js/images/pie_animations-*', delayMs: 250, times: 60 });
+  const waitingLine = (page = e2e.page) => page.locator('#alertDialogText', { hasText: /^Please wait while the application is loading\.\s*\d+%$/ });
+  const closeButton = (page = e2e.page) => page.locator('.alert-options .confirm', { hasText: 'Close' });
+
+  it('goes on with the download once the market screen is left, and ends it with Close over the screen the user is on', async () => {
+    const p = e2e.page;
+    slowDownload();
+    await e2e.open('/location');
+    await waitingLine().waitFor({ timeout: 20_000 });
+    await p.evaluate(() => { location.hash = '#/home'; });
+    await expect.poll(() => text().textContent(), { timeout: 45_000 }).toBe(cachedText());
+    expect(await p.evaluate(() => location.hash)).toBe('#/home');
+    await closeButton().click();
+    await cover().waitFor({ state: 'hidden' });
+  });
+
+  it.each([
+    ['the same page, reloaded', async () => { await e2e.page.reload(); return e2e.page; }],
+    ['a second tab', async () => {
+      const tab = await e2e.context.newPage();
+      await tab.goto(`${e2e.baseURL}/#/home`);
+      return tab;
+    }],
+  ])('shows a download under way on %s: the waiting line with its percentage, then the end with Close', async (_name, openAnother) => {
+    slowDownload();
+    await e2e.open('/location');
+    await waitingLine().waitFor({ timeout: 20_000 });
+    const other = await openAnother();
+    await waitingLine(other).waitFor({ timeout: 20_000 });
+    await expect.poll(() => other.locator('#alertDialogText').textContent(), { timeout: 45_000 }).toBe(cachedText());
+    await closeButton(other).click();
+    await other.locator('.alert-cover').waitFor({ state: 'hidden' });
+  });
+
   it('starts from the cache with the network off and reaches the review and the reveal; the failed account check keeps every answer', async () => {
     const p = e2e.page;
     await installFrom('/location', cachedText());

@@ -7,16 +7,26 @@ import { startE2E } from './helpers';
 describe('saved assessments and the order list', () => {
   const e2e = startE2E();
 
-  async function logIn(): Promise<void> {
+  /** Logs in through the pop-up: the demo account by default, or the mainland account. */
+  async function logIn(account: { market: string; mobile: string } = { market: 'HongKong', mobile: '91234567' }): Promise<void> {
     const p = e2e.page;
     await p.evaluate(() => (window as unknown as { __veldraneLogin: { open(): void } }).__veldraneLogin.open());
     await p.locator('.login-cover').waitFor({ state: 'visible' });
     await p.locator('.select-box').click();
-    await p.locator('#areaList li', { hasText: 'HongKong' }).click();
-    await p.locator('#usermobile').fill('91234567');
+    await p.locator('#areaList li', { hasText: account.market }).click();
+    await p.locator('#usermobile').fill(account.mobile);
     await p.locator('#password').fill('demo1234');
     await p.locator('.login-button').click();
     await p.locator('.login-cover').waitFor({ state: 'hidden' });
+  }
+
+  /** Logs out through the menu and waits until the stored record has no account. */
+  async function logOut(): Promise<void> {
+    const p = e2e.page;
+    await p.waitForFunction(() => 'veldraneShell' in window);
+    await p.evaluate(() => (window as unknown as { veldraneShell: { toggleMenu(): void } }).veldraneShell.toggleMenu());
+    await p.locator('.menu-logout').click();
+    await p.waitForFunction(() => JSON.parse(localStorage.getItem('profile') ?? '{}').businessEntity === null);
   }
 
   /** Opens a list screen logged out, logs in there and waits for the account's rows. */
@@ -49,13 +59,32 @@ describe('saved assessments and the order list', () => {
     await e2e.open('/home');
     await logIn();
     const p = e2e.page;
-    await p.waitForFunction(() => 'veldraneShell' in window);
-    await p.evaluate(() => (window as unknown as { veldraneShell: { toggleMenu(): void } }).veldraneShell.toggleMenu());
-    await p.locator('.menu-logout').click();
-    await p.waitForFunction(() => JSON.parse(localStorage.getItem('profile') ?? '{}').businessEntity === null);
+    await logOut();
     await p.waitForTimeout(2000);
     expect(await stored()).toMatchObject({ fireProfiles: null });
     expect((await stored()).hasDoneOneTest).not.toBe(true);
+  });
+
+  it('a second account whose list fails sees no row of the first account\'s late list, and is told of the failure as the list screen tells it', async () => {
+    const LIST = '/veldrane/api/v1/profile/getBusiness';
+    e2e.fault({ method: 'GET', path: LIST, delayMs: 3000 });
+    // The second login's list and the list screen's own request both fail.
+    e2e.fault({ method: 'GET', path: LIST, status: 500, times: 2 });
+    await e2e.open('/home');
+    await logIn();
+    const p = e2e.page;
+    await logOut();
+    // The first account's language (zh-HK) is the interface's now.
+    await logIn({ market: '大陸', mobile: '13800138000' });
+    await p.locator('.httperrordia').waitFor();
+    await p.locator('.httperrordia-close').click();
+    // Past the first account's late reply.
+    await p.waitForTimeout(3500);
+    expect(await stored()).toMatchObject({ businessEntity: { clientInfoId: '5002' } });
+    expect((await stored()).fireProfiles ?? null).toBeNull();
+    await goTo('/personalize');
+    await p.locator('.list-failure').waitFor();
+    expect(await p.locator('.assessment-row').count()).toBe(0);
   });
 
   it('lists the saved assessments under the calibration row; the remark dialog loads, saves and marks the icon', async () => {

@@ -45,7 +45,7 @@ export {
 } from './records';
 export { createCSV, getDemoProfile, ETHNICITY_KEYS } from './summary';
 export { getDateAsString, getDateTimeAsString, ageFromBirthday } from './dates';
-export { setPageHeight, swapDirection, inputFocus, inputBlur, isTouch } from './page';
+export { setPageHeight, setDirection, swapDirection, inputFocus, inputBlur, isTouch } from './page';
 export { infoButton, taxInfoButton, portalInfoButton, textInfoButton } from './tooltips';
 export { num, isSet, hasNumber } from './values';
 export {

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
-import { inputBlur, inputFocus, isTouch, setPageHeight, swapDirection } from './page';
+import { fakeClock, resetClock, setClock } from '@/platform/clock';
+import { inputBlur, inputFocus, isTouch, setDirection, setPageHeight, swapDirection } from './page';
+import { applyScreenShell } from '@/app/view-outlet';
 
 function el(cls: string, height = 0, parent: Element = document.body): HTMLElement {
   const e = document.createElement('div');
@@ -103,6 +105,24 @@ describe('direction, keyboard and touch', () => {
     expect(rootScope.direction).toBe('back');
     vi.advanceTimersByTime(1);
     expect(rootScope.direction).toBe('');
+  });
+
+  it.each([
+    { label: 'a second back tap', move: () => { rootScope.direction = 'back'; swapDirection(); }, kept: 'back', until: 800 },
+    { label: 'the review\'s own direction', move: () => setDirection('review'), kept: 'review', until: Infinity },
+    { label: 'a screen whose route gives a direction', move: () => applyScreenShell({ direction: 'review' }), kept: 'review', until: Infinity },
+  ])('a pending reset belongs to its back tap: $label 300 ms later keeps its direction', ({ move, kept, until }) => {
+    const c = fakeClock();
+    setClock(c);
+    rootScope.direction = 'back';
+    swapDirection();
+    c.advance(300);
+    move();
+    c.advance(499);
+    expect(rootScope.direction).toBe(kept);
+    c.advance(until === Infinity ? 10_000 : until - 799);
+    expect(rootScope.direction).toBe(until === Infinity ? kept : '');
+    resetClock();
   });
 
   it('moves the footer away while an input has focus and back afterwards', () => {

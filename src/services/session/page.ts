@@ -1,10 +1,8 @@
 // Page helpers the screens share: sizing the scrolling content to the window, resetting
 // the view-transition direction, keeping the footer out of the way of the keyboard, and a
 // touch test. They work on the page by the classes the screens' templates carry.
-import { rootScope } from '@/app/root-scope';
 
 export const SIZING_DELAY_MS = 10;
-export const DIRECTION_RESET_MS = 500;
 /** Below this width the page counts as narrow. */
 export const NARROW_WIDTH = 767;
 
@@ -59,12 +57,9 @@ export function setPageHeight(): void {
   }
 }
 
-/** Clears the view-transition direction 500 ms from now, so the next transition is the plain one. */
-export function swapDirection(): void {
-  setTimeout(() => {
-    rootScope.direction = '';
-  }, DIRECTION_RESET_MS);
-}
+// The view-transition direction and its reset live with the view outlet, which the route
+// table's shell also sets on arrival.
+export { DIRECTION_RESET_MS, setDirection, swapDirection } from '@/app/view-outlet';
 
 function setFooterBottom(value: string): void {
   for (const el of document.querySelectorAll('.footer')) if (el instanceof HTMLElement) el.style.bottom = value;

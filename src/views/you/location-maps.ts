@@ -83,6 +83,12 @@ export function startGooglePath(c: LocationContext): LocationRun {
   let poll: ReturnType<typeof setInterval> | undefined;
   let fallbackTimer: ReturnType<typeof setTimeout> | undefined;
   let typingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The wait overlay this visit put up while the script loads; it goes with the visit. */
+  let waitShown = false;
+  const hideWait = (): void => {
+    waitShown = false;
+    c.hideWait();
+  };
   const suggestionPositions: LatLng[] = [];
   const stopMarking = markSuggestionsNeedClick();
   const later = whileAlive(c);
@@ -121,7 +127,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
     if (!storedPosition(record)) {
       note(' - missing lat or lng');
       if (!ipOrRegion(' - maxmind error: ')) {
-        c.hideWait();
+        hideWait();
         scope.isShowLocationPro = true;
       }
     }
@@ -135,7 +141,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
         note(' - create marker');
       });
     }
-    c.hideWait();
+    hideWait();
   }
 
   function nameThePlace(): void {
@@ -239,13 +245,14 @@ export function startGooglePath(c: LocationContext): LocationRun {
         if (c.weatherMissing()) c.getWeather(p.lat, p.lng);
       }), () => undefined);
       c.showWait();
+      waitShown = true;
       note(' - loadGoogleScripts called');
       deps.loadGoogle(() => undefined);
       fallbackTimer = setTimeout(() => {
         if (deps.google()) return;
         c.fallbackPlace();
         scope.isShowLocationPro = true;
-        c.hideWait();
+        hideWait();
       }, GOOGLE_FALLBACK_MS);
       if (c.weatherMissing()) {
         note(' - no temp or humidity');
@@ -342,6 +349,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
       clearInterval(poll);
       clearTimeout(fallbackTimer);
       clearTimeout(typingTimer);
+      if (waitShown) hideWait();
       stopMarking();
       removeSuggestions();
       deps.onGoogleLoaded(() => undefined);

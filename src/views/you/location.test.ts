@@ -8,6 +8,7 @@ import { getSession, resetSessionStore } from '@/services/session';
 import type { SessionData } from '@/services/session/record';
 import { fakeBaiduMaps, fakeGoogleMaps, googleResult, type FakeBaiduMaps, type FakeGoogleMaps } from '@/platform/maps/fake';
 import type { LatLng } from '@/platform/maps';
+import { hideWaitTips, showWaitTips, waitTipsShown } from '@/app/wait-tips';
 import { LOOKUP_FAILED_NOTE, YouLocationCtrl, type LocationDeps } from './location.ctrl';
 
 const saved = vi.hoisted(() => ({ count: 0 }));
@@ -395,5 +396,19 @@ describe('leaving', () => {
     scope.stop();
     await settle(6000);
     expect(record.location).toBe('Kowloon');
+  });
+
+  it('takes down the wait overlay it put up for the script when the screen is left before the script came', async () => {
+    const h = harness();
+    h.googleOnPage = false;
+    const { scope } = enter({ username: HK_NUMBER, latitude: 22.3, longitude: 114.2, temperature: 80, humidity: 0.5 }, h);
+    expect(waitTipsShown.value).toBe(true);
+    scope.stop();
+    expect(waitTipsShown.value).toBe(false);
+    // Another screen's overlay is not this visit's to take down.
+    showWaitTips();
+    await settle(6000);
+    expect(waitTipsShown.value).toBe(true);
+    hideWaitTips();
   });
 });
