@@ -116,7 +116,8 @@ describe('registration and password reset', () => {
     await p.locator('#newmobile').fill('51234567');
     await p.locator('#selectArea').click();
     await p.locator('#localList li', { hasText: en['register-account-zgmo'] }).click();
-    expect(await p.locator('.prefix').first().textContent()).toBe('+853');
+    // The area is taken once its language's texts are there.
+    await expect.poll(() => p.locator('.prefix').first().textContent()).toBe('+853');
     expect(await p.locator('#newmobile').inputValue()).toBe('');
     expect(await p.locator('.register-account .title').textContent()).toBe(zhMo['register-account-left-title']);
     expect(await p.locator('#selectArea .area-name').textContent()).toBe(zhMo['register-account-zgmo']);
