@@ -104,9 +104,10 @@ describe('a language switch in the login pop-up whose table fails', () => {
 describe('one tap, one step: a double tap on the footer', () => {
   const e2e = startE2E({ phone: true });
 
-  // Logged in, so that no screen asks for a login on its Next.
+  // Logged in, so that no screen asks for a login on its Next; with a market, which the
+  // preferences screens need for their defaults (without one they send the user to choose it).
   const record: SessionData = {
-    ...FULL_ANSWERS, birthday: '1988-01-01', translateToken: 'en-us', currentlyReviewing: false,
+    ...FULL_ANSWERS, birthday: '1988-01-01', translateToken: 'en-us', currentlyReviewing: false, myRegion: HongkongRegion,
     username: '91234567', name: 'Demo', businessEntity: { clientInfoId: '5001' }, nowEid: '1001',
   };
   const nextOf = (route: string) =>
@@ -117,17 +118,24 @@ describe('one tap, one step: a double tap on the footer', () => {
     '/skin-line-and-wrinkles': 'noseWrinkleValue',
     '/skin-line-and-wrinkles-nose': 'foreWrinkleValue',
   };
+  // What a screen shows once its Next may go on: the location screen's map with the place it
+  // found (the wait overlay covers the screen until then).
+  const READY: Partial<Record<string, string>> = {
+    '/you-location': '#map .fake-google-marker',
+  };
 
-  // The location screen's Next waits for a place lookup and the preferences screens for
-  // their own set-up: they are not in this table yet.
-  const WITHOUT = new Set<string>(['/you-location', '/preferences-fragrance', '/preferences-day-moisturizer', '/preferences-night-fragrance', '/preferences-night-moisturizer']);
-  it.each(QUESTION_ROUTES.filter((r) => !WITHOUT.has(r)).map((route) => [route, nextOf(route)]))('from %s, two taps 200 ms apart land on %s', async (route, next) => {
+  it.each(QUESTION_ROUTES.map((route) => [route, nextOf(route)]))('from %s, two taps 200 ms apart land on %s', async (route, next) => {
     const left = LEFT_OUT[route];
     const start: SessionData = { ...record };
     if (left) delete start[left];
     await startWithRecord(e2e, { ...start, sessionHostBaseURL: `${e2e.baseURL}/m/hk/veldrane` }, route, {
       keys: chosenMarket('en-us', '1'), wait: (r) => waitForNewScreen(e2e.page, r),
     });
+    const ready = READY[route];
+    if (ready) {
+      await shownScreen(e2e.page).locator(ready).waitFor({ state: 'attached' });
+      await e2e.page.waitForFunction(() => [...document.querySelectorAll('.wait_modal')].every((m) => getComputedStyle(m).display === 'none'));
+    }
     const box = (await shownScreen(e2e.page).locator('.footer .nextButton').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
