@@ -151,4 +151,25 @@ describe('one tap, one step: a double tap on the footer', () => {
       expect(stored[left]).toBeUndefined();
     }
   });
+
+  it('Enter on an answer of the leaving or the entering screen during the slide chooses nothing', async () => {
+    await startWithRecord(e2e, { ...record, sessionHostBaseURL: `${e2e.baseURL}/m/hk/veldrane` }, '/skin-firmness', {
+      keys: chosenMarket('en-us', '1'), wait: (r) => waitForNewScreen(e2e.page, r),
+    });
+    const p = e2e.page;
+    const chosen = async () => (await shownScreen(p).locator('.answer.buttonSelected').allTextContents()).map((t) => t.trim());
+    const screens = ['.content.view-leave-active', '.content:not(.view-leave-active)'];
+    await shownScreen(p).locator('.footer .nextButton').click();
+    // Both screens are on the page while they slide.
+    await p.waitForFunction((all) => all.every((s) => document.querySelector(`${s} .answer`)), screens);
+    for (const screen of screens) {
+      await p.evaluate((s) => document.querySelector<HTMLElement>(`${s} .answer`)!.focus(), screen);
+      await p.keyboard.press('Enter');
+    }
+    await waitForNewScreen(p, '/skin-radiance');
+    expect(await chosen()).toEqual([enUs['skin-radiance-someRadiant']]);
+    await shownScreen(p).locator('.footer .backButton').click();
+    await waitForNewScreen(p, '/skin-firmness');
+    expect(await chosen()).toEqual([enUs['skin-firmness-someFirm']]);
+  });
 });
