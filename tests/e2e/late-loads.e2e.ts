@@ -53,6 +53,26 @@ describe('what loads later and fails, in a Hong Kong phone', () => {
     await shownScreen(e2e.page).locator('.continueButton').click();
     await waitForNewScreen(e2e.page, '/you-details');
   });
+
+  it('a screen whose style sheet fails is not entered unstyled: the sheet is fetched again at the next tap', async () => {
+    const p = e2e.page;
+    const errors: string[] = [];
+    p.on('pageerror', (e) => errors.push(e.message));
+    const sheet = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[^.]+\.css$/.test(n))!;
+    e2e.standIn.fileFaults.push({ prefix: `/assets/${sheet}`, times: 1000 });
+    await startWithRecord(e2e, { translateToken: 'en-us' }, '/you-start', { keys: chosenMarket('en-us', '1'), wait: (r) => waitForScreen(e2e.page, r) });
+    await shownScreen(p).locator('.continueButton').click();
+    await p.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor();
+    expect(await p.evaluate(() => location.hash)).toBe('#/you-start');
+    e2e.standIn.fileFaults.length = 0;
+    await p.locator('.httperrordia-close').click();
+    await shownScreen(p).locator('.continueButton').click();
+    await waitForNewScreen(p, '/you-details');
+    // The date picker's rules are the screen's own sheet.
+    await shownScreen(p).locator('#nameTextBox').click();
+    expect(await shownScreen(p).locator('.date-picker').evaluate((d) => getComputedStyle(d).position)).toBe('absolute');
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a language switch in the login pop-up whose table fails', () => {
