@@ -83,9 +83,11 @@ export function startApp(options: StartOptions = {}): Router {
   });
   checkHUTVersion(options.hostname ?? pageHostname());
 
+  // A change whose screen cannot be loaded has been told of by `onError` above; the
+  // rejection of its push is not an error of the page besides.
   setNavigation({
-    go: (p) => { void router.push(p); },
-    replace: (p) => { void router.replace(p); },
+    go: (p) => { void router.push(p).catch(() => undefined); },
+    replace: (p) => { void router.replace(p).catch(() => undefined); },
     back: () => router.back(),
     current: () => router.currentRoute.value.fullPath,
   });

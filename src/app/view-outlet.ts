@@ -77,10 +77,10 @@ export function resetViewOutlet(): void {
 registerReset(resetViewOutlet);
 
 // A screen change runs from the route's start until the slide of both screens has ended.
-// Meanwhile neither the leaving nor the entering screen takes a tap (the outlet's
-// "changing" class turns pointer events off on both, and the footer checks
-// `screenChanging()` for keys), so a fast second tap never reaches the next screen before
-// the user has seen it.
+// Meanwhile neither the leaving nor the entering screen takes a tap or a key (both are
+// `inert`, and the outlet's "changing" class turns their pointer events off; the footer
+// checks `screenChanging()` as well), so a fast second tap never reaches the next screen
+// before the user has seen it, and Enter on a control that had the focus does nothing.
 
 /** Longest a screen change may hold the taps when no slide reports its end. */
 export const SCREEN_CHANGE_LIMIT_MS = 1000;

@@ -53,6 +53,26 @@ describe('what loads later and fails, in a Hong Kong phone', () => {
     await shownScreen(e2e.page).locator('.continueButton').click();
     await waitForNewScreen(e2e.page, '/you-details');
   });
+
+  it('a screen whose style sheet fails is not entered unstyled: the sheet is fetched again at the next tap', async () => {
+    const p = e2e.page;
+    const errors: string[] = [];
+    p.on('pageerror', (e) => errors.push(e.message));
+    const sheet = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[^.]+\.css$/.test(n))!;
+    e2e.standIn.fileFaults.push({ prefix: `/assets/${sheet}`, times: 1000 });
+    await startWithRecord(e2e, { translateToken: 'en-us' }, '/you-start', { keys: chosenMarket('en-us', '1'), wait: (r) => waitForScreen(e2e.page, r) });
+    await shownScreen(p).locator('.continueButton').click();
+    await p.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor();
+    expect(await p.evaluate(() => location.hash)).toBe('#/you-start');
+    e2e.standIn.fileFaults.length = 0;
+    await p.locator('.httperrordia-close').click();
+    await shownScreen(p).locator('.continueButton').click();
+    await waitForNewScreen(p, '/you-details');
+    // The date picker's rules are the screen's own sheet.
+    await shownScreen(p).locator('#nameTextBox').click();
+    expect(await shownScreen(p).locator('.date-picker').evaluate((d) => getComputedStyle(d).position)).toBe('absolute');
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a language switch in the login pop-up whose table fails', () => {
@@ -104,9 +124,10 @@ describe('a language switch in the login pop-up whose table fails', () => {
 describe('one tap, one step: a double tap on the footer', () => {
   const e2e = startE2E({ phone: true });
 
-  // Logged in, so that no screen asks for a login on its Next.
+  // Logged in, so that no screen asks for a login on its Next; with a market, which the
+  // preferences screens need for their defaults (without one they send the user to choose it).
   const record: SessionData = {
-    ...FULL_ANSWERS, birthday: '1988-01-01', translateToken: 'en-us', currentlyReviewing: false,
+    ...FULL_ANSWERS, birthday: '1988-01-01', translateToken: 'en-us', currentlyReviewing: false, myRegion: HongkongRegion,
     username: '91234567', name: 'Demo', businessEntity: { clientInfoId: '5001' }, nowEid: '1001',
   };
   const nextOf = (route: string) =>
@@ -117,17 +138,24 @@ describe('one tap, one step: a double tap on the footer', () => {
     '/skin-line-and-wrinkles': 'noseWrinkleValue',
     '/skin-line-and-wrinkles-nose': 'foreWrinkleValue',
   };
+  // What a screen shows once its Next may go on: the location screen's map with the place it
+  // found (the wait overlay covers the screen until then).
+  const READY: Partial<Record<string, string>> = {
+    '/you-location': '#map .fake-google-marker',
+  };
 
-  // The location screen's Next waits for a place lookup and the preferences screens for
-  // their own set-up: they are not in this table yet.
-  const WITHOUT = new Set<string>(['/you-location', '/preferences-fragrance', '/preferences-day-moisturizer', '/preferences-night-fragrance', '/preferences-night-moisturizer']);
-  it.each(QUESTION_ROUTES.filter((r) => !WITHOUT.has(r)).map((route) => [route, nextOf(route)]))('from %s, two taps 200 ms apart land on %s', async (route, next) => {
+  it.each(QUESTION_ROUTES.map((route) => [route, nextOf(route)]))('from %s, two taps 200 ms apart land on %s', async (route, next) => {
     const left = LEFT_OUT[route];
     const start: SessionData = { ...record };
     if (left) delete start[left];
     await startWithRecord(e2e, { ...start, sessionHostBaseURL: `${e2e.baseURL}/m/hk/veldrane` }, route, {
       keys: chosenMarket('en-us', '1'), wait: (r) => waitForNewScreen(e2e.page, r),
     });
+    const ready = READY[route];
+    if (ready) {
+      await shownScreen(e2e.page).locator(ready).waitFor({ state: 'attached' });
+      await e2e.page.waitForFunction(() => [...document.querySelectorAll('.wait_modal')].every((m) => getComputedStyle(m).display === 'none'));
+    }
     const box = (await shownScreen(e2e.page).locator('.footer .nextButton').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -142,5 +170,26 @@ describe('one tap, one step: a double tap on the footer', () => {
       const stored = JSON.parse((await e2e.getStorage('profile')) ?? '{}') as SessionData;
       expect(stored[left]).toBeUndefined();
     }
+  });
+
+  it('Enter on an answer of the leaving or the entering screen during the slide chooses nothing', async () => {
+    await startWithRecord(e2e, { ...record, sessionHostBaseURL: `${e2e.baseURL}/m/hk/veldrane` }, '/skin-firmness', {
+      keys: chosenMarket('en-us', '1'), wait: (r) => waitForNewScreen(e2e.page, r),
+    });
+    const p = e2e.page;
+    const chosen = async () => (await shownScreen(p).locator('.answer.buttonSelected').allTextContents()).map((t) => t.trim());
+    const screens = ['.content.view-leave-active', '.content:not(.view-leave-active)'];
+    await shownScreen(p).locator('.footer .nextButton').click();
+    // Both screens are on the page while they slide.
+    await p.waitForFunction((all) => all.every((s) => document.querySelector(`${s} .answer`)), screens);
+    for (const screen of screens) {
+      await p.evaluate((s) => document.querySelector<HTMLElement>(`${s} .answer`)!.focus(), screen);
+      await p.keyboard.press('Enter');
+    }
+    await waitForNewScreen(p, '/skin-radiance');
+    expect(await chosen()).toEqual([enUs['skin-radiance-someRadiant']]);
+    await shownScreen(p).locator('.footer .backButton').click();
+    await waitForNewScreen(p, '/skin-firmness');
+    expect(await chosen()).toEqual([enUs['skin-firmness-someFirm']]);
   });
 });

@@ -5,6 +5,7 @@ import { watch } from 'vue';
 import { t } from '@/app/translate';
 import { calibrationOf } from '@/app/region-tables';
 import { accountClient, reportFailure, type Id } from '@/factories/account-client';
+import type { Busy } from '@/factories/screen-requests';
 import type { RemarkScope } from '@/directives/remark-dialog';
 import type { BusinessDto, SessionData } from '@/services/session/record';
 
@@ -212,6 +213,8 @@ export interface ListTableScope {
   readonly calibrationName: string;
   readonly calibrationCode: string;
   listFailed: boolean;
+  /** Busy while a list asked for again with the failure row's button has not come. */
+  readonly retrying: Busy;
   readonly sortname: string;
   sortListOpen: boolean;
   readonly showMore: boolean;
@@ -234,6 +237,7 @@ export function listTableBinding(scope: ListTableScope) {
     rows: scope.rows,
     calibration: scope.hasCalibration ? { name: scope.calibrationName, code: scope.calibrationCode } : null,
     listFailed: scope.listFailed,
+    retrying: scope.retrying.busy,
     sortLabel: scope.sortname,
     sortOpen: scope.sortListOpen,
     showMore: scope.showMore,

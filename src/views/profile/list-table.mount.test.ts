@@ -43,6 +43,14 @@ describe('the list table of the list screens', () => {
     expect(w.find('.show-more').exists()).toBe(false);
   });
 
+  it.each([
+    { retrying: false, disabled: false },
+    { retrying: true, disabled: true },
+  ])('the failure row\'s button takes a press unless a list asked for again is coming (retrying: $retrying)', ({ retrying, disabled }) => {
+    const w = show({ listFailed: true, retrying });
+    expect((w.find('.list-retry').element as HTMLButtonElement).disabled).toBe(disabled);
+  });
+
   it('tells of each press and of what is typed', async () => {
     const w = show();
     await w.findAll('.icon-ifread')[1].trigger('click');

@@ -58,6 +58,8 @@ export interface PersonalizeScope {
   loadProfiles(id: string | number): Promise<void>;
   /** The last list request failed. */
   listFailed: boolean;
+  /** Busy while the list asked for again has not come. */
+  retrying: Busy;
   /** Asks for the list again after a failure. */
   retryList(): void;
   /** Busy while a deletion runs: the confirm button is disabled. */
@@ -148,9 +150,10 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
       const list = await requestList(id, scope);
       if (list) record.fireProfiles = list;
     },
+    retrying: useBusy(),
     retryList() {
       const account = accountId(record);
-      if (account !== null) void scope.loadProfiles(account);
+      if (account !== null) void scope.retrying.run(() => scope.loadProfiles(account));
     },
 
     deleteAssessment(row: BusinessDto) {

@@ -95,6 +95,21 @@ describe('entry', () => {
     expect(names(scope.rows)).toEqual(['Demo 2', 'Demo 1']);
   });
 
+  it('a second press of "Try again" while the list is coming sends nothing; the button is free once it came', async () => {
+    service.on(LIST, { http: 0 });
+    withRecord({ fireProfiles: [saved(7)] });
+    const scope = PersonalizeCtrl();
+    await service.settled();
+    service.seen.length = 0;
+    service.on(LIST, { body: { status: '200', BusinessDtoList: [saved(1)] } });
+    scope.retryList();
+    scope.retryList();
+    expect(scope.retrying.busy).toBe(true);
+    await service.settled();
+    expect(service.seen.map((q) => q.path)).toEqual([LIST.slice('GET '.length)]);
+    expect([scope.retrying.busy, scope.listFailed, names(scope.rows)]).toEqual([false, false, ['Demo 1']]);
+  });
+
   it('a passing reply without a list leaves only the calibration row', async () => {
     service.on(LIST, { body: { status: '200' } });
     withRecord({ fireProfiles: [saved(7)] });

@@ -88,6 +88,8 @@ export interface PurchaseScope {
   loadProfiles(id: string | number): Promise<void>;
   /** The last list request failed. */
   listFailed: boolean;
+  /** Busy while the list asked for again has not come. */
+  retrying: Busy;
   /** Asks for the list again after a failure. */
   retryList(): void;
   /** Busy while an order's client-info check runs: the order buttons are disabled. */
@@ -251,9 +253,10 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
         scope.shownList = null;
       }
     },
+    retrying: useBusy(),
     retryList() {
       const account = accountId(record);
-      if (account !== null) void scope.loadProfiles(account);
+      if (account !== null) void scope.retrying.run(() => scope.loadProfiles(account));
     },
 
     queryPurchased(list: BusinessDto[] | null | undefined) {
