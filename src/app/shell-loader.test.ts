@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
 import { introShown } from './intro-shown';
@@ -38,6 +38,10 @@ async function mountOnePerIdle(idle: ReturnType<typeof manualIdle>, mounted: She
 }
 
 describe('the page body\'s pop-ups and menus', () => {
+  // The parts' chunk is the whole shell (login pop-up, menus, dialogs): importing it the first
+  // time takes seconds on a busy machine, so it is imported once here, not inside a test.
+  beforeAll(() => loadShellParts(), 60_000);
+
   it.each([
     ['/', true], ['/intro-video', true], ['/Home', true], ['/no-such-screen', true],
     ['/home', false], ['/skin-type', false], ['/review', false],
