@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { alertDialog, confirmDialog } from './alert-dialog';
+import { routeChanged } from '@/app/route-events';
 
 const s = alertDialog.state;
 
@@ -37,6 +38,31 @@ describe('alertDialog', () => {
     alertDialog.tapCover();
     alertDialog.tapChange();
     expect(first).not.toHaveBeenCalled();
+    expect(s.visible).toBe(false);
+  });
+
+  it('a screen\'s showing goes with the screen: closed at the route change, out of the queue, its taps run nothing', () => {
+    const screen = { active: true };
+    const page = vi.fn();
+    const asked = vi.fn();
+    alertDialog.open({ text: 'page', confirm: { onTap: page } });
+    const queued = alertDialog.open({ text: 'queued', owner: screen, confirm: { onTap: asked } });
+    screen.active = false;
+    routeChanged('/next', '/before');
+    expect(queued.closed).toBe(true);
+    expect(s.text).toBe('page');
+    alertDialog.tapConfirm();
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(s.visible).toBe(false);
+
+    const ended = alertDialog.open({ text: 'late', owner: screen });
+    expect([ended.closed, s.visible]).toEqual([true, false]);
+
+    const other = { active: true };
+    alertDialog.open({ text: 'on show', owner: other, change: { onTap: asked } });
+    other.active = false;
+    alertDialog.tapChange();
+    expect(asked).not.toHaveBeenCalled();
     expect(s.visible).toBe(false);
   });
 

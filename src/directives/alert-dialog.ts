@@ -20,10 +20,15 @@
 // user has answered it. A tap on a shown button, or on the cover of a showing with
 // `onCover`, closes that showing and then runs its handler.
 //
+// A showing that a screen opens names the screen as its `owner` (`screenOwner()`): once the
+// screen is left, the showing is closed (or leaves the queue) and its taps run nothing, so
+// a question never outlives the screen it is about.
+//
 // `html` puts markup into the text paragraph instead of plain text; use it only for the
 // app's own compiled-in texts (translations), never for anything from the network,
 // storage or the user.
 import { reactive } from 'vue';
+import { onRouteChange } from '@/app/route-events';
 import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
 
@@ -55,6 +60,8 @@ export interface AlertSpec {
   fadeMs?: number;
   /** Duration of the fade out when a tap closes the showing, in ms. */
   closeMs?: number;
+  /** Whose showing it is: once the owner has ended, it closes and its taps run nothing. */
+  owner?: { readonly active: boolean };
 }
 
 /** One showing of the dialog, as its caller holds it. */
@@ -176,12 +183,23 @@ function handleOf(s: Showing): AlertHandle {
   };
 }
 
+function ownerEnded(s: Showing): boolean {
+  return s.spec.owner !== undefined && !s.spec.owner.active;
+}
+
 function tap(which: 'change' | 'confirm', event?: Event): void {
   const s = current;
   if (!s || !state.showOptions || !state[which].visible) return;
   close(s, undefined);
-  s.spec[which]?.onTap?.(event);
+  if (!ownerEnded(s)) s.spec[which]?.onTap?.(event);
 }
+
+/** Closes the showings whose owner has ended, the one on show and those that wait. */
+function closeOrphans(): void {
+  for (const s of [...waiting]) if (ownerEnded(s)) close(s, undefined);
+  if (current && ownerEnded(current)) close(current, undefined);
+}
+onRouteChange(closeOrphans);
 
 export const alertDialog = {
   /** The rendered state of the showing on the dialog (read it; open showings to change it). */
@@ -189,7 +207,9 @@ export const alertDialog = {
   /** Opens a showing: on the dialog now when it is free, else after those before it. */
   open(spec: AlertSpec = {}): AlertHandle {
     const s: Showing = { spec: { ...spec }, closed: false };
-    if (current) waiting.push(s);
+    // A late caller whose owner has ended already shows nothing.
+    if (ownerEnded(s)) s.closed = true;
+    else if (current) waiting.push(s);
     else show(s);
     return handleOf(s);
   },
@@ -209,7 +229,7 @@ export const alertDialog = {
     const s = current;
     if (!s?.spec.onCover) return;
     close(s, undefined);
-    s.spec.onCover(event);
+    if (!ownerEnded(s)) s.spec.onCover(event);
   },
 };
 
@@ -227,6 +247,8 @@ export interface ConfirmQuestion {
   yes: string;
   /** Text of `.change`, the answer no. */
   no: string;
+  /** Whose question it is: once the owner has ended, it closes and is never answered. */
+  owner?: { readonly active: boolean };
 }
 
 /**
@@ -237,6 +259,7 @@ export function confirmDialog(q: ConfirmQuestion): Promise<boolean> {
   return new Promise((resolve) => {
     alertDialog.open({
       text: q.text,
+      owner: q.owner,
       change: { text: q.no, onTap: () => resolve(false) },
       confirm: { text: q.yes, onTap: () => resolve(true) },
     });

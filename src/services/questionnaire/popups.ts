@@ -16,6 +16,7 @@
 // the Chinese tables name the action ("change" first, "keep and continue" second).
 import { reactive } from 'vue';
 import { alertDialog, type AlertHandle } from '@/directives/alert-dialog';
+import { screenOwner } from '@/factories/screen-requests';
 import { instant, languageInUse } from '@/app/translate';
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
@@ -263,6 +264,7 @@ export function recommendationPopups(screen: PopupScreen, options: PopupOptions)
     dialog?.close();
     dialog = alertDialog.open({
       text: instant(POPUP_TEXT_KEYS[e.type]),
+      owner: screenOwner(),
       change: { text: instant(e.change), onTap: () => popups.answer('change') },
       confirm: { text: instant(e.confirm), onTap: () => popups.answer('confirm') },
     });
