@@ -97,3 +97,12 @@ export function routeInPlace(): void {
   });
 }
 registerReset(endScreenChange);
+
+export const DIRECTION_RESET_MS = 500;
+
+/** Clears the view-transition direction 500 ms from now, so the next transition is the plain one. */
+export function swapDirection(): void {
+  setTimeout(() => {
+    rootScope.direction = '';
+  }, DIRECTION_RESET_MS);
+}

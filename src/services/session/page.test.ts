@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
-import { inputBlur, inputFocus, isTouch, setPageHeight, swapDirection } from './page';
+import { swapDirection } from '@/app/view-outlet';
+import { inputBlur, inputFocus, isTouch, setPageHeight } from './page';
 
 function el(cls: string, height = 0, parent: Element = document.body): HTMLElement {
   const e = document.createElement('div');

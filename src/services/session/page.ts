@@ -1,10 +1,8 @@
-// Page helpers the screens share: sizing the scrolling content to the window, resetting
-// the view-transition direction, keeping the footer out of the way of the keyboard, and a
-// touch test. They work on the page by the classes the screens' templates carry.
-import { rootScope } from '@/app/root-scope';
+// Page helpers the screens share: sizing the scrolling content to the window, keeping the
+// footer out of the way of the keyboard, and a touch test. They work on the page by the
+// classes the screens' templates carry.
 
 export const SIZING_DELAY_MS = 10;
-export const DIRECTION_RESET_MS = 500;
 /** Below this width the page counts as narrow. */
 export const NARROW_WIDTH = 767;
 
@@ -57,13 +55,6 @@ export function setPageHeight(): void {
     window.addEventListener('resize', onResize);
     resizeRuleBound = true;
   }
-}
-
-/** Clears the view-transition direction 500 ms from now, so the next transition is the plain one. */
-export function swapDirection(): void {
-  setTimeout(() => {
-    rootScope.direction = '';
-  }, DIRECTION_RESET_MS);
 }
 
 function setFooterBottom(value: string): void {

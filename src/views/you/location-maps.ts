@@ -4,7 +4,8 @@
 // accounts) draws the map at the position the home screen found and looks up a place when
 // the user confirms a suggestion or presses Enter. Every step of the Google path leaves a
 // note in the screen's trace, which the error line shows when a step fails.
-import { setPageHeight, takeFoundPlace, takeOwnPlace } from '@/services/session';
+import { takeFoundPlace, takeOwnPlace } from '@/services/session';
+import { setPageHeight } from '@/services/session/page';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import {

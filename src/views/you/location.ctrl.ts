@@ -15,9 +15,8 @@ import { PAGE_OWNER } from '@/factories/screen-requests';
 import {
   baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady, type BaiduMaps, type GoogleMaps, type LatLng,
 } from '@/platform/maps';
-import {
-  hasAccount, inputBlur, inputFocus, isLoggedIn, isOwnPlace, isTouch, setMarket, setSession, takeMarketPlace, takeOwnPlace,
-} from '@/services/session';
+import { hasAccount, isLoggedIn, isOwnPlace, setMarket, setSession, takeMarketPlace, takeOwnPlace } from '@/services/session';
+import { inputBlur, inputFocus, isTouch } from '@/services/session/page';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, questionFlow, recommendationPopups } from '@/services/questionnaire';
