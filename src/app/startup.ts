@@ -20,8 +20,7 @@ import { createRouter, createWebHashHistory, START_LOCATION, type Router, type R
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
-import { registerLanguageLoaders } from '@/locales/loaders';
-import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, retryChosenTable } from './translate';
+import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
 import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
