@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadBaiduMaps, loadMonitoring } from './start-page-scripts';
+import { loadBaiduMaps } from '@/platform/maps/baidu-loader';
+import { loadMonitoring } from './start-page-scripts';
 import { AppCtrl } from './app-ctrl';
 import { checkHUTVersion, isHomeUseTestHost } from './hut-version';
 import { rootScope } from './root-scope';

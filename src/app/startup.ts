@@ -1,6 +1,7 @@
 // What runs when the bundle loads, before any screen exists, in this order:
 //   1. the phone's language and the market globals; the phone bridge's device-ready
-//      listener (the back-key handler is attached once the bridge is up);
+//      listener (the back-key handler is attached once the bridge is up); the shell's
+//      port, through which services put questions in the page's dialog;
 //   2. configuration: the route table, then the language tables with the phone's
 //      language as the preferred one (no fallback language: a missing key shows itself);
 //      each table is fetched when first needed, and the page body waits for the ones the
@@ -19,8 +20,7 @@ import { createRouter, createWebHashHistory, START_LOCATION, type Router, type R
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
-import { registerLanguageLoaders } from '@/locales/loaders';
-import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, retryChosenTable } from './translate';
+import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
 import { storedRecordToken } from '@/services/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
@@ -28,6 +28,8 @@ import { checkHUTVersion, pageHostname } from './hut-version';
 import { applyScreenShell, endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
 import { reportLoadFailure } from '@/services/late-loads';
 import { routeChanged, routeChangeFailed, routeChangeStarted } from './route-events';
+import { provideShell } from './shell-port';
+import { pageShell } from '@/directives/alert-dialog';
 
 export interface StartOptions {
   navigatorSource?: NavigatorLanguageSource;
@@ -43,6 +45,7 @@ export function startApp(options: StartOptions = {}): Router {
   const globals = initMarketGlobals(options.navigatorSource ?? (navigator as NavigatorLanguageSource));
   const bridge = options.bridge ?? phoneBridge();
   bridge.whenDeviceReady(() => attachBackKey(bridge));
+  provideShell(pageShell);
 
   // 2. Configuration: routes, then translations.
   const router = createRouter({

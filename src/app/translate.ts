@@ -12,10 +12,11 @@
 // every screen change); meanwhile the screen shows the last table in use, or English,
 // which is fetched at once when no table is there yet.
 import { ref } from 'vue';
+import { LANGUAGE_TOKENS, type LanguageTable } from '@/locales/tokens';
+import { TABLE_LOADERS } from '@/locales/loaders';
+import { CHOICE_NAMES } from '@/locales/choice-names';
 
-export type LanguageToken = 'en-us' | 'zh-cn' | 'zh-hk' | 'zh-tw' | 'zh-mo';
-export const LANGUAGE_TOKENS: readonly LanguageToken[] = ['en-us', 'zh-cn', 'zh-hk', 'zh-tw', 'zh-mo'];
-export type LanguageTable = Readonly<Record<string, string>>;
+export { LANGUAGE_TOKENS, type LanguageToken, type LanguageTable } from '@/locales/tokens';
 export type TableLoader = () => Promise<LanguageTable>;
 
 const tables = new Map<string, LanguageTable>();
@@ -38,6 +39,14 @@ export function registerTranslations(token: string, table: LanguageTable): void 
 export function registerTableLoader(token: string, loader: TableLoader, ahead: LanguageTable = {}): void {
   loaders.set(token, loader);
   aheadTexts.set(token, ahead);
+}
+
+/**
+ * Registers every language table's loader (a chunk each), with the market and language
+ * names that are known ahead of it; called once at start.
+ */
+export function registerLanguageLoaders(): void {
+  for (const token of LANGUAGE_TOKENS) registerTableLoader(token, TABLE_LOADERS[token], CHOICE_NAMES[token]);
 }
 
 /**

@@ -127,3 +127,4 @@ export function routeInPlace(): void {
   });
 }
 registerReset(endScreenChange);
+

@@ -31,50 +31,9 @@ import { reactive } from 'vue';
 import { onRouteChange } from '@/app/route-events';
 import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
+import type { AlertHandle, AlertSpec, ShellPort } from '@/app/shell-port';
 
-export type AlertHandler = (event?: Event) => void;
-
-export interface AlertButtonSpec {
-  /** Button text; by default the default translation key's text. */
-  text?: string;
-  /** Shown unless false. */
-  visible?: boolean;
-  /** Runs after the tap has closed the showing. */
-  onTap?: AlertHandler;
-}
-
-export interface AlertSpec {
-  /** Plain text of the paragraph; by default the default text. */
-  text?: string;
-  /** Markup for the paragraph (the app's own texts only); wins over `text`. */
-  html?: string;
-  change?: AlertButtonSpec;
-  confirm?: AlertButtonSpec;
-  /** Visibility of the option row `alert-options` (shown unless false). */
-  showOptions?: boolean;
-  /** Makes a tap anywhere on the cover (outside the buttons) close the showing, then runs. */
-  onCover?: AlertHandler;
-  /** The frame `alert-wrap` takes 80 % of the width at the right unless false. */
-  offCenter?: boolean;
-  /** Duration of the fade in, in ms. */
-  fadeMs?: number;
-  /** Duration of the fade out when a tap closes the showing, in ms. */
-  closeMs?: number;
-  /** Whose showing it is: once the owner has ended, it closes and its taps run nothing. */
-  owner?: { readonly active: boolean };
-}
-
-/** One showing of the dialog, as its caller holds it. */
-export interface AlertHandle {
-  /** True while this showing is the one on the dialog. */
-  readonly shown: boolean;
-  /** True once this showing has been closed (by its caller or by a tap). */
-  readonly closed: boolean;
-  /** Changes this showing's description; the parts given replace its own ones. */
-  update(patch: AlertSpec): void;
-  /** Closes this showing (or takes it out of the queue); another caller's stays. */
-  close(ms?: number): void;
-}
+export type { AlertHandler, AlertButtonSpec, AlertSpec, AlertHandle } from '@/app/shell-port';
 
 /** Default texts, as translation keys, shown where a showing gives none. */
 export const ALERT_DEFAULT_KEYS = {
@@ -265,3 +224,8 @@ export function confirmDialog(q: ConfirmQuestion): Promise<boolean> {
     });
   });
 }
+
+/** What the shell hands the services at start: they ask through the page's dialog. */
+export const pageShell: ShellPort = {
+  ask: (spec) => alertDialog.open(spec),
+};

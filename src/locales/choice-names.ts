@@ -1,7 +1,7 @@
 // The texts the choosers store right after a switch of language, before the chosen
 // language's table has arrived: the market, language and area names of every table, in
 // the first load. Kept equal to the tables by a unit test.
-import type { LanguageTable, LanguageToken } from '../app/translate';
+import type { LanguageTable, LanguageToken } from './tokens';
 
 /** Keys of the texts held here. */
 export const AHEAD_KEY = /^(?:country|language)-|^(?:register-account|reset-password)-zg/;

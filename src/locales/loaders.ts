@@ -1,8 +1,7 @@
 // The five language tables as the app loads them: each table is a chunk of its own,
 // fetched the first time its language is needed, so the first load carries only the
 // table it shows. `index.ts` holds the same tables statically for tests and tools.
-import { LANGUAGE_TOKENS, registerTableLoader, type LanguageTable, type LanguageToken } from '../app/translate';
-import { CHOICE_NAMES } from './choice-names';
+import type { LanguageTable, LanguageToken } from './tokens';
 
 type Loader = () => Promise<LanguageTable>;
 
@@ -13,8 +12,3 @@ export const TABLE_LOADERS: Readonly<Record<LanguageToken, Loader>> = {
   'zh-tw': () => import('./zh-tw').then((m) => m.default),
   'zh-mo': () => import('./zh-mo').then((m) => m.default),
 };
-
-/** Registers every table's loader with the translation lookup; called once at start. */
-export function registerLanguageLoaders(): void {
-  for (const token of LANGUAGE_TOKENS) registerTableLoader(token, TABLE_LOADERS[token], CHOICE_NAMES[token]);
-}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { alertDialog } from '@/directives/alert-dialog';
+import { home } from '@/directives/menu-right';
 import { settings } from '@/app/settings';
 import {
   encodeWholeUri, hongKongRuleRefuses, orderAfterSave, orderFromReview, reirectOrderURL, setWindowOps,
@@ -51,7 +52,7 @@ describe('ordering from the review', () => {
   it('with a bound customer id opens the Hong Kong cart with code, nickname and name in the pre-opened window', async () => {
     const w = resultWorld(reopened, '/review');
     bound(w);
-    orderFromReview();
+    orderFromReview(home);
     expect(w.windows.opened).toHaveLength(1);
     await settle();
     expect(w.wentTo()).toBe('/personalize');
@@ -65,7 +66,7 @@ describe('ordering from the review', () => {
   it('a mainland account gets the shop login page without parameters', async () => {
     const w = resultWorld({ ...reopened, clientLanguage: 'cn', myRegion: ChinaRegion }, '/review');
     bound(w);
-    orderFromReview();
+    orderFromReview(home);
     await settle();
     expect(w.windows.opened[0].location.href).toBe(MAINLAND_LOGIN);
   });
@@ -73,7 +74,7 @@ describe('ordering from the review', () => {
   it('in the app opens the system browser with the encoded address and no window', async () => {
     const w = resultWorld({ ...reopened, isWebApp: 3 }, '/review');
     bound(w);
-    orderFromReview();
+    orderFromReview(home);
     await settle();
     expect(w.windows.opened).toHaveLength(0);
     expect(w.windows.system).toEqual([`${CART}?veldraCodes=TX18:Demo:Demo%202016-3-1`]);
@@ -81,7 +82,7 @@ describe('ordering from the review', () => {
 
   it('a Hong Kong account limited to the calibration set gets 10017 for another code and no window opens', async () => {
     const w = resultWorld({ ...reopened, orderCalibration: true, myRegion: HongkongRegion }, '/review');
-    orderFromReview();
+    orderFromReview(home);
     await settle();
     expect(shownMessage()).toBe('exception-key-10017');
     expect(w.windows.opened).toHaveLength(0);
@@ -94,7 +95,7 @@ describe('ordering from the review', () => {
   ])('%s: window closed, order handed to the binding screen and saved', async (_name, info) => {
     const w = resultWorld(reopened, '/review');
     bound(w, info);
-    orderFromReview();
+    orderFromReview(home);
     await settle();
     expect(w.windows.opened[0].closed).toBe(true);
     expect(w.wentTo()).toBe('/register-machineCode');
@@ -104,7 +105,7 @@ describe('ordering from the review', () => {
   it('an expired login keeps the window until the dialog is closed, then logs in from the home screen', async () => {
     const w = resultWorld(reopened, '/review');
     w.svc.on(CLIENT_INFO, { status: '10002' });
-    orderFromReview();
+    orderFromReview(home);
     await settle();
     expect(shownMessage()).toBe('exception-key-10002');
     expect(w.windows.opened[0].closed).toBe(false);
@@ -121,7 +122,7 @@ describe('ordering from the review', () => {
   ])('%s closes the window at once and stays', async (_name, answer, message) => {
     const w = resultWorld(reopened, '/review');
     w.svc.on(CLIENT_INFO, answer);
-    orderFromReview();
+    orderFromReview(home);
     await settle();
     expect(w.windows.opened[0].closed).toBe(true);
     expect(shownMessage()).toBe(message);

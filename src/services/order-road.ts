@@ -10,8 +10,7 @@ import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { instant } from '@/app/translate';
 import { openLoginPopup } from '@/app/login-popup-state';
-import { alertDialog } from '@/directives/alert-dialog';
-import { home } from '@/directives/menu-right';
+import { shellPort } from '@/app/shell-port';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/factories/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
@@ -296,9 +295,10 @@ function handOverToBinding(record: SessionData, cart: string[], w: OrderWindow |
 
 /**
  * The review's "Order": the current assessment of a reopened saved assessment, unchanged.
- * A lapsed login ends on the home screen with the login pop-up.
+ * A lapsed login ends with the login pop-up, then `goHome` (the screen's way to the home
+ * screen), once the user has closed the message.
  */
-export async function orderFromReview(): Promise<void> {
+export async function orderFromReview(goHome: () => void): Promise<void> {
   const record = getSession();
   const code = record.reflectedProductCode;
   if (refusedAsNoCode(code) || refusedByHongKongRule(record, code)) return;
@@ -317,7 +317,7 @@ export async function orderFromReview(): Promise<void> {
     onLapsedClosed() {
       releaseWindow(w);
       openLoginPopup();
-      home();
+      goHome();
     },
     onMissing: () => releaseWindow(w),
     onRefused: () => releaseWindow(w),
@@ -345,7 +345,7 @@ export function orderAfterSave(w: OrderWindow | null, saved: SavedAssessment, op
   const record = getSession();
   if (rootScope.HUTVersion) {
     releaseWindow(w);
-    alertDialog.open({ text: instant('write-down-code-text'), showOptions: false });
+    shellPort().ask({ text: instant('write-down-code-text'), showOptions: false });
     return;
   }
   record.savedProfile = false;

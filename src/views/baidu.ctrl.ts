@@ -8,7 +8,9 @@ import { MAP_HOSTS } from '@/platform/maps/hosts';
 import { nav } from '@/app/navigation';
 import { phoneBridge, type PositionErrorLike, type PositionLike } from '@/platform/phone-bridge';
 import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-page';
-import { getSession, setPageHeight, swapDirection, type SessionData } from '@/services/session';
+import { getSession, type SessionData } from '@/services/session';
+import { swapDirection } from '@/app/view-outlet';
+import { setPageHeight } from '@/services/session/page';
 import { registerReset } from '@/platform/module-state';
 
 export const PAGE_CLASS = 'page-default';

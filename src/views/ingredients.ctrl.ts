@@ -4,7 +4,9 @@ import { reactive } from 'vue';
 import { nav } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
 import { fillAllowedMarkup } from '@/platform/safe-markup';
-import { getSession, setPageHeight, swapDirection, type SessionData } from '@/services/session';
+import { getSession, type SessionData } from '@/services/session';
+import { swapDirection } from '@/app/view-outlet';
+import { setPageHeight } from '@/services/session/page';
 
 export const INGREDIENTS_ROUTE = '/ingredients';
 

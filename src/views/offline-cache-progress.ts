@@ -9,7 +9,7 @@
 // with the closing message, with the failure text, or with the failure text when nothing has
 // moved for `STALL_MS`. The progress takes its turn in the dialog: a question on show keeps
 // its buttons until it is answered, and the progress shows after it.
-import { alertDialog, type AlertHandle } from '@/directives/alert-dialog';
+import { shellPort, type AlertHandle } from '@/app/shell-port';
 import { offlineCache, type OfflineCache } from '@/platform/offline-cache';
 import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
@@ -159,7 +159,7 @@ export function offlineProgress(deps: CacheProgressDeps = {}): OfflineProgress {
       offCenter: screen !== 'location',
     };
     if (open()) shown!.update(waiting);
-    else shown = alertDialog.open(waiting);
+    else shown = shellPort().ask(waiting);
     watchStall();
   }
 

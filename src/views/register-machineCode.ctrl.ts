@@ -18,7 +18,8 @@ import { accountClient, reportFailure, type BindingRequest } from '@/factories/a
 import { useBusy, type Busy } from '@/factories/screen-requests';
 import { isAppMode, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { getExceptionKey, showMessage } from '@/services/exception-handling';
-import { getSession, setPageHeight, setSession, type SessionData } from '@/services/session';
+import { getSession, setSession, type SessionData } from '@/services/session';
+import { setPageHeight } from '@/services/session/page';
 import {
   preOpenWindow, reirectOrderURL, releaseWindow, windowOps, type OrderWindow,
 } from '@/services/order-road';

@@ -435,7 +435,7 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
     next: () => void sending.run(findRegimen),
     newCode: () => void sending.run(findRegimen),
     back: () => nav.go('/personalize'),
-    order: () => void sending.run(() => (hasRegimenCode(record) ? orderFromReview() : findRegimen())),
+    order: () => void sending.run(() => (hasRegimenCode(record) ? orderFromReview(home) : findRegimen())),
     completeAnswers: () => void findRegimen(),
     sending,
     valueIsOne,

@@ -4,9 +4,9 @@
 // loader on demand and reports when it becomes usable. Tests publish a fake with the same
 // calls before the app starts.
 import { settings } from '@/app/settings';
-import { BAIDU_READY_EVENT, loadBaiduMaps } from '@/app/start-page-scripts';
 import { pageWindow, type RawBaiduMap, type RawBaiduMaps } from './globals';
 import { MAP_HOSTS } from './hosts';
+import { BAIDU_READY_EVENT, loadBaiduMaps } from './baidu-loader';
 import type { BaiduMapHandle, BaiduMaps, LatLng } from './types';
 
 export type { RawBaiduMaps } from './globals';

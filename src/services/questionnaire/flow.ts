@@ -11,7 +11,8 @@
 //           direction 500 ms later -> route
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { getSession, setSession, swapDirection } from '@/services/session';
+import { getSession, setSession } from '@/services/session';
+import { swapDirection } from '@/app/view-outlet';
 import type { SessionData } from '@/services/session/record';
 import { isSet } from '@/services/session/values';
 import {

@@ -15,7 +15,7 @@
 // sunscreen and humidity questions answer the question ("No" first, "Yes" second), while
 // the Chinese tables name the action ("change" first, "keep and continue" second).
 import { reactive } from 'vue';
-import { alertDialog, type AlertHandle } from '@/directives/alert-dialog';
+import { shellPort, type AlertHandle } from '@/app/shell-port';
 import { screenOwner } from '@/factories/screen-requests';
 import { instant, languageInUse } from '@/app/translate';
 import type { SessionData } from '@/services/session/record';
@@ -262,7 +262,7 @@ export function recommendationPopups(screen: PopupScreen, options: PopupOptions)
     if (screen !== 'night') state.popupType = e.type;
     // A second Next while the pop-up is up asks once, not twice.
     dialog?.close();
-    dialog = alertDialog.open({
+    dialog = shellPort().ask({
       text: instant(POPUP_TEXT_KEYS[e.type]),
       owner: screenOwner(),
       change: { text: instant(e.change), onTap: () => popups.answer('change') },

@@ -13,8 +13,6 @@ import * as cal from './calibration';
 import * as records from './records';
 import * as summary from './summary';
 import * as dates from './dates';
-import * as page from './page';
-import * as tips from './tooltips';
 import type { BusinessDto, ProfileDto, SessionData } from './record';
 
 export type * from './record';
@@ -45,8 +43,6 @@ export {
 } from './records';
 export { createCSV, getDemoProfile, ETHNICITY_KEYS } from './summary';
 export { getDateAsString, getDateTimeAsString, ageFromBirthday } from './dates';
-export { setPageHeight, setDirection, swapDirection, inputFocus, inputBlur, isTouch } from './page';
-export { infoButton, taxInfoButton, portalInfoButton, textInfoButton } from './tooltips';
 export { num, isSet, hasNumber } from './values';
 export {
   markSavedProfileEdited, openSavedProfile, chooseMarket, chooseLanguage, setMarket, takeLanguage,
@@ -142,16 +138,7 @@ export const session = {
   getDemoProfile: summary.getDemoProfile,
   getProfileByID: (id: unknown): Record<string, unknown> | null => records.getProfileByID(liveRecord(), id),
 
-  // Screen helpers
-  setPageHeight: page.setPageHeight,
-  swapDirection: page.swapDirection,
-  inputFocus: page.inputFocus,
-  inputBlur: page.inputBlur,
-  isTouch: page.isTouch,
-  infoButton: (): void => { tips.infoButton(); },
-  taxInfoButton: (): void => { tips.taxInfoButton(); },
-  portalInfoButton: (): void => { tips.portalInfoButton(); },
-  textInfoButton: (): void => { tips.textInfoButton(); },
+  // Dates
   getDateAsString: dates.getDateAsString,
   getDateTimeAsString: dates.getDateTimeAsString,
   ageFromBirthday: dates.ageFromBirthday,

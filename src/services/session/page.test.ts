@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { fakeClock, resetClock, setClock } from '@/platform/clock';
-import { inputBlur, inputFocus, isTouch, setDirection, setPageHeight, swapDirection } from './page';
-import { applyScreenShell } from '@/app/view-outlet';
+import { applyScreenShell, setDirection, swapDirection } from '@/app/view-outlet';
+import { inputBlur, inputFocus, isTouch, setPageHeight } from './page';
 
 function el(cls: string, height = 0, parent: Element = document.body): HTMLElement {
   const e = document.createElement('div');

@@ -1,6 +1,6 @@
-// Page helpers the screens share: sizing the scrolling content to the window, resetting
-// the view-transition direction, keeping the footer out of the way of the keyboard, and a
-// touch test. They work on the page by the classes the screens' templates carry.
+// Page helpers the screens share: sizing the scrolling content to the window, keeping the
+// footer out of the way of the keyboard, and a touch test. They work on the page by the
+// classes the screens' templates carry.
 
 export const SIZING_DELAY_MS = 10;
 /** Below this width the page counts as narrow. */
@@ -56,10 +56,6 @@ export function setPageHeight(): void {
     resizeRuleBound = true;
   }
 }
-
-// The view-transition direction and its reset live with the view outlet, which the route
-// table's shell also sets on arrival.
-export { DIRECTION_RESET_MS, setDirection, swapDirection } from '@/app/view-outlet';
 
 function setFooterBottom(value: string): void {
   for (const el of document.querySelectorAll('.footer')) if (el instanceof HTMLElement) el.style.bottom = value;

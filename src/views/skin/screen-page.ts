@@ -2,7 +2,9 @@
 // scrolling area to the window and bind the info tooltips (both need the page's elements,
 // so they run after mounting); the tooltips are taken down with the page.
 import { computed, getCurrentInstance, onBeforeUnmount, onMounted, type ComputedRef } from 'vue';
-import { infoButton, portalInfoButton, setPageHeight, type SessionData } from '@/services/session';
+import type { SessionData } from '@/services/session';
+import { setPageHeight } from '@/services/session/page';
+import { infoButton, portalInfoButton } from '@/services/session/tooltips';
 import type { TooltipHandle } from '@/platform/tooltip';
 import { footerFor, type FooterPage, type QuestionRoute } from '@/services/questionnaire';
 

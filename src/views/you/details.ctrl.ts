@@ -7,7 +7,8 @@
 import { reactive } from 'vue';
 import { rootScope } from '@/app/root-scope';
 import { instant } from '@/app/translate';
-import { ageFromBirthday, inputBlur, isTouch, setGender, markSavedProfileEdited } from '@/services/session';
+import { ageFromBirthday, setGender, markSavedProfileEdited } from '@/services/session';
+import { inputBlur, isTouch } from '@/services/session/page';
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, nextLitOnEntry, questionFlow } from '@/services/questionnaire';

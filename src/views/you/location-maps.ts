@@ -3,22 +3,86 @@
 // place by reverse geocoding, and looks up a typed city; the Baidu path (all other
 // accounts) draws the map at the position the home screen found and looks up a place when
 // the user confirms a suggestion or presses Enter. Every step of the Google path leaves a
-// note in the screen's trace, which the error line shows when a step fails.
-import { setPageHeight, takeFoundPlace, takeOwnPlace } from '@/services/session';
+// note in the screen's trace, which the error line shows when a step fails. The fallback
+// places, the paths' timings and what the paths take from the screen are kept here too, so
+// that the screen imports its paths and they never import the screen.
+import { takeFoundPlace, takeOwnPlace } from '@/services/session';
+import { setPageHeight } from '@/services/session/page';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import {
   baiduPlaceText, geocodeResultToCityStateCountry, GEOCODE_OK, markSuggestionsNeedClick, resultIsCity,
   type BaiduAddress, type BaiduMapHandle, type BaiduMaps, type GoogleMapHandle, type GoogleMaps, type LatLng, type MarkerHandle,
 } from '@/platform/maps';
-import {
-  GOOGLE_FALLBACK_MS, GOOGLE_POLL_MS, MAINLAND_REGION_ID, ownMarketPlace, TYPING_PAUSE_MS,
-  type LocationDeps, type LocationElements, type YouLocationScope,
-} from './location.ctrl';
+import { numberForm, type NumberMarket } from '@/factories/host-urls';
+
+/** How long the Google path waits for its script before it falls back. */
+export const GOOGLE_FALLBACK_MS = 5000;
+/** How often the Google path looks for the API after the script's load callback. */
+export const GOOGLE_POLL_MS = 1000;
+/** The typed-city lookup waits for this pause in typing before it geocodes. */
+export const TYPING_PAUSE_MS = 600;
+
+/** Each market's own place and position, by region id, when no position is known. */
+export const REGION_PLACES: Readonly<Record<string, { place: string; lat: number; lng: number }>> = {
+  '1': { place: 'Hong Kong', lat: 22.319304, lng: 114.169361 },
+  '2': { place: 'Shanghai, China', lat: 31.230416, lng: 121.473701 },
+  '3': { place: 'Taipei, Taiwan', lat: 25.032969, lng: 121.565418 },
+  '4': { place: 'Macao', lat: 22.198745, lng: 113.543873 },
+};
+/** The region id whose accounts get the fallback place at once while the Google API is absent. */
+export const MAINLAND_REGION_ID = '2';
+
+/** The region id of each account number's market. */
+const NUMBER_MARKET_REGION: Readonly<Record<NumberMarket, string>> = { hongKong: '1', mainland: '2', taiwan: '3', macao: '4' };
+
+/**
+ * The region id of the user's own market: the market the record holds, else the market of
+ * the account's number, else the mainland.
+ */
+export function ownRegionId(r: SessionData): string {
+  if (Array.isArray(r.myRegion) && REGION_PLACES[String(r.myRegion[0])]) return String(r.myRegion[0]);
+  const form = numberForm(r.username);
+  return form ? NUMBER_MARKET_REGION[form.market] : MAINLAND_REGION_ID;
+}
+
+/** The place and position the screen falls back to: always the user's own market's. */
+export function ownMarketPlace(r: SessionData): { place: string; lat: number; lng: number } {
+  return REGION_PLACES[ownRegionId(r)];
+}
+
+/** What the screen takes from outside; tests give fakes. */
+export interface LocationDeps {
+  google(): GoogleMaps | null;
+  baidu(): BaiduMaps | null;
+  loadGoogle(onError: (e: unknown) => void): void;
+  onGoogleLoaded(fn: () => void): void;
+  whenBaiduReady(fn: () => void): () => void;
+  forecast(lat: number, lng: number): Promise<unknown>;
+  devicePosition(success: (p: LatLng) => void, failure: (message: string) => void): void;
+  /** The page's IP-geolocation lookup; no page loads a script for it, so it throws. */
+  ipPosition(): LatLng;
+  userAgent(): string;
+}
+
+export interface LocationElements {
+  map: HTMLElement;
+  box: HTMLInputElement;
+}
+
+/** What the map paths show on the screen. */
+export interface MapView {
+  /** The red warning `location-pro`. */
+  isShowLocationPro: boolean;
+  /** The suggestion list (empty: the porthole shows the map). */
+  locations: string[];
+  /** The static map picture stands in for the map. */
+  staticMap: boolean;
+}
 
 export interface LocationContext {
   record: SessionData;
-  scope: YouLocationScope;
+  scope: MapView;
   deps: LocationDeps;
   els: LocationElements;
   /** Appends a note to the trace. */

@@ -7,59 +7,26 @@ import { rootScope } from '@/app/root-scope';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { regions } from '@/app/region-tables';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
-import { getHostUrl, numberForm, type NumberMarket } from '@/factories/host-urls';
+import { getHostUrl } from '@/factories/host-urls';
 import { applyForecastMeans, WeatherService } from '@/factories/weather';
 import { phoneBridge } from '@/platform/phone-bridge';
 import { phonePosition } from '@/services/position-and-place';
 import { PAGE_OWNER } from '@/factories/screen-requests';
-import {
-  baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady, type BaiduMaps, type GoogleMaps, type LatLng,
-} from '@/platform/maps';
-import {
-  hasAccount, inputBlur, inputFocus, isLoggedIn, isOwnPlace, isTouch, setMarket, setSession, takeMarketPlace, takeOwnPlace,
-} from '@/services/session';
+import { baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady } from '@/platform/maps';
+import { hasAccount, isLoggedIn, isOwnPlace, setMarket, setSession, takeMarketPlace, takeOwnPlace } from '@/services/session';
+import { inputBlur, inputFocus, isTouch } from '@/services/session/page';
 import type { SessionData } from '@/services/session/record';
 import { hasNumber, isSet, num } from '@/services/session/values';
 import { enterQuestionScreen, questionFlow, recommendationPopups } from '@/services/questionnaire';
-import { startBaiduPath, startGooglePath, type LocationRun } from './location-maps';
+import {
+  ownMarketPlace, ownRegionId, REGION_PLACES, startBaiduPath, startGooglePath, type LocationDeps, type LocationElements, type LocationRun, type MapView,
+} from './location-maps';
+
+export type { LocationDeps };
 
 export const LOCATION_ROUTE = '/you-location';
 /** Stands in for the map when no map service is available. */
 export const STATIC_MAP = 'img/map.jpg';
-/** How long the Google path waits for its script before it falls back. */
-export const GOOGLE_FALLBACK_MS = 5000;
-/** How often the Google path looks for the API after the script's load callback. */
-export const GOOGLE_POLL_MS = 1000;
-/** The typed-city lookup waits for this pause in typing before it geocodes. */
-export const TYPING_PAUSE_MS = 600;
-
-/** Each market's own place and position, by region id, when no position is known. */
-export const REGION_PLACES: Readonly<Record<string, { place: string; lat: number; lng: number }>> = {
-  '1': { place: 'Hong Kong', lat: 22.319304, lng: 114.169361 },
-  '2': { place: 'Shanghai, China', lat: 31.230416, lng: 121.473701 },
-  '3': { place: 'Taipei, Taiwan', lat: 25.032969, lng: 121.565418 },
-  '4': { place: 'Macao', lat: 22.198745, lng: 113.543873 },
-};
-/** The region id whose accounts get the fallback place at once while the Google API is absent. */
-export const MAINLAND_REGION_ID = '2';
-
-/** The region id of each account number's market. */
-const NUMBER_MARKET_REGION: Readonly<Record<NumberMarket, string>> = { hongKong: '1', mainland: '2', taiwan: '3', macao: '4' };
-
-/**
- * The region id of the user's own market: the market the record holds, else the market of
- * the account's number, else the mainland.
- */
-export function ownRegionId(r: SessionData): string {
-  if (Array.isArray(r.myRegion) && REGION_PLACES[String(r.myRegion[0])]) return String(r.myRegion[0]);
-  const form = numberForm(r.username);
-  return form ? NUMBER_MARKET_REGION[form.market] : MAINLAND_REGION_ID;
-}
-
-/** The place and position the screen falls back to: always the user's own market's. */
-export function ownMarketPlace(r: SessionData): { place: string; lat: number; lng: number } {
-  return REGION_PLACES[ownRegionId(r)];
-}
 
 /** The error line's own words; what went wrong goes to the console. */
 export const LOOKUP_FAILED_NOTE = ' - ERR: the map lookup failed';
@@ -68,20 +35,6 @@ export const LOOKUP_FAILED_NOTE = ' - ERR: the map lookup failed';
 export { isOwnPlace };
 
 const PHONE_AGENT = /iPhone|iPod|Android|ios|iPad/i;
-
-/** What the screen takes from outside; tests give fakes. */
-export interface LocationDeps {
-  google(): GoogleMaps | null;
-  baidu(): BaiduMaps | null;
-  loadGoogle(onError: (e: unknown) => void): void;
-  onGoogleLoaded(fn: () => void): void;
-  whenBaiduReady(fn: () => void): () => void;
-  forecast(lat: number, lng: number): Promise<unknown>;
-  devicePosition(success: (p: LatLng) => void, failure: (message: string) => void): void;
-  /** The page's IP-geolocation lookup; no page loads a script for it, so it throws. */
-  ipPosition(): LatLng;
-  userAgent(): string;
-}
 
 export const browserLocationDeps: LocationDeps = {
   google: googleMaps,
@@ -104,20 +57,14 @@ export const browserLocationDeps: LocationDeps = {
   userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
 };
 
-export interface YouLocationScope {
+export interface YouLocationScope extends MapView {
   session: SessionData;
   pageClass: string;
   isPhone: boolean;
-  /** The red warning `location-pro`. */
-  isShowLocationPro: boolean;
-  /** The suggestion list (empty: the porthole shows the map). */
-  locations: string[];
   /** Notes of the lookup, shown in the error line. */
   trace: string;
   /** The error line replaces the subtitle. */
   showBug: boolean;
-  /** The static map picture stands in for the map. */
-  staticMap: boolean;
   readonly popupType: string | null;
   readonly popupConfirmed: boolean;
   /** Empties the place box ("location") and puts the focus in it; `location` stays. */
@@ -137,11 +84,6 @@ export interface YouLocationScope {
   next(): void;
   back(): void;
   review(): void;
-}
-
-export interface LocationElements {
-  map: HTMLElement;
-  box: HTMLInputElement;
 }
 
 export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLocationScope {

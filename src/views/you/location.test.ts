@@ -14,7 +14,11 @@ import { LOOKUP_FAILED_NOTE, YouLocationCtrl, type LocationDeps } from './locati
 const saved = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/services/session', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/session')>();
-  return { ...real, setSession: () => { saved.count++; }, setPageHeight: () => undefined };
+  return { ...real, setSession: () => { saved.count++; } };
+});
+vi.mock('@/services/session/page', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/services/session/page')>();
+  return { ...real, setPageHeight: () => undefined };
 });
 
 const HK_NUMBER = '51234567';

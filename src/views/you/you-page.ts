@@ -2,7 +2,8 @@
 // the window and, where the page has info icons, bind their tooltips (both need the page's
 // elements, so they run after mounting; the tooltips go with the page).
 import { computed, onBeforeUnmount, onMounted, type ComputedRef } from 'vue';
-import { infoButton, setPageHeight } from '@/services/session';
+import { setPageHeight } from '@/services/session/page';
+import { infoButton } from '@/services/session/tooltips';
 import type { SessionData } from '@/services/session/record';
 import type { TooltipHandle } from '@/platform/tooltip';
 import { footerFor, type FooterPage, type QuestionRoute } from '@/services/questionnaire';
