@@ -32,7 +32,7 @@ export default [
     // operations of src/services/session/record-operations.ts (and the login pop-up's state
     // for `isLoginHiden`), never by hand.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/services/session/**', 'src/app/login-popup-state.ts', 'src/**/*.test.ts', 'src/**/*.test-support.ts', 'src/**/*test-kit.ts'],
+    ignores: ['src/session/**', 'src/app/login-popup-state.ts', 'src/**/*.test.ts', 'src/**/*.test-support.ts', 'src/**/*test-kit.ts'],
     rules: {
       'no-restricted-syntax': ['error', {
         selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(savedProfileChanged|myRegion|selectedLanguage|translateToken|businessEntity|nowEid|clientLanguage|orderCalibration|isLoginHiden)$/]',

@@ -24,7 +24,7 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       // The intro's screen and composition, which every start shows, and the language tables
       // its texts come from are fetched alongside the bundle.
-      firstScreenPreload(['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts']),
+      firstScreenPreload(['src/screens/start/intro-video.vue', 'src/platform/animation/intro-composition.ts']),
       // The start page's first scripts (the intro's reload, the first texts' preloads) as one
       // file of the build, with the language tables' addresses written in.
       startScripts(['src/app/intro-reload.js', 'src/app/first-texts.js'], 'src/locales/'),

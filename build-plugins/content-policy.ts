@@ -9,7 +9,7 @@ import { makeSettings } from '../src/app/settings.ts';
 import { makeShellSettings } from '../src/app/shell-settings.ts';
 import { mapHosts } from '../src/platform/maps/hosts.ts';
 import { ANALYTICS_LOADER } from '../src/platform/web-analytics.ts';
-import { makeHomeSettings } from '../src/views/home-settings.ts';
+import { makeHomeSettings } from '../src/screens/start/parts/home-settings.ts';
 
 /** Build-time settings as Vite reads them (`loadEnv`, or `import.meta.env` in the app). */
 export type BuildEnv = Record<string, string | undefined>;

@@ -8,16 +8,16 @@ describe('the first screen\'s module preloads', () => {
   const bundle = Object.fromEntries([
     chunk('assets/index.js', ['assets/vue.js'], '/app/index.html', true),
     chunk('assets/vue.js'),
-    { ...chunk('assets/intro-video.js', ['assets/animation.js', 'assets/vue.js'], '/app/src/views/intro-video.vue'), viteMetadata: { importedCss: new Set(['assets/intro-video.css']) } },
+    { ...chunk('assets/intro-video.js', ['assets/animation.js', 'assets/vue.js'], '/app/src/screens/start/intro-video.vue'), viteMetadata: { importedCss: new Set(['assets/intro-video.css']) } },
     chunk('assets/animation.js', ['assets/intro-video.js']),
     chunk('assets/intro-composition.js', ['assets/authoring.js'], '/app/src/platform/animation/intro-composition.ts'),
     chunk('assets/authoring.js'),
-    chunk('assets/home.js', [], '/app/src/views/home.vue'),
+    chunk('assets/home.js', [], '/app/src/screens/start/home.vue'),
     { type: 'asset', fileName: 'assets/index.css' },
   ].map((c) => [c.fileName, c]));
 
   it('name the chunks of the given modules and what they import, once each, less what the entry loads anyway', () => {
-    expect(preloadFiles(bundle, ['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts']))
+    expect(preloadFiles(bundle, ['src/screens/start/intro-video.vue', 'src/platform/animation/intro-composition.ts']))
       .toEqual(['assets/intro-video.js', 'assets/animation.js', 'assets/intro-composition.js', 'assets/authoring.js']);
     expect(preloadStyles(bundle, ['assets/intro-video.js', 'assets/animation.js'])).toEqual(['assets/intro-video.css']);
   });

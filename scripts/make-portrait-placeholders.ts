@@ -12,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { openRasterizer, svgDoc, type Rasterizer } from './rasterize';
 import {
   IMAGE_GROUPS, IMAGE_SETS, portalFiles, thumbnailFile, type ImageGroup, type ImageSet, type Sex,
-} from '../src/directives/photo-portal';
+} from '../src/components/photo-portal';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'public');

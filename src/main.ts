@@ -27,6 +27,6 @@ void Promise.all([startTexts(), atIntro ? undefined : loadShellParts().catch(() 
     .then(() => (atIntro ? introStageUp(router) : firstScreenUp(false)))
     .then(() => prefetchScreens(router))
     // An offline download begun before a reload, or by another page of the app, shows here too.
-    .then(() => import('./views/offline-cache-progress'))
+    .then(() => import('./services/offline-cache-progress'))
     .then((m) => m.followOfflineDownload());
 });

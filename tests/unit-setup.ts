@@ -4,7 +4,7 @@
 import { beforeEach } from 'vitest';
 import { resetModuleState } from '@/platform/module-state';
 import { provideShell } from '@/app/shell-port';
-import { pageShell } from '@/directives/alert-dialog';
+import { pageShell } from '@/shell/alert-dialog';
 
 beforeEach(() => {
   resetModuleState();

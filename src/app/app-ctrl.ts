@@ -4,7 +4,7 @@
 import { isAppMode, loadBridgeScripts } from '@/platform/phone-bridge';
 
 export { getStrlength, checkNickNameLength } from './text-helpers';
-export { loadLogo } from './logo';
+export { loadLogo } from '../shell/logo';
 
 /** Runs the body controller's start; answers whether the page runs in the packaged app. */
 export function AppCtrl(loc: { protocol: string } = window.location, doc: Document = document): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calibrationOf, parseRegionIndex, regionAt, regions, USCalibration } from './region-tables';
-import { decodeCode } from '@/services/session/regimen-code';
+import { decodeCode } from '@/session/regimen-code';
 
 describe('regions', () => {
   it('lists the markets by market number, each with its region id, own language first and English second', () => {

@@ -5,18 +5,18 @@ import { createApp, defineComponent, h, nextTick } from 'vue';
 import { createMemoryHistory, RouterView, type Router } from 'vue-router';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
-import { buildRoutes, FALLBACK_PATH, hasScreen, NOT_BUILT_TEMPLATE, ROUTE_TABLE } from './routes';
+import { buildRoutes, FALLBACK_PATH, hasScreen, ROUTE_TABLE, screenFile } from './routes';
 import { startApp } from './startup';
 import { rootScope } from './root-scope';
 import { shellSettings } from './shell-settings';
 import { onRouteChange } from './route-events';
 import { setPageClass, viewOutlet } from './view-outlet';
-import { PORTAL_SCREENS } from '@/views/skin/portal-screen';
-import { PAGE_CLASS as HOME_CLASS } from '@/views/home.ctrl';
-import { PAGE_CLASS as MORE_CLASS } from '@/views/more.ctrl';
-import { PAGE_CLASS as REGION_CLASS } from '@/views/select-region.ctrl';
-import { PAGE_CLASS as BAIDU_CLASS } from '@/views/baidu.ctrl';
-import { LEGAL_PAGE_CLASS } from '@/views/legal-page';
+import { PORTAL_SCREENS } from '@/screens/skin/parts/portal-screen';
+import { PAGE_CLASS as HOME_CLASS } from '@/screens/start/home.ctrl';
+import { PAGE_CLASS as MORE_CLASS } from '@/screens/info/more.ctrl';
+import { PAGE_CLASS as REGION_CLASS } from '@/screens/start/select-region.ctrl';
+import { PAGE_CLASS as BAIDU_CLASS } from '@/screens/start/baidu.ctrl';
+import { LEGAL_PAGE_CLASS } from '@/screens/info/parts/legal-page';
 
 let router: Router;
 
@@ -42,17 +42,17 @@ describe('route table', () => {
   });
 
   it('finds screens by template name and shows the not-built page for the rest', () => {
-    const available = { '../views/home.vue': async () => ({}), '../views/not-built.vue': async () => ({}) };
+    const available = { '../screens/start/home.vue': async () => ({}), '../screens/not-built.vue': async () => ({}) };
     const routes = buildRoutes([{ path: '/home', template: 'views/home', controller: 'HomeCtrl' }, { path: '/more', template: 'views/more', controller: 'MoreCtrl' }], available);
     expect(routes.map((r) => [r.path, r.meta?.built])).toEqual([['/home', true], ['/more', false], ['/:rest(.*)*', undefined]]);
     expect(hasScreen('views/intro-video')).toBe(true);
   });
 
-  it('has a loader for each file the route table names and for no other file under views/', () => {
-    const named = new Set([...ROUTE_TABLE.map((r) => r.template), NOT_BUILT_TEMPLATE]);
-    const files = Object.keys(import.meta.glob('../views/**/*.vue')).map((f) => f.replace(/^\.\.\/(.*)\.vue$/, '$1'));
-    expect(files).toContain('views/you/choice-page');
-    const wrong = files.filter((t) => hasScreen(t) !== named.has(t));
+  it('has a loader for each file the route table names and for no page piece', () => {
+    const named = new Set(ROUTE_TABLE.map((r) => screenFile(r.template)));
+    const files = Object.keys(import.meta.glob('../screens/**/*.vue'));
+    expect(files).toContain('../screens/you/parts/choice-page.vue');
+    const wrong = files.filter((f) => (f in import.meta.glob('../screens/*/*.vue')) !== named.has(f));
     expect(wrong).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
 // the table, the empty path and paths differing only in letter case included, falls back
 // to "/intro-video", replacing the history entry.
 import type { RouteRecordRaw } from 'vue-router';
+import { SCREEN_FILES } from './screen-files';
 import type { ScreenShell } from './view-outlet';
 
 export type { ScreenShell } from './view-outlet';
@@ -93,31 +94,25 @@ export const FALLBACK_PATH = '/intro-video';
 /** The page shown for a route whose screen file does not exist yet. */
 export const NOT_BUILT_TEMPLATE = 'views/not-built';
 
-// The screens' files, each a chunk of its own loaded on demand. The parts that screens are
-// built from live beside them but are left out: every file here becomes a loader (with the
-// list of files its chunk needs) in the main bundle. routes.test.ts checks that this covers
-// exactly the files the route table names.
-const screens = import.meta.glob([
-  '../views/**/*.vue',
-  '!../views/{account-form,area-code-block,new-password-fields}.vue',
-  '!../views/info-page-header.vue',
-  '!../views/legal-document.vue',
-  '!../views/order/{order-frame,receipt-frame,select-box,share-popup,summary-totals,zop-popup}.vue',
-  '!../views/preferences/{fragrance-page,moisturizer-page,sun-protection}.vue',
-  '!../views/profile/{list-failure-row,list-header,list-table,sort-control}.vue',
-  '!../views/skin/{four-choice-page,oily,portal-page}.vue',
-  '!../views/you/{choice-page,family-history-father,family-history,sun-exposure}.vue',
-]);
+// The screens' files, each a chunk of its own loaded on demand: every .vue directly in an area
+// folder of screens/ is a screen (the pieces live in parts/). Each file here becomes a loader in the
+// main bundle; SCREEN_FILES says which file a template names.
+const screens = import.meta.glob('../screens/*/*.vue');
 
 type Loader = () => Promise<unknown>;
 
+/** The screen file a template names, as the screen glob keys it. */
+export function screenFile(template: string): string {
+  return SCREEN_FILES[template] ?? `../${template}.vue`;
+}
+
 /** True when the template's screen file exists. */
 export function hasScreen(template: string, available: Record<string, Loader> = screens): boolean {
-  return `../${template}.vue` in available;
+  return screenFile(template) in available;
 }
 
 export function screenLoader(template: string, available: Record<string, Loader> = screens): RouteRecordRaw['component'] {
-  const loader = available[`../${template}.vue`] ?? available[`../${NOT_BUILT_TEMPLATE}.vue`] ?? (() => import('../views/not-built.vue'));
+  const loader = available[screenFile(template)] ?? available[screenFile(NOT_BUILT_TEMPLATE)] ?? (() => import('../screens/not-built.vue'));
   return loader as RouteRecordRaw['component'];
 }
 

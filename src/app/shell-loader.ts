@@ -12,7 +12,7 @@ import { rootScope } from './root-scope';
 import { whenIntroShown } from './intro-shown';
 import { browserIdle, type IdleScheduler } from './prefetch-screens';
 
-export type ShellParts = typeof import('./shell-parts');
+export type ShellParts = typeof import('../shell/shell-parts');
 
 /** Where a part stands in the page body and when it shows. */
 export interface ShellPartPlace<Name extends string = string> {
@@ -46,7 +46,7 @@ let loading: Promise<ShellParts> | undefined;
 
 /** Fetches the parts' chunk (once; after a failure the next call tries again). */
 export function loadShellParts(): Promise<ShellParts> {
-  loading ??= import('./shell-parts').then(
+  loading ??= import('../shell/shell-parts').then(
     (m) => (loaded = m),
     (err: unknown) => {
       loading = undefined;

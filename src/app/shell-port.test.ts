@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { resetModuleState } from '@/platform/module-state';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { alertDialog } from '@/directives/alert-dialog';
+import { alertDialog } from '@/shell/alert-dialog';
 import { shellPort } from './shell-port';
 import { startApp } from './startup';
 

@@ -21,7 +21,7 @@ import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-b
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
 import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
-import { storedRecordToken } from '@/services/session/store';
+import { storedRecordToken } from '@/session/store';
 import { setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
@@ -29,7 +29,7 @@ import { applyScreenShell, endScreenChange, resetViewOutlet, routeInPlace, start
 import { reportLoadFailure } from '@/services/late-loads';
 import { routeChanged, routeChangeFailed, routeChangeStarted } from './route-events';
 import { provideShell } from './shell-port';
-import { pageShell } from '@/directives/alert-dialog';
+import { pageShell } from '@/shell/alert-dialog';
 
 export interface StartOptions {
   navigatorSource?: NavigatorLanguageSource;

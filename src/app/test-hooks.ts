@@ -1,11 +1,11 @@
 // Test builds only (`vite build --mode test`): puts a few shell modules on the window so
 // browser tests can stand in for a screen (fill the alert dialog, bind its buttons).
-import { alertDialog } from '@/directives/alert-dialog';
-import { toggleMenu } from '@/directives/menu-right';
+import { alertDialog } from '@/shell/alert-dialog';
+import { toggleMenu } from '@/shell/menu-right';
 import { rootScope } from './root-scope';
 import { nav } from './navigation';
 import { settings } from './settings';
-import { getSession } from '@/services/session';
+import { getSession } from '@/session';
 
 export interface ShellTestHooks {
   alertDialog: typeof alertDialog;

@@ -6,7 +6,7 @@ import { createSaving, defaultAssessmentName, nameError, type ResultVariant } fr
 import { setWindowOps } from './order-road';
 import {
   FULL_ANSWERS, HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage, waitShown, type ResultWorld,
-} from './result-screens.test-support';
+} from '../../tests/kits/result-screens.test-support';
 
 const CART = settings.serviceUrls.shops.hongKongCart;
 const CLIENT_INFO = 'GET /api/v1/auth/getClientInfo/1001';

@@ -15,12 +15,12 @@ import { openLoginPopup } from '@/app/login-popup-state';
 import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
 import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
 import { clock } from '@/platform/clock';
-import { accountClient, reportFailure, type Outcome } from '@/factories/account-client';
-import { useBusy, type Busy } from '@/factories/screen-requests';
+import { accountClient, reportFailure, type Outcome } from '@/clients/account-client';
+import { useBusy, type Busy } from '@/clients/screen-requests';
 import {
   clearProfile, createFirebaseProfile, createProfile, getDateAsString, getSession, isLoggedIn, NoAccountError, setSession,
   type BusinessDto, type ProfileDto, type SessionData,
-} from '@/services/session';
+} from '@/session';
 import {
   checkClientInfo, orderAfterSave, preOpenWindow, refusedAsNoCode, refusedByHongKongRule, releaseWindow, showLogin,
   showLoginIfPossible, type OrderWindow,

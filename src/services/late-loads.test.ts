@@ -3,9 +3,9 @@ import { registerTableLoader, registerTranslations, t, useLanguage, type Languag
 import { LANGUAGE_TABLES } from '@/locales';
 import { CHOICE_NAMES } from '@/locales/choice-names';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { changeLang, loginForm, marketBoxText, setLoginPage, setupLogin } from '@/directives/login.ctrl';
+import { changeLang, loginForm, marketBoxText, setLoginPage, setupLogin } from '@/shell/login.ctrl';
 import { errorDialogState } from './exception-handling';
-import { getSession, resetSessionStore } from './session';
+import { getSession, resetSessionStore } from '../session';
 import { switchWhenTableArrives } from './late-loads';
 
 // English is there from the start; the Taiwan table comes through a loader that fails as

@@ -8,7 +8,7 @@
 // language on screen; the next tap tries the fetch again.
 import { loadLanguageTable } from '@/app/translate';
 import { regions } from '@/app/region-tables';
-import { NO_ANSWER_STATUS } from '@/factories/account-client';
+import { NO_ANSWER_STATUS } from '@/clients/account-client';
 import { registerReset } from '@/platform/module-state';
 import { getExceptionKey, showMessage, type Continuation } from './exception-handling';
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootScope } from '@/app/root-scope';
-import { alertDialog } from '@/directives/alert-dialog';
-import { home } from '@/directives/menu-right';
+import { alertDialog } from '@/shell/alert-dialog';
+import { home } from '@/shell/menu-right';
 import { settings } from '@/app/settings';
 import {
   encodeWholeUri, hongKongRuleRefuses, orderAfterSave, orderFromReview, reirectOrderURL, setWindowOps,
 } from './order-road';
 import {
   HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage, type FakeWindow, type ResultWorld,
-} from './result-screens.test-support';
+} from '../../tests/kits/result-screens.test-support';
 import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
 
 const CART = settings.serviceUrls.shops.hongKongCart;

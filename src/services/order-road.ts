@@ -12,10 +12,10 @@ import { instant } from '@/app/translate';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { shellPort } from '@/app/shell-port';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
-import { getURL } from '@/factories/urls';
-import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/factories/account-client';
+import { getURL } from '@/clients/urls';
+import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/clients/account-client';
 import { cutOpener } from '@/platform/outside-window';
-import { ERROR_CODE, getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/services/session';
+import { ERROR_CODE, getSession, isLoggedIn, isSet, setSession, type SessionData } from '@/session';
 import { registerReset } from '@/platform/module-state';
 
 // --- window operations ---------------------------------------------------------------------

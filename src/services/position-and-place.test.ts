@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import type { GeocodeResult } from '@/platform/maps/types';
-import type { SessionData } from '@/services/session/record';
+import type { SessionData } from '@/session/record';
 import { browserLookupPage, fakeLookupPage, fakeMapPorts, googleLookupScriptUrl } from '@/platform/maps/lookup-ports';
 import { routeChanged } from '@/app/route-events';
 import { calculateAvgHumidity, calculateAvgMaxTemp, geocodeResultToCityStateCountry, startFirstVisitLookup, startHomeLookup } from './position-and-place';

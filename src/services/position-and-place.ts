@@ -18,13 +18,13 @@ import { phoneBridge, isAppMode, type PhoneBridge, type PositionLike, type Posit
 import { browserLookupPage, browserMapPorts, type GoogleGeocoder, type LookupPage, type MapPorts } from '@/platform/maps/lookup-ports';
 import { baiduPlaceText } from '@/platform/maps/place-text';
 import { GEOCODE_OK, type GeocodeResult, type LatLng } from '@/platform/maps/types';
-import { forecastMeans, WeatherService } from '@/factories/weather';
-import { PAGE_OWNER, screenOwner, type RequestOwner } from '@/factories/screen-requests';
+import { forecastMeans, WeatherService } from '@/clients/weather';
+import { PAGE_OWNER, screenOwner, type RequestOwner } from '@/clients/screen-requests';
 import { onRouteChange } from '@/app/route-events';
 import { registerReset } from '@/platform/module-state';
-import type { SessionData } from '@/services/session/record';
-import { takeFoundPlace } from '@/services/session/record-operations';
-import { setSession } from '@/services/session/store';
+import type { SessionData } from '@/session/record';
+import { takeFoundPlace } from '@/session/record-operations';
+import { setSession } from '@/session/store';
 
 export interface LookupDeps {
   maps?: MapPorts;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countManifestFiles } from '@/views/offline-cache-progress';
+import { countManifestFiles } from '@/services/offline-cache-progress';
 import { cacheManifestText, START_PAGE, type KeptFile } from './cache-manifest';
 
 const kept = (...urls: string[]): KeptFile[] => urls.map((url) => ({ url, revision: url.endsWith('.html') ? 'r1' : null }));

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E } from './helpers';
-import type { SessionData } from '../../src/services/session/record';
+import type { SessionData } from '../../src/session/record';
 import { ChinaRegion } from '../../src/app/region-tables';
 import { FULL_ANSWERS } from './answers';
 

@@ -6,9 +6,9 @@ import { createServer, type ViteDevServer } from 'vite';
 import { chosenMarket, startE2E, startWithRecord, waitForNewScreen } from './helpers';
 import { angleOfValue, pointAt } from '../../src/platform/dial/geometry';
 import { ChinaRegion } from '../../src/app/region-tables';
-import type { SessionData } from '../../src/services/session/record';
+import type { SessionData } from '../../src/session/record';
 
-type Engine = typeof import('../../src/services/session');
+type Engine = typeof import('../../src/session');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -27,7 +27,7 @@ describe('the Skin and Preferences sections', () => {
       root, configFile: path.join(root, 'vite.config.ts'), mode: 'test', logLevel: 'silent', appType: 'custom',
       server: { middlewareMode: true, hmr: false, ws: false }, optimizeDeps: { noDiscovery: true },
     });
-    engine = (await vite.ssrLoadModule('/src/services/session/index.ts')) as Engine;
+    engine = (await vite.ssrLoadModule('/src/session/index.ts')) as Engine;
   });
   afterAll(async () => {
     await vite?.close();

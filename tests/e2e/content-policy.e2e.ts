@@ -3,7 +3,7 @@ import { chosenMarket, startE2E, startWithRecord, type PolicyViolation } from '.
 import { FULL_ANSWERS } from './answers';
 import { STAND_IN_POLICY } from '../../dev/server';
 import { QUESTION_ROUTES, START_ROUTES } from '../../src/services/questionnaire/chain';
-import type { SessionData } from '../../src/services/session/record';
+import type { SessionData } from '../../src/session/record';
 
 // The app under the policy the stand-in sends (the test build's, which the start page also
 // states): a new user's road through every screen, and nothing on it is refused. Every

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chosenMarket, shownScreen, startE2E, startWithRecord, waitForNewScreen, waitForScreen } from './helpers';
 import { FULL_ANSWERS } from './answers';
 import { CHAIN, QUESTION_ROUTES } from '../../src/services/questionnaire/chain';
-import type { SessionData } from '../../src/services/session/record';
+import type { SessionData } from '../../src/session/record';
 import { HongkongRegion } from '../../src/app/region-tables';
 import enUs from '../../src/locales/en-us';
 import zhHk from '../../src/locales/zh-hk';

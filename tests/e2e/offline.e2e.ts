@@ -10,8 +10,8 @@ import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startE2E } from './helpers';
 import { FULL_ANSWERS as ANSWERS } from './answers';
-import { countManifestFiles } from '../../src/views/offline-cache-progress';
-import type { SessionData } from '../../src/services/session/record';
+import { countManifestFiles } from '../../src/services/offline-cache-progress';
+import type { SessionData } from '../../src/session/record';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 // The stand-in serves a copy of the test build, so a test can put a rebuilt app in its place.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { chosenMarket, startE2E, startWithRecord, waitForRoute } from './helpers';
 import { FULL_ANSWERS as ANSWERS } from './answers';
-import type { SessionData } from '../../src/services/session/record';
+import type { SessionData } from '../../src/session/record';
 import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
 
 // From a record with a full set of answers: the review, the client-info check, the reveal

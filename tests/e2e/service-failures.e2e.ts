@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { startE2E, waitForRoute } from './helpers';
 import type { Fault } from '../../dev/server';
 import en from '../../src/locales/en-us';
-import type { SessionData } from '../../src/services/session/record';
+import type { SessionData } from '../../src/session/record';
 
 // Account-service calls made from the screens against the stand-in: where they go, and what
 // the user sees when they fail. Every failure shows one of the app's own messages and keeps

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { shownScreen, startE2E, startWithRecord, waitForScreen } from './helpers';
 import { HongkongRegion } from '../../src/app/region-tables';
-import type { SessionData } from '../../src/services/session/record';
+import type { SessionData } from '../../src/session/record';
 import enUS from '../../src/locales/en-us';
 import zhCN from '../../src/locales/zh-cn';
 import zhHK from '../../src/locales/zh-hk';

@@ -3,8 +3,8 @@
 // transitions save, and the region guards. The route table only maps routes to screens;
 // the order of the questionnaire lives here, and every screen's `next`, `back` and
 // `review` (see flow.ts) read it.
-import type { SessionData } from '@/services/session/record';
-import { isSet, num } from '@/services/session/values';
+import type { SessionData } from '@/session/record';
+import { isSet, num } from '@/session/values';
 
 export type Section = 'you' | 'skin' | 'prefs';
 

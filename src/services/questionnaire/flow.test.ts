@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { rootScope } from '@/app/root-scope';
-import { arriveAt } from '@/app/arrive.test-support';
+import { arriveAt } from '../../../tests/kits/arrive.test-support';
 import { ChinaRegion } from '@/app/region-tables';
-import type { SessionData } from '@/services/session/record';
+import type { SessionData } from '@/session/record';
 import { QUESTION_ROUTES, type QuestionRoute } from './chain';
 import { enterQuestionScreen, enterStartScreen, questionFlow, startFlow } from './flow';
 import { footerFor, type FlagCombination } from './pagination';
 
 const saved = vi.hoisted(() => ({ records: [] as unknown[] }));
-vi.mock('@/services/session', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/services/session')>();
+vi.mock('@/session', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/session')>();
   return { ...real, setSession: (r: unknown) => { saved.records.push(r); } };
 });
 

@@ -11,10 +11,10 @@
 //           direction 500 ms later -> route
 import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
-import { getSession, setSession } from '@/services/session';
+import { getSession, setSession } from '@/session';
 import { swapDirection } from '@/app/view-outlet';
-import type { SessionData } from '@/services/session/record';
-import { isSet } from '@/services/session/values';
+import type { SessionData } from '@/session/record';
+import { isSet } from '@/session/values';
 import {
   applyLeaveDefault, chainStep, nextLitOnEntry, nextProceeds, regionGuardTarget, SAVES_ON_BACK,
   START_SAVES_ON_CONTINUE, type FlowContext, type LeaveOperation, type QuestionRoute, type StartRoute,

@@ -3,8 +3,8 @@
 // moisturizer) with its page number out of that pass's page count; in review mode the
 // footer shows only the return-to-review button. A combination without an entry shows no
 // footer at all.
-import type { SessionData } from '@/services/session/record';
-import { isSet } from '@/services/session/values';
+import type { SessionData } from '@/session/record';
+import { isSet } from '@/session/values';
 import { chainStep, type QuestionRoute, type Section } from './chain';
 
 export type FlagCombination = 'S' | 'SD' | 'SN' | 'SDN' | 'D' | 'N' | 'DN';

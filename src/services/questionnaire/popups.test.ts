@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { registerTranslations, useLanguage } from '@/app/translate';
-import { alertDialog } from '@/directives/alert-dialog';
-import type { SessionData } from '@/services/session/record';
+import { alertDialog } from '@/shell/alert-dialog';
+import type { SessionData } from '@/session/record';
 import type { QuestionRoute } from './chain';
 import { questionFlow } from './flow';
 import { firstDuePopup, popupHolds, recommendationPopups, type PopupScreen } from './popups';
 
-vi.mock('@/services/session', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/services/session')>();
+vi.mock('@/session', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/session')>();
   return { ...real, setSession: () => undefined };
 });
 

@@ -16,11 +16,11 @@
 // the Chinese tables name the action ("change" first, "keep and continue" second).
 import { reactive } from 'vue';
 import { shellPort, type AlertHandle } from '@/app/shell-port';
-import { screenOwner } from '@/factories/screen-requests';
+import { screenOwner } from '@/clients/screen-requests';
 import { instant, languageInUse } from '@/app/translate';
-import type { SessionData } from '@/services/session/record';
-import { isSet, num } from '@/services/session/values';
-import { setSPF } from '@/services/session/setters';
+import type { SessionData } from '@/session/record';
+import { isSet, num } from '@/session/values';
+import { setSPF } from '@/session/setters';
 
 export type PopupType = 'SPF' | 'Inorganic' | 'SkinHeavy' | 'SkinLight' | 'Humidity';
 /** The screens that raise pop-ups: skin type, sensitivity, location, day and night moisturizer. */

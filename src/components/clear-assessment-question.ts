@@ -1,0 +1,15 @@
+// The question before a screen clears an assessment in progress (the session reset screen,
+// the demo mode): answers true when the user agrees to clear it, and never once the screen
+// that asked has been left.
+import { instant } from '@/app/translate';
+import { confirmDialog } from '@/shell/alert-dialog';
+import { screenOwner } from '@/clients/screen-requests';
+
+export function askToClearAssessment(): Promise<boolean> {
+  return confirmDialog({
+    text: instant('confirm-dialog-clear-assessment-text'),
+    yes: instant('confirm-dialog-clear-assessment-yes'),
+    no: instant('confirm-dialog-clear-assessment-no'),
+    owner: screenOwner(),
+  });
+}

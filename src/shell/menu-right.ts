@@ -1,0 +1,102 @@
+// The right menu: its open state, its entries and the operations every screen reaches
+// (`toggleMenu`, `home`). The panel sits behind the page; opening slides the page aside.
+import { reactive } from 'vue';
+import { nav } from '@/app/navigation';
+import { rootScope } from '@/app/root-scope';
+import { lastRoutePath, onRouteChange } from '@/app/route-events';
+import { sectionWord } from '@/app/section';
+import { getSession, isLoggedIn, logOut, setSession } from '@/session';
+import { openLoginPopup } from '@/app/login-popup-state';
+import { SLIDE_MS, slideMenu } from './menu-slide';
+
+export const rightMenu = reactive({
+  /** True while the menu is open (or opening). */
+  open: false,
+  /** Section word of the current route, as a class of the panel. */
+  section: '',
+});
+
+/** Width of the panel, read when a slide starts. */
+function panelWidth(): number {
+  if (typeof document === 'undefined') return 0;
+  return document.querySelector<HTMLElement>('.menu-right')?.offsetWidth ?? 0;
+}
+
+function slide(open: boolean): void {
+  rightMenu.open = open;
+  if (typeof document === 'undefined') return;
+  slideMenu(open, panelWidth());
+}
+
+/** Opens a closed menu, closes an open one. */
+export function toggleMenu(): void {
+  slide(!rightMenu.open);
+}
+
+export function closeMenu(): void {
+  if (rightMenu.open) slide(false);
+}
+
+/** Closes the menu when `route` is already the current path: going there raises no route change. */
+export function checkLocation(route: string): void {
+  if (nav.current() === route) closeMenu();
+}
+
+function entry(route: string): () => void {
+  return () => {
+    checkLocation(route);
+    nav.go(route);
+  };
+}
+
+export const home = entry('/home');
+export const profile = entry('/personalize');
+export const purchase = entry('/purchase');
+export const support = entry('/support');
+export const more = entry('/more');
+export const firstVisit = entry('/first-visit');
+export const takeAssessment = entry('/you-start');
+export const baidu = entry('/baidu');
+
+/** The home-use-test edition, as the menu reads it. */
+export function HUTVersion(): boolean {
+  return rootScope.HUTVersion;
+}
+
+/** True while an account is logged in and this is not the home-use-test edition. */
+export function loggedIn(): boolean {
+  return isLoggedIn() && !rootScope.HUTVersion;
+}
+
+/**
+ * Logs out: closes the menu, drops the account's lists from the record, saves, goes home
+ * and shows the login pop-up. The app then counts as logged out (`isLoginHiden` false), so
+ * the logout entry goes and screens that need an account ask for a login. The identity
+ * fields (`username`, `name`, `nowEid`, `clientLanguage`, `orderCalibration`,
+ * `sessionHostBaseURL`) stay until the next login replaces them.
+ */
+export function logout(): void {
+  toggleMenu();
+  const record = getSession();
+  record.loginRedirect = '/home';
+  logOut(record);
+  setSession(record);
+  nav.go('/home');
+  openLoginPopup();
+}
+
+/**
+ * After each completed route change: the panel takes the section's colour 1 ms later; an
+ * open menu closes. A panel set up after a change (the intro mounts it once its stage is
+ * up) takes that route's colour at once.
+ */
+export function followRouteChanges(): () => void {
+  const last = lastRoutePath();
+  if (last !== undefined) rightMenu.section = sectionWord(last);
+  return onRouteChange((path) => {
+    setTimeout(() => { rightMenu.section = sectionWord(path); }, 1);
+    closeMenu();
+  });
+}
+
+export { SLIDE_MS };

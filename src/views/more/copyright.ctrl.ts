@@ -1,5 +1,0 @@
-import { legalPageCtrl, LEGAL_PAGES, type LegalScope } from '../legal-page';
-
-export function copyrightCtrl(): LegalScope {
-  return legalPageCtrl(LEGAL_PAGES.copyright);
-}

@@ -1,6 +1,0 @@
-// Whether the day moisturizer should carry fragrance.
-import { fragranceCtrl, type FragranceScope } from './fragrance-question';
-
-export function PreferencesFragranceCtrl(): FragranceScope {
-  return fragranceCtrl('/preferences-fragrance');
-}

@@ -1,6 +1,0 @@
-// The firmness question: four answers, Next once one is chosen.
-import { fourChoiceCtrl, type FourChoiceScope } from './four-choice';
-
-export function SkinFirmnessCtrl(): FourChoiceScope {
-  return fourChoiceCtrl('/skin-firmness');
-}

@@ -1,2 +1,0 @@
-// How the skin's oiliness changes through the day (no route leads here).
-export { SkinOilyCtrl } from '@/views/you/unreachable-screens';

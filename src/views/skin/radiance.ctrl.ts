@@ -1,6 +1,0 @@
-// The radiance question: four answers, Next once one is chosen.
-import { fourChoiceCtrl, type FourChoiceScope } from './four-choice';
-
-export function SkinRadianceCtrl(): FourChoiceScope {
-  return fourChoiceCtrl('/skin-radiance');
-}

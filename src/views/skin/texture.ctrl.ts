@@ -1,6 +1,0 @@
-// The texture question: four answers, Next once one is chosen.
-import { fourChoiceCtrl, type FourChoiceScope } from './four-choice';
-
-export function SkinTextureCtrl(): FourChoiceScope {
-  return fourChoiceCtrl('/skin-texture');
-}
