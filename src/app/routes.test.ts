@@ -48,6 +48,18 @@ describe('route table', () => {
     expect(hasScreen('views/intro-video')).toBe(true);
   });
 
+  it.each([
+    ['views/location', '../screens/start/location.vue'],
+    ['views/you/location', '../screens/you/location.vue'],
+    ['views/register-account', '../screens/account/register-account.vue'],
+    ['views/review', '../screens/result/review.vue'],
+    ['views/more', '../screens/info/more.vue'],
+    ['views/skin/type', '../screens/skin/type.vue'],
+    ['views/not-built', '../screens/not-built.vue'],
+  ])('the template %s names %s', (template, file) => {
+    expect(screenFile(template)).toBe(file);
+  });
+
   it('has a loader for each file the route table names and for no page piece', () => {
     const named = new Set(ROUTE_TABLE.map((r) => screenFile(r.template)));
     const files = Object.keys(import.meta.glob('../screens/**/*.vue'));

@@ -4,7 +4,6 @@
 // the table, the empty path and paths differing only in letter case included, falls back
 // to "/intro-video", replacing the history entry.
 import type { RouteRecordRaw } from 'vue-router';
-import { SCREEN_FILES } from './screen-files';
 import type { ScreenShell } from './view-outlet';
 
 export type { ScreenShell } from './view-outlet';
@@ -96,23 +95,34 @@ export const NOT_BUILT_TEMPLATE = 'views/not-built';
 
 // The screens' files, each a chunk of its own loaded on demand: every .vue directly in an area
 // folder of screens/ is a screen (the pieces live in parts/). Each file here becomes a loader in the
-// main bundle; SCREEN_FILES says which file a template names.
+// main bundle; `screenFile` says which file a template names.
 const screens = import.meta.glob('../screens/*/*.vue');
 
 type Loader = () => Promise<unknown>;
 
+/** The area folder of each section of the templates ("views/skin/type" is screens/skin/type.vue). */
+const SECTION_AREAS: Readonly<Record<string, string>> = {
+  you: 'you', skin: 'skin', preferences: 'preferences', profile: 'profile', order: 'order', more: 'info',
+};
+/** The areas of the templates with no section ("views/home"), searched in this order. */
+const ROOT_AREAS = ['start', 'account', 'result', 'info'] as const;
+
 /** The screen file a template names, as the screen glob keys it. */
-export function screenFile(template: string): string {
-  return SCREEN_FILES[template] ?? `../${template}.vue`;
+export function screenFile(template: string, available: Record<string, Loader> = screens): string {
+  const m = /^views\/(?:([^/]+)\/)?([^/]+)$/.exec(template);
+  if (!m) return `../${template}.vue`;
+  const [, section, name] = m;
+  if (section !== undefined) return `../screens/${SECTION_AREAS[section] ?? section}/${name}.vue`;
+  return ROOT_AREAS.map((area) => `../screens/${area}/${name}.vue`).find((f) => f in available) ?? `../screens/${name}.vue`;
 }
 
 /** True when the template's screen file exists. */
 export function hasScreen(template: string, available: Record<string, Loader> = screens): boolean {
-  return screenFile(template) in available;
+  return screenFile(template, available) in available;
 }
 
 export function screenLoader(template: string, available: Record<string, Loader> = screens): RouteRecordRaw['component'] {
-  const loader = available[screenFile(template)] ?? available[screenFile(NOT_BUILT_TEMPLATE)] ?? (() => import('../screens/not-built.vue'));
+  const loader = available[screenFile(template, available)] ?? available[screenFile(NOT_BUILT_TEMPLATE, available)] ?? (() => import('../screens/not-built.vue'));
   return loader as RouteRecordRaw['component'];
 }
 
