@@ -8,7 +8,7 @@ import { registerReset } from '@/platform/module-state';
 
 export type AlertHandler = (event?: Event) => void;
 
-export interface AlertButtonSpec {
+export interface AlertButtonDescription {
   /** Button text; by default the default translation key's text. */
   text?: string;
   /** Shown unless false. */
@@ -17,13 +17,13 @@ export interface AlertButtonSpec {
   onTap?: AlertHandler;
 }
 
-export interface AlertSpec {
+export interface AlertDescription {
   /** Plain text of the paragraph; by default the default text. */
   text?: string;
   /** Markup for the paragraph (the app's own texts only); wins over `text`. */
   html?: string;
-  change?: AlertButtonSpec;
-  confirm?: AlertButtonSpec;
+  change?: AlertButtonDescription;
+  confirm?: AlertButtonDescription;
   /** Visibility of the option row `alert-options` (shown unless false). */
   showOptions?: boolean;
   /** Makes a tap anywhere on the cover (outside the buttons) close the showing, then runs. */
@@ -45,14 +45,14 @@ export interface AlertHandle {
   /** True once this showing has been closed (by its caller or by a tap). */
   readonly closed: boolean;
   /** Changes this showing's description; the parts given replace its own ones. */
-  update(patch: AlertSpec): void;
+  update(patch: AlertDescription): void;
   /** Closes this showing (or takes it out of the queue); another caller's stays. */
   close(ms?: number): void;
 }
 
 export interface ShellPort {
   /** Puts a question or a message in the page's alert dialog, in its turn after those on show. */
-  ask(spec: AlertSpec): AlertHandle;
+  ask(description: AlertDescription): AlertHandle;
 }
 
 let port: ShellPort | undefined;

@@ -31,9 +31,9 @@ import { reactive } from 'vue';
 import { onRouteChange } from '@/app/route-events';
 import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
-import type { AlertHandle, AlertSpec, ShellPort } from '@/app/shell-port';
+import type { AlertHandle, AlertDescription, ShellPort } from '@/app/shell-port';
 
-export type { AlertHandler, AlertButtonSpec, AlertSpec, AlertHandle } from '@/app/shell-port';
+export type { AlertHandler, AlertButtonDescription, AlertDescription, AlertHandle } from '@/app/shell-port';
 
 /** Default texts, as translation keys, shown where a showing gives none. */
 export const ALERT_DEFAULT_KEYS = {
@@ -78,7 +78,7 @@ function initialState(): AlertDialogState {
 const state: AlertDialogState = reactive(initialState());
 
 interface Showing {
-  spec: AlertSpec;
+  description: AlertDescription;
   closed: boolean;
 }
 
@@ -86,19 +86,19 @@ interface Showing {
 let current: Showing | null = null;
 let waiting: Showing[] = [];
 
-function render(spec: AlertSpec): void {
-  state.text = spec.text ?? null;
-  state.html = spec.html ?? null;
-  state.showOptions = spec.showOptions !== false;
-  state.offCenter = spec.offCenter !== false;
-  state.change = { text: spec.change?.text ?? null, visible: spec.change?.visible !== false };
-  state.confirm = { text: spec.confirm?.text ?? null, visible: spec.confirm?.visible !== false };
+function render(description: AlertDescription): void {
+  state.text = description.text ?? null;
+  state.html = description.html ?? null;
+  state.showOptions = description.showOptions !== false;
+  state.offCenter = description.offCenter !== false;
+  state.change = { text: description.change?.text ?? null, visible: description.change?.visible !== false };
+  state.confirm = { text: description.confirm?.text ?? null, visible: description.confirm?.visible !== false };
 }
 
 function show(s: Showing): void {
   current = s;
-  render(s.spec);
-  state.fadeMs = s.spec.fadeMs ?? ALERT_FADE_MS;
+  render(s.description);
+  state.fadeMs = s.description.fadeMs ?? ALERT_FADE_MS;
   state.visible = true;
 }
 
@@ -116,7 +116,7 @@ function close(s: Showing, ms: number | undefined): void {
     return;
   }
   // The text stays while the cover fades out; the frame goes back to its place once it has.
-  state.fadeMs = ms ?? s.spec.closeMs ?? ALERT_FADE_MS;
+  state.fadeMs = ms ?? s.description.closeMs ?? ALERT_FADE_MS;
   state.visible = false;
   clock.after(state.fadeMs, () => {
     if (!current) state.offCenter = true;
@@ -133,8 +133,8 @@ function handleOf(s: Showing): AlertHandle {
     },
     update(patch) {
       if (s.closed) return;
-      s.spec = { ...s.spec, ...patch };
-      if (current === s) render(s.spec);
+      s.description = { ...s.description, ...patch };
+      if (current === s) render(s.description);
     },
     close(ms) {
       close(s, ms);
@@ -143,14 +143,14 @@ function handleOf(s: Showing): AlertHandle {
 }
 
 function ownerEnded(s: Showing): boolean {
-  return s.spec.owner !== undefined && !s.spec.owner.active;
+  return s.description.owner !== undefined && !s.description.owner.active;
 }
 
 function tap(which: 'change' | 'confirm', event?: Event): void {
   const s = current;
   if (!s || !state.showOptions || !state[which].visible) return;
   close(s, undefined);
-  if (!ownerEnded(s)) s.spec[which]?.onTap?.(event);
+  if (!ownerEnded(s)) s.description[which]?.onTap?.(event);
 }
 
 /** Closes the showings whose owner has ended, the one on show and those that wait. */
@@ -164,8 +164,8 @@ export const alertDialog = {
   /** The rendered state of the showing on the dialog (read it; open showings to change it). */
   state: state as Readonly<AlertDialogState>,
   /** Opens a showing: on the dialog now when it is free, else after those before it. */
-  open(spec: AlertSpec = {}): AlertHandle {
-    const s: Showing = { spec: { ...spec }, closed: false };
+  open(description: AlertDescription = {}): AlertHandle {
+    const s: Showing = { description: { ...description }, closed: false };
     // A late caller whose owner has ended already shows nothing.
     if (ownerEnded(s)) s.closed = true;
     else if (current) waiting.push(s);
@@ -186,9 +186,9 @@ export const alertDialog = {
   /** A tap on the cover outside the buttons (the component calls this). */
   tapCover(event?: Event): void {
     const s = current;
-    if (!s?.spec.onCover) return;
+    if (!s?.description.onCover) return;
     close(s, undefined);
-    if (!ownerEnded(s)) s.spec.onCover(event);
+    if (!ownerEnded(s)) s.description.onCover(event);
   },
 };
 
@@ -227,5 +227,5 @@ export function confirmDialog(q: ConfirmQuestion): Promise<boolean> {
 
 /** What the shell hands the services at start: they ask through the page's dialog. */
 export const pageShell: ShellPort = {
-  ask: (spec) => alertDialog.open(spec),
+  ask: (description) => alertDialog.open(description),
 };
