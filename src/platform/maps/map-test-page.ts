@@ -1,6 +1,6 @@
 // What the map test page needs of its window: the two map scripts' APIs (only the calls
 // the page makes), its elements, script requests and the global callbacks the scripts call.
-import { pageWindow, publishGlobal, type RawBaiduMap, type RawBaiduMaps, type RawGoogleMaps } from './globals';
+import { pageWindow, publishGlobal, withdrawGlobal, type RawBaiduMap, type RawBaiduMaps, type RawGoogleMaps } from './globals';
 
 /** The calls of the Baidu Maps API that the page makes. */
 export interface MapTestBaidu {
@@ -9,7 +9,7 @@ export interface MapTestBaidu {
 }
 
 /** The Places part of the Google Maps API, which the page's city box uses. */
-export type MapTestGoogle = Pick<RawGoogleMaps, 'places'>;
+export type MapTestGoogle = Pick<RawGoogleMaps, 'places' | 'event'>;
 
 /** The Baidu Maps API as its loader publishes it, or null while it is absent. */
 export function pageBaiduMaps(win: Window | undefined = pageWindow()): MapTestBaidu | null {
@@ -39,6 +39,8 @@ export interface MapTestEnv {
   requestScript(src: string): void;
   /** Publishes a function under a global name, for the scripts' callbacks. */
   publish(name: string, fn: () => void): void;
+  /** Takes a published function away again, while the name still holds it. */
+  withdraw(name: string, fn: () => void): void;
 }
 
 export const browserMapTestEnv: MapTestEnv = {
@@ -47,4 +49,5 @@ export const browserMapTestEnv: MapTestEnv = {
   element: (id) => (typeof document === 'undefined' ? null : document.getElementById(id)),
   requestScript: appendScript,
   publish: (name, fn) => publishGlobal(name, fn),
+  withdraw: (name, fn) => withdrawGlobal(name, fn),
 };

@@ -25,7 +25,9 @@ function fakeMaps() {
       constructor(public lng: number, public lat: number) {}
     },
   };
+  const cleared: unknown[] = [];
   const google: MapTestGoogle = {
+    event: { clearInstanceListeners: (box: object) => { cleared.push(box); pick = null; } },
     places: {
       Autocomplete: class {
         constructor(_input: HTMLInputElement, public options: { types: string[] }) {
@@ -38,6 +40,7 @@ function fakeMaps() {
   };
   return {
     centred,
+    cleared,
     baidu,
     google,
     choose(p: unknown) {
@@ -65,6 +68,7 @@ function fakeEnv(maps: ReturnType<typeof fakeMaps>): FakeEnv {
     element: (id) => document.getElementById(id),
     requestScript: (src) => { env.scripts.push(src); },
     publish: (name, fn) => { env.globals[name] = fn; },
+    withdraw: (name, fn) => { if (env.globals[name] === fn) Reflect.deleteProperty(env.globals, name); },
   };
   return env;
 }
@@ -91,6 +95,23 @@ afterEach(() => {
 });
 
 describe('the map test page', () => {
+  it('takes what its visit added with it: the scripts\' callbacks and the city box, whose late pick writes nothing', () => {
+    const { maps, env } = page({ latitude: 22.3, longitude: 114.2 });
+    const scope = BaiduCtrl();
+    scope.mounted();
+    const pacList = document.createElement('div');
+    pacList.className = 'pac-container';
+    document.body.appendChild(pacList);
+    maps.choose({ geometry: { location: { lat: () => 25, lng: () => 121 } } });
+    expect([w.record.latitude, w.record.longitude]).toEqual([25, 121]);
+    scope.leave();
+    expect(env.globals).toEqual({});
+    expect(maps.cleared).toHaveLength(1);
+    expect(document.querySelector('.pac-container')).toBeNull();
+    maps.choose({ geometry: { location: { lat: () => 1, lng: () => 2 } } });
+    expect([w.record.latitude, w.record.longitude]).toEqual([25, 121]);
+  });
+
   it('shows the left menu, and opens the map on the record\'s position without asking the phone', () => {
     const { maps, env, bridge } = page({ latitude: 22.3, longitude: 114.2 });
     const spy = vi.spyOn(bridge, 'getCurrentPosition');

@@ -79,6 +79,12 @@ export function BaiduCtrl(): BaiduScope {
 
   let left = false;
   let retry: ReturnType<typeof setTimeout> | null = null;
+  // What this visit adds to the page goes with it: the scripts' callbacks and the city box.
+  const published: [string, () => void][] = [
+    [SETUP_MAP, () => scope.setupMap()],
+    [SETUP_AUTOCOMPLETE, () => scope.setupAutoComplete()],
+  ];
+  let removeBox: (() => void) | null = null;
 
   const createMap = (): void => {
     const api = env.baidu();
@@ -94,8 +100,7 @@ export function BaiduCtrl(): BaiduScope {
     pageClass: PAGE_CLASS,
     locations: [] as string[],
     mounted() {
-      env.publish(SETUP_MAP, () => scope.setupMap());
-      env.publish(SETUP_AUTOCOMPLETE, () => scope.setupAutoComplete());
+      for (const [name, fn] of published) env.publish(name, fn);
       if (MAP_TEST_BAIDU_KEY && !env.baidu()) env.requestScript(baiduLoaderUrl(MAP_TEST_BAIDU_KEY));
       // Without a key of its own the page waits for the start page's loader.
       else scope.setupMap();
@@ -106,6 +111,9 @@ export function BaiduCtrl(): BaiduScope {
       left = true;
       if (retry !== null) clearTimeout(retry);
       retry = null;
+      for (const [name, fn] of published) env.withdraw(name, fn);
+      removeBox?.();
+      removeBox = null;
     },
     setupMap() {
       if (left) return;
@@ -126,13 +134,22 @@ export function BaiduCtrl(): BaiduScope {
       const api = env.google();
       const input = env.element('locationText');
       if (!api || !(input instanceof HTMLInputElement)) return;
+      removeBox?.();
+      const doc = input.ownerDocument;
+      const earlier = new Set(Array.from(doc.querySelectorAll('.pac-container')));
       const box = new api.places.Autocomplete(input, { types: ['(cities)'] });
+      // The box leaves its suggestion list on the page for good: it goes with the box's listeners.
+      removeBox = () => {
+        api.event?.clearInstanceListeners(box);
+        for (const list of Array.from(doc.querySelectorAll('.pac-container'))) if (!earlier.has(list)) list.remove();
+      };
       box.addListener('place_changed', () => {
         const loc = box.getPlace?.()?.geometry?.location;
         if (!loc) {
           console.warn('The chosen place has no position');
           return;
         }
+        if (left) return;
         record.latitude = loc.lat();
         record.longitude = loc.lng();
         createMap();
