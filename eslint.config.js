@@ -4,6 +4,144 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+// --- The layers -------------------------------------------------------------------------------
+// Imports run downward only (docs/ARCHITECTURE.md, "Layers"): the top (main.ts, App.vue, the
+// start-up, the route table) > screens/ > shell/ and components/ > services/ > clients/ >
+// session/ > the rest of app/ (settings, translation, root scope, globals) > platform/ and
+// worker/ > locales/. Each folder below lists what lies above it; an import path is matched as
+// the file writes it (`@/x/...`, or `../x/...` from any depth of src/).
+const FROM_SRC = String.raw`^(?:@\/|(?:\.\.\/)+)`;
+const dir = (name) => `${name}\\/`;
+const file = (path) => `${path}(?:\\.ts)?(?:\\?.*)?$`;
+const except = (folder, name) => `${folder}\\/(?!${name}(?:\\.ts)?$)`;
+
+const TOP_APP_FILES = ['startup', 'routes', 'shell-loader', 'prefetch-screens', 'app-ctrl', 'test-hooks'];
+const TOP_FILES = ['src/main.ts', 'src/App.vue', ...TOP_APP_FILES.map((f) => `src/app/${f}.ts`)];
+const topBut = (...kept) => [
+  ...TOP_APP_FILES.filter((f) => !kept.includes(f)).map((f) => file(`app/${f}`)),
+  file('main'), 'App\\.vue',
+];
+const TOP = topBut();
+const SCREENS = [dir('screens')];
+const WIDGETS = [dir('shell'), dir('components')];
+const SERVICES = [dir('services')];
+const CLIENTS = [dir('clients')];
+const SESSION = [dir('session')];
+const APP = [dir('app')];
+const PLATFORM = [dir('platform'), dir('worker')];
+
+// The record's rules live with the record: these fields are written by the named operations of
+// src/session/record-operations.ts (and the login pop-up's state for `isLoginHiden`), never by hand.
+const RECORD_RULES = [{
+  selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(savedProfileChanged|myRegion|selectedLanguage|translateToken|businessEntity|nowEid|clientLanguage|orderCalibration|isLoginHiden)$/]',
+  message: 'This field is written by a named operation of session/record-operations.ts (markSavedProfileEdited, chooseMarket, chooseLanguage, setMarket, takeLanguage, logIn, logOut, ...).',
+}, {
+  selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(detectedLocation|baiduLat|baiduLng|baiduLocation)$/]',
+  message: 'A found place is written by takeFoundPlace (a place the user typed or picked wins), the user\'s own by takeOwnPlace, the market\'s by takeMarketPlace (session/record-operations.ts).',
+}];
+
+/**
+ * One folder's rules: it imports none of `refused` (paths under src/, as regular expressions),
+ * statically or through `import()`; `extra` are further `no-restricted-imports` patterns.
+ */
+function layerRules(who, refused, { extra = [], recordRules = true } = {}) {
+  const regex = `${FROM_SRC}(?:${refused.join('|')})`;
+  const message = `${who} imports nothing of a layer above it (docs/ARCHITECTURE.md, "Layers").`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }, ...extra] }],
+    // no-restricted-imports does not see `import()`; an esquery regular expression may hold no
+    // slash, hence \x2F.
+    'no-restricted-syntax': ['error',
+      { selector: `ImportExpression[source.value=/${regex.replaceAll('\\/', '\\x2F').replaceAll('/', '\\x2F')}/]`, message },
+      ...(recordRules ? RECORD_RULES : []),
+    ],
+  };
+}
+
+// A page piece (parts/) sits below its area's screens: it imports other pieces and the areas'
+// stylesheets, never a screen (a `.vue` or controller at an area's root, or not-built.vue).
+const PIECE_IMPORTS_NO_SCREEN = {
+  regex: String.raw`^(?:@\/screens\/(?:[^/]+\/)?|\.\.\/(?:\.\.\/(?:[^./][^/]*\/)?)?)[^/]+(?<!\.css)$`,
+  message: 'A page piece imports no screen; the screen imports the piece (docs/ARCHITECTURE.md, "Layers").',
+};
+// From inside app/, the top is `./startup`, `./routes`, ...
+const APP_CORE_IMPORTS_NO_TOP = {
+  regex: `^\\.\\/(?:${TOP_APP_FILES.join('|')})(?:\\.ts)?$`,
+  message: 'The app core imports nothing of the start-up or the route table (docs/ARCHITECTURE.md, "Layers").',
+};
+const APP_CORE = {
+  refused: [...TOP, ...SCREENS, ...WIDGETS, ...SERVICES, ...CLIENTS, except('session', 'record')],
+  extra: [APP_CORE_IMPORTS_NO_TOP, {
+    // Accepted: a root-scope field is typed by the record (app/root-scope.ts); the type only.
+    regex: `${FROM_SRC}${file('session\\/record')}`,
+    allowTypeImports: true,
+    message: 'The app core takes only the record\'s type from session/record.ts.',
+  }],
+};
+const LOCALES_REFUSED = [...TOP, ...SCREENS, ...WIDGETS, ...SERVICES, ...CLIENTS, ...SESSION, ...PLATFORM];
+
+const code = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`];
+// Test files and kits may import anything.
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test-support.ts', 'src/**/*test-kit.ts'];
+
+const layers = [
+  // Nothing outside screens/ imports a screen; the route table alone reaches them (its glob and
+  // not-built.vue).
+  { files: TOP_FILES, ignores: ['src/app/routes.ts'], rules: layerRules('The start-up', SCREENS) },
+  { files: code('screens'), ignores: ['src/screens/*/parts/**'], rules: layerRules('A screen', TOP) },
+  { files: code('screens/*/parts'), rules: layerRules('A page piece', TOP, { extra: [PIECE_IMPORTS_NO_SCREEN] }) },
+  {
+    // The shell and the shared components are one layer: the question page shows the shell's
+    // menu button, the login pop-up uses the shared placeholder.
+    files: [...code('shell'), ...code('components')],
+    rules: layerRules('The shell or a shared component', [...topBut('shell-loader'), ...SCREENS], {
+      extra: [{
+        // Accepted: the shell chunk's table of parts is typed by the loader's part names; the
+        // type only.
+        regex: `${FROM_SRC}${file('app\\/shell-loader')}`,
+        allowTypeImports: true,
+        message: 'The shell takes only the part names\' type from app/shell-loader.ts.',
+      }],
+    }),
+  },
+  { files: code('services'), rules: layerRules('A service', [...TOP, ...SCREENS, ...WIDGETS]) },
+  {
+    files: code('clients'),
+    // Accepted: the status table (services/exception-handling.ts) imports nothing above the
+    // clients, and the account client runs its handling on every reply (the host table shows the
+    // wrong-number message through it).
+    rules: layerRules('A client', [...TOP, ...SCREENS, ...WIDGETS, except('services', 'exception-handling')]),
+  },
+  {
+    files: code('session'),
+    rules: layerRules('The record', [...TOP, ...SCREENS, ...WIDGETS, ...SERVICES, ...CLIENTS], { recordRules: false }),
+  },
+  {
+    files: code('app'),
+    ignores: [...TOP_FILES, 'src/app/login-popup-state.ts'],
+    rules: layerRules('The app core', APP_CORE.refused, { extra: APP_CORE.extra }),
+  },
+  {
+    // The login pop-up's state writes `isLoginHiden` itself.
+    files: ['src/app/login-popup-state.ts'],
+    rules: layerRules('The app core', APP_CORE.refused, { extra: APP_CORE.extra, recordRules: false }),
+  },
+  {
+    files: code('platform'),
+    // Accepted: app/settings.ts is the compiled-in configuration (keys, hosts) and imports
+    // nothing; the map layer takes its keys and hosts from it.
+    rules: layerRules('A platform layer', [...LOCALES_REFUSED.filter((t) => t !== dir('platform')), except('app', 'settings'), dir('locales')]),
+  },
+  { files: code('worker'), rules: layerRules('The offline worker', [...LOCALES_REFUSED.filter((t) => t !== dir('platform')), ...APP, dir('locales')]) },
+  { files: code('locales'), ignores: ['src/locales/index.ts'], rules: layerRules('A language table', [...LOCALES_REFUSED, ...APP]) },
+  {
+    // Accepted: the tables all at once, for tests and kits, register themselves with the
+    // translation lookup; no app code imports this file.
+    files: ['src/locales/index.ts'],
+    rules: layerRules('A language table', [...LOCALES_REFUSED, except('app', 'translate')]),
+  },
+].map((block) => ({ ...block, ignores: [...(block.ignores ?? []), ...TESTS] }));
+
 export default [
   { ignores: ['node_modules/', 'dist/', 'dist-test/', 'public/', '**/*.d.ts'] },
   js.configs.recommended,
@@ -28,19 +166,11 @@ export default [
     },
   },
   {
-    // The record's rules live with the record: these fields are written by the named
-    // operations of src/services/session/record-operations.ts (and the login pop-up's state
-    // for `isLoginHiden`), never by hand.
+    // The record's rules for the files no layer above names (none today; kept so that a new
+    // folder keeps them).
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/session/**', 'src/app/login-popup-state.ts', 'src/**/*.test.ts', 'src/**/*.test-support.ts', 'src/**/*test-kit.ts'],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(savedProfileChanged|myRegion|selectedLanguage|translateToken|businessEntity|nowEid|clientLanguage|orderCalibration|isLoginHiden)$/]',
-        message: 'This field is written by a named operation of services/session/record-operations.ts (markSavedProfileEdited, chooseMarket, chooseLanguage, setMarket, takeLanguage, logIn, logOut, ...).',
-      }, {
-        selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(detectedLocation|baiduLat|baiduLng|baiduLocation)$/]',
-        message: 'A found place is written by takeFoundPlace (a place the user typed or picked wins), the user\'s own by takeOwnPlace, the market\'s by takeMarketPlace (services/session/record-operations.ts).',
-      }],
-    },
+    ignores: ['src/session/**', 'src/app/login-popup-state.ts', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...RECORD_RULES] },
   },
+  ...layers,
 ];
