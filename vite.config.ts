@@ -25,9 +25,10 @@ export default defineConfig(({ mode, command }) => {
       // The intro's screen and composition, which every start shows, and the language tables
       // its texts come from are fetched alongside the bundle.
       firstScreenPreload(['src/views/intro-video.vue', 'src/platform/animation/intro-composition.ts']),
-      // The start page's first scripts (the intro's reload, the first texts' preloads) as one
-      // file of the build, with the language tables' addresses written in.
-      startScripts(['src/app/intro-reload.js', 'src/app/first-texts.js'], 'src/locales/'),
+      // The start page's first scripts (the intro's reload, the page's links, the first texts'
+      // preloads) as one file of the build, with the page's links and the language tables'
+      // addresses written in.
+      startScripts(['src/app/intro-reload.js', 'src/app/page-links.js', 'src/app/first-texts.js'], 'src/locales/'),
       // The page states its policy; it names the outside hosts of this mode's settings.
       contentPolicyMeta(contentPolicy(mode, loadEnv(mode, process.cwd(), 'VITE_'))),
       { name: 'offline-output-folder', configResolved: (c) => { builtTo = path.resolve(c.root, c.build.outDir); } },

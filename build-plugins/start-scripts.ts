@@ -3,12 +3,18 @@
 // blocking, in the page's head. The development server serves them as the files they are;
 // the build joins them into one file (one request on the first load) with the language
 // tables' addresses written in, under a name that changes with its content, and points the
-// start page at it.
+// start page at it. The build also moves every link of the page's head that follows them
+// (style sheets, the app's module script, module preloads, icons) into that file, which
+// writes them back when the start is not reloaded: a start the intro reloads requests
+// nothing but the page and this file.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { TABLES_PLACEHOLDER, tableFiles } from './first-screen-preload.ts';
+
+/** Where the joined script takes the page's links from. */
+export const LINKS_PLACEHOLDER = "/*page-links*/''";
 
 /** Where the joined script stands in the start page until its file name is known. */
 const MARK = '<!--start-scripts-->';
@@ -35,19 +41,38 @@ export function markStartScripts(html: string, files: readonly string[]): string
   return out;
 }
 
-/** The joined script: the sources in order, the language tables' addresses written in. */
-export function joinStartScripts(sources: readonly string[], tables: Record<string, string>): string {
-  return sources.map((s) => s.replace(TABLES_PLACEHOLDER, JSON.stringify(tables))).join('\n');
+/**
+ * The page with the links and module scripts of its head after the mark taken out, and
+ * those tags, in their order (the text the start page's script writes back).
+ */
+export function takePageLinks(html: string): { html: string; links: string } {
+  const at = html.indexOf(MARK);
+  const end = html.indexOf('</head>', at);
+  if (at < 0 || end < 0) throw new Error('the start page has no start-scripts mark in its head');
+  const tag = /[ \t]*(<link\b[^>]*>|<script\b[^>]*\bsrc=[^>]*><\/script>)\n?/g;
+  const links: string[] = [];
+  const rest = html.slice(at, end).replace(tag, (_all, t: string) => {
+    links.push(t);
+    return '';
+  });
+  return { html: html.slice(0, at) + rest + html.slice(end), links: links.join('') };
+}
+
+/** The joined script: the sources in order, the language tables' addresses and the page's links written in. */
+export function joinStartScripts(sources: readonly string[], tables: Record<string, string>, links = ''): string {
+  return sources
+    .map((s) => s.replace(TABLES_PLACEHOLDER, JSON.stringify(tables)).replace(LINKS_PLACEHOLDER, JSON.stringify(links)))
+    .join('\n');
 }
 
 /**
  * `files`: the start page's classic scripts, in order; `tablesDir`: the language tables' folder.
- * Two plugins: the first takes the tags out before the page is read for its modules, the
- * second writes the joined file and its tag once the bundle is there.
+ * Two plugins: the first takes the tags out before the page is read for its modules; the
+ * second, once the page is written with every tag of the build, moves its links into the
+ * joined file and puts that file's tag where the first script stood.
  */
 export function startScripts(files: readonly string[], tablesDir: string): Plugin[] {
   let root = process.cwd();
-  let fileName = '';
   return [
     {
       name: 'start-scripts',
@@ -57,18 +82,21 @@ export function startScripts(files: readonly string[], tablesDir: string): Plugi
         order: 'pre',
         handler: (html, ctx) => (ctx.path === '/index.html' ? markStartScripts(html, files) : html),
       },
-      generateBundle(_options, bundle) {
-        const text = joinStartScripts(files.map((f) => readFileSync(path.join(root, f), 'utf8')), tableFiles(bundle, tablesDir));
-        fileName = `assets/start-page-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
-        this.emitFile({ type: 'asset', fileName, source: text });
-      },
     },
     {
-      name: 'start-scripts-tag',
+      name: 'start-scripts-file',
       apply: 'build',
-      transformIndexHtml: {
-        order: 'post',
-        handler: (html) => html.replace(MARK, `<script src="./${fileName}"></script>`),
+      // After the page's own build step, which writes the start page with its links.
+      enforce: 'post',
+      generateBundle(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const { html, links } = takePageLinks(String(page.source));
+        const sources = files.map((f) => readFileSync(path.join(root, f), 'utf8'));
+        const text = joinStartScripts(sources, tableFiles(bundle, tablesDir), links);
+        const fileName = `assets/start-page-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName, source: text });
+        page.source = html.replace(MARK, `<script src="./${fileName}"></script>`);
       },
     },
   ];
