@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { joinStartScripts, markStartScripts, takePageLinks } from './start-scripts';
+import { introLinks, joinStartScripts, markStartScripts, takePageLinks } from './start-scripts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FILES = ['src/app/intro-reload.js', 'src/app/page-links.js', 'src/app/first-texts.js'];
@@ -41,9 +41,10 @@ describe('the start page\'s scripts in the build', () => {
   });
 
   /** Runs the joined file as the start page does and tells what it did. */
-  function run(hash: string) {
-    const text = joinStartScripts(FILES.map(read), { 'en-us': './assets/en-us-1.js' }, '<script type="module" src="./a.js"></script>');
-    const items = new Map<string, string>();
+  function run(hash: string, stored: Record<string, string> = {}) {
+    const text = joinStartScripts(FILES.map(read), { 'en-us': './assets/en-us-1.js' },
+      { page: '<script type="module" src="./a.js"></script>', intro: '<link rel="modulepreload" href="./intro.js">' });
+    const items = new Map<string, string>(Object.entries(stored));
     const marks = new Set<string>();
     const links: string[] = [];
     const written: string[] = [];
@@ -60,10 +61,23 @@ describe('the start page\'s scripts in the build', () => {
   }
 
   it.each([
-    ['a start the intro reloads requests nothing', '', { reloads: 1, links: [], written: [] }],
-    ['another start writes the page\'s links and preloads its texts', '#/home',
+    ['a start the intro reloads requests nothing', '', {}, { reloads: 1, links: [], written: [] }],
+    ['a start at the intro after its reload writes the intro\'s links too', '#/intro-video?x=1',
+      { profile: JSON.stringify({ introVideoReload: true, introViewed: false }) }, { reloads: 0, links: ['./assets/en-us-1.js'], written: ['<script type="module" src="./a.js"></script><link rel="modulepreload" href="./intro.js">'] }],
+    ['another start writes the page\'s links alone and preloads its texts', '#/home', {},
       { reloads: 0, links: ['./assets/en-us-1.js'], written: ['<script type="module" src="./a.js"></script>'] }],
-  ])('run in order: %s', (_name, hash, expected) => {
-    expect(run(hash)).toEqual(expected);
+  ])('run in order: %s', (_name, hash, stored, expected) => {
+    expect(run(hash, stored)).toEqual(expected);
+  });
+
+  it('write the intro\'s style sheets and module preloads from the bundle', () => {
+    const chunk = (fileName: string, imports: string[], facadeModuleId: string | null, css: string[] = []) =>
+      [fileName, { type: 'chunk', fileName, imports, facadeModuleId, isEntry: false, viteMetadata: { importedCss: new Set(css) } }];
+    const bundle = Object.fromEntries([
+      chunk('assets/intro-video.js', ['assets/animation.js'], '/app/src/views/intro-video.vue', ['assets/intro-video.css']),
+      chunk('assets/animation.js', [], null),
+    ]);
+    expect(introLinks(bundle, ['src/views/intro-video.vue'])).toBe('<link rel="stylesheet" crossorigin href="./assets/intro-video.css">'
+      + '<link rel="modulepreload" crossorigin href="./assets/intro-video.js"><link rel="modulepreload" crossorigin href="./assets/animation.js">');
   });
 });
