@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionData } from '@/services/session/record';
 import {
-  allPhotographFiles, ETHNICITY_IMAGE_MAP, imageGroupOf, imageLoader, overlayOpacities, portalFiles, preloadImageSet,
+  allPhotographFiles, ETHNICITY_IMAGE_MAP, imageGroupOf, overlayOpacities, portalFiles, preloadImageSet,
   preloadImageSetSoon, sexOf, startValue, storePortalValue, thumbnailFile, THUMBNAIL_FOLDER, wrinkleThumbnails,
 } from './photo-portal';
 
@@ -192,29 +192,6 @@ describe('preloading', () => {
       'img/wrinkles/Wrinkles-Forehead-Indian-Male-0.jpg', 'img/wrinkles/Wrinkles-Forehead-Indian-Male-100.jpg',
     ]);
     vi.useRealTimers();
-  });
-
-  // A decode that fails must not surface as an unhandled rejection (the run fails on one).
-  it.each([
-    ['a decode that succeeds', () => Promise.resolve()],
-    ['a decode that fails', () => Promise.reject(new Error('broken'))],
-  ])('the browser\'s loader requests at once, and decodes the arrived image in idle time: %s', async (_name, decode) => {
-    const calls: string[] = [];
-    const images: Array<{ onload: (() => void) | null }> = [];
-    vi.stubGlobal('Image', class {
-      onload: (() => void) | null = null;
-      constructor() { images.push(this); }
-      set src(v: string) { calls.push(`src ${v}`); }
-      decode() { calls.push('decode'); return decode(); }
-    });
-    const idle: Array<() => void> = [];
-    imageLoader((work) => { idle.push(() => work({ timeRemaining: () => 50 })); })('img/a.jpg');
-    images[0].onload?.();
-    expect([calls, idle.length]).toEqual([['src img/a.jpg'], 1]);
-    idle[0]();
-    await Promise.resolve();
-    expect(calls).toEqual(['src img/a.jpg', 'decode']);
-    vi.unstubAllGlobals();
   });
 
   it('requests the default group for a record without an ethnicity, and writes none (the age-spot set)', () => {

@@ -7,7 +7,6 @@
 import type { SessionData } from '@/services/session/record';
 import { isSet, num } from '@/services/session/values';
 import { markSavedProfileEdited } from '@/services/session/record-operations';
-import { browserIdle, type IdleScheduler } from '@/app/prefetch-screens';
 
 // ---------------------------------------------------------------------------------------
 // Image groups and the ethnicity map
@@ -255,23 +254,11 @@ export const PRELOAD_DELAY_MS = 500;
 /** Requests one image without showing it, so that the web view's image cache holds it. */
 export type ImageLoader = (src: string) => void;
 
-/**
- * The browser's loader: once an image has arrived it is also decoded, in idle time, so
- * that the screen that shows it does not decode it in its first frame. A failed decode
- * leaves that to the screen.
- */
-export function imageLoader(idle: IdleScheduler = browserIdle): ImageLoader {
-  return (src) => {
-    if (typeof Image === 'undefined') return;
-    const img = new Image();
-    if (typeof img.decode === 'function') {
-      img.onload = () => idle(() => { img.decode().catch(() => undefined); });
-    }
-    img.src = src;
-  };
-}
-
-export const browserImageLoader: ImageLoader = imageLoader();
+export const browserImageLoader: ImageLoader = (src) => {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.src = src;
+};
 
 /** Requests the base and every overlay of an image set for the record's group and sex; answers the paths. */
 export function preloadImageSet(set: ImageSet, record: SessionData, load: ImageLoader = browserImageLoader): string[] {
