@@ -15,7 +15,7 @@ const dir = (name) => `${name}\\/`;
 const file = (path) => `${path}(?:\\.ts)?(?:\\?.*)?$`;
 const except = (folder, name) => `${folder}\\/(?!${name}(?:\\.ts)?$)`;
 
-const TOP_APP_FILES = ['startup', 'routes', 'shell-loader', 'prefetch-screens', 'app-ctrl', 'test-hooks'];
+const TOP_APP_FILES = ['startup', 'routes', 'shell-loader', 'prefetch-screens', 'app-ctrl', 'test-hooks', 'login-start'];
 const TOP_FILES = ['src/main.ts', 'src/App.vue', ...TOP_APP_FILES.map((f) => `src/app/${f}.ts`)];
 const topBut = (...kept) => [
   ...TOP_APP_FILES.filter((f) => !kept.includes(f)).map((f) => file(`app/${f}`)),

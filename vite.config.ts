@@ -6,7 +6,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { CACHE_MANIFEST_PATH, cacheManifestText } from './src/worker/cache-manifest.ts';
-import { firstScreenPreload } from './build-plugins/first-screen-preload.ts';
 import { startScripts } from './build-plugins/start-scripts.ts';
 import { contentPolicy, contentPolicyMeta } from './build-plugins/content-policy.ts';
 
@@ -22,12 +21,15 @@ export default defineConfig(({ mode, command }) => {
     define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build' ? OFFLINE_WORKER : '') },
     plugins: [
       vue(),
-      // The intro's screen and composition, which every start shows, and the language tables
-      // its texts come from are fetched alongside the bundle.
-      firstScreenPreload(['src/screens/start/intro-video.vue', 'src/platform/animation/intro-composition.ts']),
-      // The start page's first scripts (the intro's reload, the first texts' preloads) as one
-      // file of the build, with the language tables' addresses written in.
-      startScripts(['src/app/intro-reload.js', 'src/app/first-texts.js'], 'src/locales/'),
+      // The start page's first scripts (the intro's reload, the page's links, the first texts'
+      // preloads) as one file of the build, with the page's links and the language tables'
+      // addresses written in. On a start at the intro its screen and composition are fetched
+      // alongside the bundle, and so are the language tables of every start's texts.
+      startScripts(
+        ['src/app/intro-reload.js', 'src/app/page-links.js', 'src/app/first-texts.js'],
+        'src/locales/',
+        ['src/screens/start/intro-video.vue', 'src/platform/animation/intro-composition.ts'],
+      ),
       // The page states its policy; it names the outside hosts of this mode's settings.
       contentPolicyMeta(contentPolicy(mode, loadEnv(mode, process.cwd(), 'VITE_'))),
       { name: 'offline-output-folder', configResolved: (c) => { builtTo = path.resolve(c.root, c.build.outDir); } },

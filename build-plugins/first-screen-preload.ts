@@ -1,12 +1,10 @@
-// The start page names the chunks of the first screen as module preloads. The intro opens
-// every start, but its screen, the animation runtime and the composition are imported on
-// demand (by the router, then by the screen), so without the hint each is fetched only once
-// the one before it has run; with it they arrive while the app's bundle is still running.
-// Their style sheets are linked outright: the screen's import waits for them otherwise.
-// The language tables' addresses go into the start page's own script (start-scripts.ts), which
-// preloads the ones its first screen shows (it alone can read the phone's language and the
-// stored record).
-import type { Plugin } from 'vite';
+// The intro's first frame needs its screen, the animation runtime and the composition, which
+// are imported on demand (by the router, then by the screen): without a hint each is fetched
+// only once the one before it has run; named as module preloads they arrive while the app's
+// bundle is still running. Their style sheets are linked outright: the screen's import waits
+// for them otherwise. The start page's script (start-scripts.ts) writes those links on a
+// start at the intro, and preloads the language tables its first screen shows (it alone can
+// read the phone's language and the stored record): this module finds their files.
 
 interface Chunk {
   type: 'chunk';
@@ -60,27 +58,4 @@ export function tableFiles(bundle: Record<string, { type: string }>, dir: string
     if (at >= 0 && token) out[token] = `./${fileName}`;
   }
   return out;
-}
-
-export function firstScreenPreload(entries: readonly string[]): Plugin {
-  return {
-    name: 'first-screen-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        // Only the app's start page (other pages, such as the play page, sit elsewhere).
-        if (!ctx.bundle || ctx.path !== '/index.html') return { html, tags: [] };
-        const files = preloadFiles(ctx.bundle, entries);
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        return {
-          html,
-          tags: [
-            ...preloadStyles(ctx.bundle, files).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: `./${css}` })),
-            ...files.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` })),
-          ],
-        };
-      },
-    },
-  };
 }

@@ -3,12 +3,20 @@
 // blocking, in the page's head. The development server serves them as the files they are;
 // the build joins them into one file (one request on the first load) with the language
 // tables' addresses written in, under a name that changes with its content, and points the
-// start page at it.
+// start page at it. The build also moves every link of the page's head that follows them
+// (style sheets, the app's module script, module preloads, icons) into that file, which
+// writes them back when the start is not reloaded: a start the intro reloads requests
+// nothing but the page and this file. The intro's module preloads are written only on a
+// start at the intro.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { TABLES_PLACEHOLDER, tableFiles } from './first-screen-preload.ts';
+import { preloadFiles, preloadStyles, TABLES_PLACEHOLDER, tableFiles } from './first-screen-preload.ts';
+
+/** Where the joined script takes the page's links from, and the intro's. */
+export const LINKS_PLACEHOLDER = "/*page-links*/''";
+export const INTRO_LINKS_PLACEHOLDER = "/*intro-links*/''";
 
 /** Where the joined script stands in the start page until its file name is known. */
 const MARK = '<!--start-scripts-->';
@@ -35,19 +43,61 @@ export function markStartScripts(html: string, files: readonly string[]): string
   return out;
 }
 
-/** The joined script: the sources in order, the language tables' addresses written in. */
-export function joinStartScripts(sources: readonly string[], tables: Record<string, string>): string {
-  return sources.map((s) => s.replace(TABLES_PLACEHOLDER, JSON.stringify(tables))).join('\n');
+/**
+ * The page with the links and module scripts of its head after the mark taken out, and
+ * those tags, in their order (the text the start page's script writes back).
+ */
+export function takePageLinks(html: string): { html: string; links: string } {
+  const at = html.indexOf(MARK);
+  const end = html.indexOf('</head>', at);
+  if (at < 0 || end < 0) throw new Error('the start page has no start-scripts mark in its head');
+  const tag = /[ \t]*(<link\b[^>]*>|<script\b[^>]*\bsrc=[^>]*><\/script>)\n?/g;
+  const links: string[] = [];
+  const rest = html.slice(at, end).replace(tag, (_all, t: string) => {
+    links.push(t);
+    return '';
+  });
+  return { html: html.slice(0, at) + rest + html.slice(end), links: links.join('') };
+}
+
+/** What the joined script writes into the page: every start's links, and the intro's. */
+export interface StartLinks {
+  page: string;
+  intro: string;
+}
+
+/** The joined script: the sources in order, the language tables' addresses and the links written in. */
+export function joinStartScripts(sources: readonly string[], tables: Record<string, string>, links: StartLinks = { page: '', intro: '' }): string {
+  return sources
+    .map((s) => s
+      .replace(TABLES_PLACEHOLDER, JSON.stringify(tables))
+      .replace(LINKS_PLACEHOLDER, JSON.stringify(links.page))
+      .replace(INTRO_LINKS_PLACEHOLDER, JSON.stringify(links.intro)))
+    .join('\n');
 }
 
 /**
- * `files`: the start page's classic scripts, in order; `tablesDir`: the language tables' folder.
- * Two plugins: the first takes the tags out before the page is read for its modules, the
- * second writes the joined file and its tag once the bundle is there.
+ * The links of the intro's first frame, for `entries` (module paths ending so): the style
+ * sheets their chunks bring (their import waits for them otherwise) and the chunks as module
+ * preloads, so that each arrives while the app's bundle is still running.
  */
-export function startScripts(files: readonly string[], tablesDir: string): Plugin[] {
+export function introLinks(bundle: Record<string, { type: string }>, entries: readonly string[]): string {
+  const files = preloadFiles(bundle, entries);
+  return [
+    ...preloadStyles(bundle, files).map((css) => `<link rel="stylesheet" crossorigin href="./${css}">`),
+    ...files.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
+  ].join('');
+}
+
+/**
+ * `files`: the start page's classic scripts, in order; `tablesDir`: the language tables' folder;
+ * `introEntries`: the intro's modules whose chunks its start preloads.
+ * Two plugins: the first takes the tags out before the page is read for its modules; the
+ * second, once the page is written with every tag of the build, moves its links into the
+ * joined file and puts that file's tag where the first script stood.
+ */
+export function startScripts(files: readonly string[], tablesDir: string, introEntries: readonly string[]): Plugin[] {
   let root = process.cwd();
-  let fileName = '';
   return [
     {
       name: 'start-scripts',
@@ -57,18 +107,21 @@ export function startScripts(files: readonly string[], tablesDir: string): Plugi
         order: 'pre',
         handler: (html, ctx) => (ctx.path === '/index.html' ? markStartScripts(html, files) : html),
       },
-      generateBundle(_options, bundle) {
-        const text = joinStartScripts(files.map((f) => readFileSync(path.join(root, f), 'utf8')), tableFiles(bundle, tablesDir));
-        fileName = `assets/start-page-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
-        this.emitFile({ type: 'asset', fileName, source: text });
-      },
     },
     {
-      name: 'start-scripts-tag',
+      name: 'start-scripts-file',
       apply: 'build',
-      transformIndexHtml: {
-        order: 'post',
-        handler: (html) => html.replace(MARK, `<script src="./${fileName}"></script>`),
+      // After the page's own build step, which writes the start page with its links.
+      enforce: 'post',
+      generateBundle(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const { html, links } = takePageLinks(String(page.source));
+        const sources = files.map((f) => readFileSync(path.join(root, f), 'utf8'));
+        const text = joinStartScripts(sources, tableFiles(bundle, tablesDir), { page: links, intro: introLinks(bundle, introEntries) });
+        const fileName = `assets/start-page-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName, source: text });
+        page.source = html.replace(MARK, `<script src="./${fileName}"></script>`);
       },
     },
   ];

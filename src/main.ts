@@ -3,7 +3,8 @@ import App from './App.vue';
 import { startApp, startTexts } from './app/startup';
 import { fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
-import { firstScreenUp, introStageUp, loadShellParts, startsAtIntro } from './app/shell-loader';
+import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
+import { startLogin } from './app/login-start';
 import './styles/app.css';
 
 const router = startApp();
@@ -13,14 +14,14 @@ if (import.meta.env.MODE === 'test') {
 }
 // The first screen's texts are fetched alongside the rest of the start, and so is its
 // screen's code off the intro (the intro's is preloaded by the start page); the page body
-// waits for the texts so that it never shows bare keys. Off the intro it also waits for
-// the pop-ups' and menus' chunk: the login pop-up's set-up at page start (the logged-in
-// state the screens go by) runs before the first screen. The other parts, and all of them
-// on the intro, come after the first screen (App.vue).
+// waits for the texts so that it never shows bare keys. Off the intro the login's start
+// (the record's language and market name, the logged-in state the screens go by) runs
+// before the page body mounts; on the intro it runs with the login pop-up. The pop-ups and
+// menus come after the first screen (App.vue).
 const atIntro = startsAtIntro(router);
 if (!atIntro) fetchFirstScreen(router);
-// Should their chunk not come (no network), the page body mounts without them and fetches them later.
-void Promise.all([startTexts(), atIntro ? undefined : loadShellParts().catch(() => undefined)]).then(() => {
+void startTexts().then(() => {
+  if (!atIntro) startLogin();
   createApp(App).use(router).mount('#app');
   // The next screens' code is fetched after the first screen (on the intro: once its stage is up).
   void router.isReady()

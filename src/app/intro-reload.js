@@ -28,7 +28,8 @@
     store.setItem('profile', out);
     if (store.getItem('profile') !== out) return;
     location.reload();
-    // Nothing else of this page is needed (the start page's next script reads this).
+    // Nothing else of this page is needed: the start page's next scripts read this and
+    // neither write its links nor preload its texts.
     document.documentElement.setAttribute('data-reloading', '');
   } catch {
     // Left to the intro screen.

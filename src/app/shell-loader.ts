@@ -2,11 +2,11 @@
 // first screen shows none of them: on a start at the intro they mount once its stage is
 // up, on a start at any other screen once that screen is in a frame; then one per idle
 // period, so that the first frame does not wait for them, and at once when the first
-// screen is left before that. Off the intro the chunk is loaded before the page body
-// mounts and the login pop-up mounts with it: its set-up at page start gives the
-// logged-in state the screens go by. What a screen asks of the others meanwhile (a menu's
-// state) is kept in their shared state, which they show when they mount.
+// screen is left before that. What a screen asks of them meanwhile (a menu's state, the
+// login pop-up shown) is kept in their shared state, which they show when they mount;
+// the login's start, which the first screen goes by, is not the pop-up's (app/login-start).
 import type { Router } from 'vue-router';
+import { afterNextFrame } from '@/platform/next-frame';
 import { FALLBACK_PATH } from './routes';
 import { rootScope } from './root-scope';
 import { whenIntroShown } from './intro-shown';
@@ -37,8 +37,6 @@ export const SHELL_PARTS = [
   { name: 'AlertDialog', afterOutlet: true },
 ] as const satisfies readonly ShellPartPlace[];
 export type ShellPart = (typeof SHELL_PARTS)[number]['name'];
-/** The parts that mount with the page body when their chunk is there before it (off the intro). */
-export const EARLY_PARTS: readonly ShellPart[] = ['Login'];
 
 let loaded: ShellParts | undefined;
 
@@ -91,14 +89,6 @@ function watchIntro(router: Router): IntroWatch {
     },
     stop,
   };
-}
-
-/** Settles after the next frame has been drawn (a task posted from its callback runs after its paint). */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
-    else requestAnimationFrame(() => { setTimeout(resolve, 0); });
-  });
 }
 
 /** What the first screen waits for before the rest of the page comes: the intro's stage, or the screen's first frame. */

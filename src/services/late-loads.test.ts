@@ -4,6 +4,7 @@ import { LANGUAGE_TABLES } from '@/locales';
 import { CHOICE_NAMES } from '@/locales/choice-names';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { changeLang, loginForm, marketBoxText, setLoginPage, setupLogin } from '@/shell/login.ctrl';
+import { startLogin } from '@/app/login-start';
 import { errorDialogState } from './exception-handling';
 import { getSession, resetSessionStore } from '../session';
 import { switchWhenTableArrives } from './late-loads';
@@ -30,6 +31,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('a market chosen in the login pop-up whose texts fail to arrive', () => {
   function openPopup() {
     setLoginPage({ href: () => 'app://index.html', userAgent: () => 'X11', navigateTo: () => undefined, click: () => undefined });
+    startLogin();
     setupLogin();
   }
   /** Everything the choice may change. */

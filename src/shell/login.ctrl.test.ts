@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/app/settings';
 import { marketGlobals } from '@/app/market-globals';
+import { startLogin } from '@/app/login-start';
 import { memoryNavigation, setNavigation } from '@/app/navigation';
 import { loginPopup } from '@/app/login-popup-state';
 import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
@@ -46,6 +47,8 @@ function start(record: SessionData = {}, lang: 'en-us' | 'zh-cn' | 'zh-hk' = 'en
   useLanguage(lang);
   page = p;
   setLoginPage(page);
+  // As on the page: the login's start, then the pop-up's set-up.
+  startLogin();
   setupLogin();
 }
 

@@ -6,7 +6,6 @@
 // the console, and it is emptied as soon as the login request has been sent.
 import { reactive } from 'vue';
 import { instant } from '@/app/translate';
-import { marketGlobals } from '@/app/market-globals';
 import { nav } from '@/app/navigation';
 import { loadLogo } from '@/shell/logo';
 import { regions, type RegionRecord } from '@/app/region-tables';
@@ -14,7 +13,7 @@ import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
 import { alertDialog } from '@/shell/alert-dialog';
 import { localStore } from '@/platform/storage';
-import { CHOICE_KEYS, chooseMarket, clearProfile, currentLogin, getSession, logIn, setSession, takeStoredLogin } from '@/session';
+import { CHOICE_KEYS, chooseMarket, clearProfile, currentLogin, getSession, logIn, setSession } from '@/session';
 import { apiBaseFor, getHostUrl, matchesMarket, type NumberMarket } from '@/clients/host-urls';
 import { getAppDownOpenURL } from '@/clients/urls';
 import { Auth } from '@/clients/auth';
@@ -88,14 +87,6 @@ export function setLoginPage(p: LoginPage): void {
 const COUNTRY_PROMPT = 'country-0';
 const regionKey = (r: RegionRecord) => `country-${r[0]}`;
 
-/** The market of each phone language that names one (English names none). */
-const LANGUAGE_MARKET_KEYS: Readonly<Record<string, string>> = {
-  'zh-cn': 'country-2',
-  'zh-hk': 'country-1',
-  'zh-tw': 'country-3',
-  'zh-mo': 'country-4',
-};
-
 /** The number form of each market, by region id. */
 const REGION_NUMBER_FORM: Readonly<Record<string, NumberMarket>> = {
   '1': 'hongKong',
@@ -143,20 +134,15 @@ function save(): void {
   setSession(getSession());
 }
 
-/** The pop-up's set-up at page start. */
+/**
+ * The pop-up's set-up when it mounts: its app links and market list. The record's part of
+ * the login start (app/login-start) has run by then.
+ */
 export function setupLogin(): void {
-  const record = getSession();
   const links = phoneBrowser(page.href(), page.userAgent());
   loginForm.showDownloadUrl = links;
   loginForm.showAppOpenUrl = links;
   loginForm.regionKeys = [COUNTRY_PROMPT, ...regions.map(regionKey)];
-  if (!record.creentLanguageName) record.creentLanguageName = marketGlobals.lang;
-  if (!record.myRegionName) {
-    const key = LANGUAGE_MARKET_KEYS[record.creentLanguageName ?? ''];
-    if (key) record.myRegionName = instant(key);
-    save();
-  }
-  takeStoredLogin(record);
 }
 
 /** Whether the market list still starts with the prompt. */

@@ -15,7 +15,9 @@ import { clearProfile, getSession, setSession, type SessionData } from '@/sessio
 import { isSet } from '@/session/values';
 import { CHOICE_KEYS, displayToken, storedText, storeText } from '../../services/market-choice';
 import { homeSettings, type HomeSettings } from './parts/home-settings';
-import { startHomeLookup, type HomeLookup, type LookupDeps } from '@/services/position-and-place';
+import type { HomeLookup, LookupDeps } from '@/services/position-and-place';
+import { screenOwner } from '@/clients/screen-requests';
+import { afterNextFrame } from '@/platform/next-frame';
 
 export const PAGE_CLASS = 'app-page-default';
 export const FIRST_VISIT_ROUTE = '/first-visit';
@@ -92,8 +94,8 @@ export interface HomeScope {
   pageClass: string;
   /** Title key of the first hub entry. */
   readonly newAssessmentKey: string;
-  /** The position and weather lookup started on entry. */
-  lookup: HomeLookup;
+  /** The position and weather lookup, started after the screen's first frame (none when it was left before). */
+  lookup: Promise<HomeLookup | undefined>;
   newAssessment(): void;
   personalize(): void;
   purchase(): void;
@@ -151,8 +153,17 @@ export function HomeCtrl(deps: HomeDeps = {}): HomeScope {
   const storedName = storedText(CHOICE_KEYS.myRegionName);
   if (storedName !== null) record.myRegionName = storedName;
 
-  // 11. Position and weather.
-  const lookup = startHomeLookup(record, deps.lookup);
+  // 11. Position and weather, once the screen is in a frame: it shows neither, and their
+  // code (with the map scripts it asks for) need not hold that frame.
+  const owner = screenOwner();
+  const lookup = afterNextFrame()
+    .then(() => import('@/services/position-and-place'))
+    .then((m) => (owner.active ? m.startHomeLookup(record, deps.lookup, owner) : undefined))
+    .catch((err: unknown) => {
+      // The record keeps the place it had; the next entry tries again.
+      console.error('The position and weather lookup could not be loaded', err);
+      return undefined;
+    });
 
   // 12. Without a chosen language the market box asks for a market.
   if (!isSet(record.translateToken)) record.myRegionName = instant('country-0');

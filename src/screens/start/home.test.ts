@@ -20,6 +20,7 @@ import { HomeieCtrl } from './homeie.ctrl';
 import { homeSettings, type HomeSettings } from './parts/home-settings';
 import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';
+import { routeChanged, routeChangeStarted } from '@/app/route-events';
 
 registerLanguageTables();
 
@@ -248,6 +249,24 @@ describe('the hub', () => {
     const scope = enter({ userAgent: () => ua });
     scope.logoPic();
     expect(page[where]).toEqual(['https://maker.example/']);
+  });
+});
+
+describe('the position and weather lookup', () => {
+  it.each([
+    ['starts after the screen\'s first frame, and asks for the map script on a loaded page', false, 1],
+    ['does not start when the screen is left before that frame', true, 0],
+  ])('%s', async (_name, leave, scripts) => {
+    const maps = fakeMapPorts();
+    page = fakePage();
+    arriveAt('/home');
+    const scope = HomeCtrl({ page, analytics, settings, lookup: { maps, page: fakeLookupPage(true), bridge: fakePhoneBridge(), appMode: false, log: () => undefined } });
+    expect(maps.scripts).toHaveLength(0);
+    if (leave) routeChangeStarted({});
+    const lookup = await scope.lookup;
+    routeChanged('/home');
+    expect(lookup === undefined).toBe(leave);
+    expect(maps.scripts).toHaveLength(scripts);
   });
 });
 
