@@ -81,6 +81,16 @@ describe('choosing an area', () => {
     expect(scope.mobile).toBe(left);
     expect(scope.regionNum).toBe(2);
   });
+
+  it('keeps a number typed while the area\'s texts are on their way', async () => {
+    w = accountWorld();
+    const scope = enter('register');
+    scope.mobile = '51234567';
+    const choosing = getArea(scope, 'register', 'register-account-zgtw');
+    scope.mobile = '0912345678';
+    await choosing;
+    expect([scope.mobile, scope.regionNum]).toEqual(['0912345678', 2]);
+  });
 });
 
 describe('the mobile check', () => {

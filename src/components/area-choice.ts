@@ -314,16 +314,19 @@ export async function getArea(scope: AreaFields, kind: AreaScreenKind, key: stri
   scope.listOpen = false;
   const row = areaByKey(key);
   if (!row) return;
-  await switchWhenTableArrives(marketLanguageToken(row.regionNum), () => takeArea(scope, kind, row));
+  // The number typed for the area before goes with the choice; what the user types while the
+  // area's texts are on their way is for the new area and stays.
+  const typed = scope.mobile;
+  await switchWhenTableArrives(marketLanguageToken(row.regionNum), () => takeArea(scope, kind, row, typed));
 }
 
-function takeArea(scope: AreaFields, kind: AreaScreenKind, row: AreaRow): void {
+function takeArea(scope: AreaFields, kind: AreaScreenKind, row: AreaRow, typed: string): void {
   scope.regionNum = row.regionNum;
   scope.mobileprefix = row.mobileprefix;
   scope.customerServiceTel = shellSettings.customerServiceTel[row.tel];
   scope.userIDprefix = row.userIDprefix;
   choosedAreaFromRegisterPage = row.token;
-  if (AREA_SCREENS[kind].emptiesMobileOnChoice) scope.mobile = '';
+  if (AREA_SCREENS[kind].emptiesMobileOnChoice && scope.mobile === typed) scope.mobile = '';
 
   const record = getSession();
   const region = regions[row.regionNum];

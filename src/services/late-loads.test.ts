@@ -28,12 +28,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+function openPopup() {
+  setLoginPage({ href: () => 'app://index.html', userAgent: () => 'X11', navigateTo: () => undefined, click: () => undefined });
+  startLogin();
+  setupLogin();
+}
+
 describe('a market chosen in the login pop-up whose texts fail to arrive', () => {
-  function openPopup() {
-    setLoginPage({ href: () => 'app://index.html', userAgent: () => 'X11', navigateTo: () => undefined, click: () => undefined });
-    startLogin();
-    setupLogin();
-  }
   /** Everything the choice may change. */
   const state = () => ({
     record: JSON.stringify(getSession()),
@@ -56,6 +57,22 @@ describe('a market chosen in the login pop-up whose texts fail to arrive', () =>
     expect(getSession()).toMatchObject({ translateToken: 'zh-tw', myRegionName: '台灣' });
     expect(store.getItem('translateToken')).toBe('zh-tw');
     expect(t('login-title')).toBe(LANGUAGE_TABLES['zh-tw']['login-title']);
+  });
+});
+
+describe('a market chosen in the login pop-up while its texts are on their way', () => {
+  it('empties the number and password typed before the tap, and keeps what is typed meanwhile', async () => {
+    let arrive: () => void = () => undefined;
+    registerTableLoader('zh-mo', () => new Promise<LanguageTable>((resolve) => { arrive = () => resolve(LANGUAGE_TABLES['zh-mo']); }), CHOICE_NAMES['zh-mo']);
+    openPopup();
+    getSession().username = '91234567';
+    loginForm.password = 'for-hong-kong';
+    const choosing = changeLang(4);
+    getSession().username = '66123456';
+    arrive();
+    await choosing;
+    expect(getSession()).toMatchObject({ translateToken: 'zh-mo', username: '66123456' });
+    expect(loginForm.password).toBe('');
   });
 });
 

@@ -160,14 +160,17 @@ export async function changeLang(position: number): Promise<void> {
   const index = listHasPrompt() ? position - 1 : position;
   const region = Number.isInteger(index) ? regions[index] : undefined;
   if (!region) return;
+  // The number and password typed for the market before go with the choice; what the user
+  // types while the market's texts are on their way is for the new market and stays.
+  const typed = { number: getSession().username, password: loginForm.password };
   await switchWhenTableArrives(marketLanguageToken(index), () => {
     const record = getSession();
     chooseMarket(record, index);
     loginForm.regionKeys = regions.map(regionKey);
     save();
     loadLogo();
-    record.username = '';
-    loginForm.password = '';
+    if (record.username === typed.number) record.username = '';
+    if (loginForm.password === typed.password) loginForm.password = '';
   });
 }
 

@@ -100,6 +100,9 @@ describe('accessibility at phone size', () => {
       return true;
     }, screen.ready);
     await page.waitForFunction(() => !document.querySelector('[class*="view-enter"], [class*="view-leave"], .remark-fade-enter-active'));
+    // Nothing else on the page is still fading either (a pop-up or menu that mounted late): a
+    // fade's colours are not the ones a user reads. Endless animations (a spinner) are left out.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
     await page.evaluate(AXE_SCRIPT);
   }
 
