@@ -245,6 +245,21 @@ export function areaBlockBinding(scope: AreaBlockScope) {
   };
 }
 
+/**
+ * The block's operations that are the same on each screen that has it; the get-code request
+ * and the focus and blur rules differ by screen and stay with it. `scopeOf` gives the screen's
+ * scope when an operation runs, so that they can be written in the scope's own literal.
+ */
+export function areaBlockOperations(scopeOf: () => AreaFields, kind: AreaScreenKind) {
+  return {
+    toggleAreaList: () => { scopeOf().listOpen = !scopeOf().listOpen; },
+    getArea: (key: string) => getArea(scopeOf(), kind, key),
+    validateMobile: () => validateMobile(scopeOf()),
+    countdown: () => countdown(scopeOf().codeButton),
+    clearCountdown: () => clearCountdown(scopeOf().codeButton),
+  };
+}
+
 export function initialAreaFields(kind: AreaScreenKind): AreaFields {
   return {
     areaTransName: '',

@@ -15,7 +15,7 @@ import type { RegisterInfo } from '@/session/record';
 import { accountClient, reportFailure } from '@/clients/account-client';
 import { useBusy, type Busy } from '@/clients/screen-requests';
 import {
-  clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, leaveAreaBlock, requestVerificationCode,
+  areaBlockOperations, clearCountdown, enterAreaBlock, hideMobileMessages, initialAreaFields, leaveAreaBlock, requestVerificationCode,
   validateMobile, type AreaBlockScope,
 } from '../../components/area-choice';
 
@@ -149,12 +149,8 @@ export function RegistereAccountCtrl(): RegisterScope {
       allNoNull: false,
     },
     nextColour: computed(() => (scope.agreeTerms ? NEXT_ENABLED_COLOUR : NEXT_DISABLED_COLOUR)),
-    toggleAreaList: () => { scope.listOpen = !scope.listOpen; },
-    getArea: (key: string) => getArea(scope, 'register', key),
-    validateMobile: () => validateMobile(scope),
+    ...areaBlockOperations(() => scope, 'register'),
     getVerifycode: () => requestVerificationCode(scope, 'register'),
-    countdown: () => countdown(scope.codeButton),
-    clearCountdown: () => clearCountdown(scope.codeButton),
     mobileFocus() {
       hideMobileMessages(scope);
       scope.messages.allNoNull = false;

@@ -10,7 +10,7 @@ import { accountClient, reportFailure, reportUnconfirmed, type ResetRequest } fr
 import { useBusy, type Busy } from '@/clients/screen-requests';
 import { getHostUrl } from '@/clients/host-urls';
 import {
-  clearCountdown, countdown, enterAreaBlock, getArea, hideMobileMessages, initialAreaFields, leaveAreaBlock, requestVerificationCode,
+  areaBlockOperations, clearCountdown, enterAreaBlock, hideMobileMessages, initialAreaFields, leaveAreaBlock, requestVerificationCode,
   validateMobile, type AreaBlockScope,
 } from '../../components/area-choice';
 import { hasEdgeSpace, NEXT_ENABLED_COLOUR, passwordLengthOk, validatePwd } from './register-account.ctrl';
@@ -67,12 +67,8 @@ export function ResetPasswordCtrl(): ResetScope {
     renewpassword: '',
     messages: { enoughLenPsw: false, passwordSpace: false, pswNoSame: false, emptyCheckLbl: false },
     submitColour: NEXT_ENABLED_COLOUR,
-    toggleAreaList: () => { scope.listOpen = !scope.listOpen; },
-    getArea: (key: string) => getArea(scope, 'reset', key),
-    validateMobile: () => validateMobile(scope),
+    ...areaBlockOperations(() => scope, 'reset'),
     getVerifcode: () => requestVerificationCode(scope, 'reset'),
-    countdown: () => countdown(scope.codeButton),
-    clearCountdown: () => clearCountdown(scope.codeButton),
     mobileFocus: () => hideMobileMessages(scope),
     mobileBlur() {
       scope.messages.emptyCheckLbl = false;

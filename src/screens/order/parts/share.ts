@@ -82,3 +82,18 @@ export function sharePopup(): SharePopupScope {
   };
 }
 
+
+/**
+ * What `receipt-frame.vue` binds on a receipt (`v-bind`): whether the share pop-up shows,
+ * and the screen's share operations and Done for the frame's events.
+ */
+export function receiptFrameBinding(scope: SharePopupScope & { next(): void }) {
+  return {
+    shareOpen: scope.shareOpen,
+    onShare: () => scope.openShare(),
+    onDone: () => scope.next(),
+    onCloseShare: () => scope.closeShare(),
+    onFacebook: () => scope.shareFacebook(),
+    onTwitter: () => scope.shareTwitter(),
+  };
+}
