@@ -129,7 +129,8 @@ describe('market and language', () => {
 
     await e2e.page.locator('.language-box .select-value').click();
     await e2e.page.locator('#languageList li').nth(1).click();
-    expect(await e2e.getStorage('translateToken')).toBe('en-us');
+    // The language is taken once its texts are there.
+    await expect.poll(() => e2e.getStorage('translateToken')).toBe('en-us');
     expect(await e2e.getStorage('selectedLanguageName')).toBeNull();
     await e2e.page.locator('.select-region-continue').click();
     await waitForHash('#/first-visit');
