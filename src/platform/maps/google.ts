@@ -10,6 +10,27 @@ import type { GeocodeCallback, GeocodeResult, GoogleMapHandle, GoogleMaps, LatLn
 
 export type { RawGoogleMaps } from './globals';
 
+/**
+ * Makes a city suggestion box on `input` that can be taken away again: the box leaves its
+ * list on the page for good, so the list goes with the box's listeners.
+ */
+export function removableCityBox<Box extends object>(
+  api: Pick<RawGoogleMaps, 'event'>,
+  input: HTMLInputElement,
+  make: () => Box,
+): { box: Box; remove: () => void } {
+  const doc = input.ownerDocument;
+  const earlier = new Set(Array.from(doc.querySelectorAll('.pac-container')));
+  const box = make();
+  return {
+    box,
+    remove: () => {
+      api.event?.clearInstanceListeners(box);
+      for (const list of Array.from(doc.querySelectorAll('.pac-container'))) if (!earlier.has(list)) list.remove();
+    },
+  };
+}
+
 /** The global function the script calls once it has loaded. */
 export const GOOGLE_LOADED_CALLBACK = 'googleScriptsLoadedCallBack';
 export const GOOGLE_SCRIPT_PATH = '/maps/api/js';
@@ -77,16 +98,10 @@ export function googleAdapter(api: RawGoogleMaps): GoogleMaps {
       };
     },
     attachCitySuggestions(input) {
-      const doc = input.ownerDocument;
-      const earlier = new Set(Array.from(doc.querySelectorAll('.pac-container')));
-      const box = new api.places.Autocomplete(input, { types: ['(cities)'] });
+      const { box, remove } = removableCityBox(api, input, () => new api.places.Autocomplete(input, { types: ['(cities)'] }));
       // The place-changed event does nothing: the typed-city lookup reads the first entry.
       box.addListener('place_changed', () => undefined);
-      // The box leaves its list on the page for good: it goes with the box's listeners.
-      return () => {
-        api.event?.clearInstanceListeners(box);
-        for (const list of Array.from(doc.querySelectorAll('.pac-container'))) if (!earlier.has(list)) list.remove();
-      };
+      return remove;
     },
     firstSuggestionText(doc: Document = document) {
       // Every suggestion box the page ever attached keeps its own list on the page, and an

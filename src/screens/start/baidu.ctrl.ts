@@ -8,6 +8,7 @@ import { MAP_HOSTS } from '@/platform/maps/hosts';
 import { nav } from '@/app/navigation';
 import { phoneBridge, type PositionErrorLike, type PositionLike } from '@/platform/phone-bridge';
 import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-page';
+import { removableCityBox } from '@/platform/maps/google';
 import { getSession, type SessionData } from '@/session';
 import { swapDirection } from '@/app/view-outlet';
 import { setPageHeight } from '@/components/page';
@@ -135,14 +136,9 @@ export function BaiduCtrl(): BaiduScope {
       const input = env.element('locationText');
       if (!api || !(input instanceof HTMLInputElement)) return;
       removeBox?.();
-      const doc = input.ownerDocument;
-      const earlier = new Set(Array.from(doc.querySelectorAll('.pac-container')));
-      const box = new api.places.Autocomplete(input, { types: ['(cities)'] });
-      // The box leaves its suggestion list on the page for good: it goes with the box's listeners.
-      removeBox = () => {
-        api.event?.clearInstanceListeners(box);
-        for (const list of Array.from(doc.querySelectorAll('.pac-container'))) if (!earlier.has(list)) list.remove();
-      };
+      const made = removableCityBox(api, input, () => new api.places.Autocomplete(input, { types: ['(cities)'] }));
+      const box = made.box;
+      removeBox = made.remove;
       box.addListener('place_changed', () => {
         const loc = box.getPlace?.()?.geometry?.location;
         if (!loc) {
