@@ -96,15 +96,18 @@ describe('a start whose code fails', () => {
     expect(await p.evaluate(() => location.hash)).toBe('#/intro-video');
   }, 60_000);
 
-  it('at the intro\'s end, when home cannot be fetched: Close takes the way home again until home is there', async () => {
+  it('at the intro\'s end, when home (and the pop-ups and menus) cannot be fetched: Close takes the way home again until home is there', async () => {
     const p = e2e.page;
     failChunk(e2e, 'home');
+    failChunk(e2e, 'shell-parts');
     await firstStart(e2e);
     await toldAndClosed(p);
     expect(await p.evaluate(() => location.hash)).toBe('#/intro-video');
     await closeOnceMended(e2e);
     await p.waitForFunction(() => location.hash === '#/home');
     await tappable(p, '.home-new');
+    // The pop-ups come with the screen change: home opens the login after the intro.
+    await p.locator('.login-cover').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   }, 60_000);
 
