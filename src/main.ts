@@ -8,9 +8,11 @@ import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
 import { startLogin } from './app/login-start';
 import { preferredLanguageToken } from './app/translate';
 import { untilTextsThere } from './app/no-texts';
+import { followPageLanguage } from './app/page-language';
 import './styles/app.css';
 
 const router = startApp();
+followPageLanguage();
 loadStartPageScripts();
 if (import.meta.env.MODE === 'test') {
   void import('./app/test-hooks').then((m) => m.exposeShellForTests(), (err: unknown) => console.error(err));

@@ -17,17 +17,18 @@ describe('the page with no table at all', () => {
   });
 
   it.each([
-    ['zh-hk', '無法載入應用程式，請檢查您的網絡。', '重試'],
-    ['zh-cn', '无法载入应用，请检查您的网络。', '重试'],
-    ['en-us', 'The app could not be loaded. Please check your network.', 'Try again'],
-    ['fr-fr', 'The app could not be loaded. Please check your network.', 'Try again'],
-  ])('in %s says so in its own words, and each Try again loads again until a table is there', async (token, message, retry) => {
+    ['zh-hk', 'zh-HK', '無法載入應用程式，請檢查您的網絡。', '重試'],
+    ['zh-cn', 'zh-CN', '无法载入应用，请检查您的网络。', '重试'],
+    ['en-us', 'en-US', 'The app could not be loaded. Please check your network.', 'Try again'],
+    ['fr-fr', 'en-US', 'The app could not be loaded. Please check your network.', 'Try again'],
+  ])('in %s says so in its own words (lang %s), and each Try again loads again until a table is there', async (token, lang, message, retry) => {
     const host = document.createElement('div');
     const load = loads(false, false);
     let settled = false;
     const done = untilTextsThere(host, token, load).then(() => { settled = true; });
     await flush();
-    expect([host.querySelector('.no-texts-message')?.textContent, host.querySelector('.no-texts-retry')?.textContent]).toEqual([message, retry]);
+    expect([host.querySelector<HTMLElement>('.no-texts')?.lang, host.querySelector('.no-texts-message')?.textContent, host.querySelector('.no-texts-retry')?.textContent])
+      .toEqual([lang, message, retry]);
     const button = host.querySelector<HTMLButtonElement>('.no-texts-retry')!;
     button.click();
     // A tap while the load runs starts no second one.

@@ -4,6 +4,7 @@
 // anew. No screen runs meanwhile, so nothing is shown or stored from texts that are not
 // there.
 import type { LanguageToken } from '@/locales/tokens';
+import { pageLang } from './page-language';
 
 export interface NoTextsWords {
   readonly message: string;
@@ -35,6 +36,8 @@ export function untilTextsThere(host: HTMLElement, token: string, load: () => Pr
     const box = host.ownerDocument.createElement('div');
     box.className = 'no-texts';
     box.setAttribute('role', 'alert');
+    // The words' own language: the page's follows the table in use, and there is none.
+    box.lang = pageLang(token);
     const message = host.ownerDocument.createElement('p');
     message.className = 'no-texts-message';
     message.textContent = words.message;
