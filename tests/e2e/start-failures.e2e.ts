@@ -46,7 +46,7 @@ function shownKeys(page: Page): Promise<string[]> {
 async function tappable(page: Page, selector: string): Promise<void> {
   const target = page.locator(selector).first();
   await target.waitFor({ state: 'visible', timeout: 25_000 });
-  expect(await target.isEnabled()).toBe(true);
+  await expect.poll(() => target.isEnabled()).toBe(true);
   expect(await shownKeys(page)).toEqual([]);
 }
 
