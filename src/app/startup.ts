@@ -58,23 +58,24 @@ export function startApp(options: StartOptions = {}): Router {
 
   // 3. Run steps.
   // The screen on show is being left from the start of a change: replies to its requests
-  // that come before the next screen is there are dropped (factories/screen-requests).
+  // that come before the next screen is there wait for the change to end, and are dropped
+  // if it completes (app/owner.ts).
   router.beforeEach((to, from) => {
     void retryChosenTable();
     if (to.path !== from.path) routeChangeStarted(to);
     if (from !== START_LOCATION && to.path !== from.path) startScreenChange();
   });
+  // A change that failed gives the taps back, unless a newer change has taken its place: the
+  // newer one holds them until it has ended.
   router.onError((err, to) => {
-    endScreenChange();
-    routeChangeFailed(to);
+    if (routeChangeFailed(to)) endScreenChange();
     console.error(`The screen of "${to.fullPath}" could not be loaded`, err);
     const first = router.currentRoute.value === START_LOCATION;
     reportLoadFailure(first ? () => { void router.replace(to.fullPath).catch(() => undefined); } : undefined);
   });
   router.afterEach((to, from, failure) => {
     if (failure) {
-      endScreenChange();
-      routeChangeFailed(to);
+      if (routeChangeFailed(to)) endScreenChange();
       return;
     }
     if (to.path === from.path) endScreenChange();
