@@ -189,6 +189,17 @@ export function shownScreen(page: Page): Locator {
   return page.locator('.content:not(.view-leave-active)').last();
 }
 
+/**
+ * Settles once a request whose address contains `part` has ended, answered or not: a
+ * request of a screen that was left is aborted with its owner, so no answer may come.
+ */
+export function requestEnded(page: Page, part: string): Promise<unknown> {
+  return Promise.race([
+    page.waitForResponse((r) => r.url().includes(part)),
+    page.waitForEvent('requestfailed', (r) => r.url().includes(part)),
+  ]);
+}
+
 /** Waits until `route` is the hash path and no page transition runs. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => location.hash === `#${r}`, route);

@@ -147,6 +147,8 @@ export function startGooglePath(c: LocationContext): LocationRun {
     c.hideWait();
   };
   const suggestionPositions: LatLng[] = [];
+  /** This visit put the market's own place (and its position) in for a position it lacked. */
+  let fellBack = false;
   const stopMarking = markSuggestionsNeedClick();
   const later = <A extends unknown[]>(fn: (...a: A) => void) => c.owner.guard(fn);
   let removeSuggestions: () => void = () => undefined;
@@ -175,6 +177,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
       console.warn('location: the IP position lookup failed', e);
       note(`${failureNote}no IP position`);
       c.regionFallback();
+      fellBack = true;
       return false;
     }
   }
@@ -301,11 +304,29 @@ export function startGooglePath(c: LocationContext): LocationRun {
         c.fallbackPlace();
       }
       deps.devicePosition(later((p: LatLng) => {
-        // The phone's position serves when none is stored.
-        if (storedPosition(record)) return;
+        // The phone's position serves when none is stored. It also replaces the market's own
+        // place put in meanwhile for want of it, unless the user has typed or picked a place:
+        // a place found late is a better answer than the stand-in.
+        const replacesStandIn = fellBack && !c.isOwnPlace();
+        if (storedPosition(record) && !replacesStandIn) return;
         record.latitude = p.lat;
         record.longitude = p.lng;
-        if (c.weatherMissing()) c.getWeather(p.lat, p.lng);
+        if (!replacesStandIn) {
+          if (c.weatherMissing()) c.getWeather(p.lat, p.lng);
+          return;
+        }
+        fellBack = false;
+        note(' - device position after the fallback');
+        scope.isShowLocationPro = false;
+        record.mapCenter = p;
+        if (map) {
+          map.setCenter(p);
+          placeMarker(p);
+        } else {
+          initMap();
+        }
+        nameThePlace();
+        c.getWeather(p.lat, p.lng);
       }), () => undefined);
       c.showWait();
       waitShown = true;
@@ -340,9 +361,14 @@ export function startGooglePath(c: LocationContext): LocationRun {
           } else {
             codeLocation(false);
           }
-        } else {
+        } else if (isSet(record.detectedLocation)) {
           note(' - setting location to detectedLocation');
           record.location = record.detectedLocation;
+          codeLocation();
+        } else {
+          // A place found for the position with no detected place beside it (the session
+          // reset screen names the place only): it stays, and the map goes there.
+          note(' - locating the place found');
           codeLocation();
         }
       } else if (isSet(record.savedProfile)) {
