@@ -257,8 +257,14 @@ export async function startRelease(dir: string): Promise<Release> {
   release.reset = async () => {
     await release.context?.close();
     const context = await browser.newContext({ locale: 'en-US', viewport: { width: 375, height: 667 }, hasTouch: true, serviceWorkers: 'block' });
-    // Every request must reach the local TLS server (a host it does not know never resolves).
-    context.on('requestfailed', (r) => { if (!/^(data|blob):/.test(r.url())) outside.push(`${r.url()} (${r.failure()?.errorText})`); });
+    // Every request must reach the local TLS server (a host it does not know never resolves);
+    // a request to a host served here may only be given up by the page (a next screen).
+    context.on('requestfailed', (r) => {
+      const url = r.url();
+      if (/^(data|blob):/.test(url)) return;
+      const given = r.failure()?.errorText === 'net::ERR_ABORTED' && hosts.includes(new URL(url).hostname);
+      if (!given) outside.push(`${url} (${r.failure()?.errorText})`);
+    });
     context.on('response', (r) => {
       if (/^(data|blob):/.test(r.url())) return;
       void r.serverAddr().then((a) => { if (a && (a.ipAddress !== '127.0.0.1' || a.port !== port)) outside.push(r.url()); }, () => undefined);
