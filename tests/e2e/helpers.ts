@@ -66,10 +66,10 @@ export interface PolicyViolation {
 }
 
 /** The binding through which every page reports what its policy refused. */
-const VIOLATION_BINDING = '__reportPolicyViolation';
+export const VIOLATION_BINDING = '__reportPolicyViolation';
 
 /** Listens in every page, before its own scripts run, for what the policy refuses. */
-function listenForViolations(binding: string): void {
+export function listenForViolations(binding: string): void {
   document.addEventListener('securitypolicyviolation', (e) => {
     const report = (window as unknown as Record<string, (v: unknown) => void>)[binding];
     report({ directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile || e.documentURI, line: e.lineNumber });
