@@ -5,9 +5,11 @@ import { fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
 import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
 import { startLogin } from './app/login-start';
+import { followPageLanguage } from './app/page-language';
 import './styles/app.css';
 
 const router = startApp();
+followPageLanguage();
 loadStartPageScripts();
 if (import.meta.env.MODE === 'test') {
   void import('./app/test-hooks').then((m) => m.exposeShellForTests());

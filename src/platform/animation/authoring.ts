@@ -3,6 +3,14 @@ import type { EasingName, NumericProperty, Point, SetKey, TriggerDef, TweenKey, 
 
 export const IMAGE_FOLDER = 'js/images/';
 
+/**
+ * The compositions' two faces. The app ships neither: both fall back to the page's Latin
+ * faces and end in a generic family, so that no engine draws them in its own default serif.
+ */
+const FACE_FALLBACK = "'Helvetica Neue', Helvetica, Arial, sans-serif";
+export const VERLAG = `Verlag, 'Verlag A', 'Verlag B', ${FACE_FALLBACK}`;
+export const GOTHAM = `'Gotham Narrow', 'Gotham Narrow SSm A', 'Gotham Narrow SSm B', ${FACE_FALLBACK}`;
+
 export function img(file: string): string {
   return IMAGE_FOLDER + file;
 }

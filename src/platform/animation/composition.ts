@@ -7,7 +7,7 @@
 import { ease } from './easing';
 import type { PreparedKey, PreparedSymbol } from './prepared';
 import { prepareSymbol } from './prepared';
-import { ALL_PROPERTIES, baseState, createElementNode, imageUrl, layoutBox, writeStyles, type ElementState, type LayoutBox, type StateProperty } from './stage-builder';
+import { ALL_PROPERTIES, baseState, createElementNode, fitText, imageUrl, layoutBox, writeStyles, type ElementState, type LayoutBox, type StateProperty } from './stage-builder';
 import type { CompositionDef, ElementDef, SymbolDef } from './types';
 import { STAGE_SYMBOL } from './types';
 
@@ -78,6 +78,8 @@ interface BuildStep {
   parent: HTMLElement;
   prefix: string;
   top: boolean;
+  /** The width of the parent's box (the stage's for the stage's own elements). */
+  parentWidth: number;
 }
 
 /** The picture paths of a composition: its stage's and its library symbols' images. */
@@ -336,7 +338,7 @@ export class LaunchedComposition implements Composition {
     this.builtNodes.push(stageStyle(hooks.document, def));
     this.stage = new SymbolInstance(this, this.prepare(def.stage), STAGE_SYMBOL, 'Stage');
     this.instances.push(this.stage);
-    this.queue(this.stage, def.stage.elements, container, 'Stage_', true);
+    this.queue(this.stage, def.stage.elements, container, 'Stage_', true, def.stage.width);
     if (hooks.buildSliceMs === undefined) this.buildSome(Infinity);
   }
 
@@ -413,11 +415,11 @@ export class LaunchedComposition implements Composition {
   }
 
   /** Puts `defs` next in line, in their order, ahead of what was waiting. */
-  private queue(owner: SymbolInstance, defs: readonly ElementDef[], parent: HTMLElement, prefix: string, top: boolean): void {
-    for (let i = defs.length - 1; i >= 0; i--) this.toBuild.push({ owner, def: defs[i], parent, prefix, top });
+  private queue(owner: SymbolInstance, defs: readonly ElementDef[], parent: HTMLElement, prefix: string, top: boolean, parentWidth: number): void {
+    for (let i = defs.length - 1; i >= 0; i--) this.toBuild.push({ owner, def: defs[i], parent, prefix, top, parentWidth });
   }
 
-  private buildOne({ owner, def: raw, parent, prefix, top }: BuildStep): void {
+  private buildOne({ owner, def: raw, parent, prefix, top, parentWidth }: BuildStep): void {
     let def = raw;
     let lib: SymbolDef | undefined;
     if (raw.kind === 'symbol') {
@@ -428,17 +430,18 @@ export class LaunchedComposition implements Composition {
     const pageId = prefix + def.id;
     const state = baseState(def);
     const box = layoutBox(def);
-    const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase, box);
+    const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase, box, parentWidth);
     parent.appendChild(node);
+    if (def.kind === 'text') fitText(node);
     if (top) this.builtNodes.push(node);
     owner.elements.set(def.id, new BuiltElement(node, baseState(def), box));
     // An element's children come right after it, before its next sibling, as in the page.
-    if (def.kind === 'group') this.queue(owner, def.children, node, prefix, false);
+    if (def.kind === 'group') this.queue(owner, def.children, node, prefix, false, def.width ?? 0);
     if (def.kind === 'symbol' && lib) {
       const child = new SymbolInstance(this, this.prepare(lib), def.id, pageId);
       owner.children.set(def.id, child);
       this.instances.push(child);
-      this.queue(child, lib.elements, node, `${pageId}_`, false);
+      this.queue(child, lib.elements, node, `${pageId}_`, false, def.width ?? lib.width);
     }
   }
 

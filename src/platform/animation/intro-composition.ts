@@ -2,15 +2,13 @@
 // combination that is right for the user, five coloured pie pieces flying together into a
 // circular portal, then the three questionnaire sections as circles labelled "YOU",
 // "YOUR SKIN" and "YOUR PREFERENCES", and at last the "YOU" circle growing over the screen.
-import { fade, hide, hold, img, motion, pt, scale, show, trigger, tween } from './authoring';
+import { GOTHAM, VERLAG, fade, hide, hold, img, motion, pt, scale, show, trigger, tween } from './authoring';
 import type { CompositionDef, ElementDef, KeyDef, Point, SymbolDef } from './types';
 
 import { INTRO_COMPOSITION_ID } from './composition-ids';
 
 export { INTRO_COMPOSITION_ID };
 
-const VERLAG = "Verlag, 'Verlag A', 'Verlag B'";
-const GOTHAM = "'Gotham Narrow', 'Gotham Narrow SSm A', 'Gotham Narrow SSm B'";
 const LINE_COLOUR = 'rgba(58,176,200,1)';
 
 /** Section colours, shared by the circles, their labels and the dots. */

@@ -2,15 +2,13 @@
 // pictures, over whose last picture the code panel fades in with the logo, the welcome
 // line, the code, three info buttons and the Save & Continue button. Drawn at twice the
 // stage's size: every element at the stage's top level carries a scale of 0.5.
-import { fade, hide, img, scale, show, trigger, tween } from './authoring';
+import { GOTHAM, VERLAG, fade, hide, img, scale, show, trigger, tween } from './authoring';
 import type { CompositionDef, ElementDef, KeyDef, SymbolDef } from './types';
 
 import { REVEAL_COMPOSITION_ID } from './composition-ids';
 
 export { REVEAL_COMPOSITION_ID };
 
-const VERLAG = "Verlag, 'Verlag A', 'Verlag B'";
-const GOTHAM = "'Gotham Narrow', 'Gotham Narrow SSm A', 'Gotham Narrow SSm B'";
 const GREY = 'rgba(135,134,139,1)';
 const GREY_100 = 'rgba(135,134,139,1.00)';
 const TEAL = 'rgba(66,176,199,1.00)';

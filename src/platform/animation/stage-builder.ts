@@ -149,7 +149,9 @@ export function imageUrl(base: string, src: string): string {
  * id, its class (page id + "_id") and its look; the animated properties are written from
  * `state`.
  */
-export function createElementNode(doc: Document, def: ElementDef, pageId: string, state: ElementState, imageBase: string, box: LayoutBox = layoutBox(def)): HTMLElement {
+export function createElementNode(
+  doc: Document, def: ElementDef, pageId: string, state: ElementState, imageBase: string, box: LayoutBox = layoutBox(def), parentWidth?: number,
+): HTMLElement {
   const el = doc.createElement('div');
   el.id = pageId;
   el.className = `${pageId}_id`;
@@ -181,7 +183,15 @@ export function createElementNode(doc: Document, def: ElementDef, pageId: string
       st.textAlign = f.align ?? 'left';
       if (f.lineHeight !== undefined) st.lineHeight = `${f.lineHeight}px`;
       if (f.letterSpacing !== undefined) st.letterSpacing = `${f.letterSpacing}px`;
-      if (def.width === undefined) st.whiteSpace = 'nowrap';
+      // Texts keep the lines they are given, whatever face the engine draws them in.
+      st.whiteSpace = 'nowrap';
+      const lineWidth = def.width ?? centredLineWidth(def.left, f.align, parentWidth);
+      if (lineWidth !== undefined) {
+        el.dataset.lineWidth = String(lineWidth);
+        el.dataset.fontSize = String(f.size);
+        if (f.letterSpacing !== undefined) el.dataset.letterSpacing = String(f.letterSpacing);
+        if (def.width === undefined) st.width = `${num(lineWidth)}px`;
+      }
       // The composition's own compiled-in markup (line breaks, escaped ampersands).
       el.innerHTML = def.text;
       break;
@@ -193,4 +203,44 @@ export function createElementNode(doc: Document, def: ElementDef, pageId: string
   writeBox(el, box);
   writeStyles(el, state, ALL_PROPERTIES, box);
   return el;
+}
+
+/**
+ * The box of a centred text that sizes itself: it reaches as far from its parent's right
+ * side as it starts from the left side, so that its lines stand in the middle of the
+ * parent in any face and any language. Left-aligned texts keep their own width.
+ */
+function centredLineWidth(left: number, align: 'left' | 'center' | 'right' | undefined, parentWidth: number | undefined): number | undefined {
+  if (align !== 'center' || parentWidth === undefined || parentWidth <= 2 * left) return undefined;
+  return parentWidth - 2 * left;
+}
+
+/**
+ * Draws a text's lines at the composition's size, or smaller where the engine's face makes
+ * the longest line wider than the text's box (the faces the compositions name are not
+ * shipped, so each engine falls back to its own). Measured on a hidden copy, so that a text
+ * that is not shown yet is measured too. Call again after its text changes.
+ */
+export function fitText(el: HTMLElement): void {
+  const box = Number(el.dataset.lineWidth);
+  const size = Number(el.dataset.fontSize);
+  if (!(box > 0) || !(size > 0)) return;
+  const spacing = Number(el.dataset.letterSpacing ?? 0);
+  el.style.fontSize = `${size}px`;
+  if (spacing) el.style.letterSpacing = `${spacing}px`;
+  const doc = el.ownerDocument;
+  if (!doc.body) return;
+  const probe = el.cloneNode(true) as HTMLElement;
+  probe.removeAttribute('id');
+  Object.assign(probe.style, {
+    position: 'absolute', left: '0px', top: '0px', width: 'auto', height: 'auto', display: 'inline-block',
+    visibility: 'hidden', transform: 'none', whiteSpace: 'nowrap',
+  });
+  doc.body.appendChild(probe);
+  const natural = probe.getBoundingClientRect().width;
+  probe.remove();
+  if (natural <= box) return;
+  const k = box / natural;
+  el.style.fontSize = `${num(Math.floor(size * k * 10) / 10)}px`;
+  if (spacing) el.style.letterSpacing = `${num(spacing * k)}px`;
 }

@@ -14,7 +14,7 @@ import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/shell/logo';
 import { alertDialog, type AlertHandle } from '@/shell/alert-dialog';
 import {
-  DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, getAnimationRuntime, injectScript,
+  DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitText, getAnimationRuntime, injectScript,
   type AnimationRuntime, type AnimationSymbol, type Composition,
 } from '@/platform/animation';
 import { DAY_CHARS, ERROR_CODE, NIGHT_CHARS, getSession, lastSaveStored, setSession, type SessionData } from '@/session';
@@ -285,11 +285,16 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
     record.revealReloads = 0;
     for (const [id, keys] of REVEAL_TEXTS) {
       const el = element(id);
-      if (el) el.innerHTML = keys.map((k) => instant(k)).join('<br>');
+      if (!el) continue;
+      el.innerHTML = keys.map((k) => instant(k)).join('<br>');
+      fitText(el);
     }
     // The code comes from the record (storage, the service): always written as text.
     const code = element(CODE_ELEMENT);
-    if (code) code.textContent = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
+    if (code) {
+      code.textContent = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
+      fitText(code);
+    }
     const logo = element(LOGO_ELEMENT);
     if (logo) logo.style.backgroundImage = `url("${logoSetFor(record.translateToken).veldraLogoUrl}")`;
     onTap('Stage_CodeReveal_Symbol_Info', scope.dayInfo);

@@ -9,7 +9,7 @@ import { setDisplayLanguage } from '@/app/view-outlet';
 import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { introShown } from '@/app/intro-shown';
 import {
-  DEFAULT_TIMELINE, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
+  DEFAULT_TIMELINE, fitText, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
   type AnimationRuntime, type Composition,
 } from '@/platform/animation';
 import { getSession, setSession } from '@/session/store';
@@ -100,7 +100,9 @@ export function fillIntroTexts(doc: Document): void {
   for (const [id, keys] of INTRO_TEXTS) {
     const el = doc.getElementById(id);
     // The app's own compiled-in texts, joined by line breaks.
-    if (el) el.innerHTML = keys.map((k) => instant(k)).join('<br/>');
+    if (!el) continue;
+    el.innerHTML = keys.map((k) => instant(k)).join('<br/>');
+    fitText(el);
   }
 }
 
