@@ -3,15 +3,12 @@
 // never puts a scroll position back (the router has no scroll behaviour and every screen
 // opens at its top), so unlike the router's own hash history this one saves none: a
 // change makes one `pushState` and reads nothing of the page's layout.
-import type { RouterHistory } from 'vue-router';
+import type { HistoryState, RouterHistory } from 'vue-router';
 
 type Listener = Parameters<RouterHistory['listen']>[0];
 type Info = Parameters<Listener>[2];
 
-interface EntryState {
-  position: number;
-  [key: string]: unknown;
-}
+type EntryState = HistoryState & { position: number };
 
 function isEntryState(s: unknown): s is EntryState {
   return typeof s === 'object' && s !== null && typeof (s as EntryState).position === 'number';
