@@ -10,6 +10,8 @@ import { startApp } from './startup';
 import { rootScope } from './root-scope';
 import { shellSettings } from './shell-settings';
 import { onRouteChange } from './route-events';
+import { nav } from './navigation';
+import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
 import { setPageClass, viewOutlet } from './view-outlet';
 import { PORTAL_SCREENS } from '@/screens/skin/parts/portal-screen';
 import { PAGE_CLASS as HOME_CLASS } from '@/screens/start/home.ctrl';
@@ -119,6 +121,36 @@ describe('routing', () => {
     await router.push('/probe');
     expect(rootScope.hideMenu).toBe(true);
     app.unmount();
+  });
+
+  it.each([
+    ['go', (): void => nav.go('/flaky'), '/a'],
+    ['replace', (): void => nav.replace('/flaky'), '/start'],
+    ['back', (): void => nav.back(), '/start'],
+  ] as const)('asks again for a screen that could not be loaded (%s) when the dialog is closed, the way it was asked for', async (_how, ask, behind) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Probe = defineComponent({ setup: () => () => h('div') });
+    for (const path of ['/start', '/flaky', '/a']) router.addRoute({ path, component: Probe });
+    let failing = 0;
+    router.beforeEach((to) => {
+      if (to.path === '/flaky' && failing-- > 0) throw new Error('offline');
+    });
+    await router.push('/start');
+    if (_how === 'back') await router.push('/flaky');
+    await router.push('/a');
+    failing = 2;
+    const failed = () => vi.waitFor(() => expect(errorDialogState()?.isShow).toBe(true));
+    ask();
+    await failed();
+    expect(router.currentRoute.value.path).toBe('/a');
+    closeErrorDialog();
+    // The second try fails too: told again, and the third comes at the next Close.
+    await failed();
+    expect(router.currentRoute.value.path).toBe('/a');
+    closeErrorDialog();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/flaky'));
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(behind));
   });
 
   it.each([

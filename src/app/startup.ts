@@ -11,8 +11,9 @@
 //      screen's controller runs), the view outlet's screen classes are cleared and the
 //      route table's shell for the new screen (left menu, page class, direction) is applied;
 //      while a change runs the screens take no taps; a screen whose chunk cannot be fetched
-//      is not entered: the user stays, is told ("Connection TimeOut"), and the next try
-//      fetches it again (a first screen is tried again when the dialog is closed);
+//      is not entered: the user stays, is told ("Connection TimeOut"), and closing the
+//      dialog asks for the screen again the way it was asked for (a first screen, or the
+//      intro's way home, included); a tap that asks for it anew fetches it again too;
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
 //      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
@@ -21,9 +22,9 @@ import { hashHistory } from './hash-history';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
-import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
+import { aTableShown, keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
 import { storedRecordToken } from '@/session/store';
-import { setNavigation } from './navigation';
+import { nav, setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
 import { applyScreenShell, endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
@@ -65,12 +66,25 @@ export function startApp(options: StartOptions = {}): Router {
     if (to.path !== from.path) routeChangeStarted(to);
     if (from !== START_LOCATION && to.path !== from.path) startScreenChange();
   });
+  // How the last change was asked for, so that a screen that could not be loaded is asked
+  // for again the same way: a replaced entry stays replaced, a step back stays a step back.
+  let asked: { how: 'push' | 'replace' | 'back'; path?: string } | undefined;
+  const ask = (how: 'push' | 'replace', path: string): Promise<unknown> => {
+    asked = { how, path };
+    return router[how](path);
+  };
   router.onError((err, to) => {
     endScreenChange();
     routeChangeFailed(to);
     console.error(`The screen of "${to.fullPath}" could not be loaded`, err);
     const first = router.currentRoute.value === START_LOCATION;
-    reportLoadFailure(first ? () => { void router.replace(to.fullPath).catch(() => undefined); } : undefined);
+    const how = first ? 'replace'
+      : asked?.how === 'back' ? 'back'
+        : asked?.path !== undefined && router.resolve(asked.path).fullPath === to.fullPath ? asked.how : 'push';
+    reportLoadFailure(() => {
+      if (how === 'back') nav.back();
+      else nav[how === 'replace' ? 'replace' : 'go'](to.fullPath);
+    });
   });
   router.afterEach((to, from, failure) => {
     if (failure) {
@@ -78,6 +92,7 @@ export function startApp(options: StartOptions = {}): Router {
       routeChangeFailed(to);
       return;
     }
+    asked = undefined;
     if (to.path === from.path) endScreenChange();
     else routeInPlace();
     rootScope.hideMenu = false;
@@ -90,20 +105,27 @@ export function startApp(options: StartOptions = {}): Router {
   // A change whose screen cannot be loaded has been told of by `onError` above; the
   // rejection of its push is not an error of the page besides.
   setNavigation({
-    go: (p) => { void router.push(p).catch(() => undefined); },
-    replace: (p) => { void router.replace(p).catch(() => undefined); },
-    back: () => router.back(),
+    go: (p) => { void ask('push', p).catch(() => undefined); },
+    replace: (p) => { void ask('replace', p).catch(() => undefined); },
+    back: () => {
+      asked = { how: 'back' };
+      router.back();
+    },
     current: () => router.currentRoute.value.fullPath,
   });
   return router;
 }
 
 /**
- * The tables the first screen may show: the phone's language, and the language of the
- * stored record, which takes over when the record is first loaded. Settles once both are
- * there, or have failed (reported) and a table to show in their place is there.
+ * The tables the first screen may show: the phone's language (or the one chosen since),
+ * and the language of the stored record, which takes over when the record is first loaded.
+ * Settles once both are there, or have failed (reported) and a table to show in their place
+ * was sought; answers whether the screen has a table to show. Called again, it fetches
+ * again what is missing.
  */
-export function startTexts(): Promise<void> {
+export function startTexts(): Promise<boolean> {
   const tokens = new Set([preferredLanguageToken(), storedRecordToken() ?? preferredLanguageToken()]);
-  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => keepATableShown());
+  return Promise.all([retryChosenTable(), ...[...tokens].map((token) => loadLanguageTable(token))])
+    .then(() => keepATableShown())
+    .then(() => aTableShown());
 }
