@@ -12,7 +12,7 @@ import { shellSettings } from './shell-settings';
 import { onRouteChange } from './route-events';
 import { nav } from './navigation';
 import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
-import { setPageClass, viewOutlet } from './view-outlet';
+import { screenChanging, setPageClass, viewOutlet } from './view-outlet';
 import { PORTAL_SCREENS } from '@/screens/skin/parts/portal-screen';
 import { PAGE_CLASS as HOME_CLASS } from '@/screens/start/home.ctrl';
 import { PAGE_CLASS as MORE_CLASS } from '@/screens/info/more.ctrl';
@@ -213,5 +213,21 @@ describe('screen shells', () => {
   it('reach the router with every route', () => {
     const metaShells = buildRoutes().filter((r) => r.meta).map((r) => [r.path, r.meta?.shell]);
     expect(metaShells).toEqual(ROUTE_TABLE.filter((r) => !r.noScreen).map((r) => [r.path, r.shell ?? {}]));
+  });
+});
+
+describe('the taps during a screen change', () => {
+  it('a change cancelled by a newer one leaves the taps held until the newer one has ended', async () => {
+    await router.push('/home');
+    const first = router.push('/more');
+    let secondDone = false;
+    const second = router.push('/support').then(() => { secondDone = true; });
+    const failure = await first;
+    expect(failure).toBeTruthy();
+    // The newer change is still under way: no tap reaches either screen yet.
+    expect([secondDone, screenChanging()]).toEqual([false, true]);
+    await second;
+    await nextTick();
+    expect(screenChanging()).toBe(false);
   });
 });

@@ -60,7 +60,8 @@ export function startApp(options: StartOptions = {}): Router {
 
   // 3. Run steps.
   // The screen on show is being left from the start of a change: replies to its requests
-  // that come before the next screen is there are dropped (factories/screen-requests).
+  // that come before the next screen is there wait for the change to end, and are dropped
+  // if it completes (app/owner.ts).
   router.beforeEach((to, from) => {
     void retryChosenTable();
     if (to.path !== from.path) routeChangeStarted(to);
@@ -73,9 +74,10 @@ export function startApp(options: StartOptions = {}): Router {
     asked = { how, path };
     return router[how](path);
   };
+  // A change that failed gives the taps back, unless a newer change has taken its place: the
+  // newer one holds them until it has ended.
   router.onError((err, to) => {
-    endScreenChange();
-    routeChangeFailed(to);
+    if (routeChangeFailed(to)) endScreenChange();
     console.error(`The screen of "${to.fullPath}" could not be loaded`, err);
     const first = router.currentRoute.value === START_LOCATION;
     const how = first ? 'replace'
@@ -88,8 +90,7 @@ export function startApp(options: StartOptions = {}): Router {
   });
   router.afterEach((to, from, failure) => {
     if (failure) {
-      endScreenChange();
-      routeChangeFailed(to);
+      if (routeChangeFailed(to)) endScreenChange();
       return;
     }
     asked = undefined;
