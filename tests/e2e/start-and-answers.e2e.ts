@@ -65,7 +65,7 @@ describe('the edition after a reload', () => {
     await p.reload();
     await at('/skin-type');
     await screen(p).locator('.menu-right-button').click();
-    const entries = await p.$$eval('#menu-right .menu-entry', (els) => els.map((el) => el.className.replace('menu-entry', '').trim()));
+    const entries = await p.$$eval('#menu-right .menu-entry', (els) => els.map((el) => el.className.split(' ').filter((c: string) => c.startsWith('menu-') && c !== 'menu-entry').join(' ')));
     expect(entries).toEqual(['menu-home', 'menu-profile', 'menu-purchase', 'menu-support', 'menu-logout', 'menu-more']);
     await p.locator('#menu-right .menu-home').click();
     await at('/home');

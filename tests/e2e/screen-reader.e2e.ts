@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { chosenMarket, startE2E, startWithRecord, waitForScreen } from './helpers';
+import type { SessionData } from '../../src/session/record';
+import enUs from '../../src/locales/en-us';
+import zhHk from '../../src/locales/zh-hk';
+
+// The app as a screen reader and a keyboard meet it, at phone size: what Chromium's
+// accessibility tree says of each control (role, name, state, value) and what real key
+// presses do.
+
+interface AxControl {
+  role: string;
+  name: string;
+  pressed?: string;
+  focused?: boolean;
+  valuetext?: string;
+  valuenow?: number;
+}
+
+interface RawAxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  value?: { value: unknown };
+  properties?: Array<{ name: string; value: { value: unknown } }>;
+}
+
+/** The page's accessibility tree, the nodes a screen reader reads. */
+async function axTree(page: Page): Promise<AxControl[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Accessibility.enable');
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawAxNode[] };
+    return nodes.filter((n) => !n.ignored).map((n) => {
+      const props = Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value.value]));
+      const c: AxControl = { role: n.role?.value ?? '', name: String(n.name?.value ?? '').trim() };
+      if (props.pressed !== undefined) c.pressed = String(props.pressed);
+      if (props.focused) c.focused = true;
+      if (props.valuetext !== undefined) c.valuetext = String(props.valuetext);
+      if (n.value?.value !== undefined && c.role === 'slider') c.valuenow = Number(n.value.value);
+      return c;
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The control that has the keyboard's focus, as the tree names it. */
+async function focused(page: Page): Promise<AxControl | undefined> {
+  return (await axTree(page)).filter((c) => c.focused && c.role !== 'RootWebArea').pop();
+}
+
+const TABLES = { 'en-us': enUs, 'zh-hk': zhHk } as Record<string, Record<string, string>>;
+const LOCALES = [['en-US', 'en-us'], ['zh-HK', 'zh-hk']] as const;
+
+const LOGGED_IN: SessionData = {
+  username: '91234567', name: 'Demo', businessEntity: { clientInfoId: '5001' }, nowEid: '1001',
+  changeSerums: true, changeDay: true, changeNight: true,
+};
+
+describe('with a screen reader and a keyboard', () => {
+  const e2e = startE2E({ phone: true });
+
+  async function start(token: string, locale: string, record: SessionData, route: string): Promise<void> {
+    await e2e.reset({ phone: true, locale });
+    await startWithRecord(e2e, { translateToken: token, ...record }, route, {
+      keys: chosenMarket(token), wait: (r) => waitForScreen(e2e.page, r),
+    });
+  }
+
+  beforeEach(() => e2e.reset({ phone: true }));
+
+  it.each(LOCALES)('in %s home\'s entries are buttons named in the screen\'s language, reached by Tab and pressed by Enter', async (locale, token) => {
+    const t = TABLES[token];
+    await start(token, locale, LOGGED_IN, '/home');
+    const entries = ['home-new-assessment', 'home-manage-assessments', 'home-reorder-regimen', 'home-support', 'home-more'].map((k) => t[k]);
+    const reached: AxControl[] = [];
+    for (let i = 0; i < 12 && reached.length < 20; i++) {
+      await e2e.page.keyboard.press('Tab');
+      const c = await focused(e2e.page);
+      if (c) reached.push({ role: c.role, name: c.name });
+    }
+    for (const name of entries) expect(reached).toContainEqual({ role: 'button', name });
+    const headings = (await axTree(e2e.page)).filter((c) => c.role === 'heading').map((c) => c.name);
+    expect(headings).toEqual([t['home-btn-text']]);
+    // Back to "More" and through it.
+    while ((await focused(e2e.page))?.name !== t['home-more']) await e2e.page.keyboard.press('Shift+Tab');
+    await e2e.page.keyboard.press('Enter');
+    await e2e.page.waitForFunction(() => location.hash === '#/more');
+  });
+
+  it('the chosen answer of a choice screen is the one pressed button, and follows a new choice made by keyboard', async () => {
+    await start('en-us', 'en-US', { ...LOGGED_IN, skinType: 2, skinDry: true }, '/skin-type');
+    const pressed = async () => (await axTree(e2e.page)).filter((c) => c.role === 'button' && c.pressed !== undefined)
+      .map((c) => [c.name, c.pressed]);
+    expect(await pressed()).toEqual([['Dry', 'true'], ['Normal', 'false'], ['Combination', 'false'], ['Oily', 'false']]);
+    await e2e.page.getByRole('button', { name: 'Oily' }).focus();
+    await e2e.page.keyboard.press('Space');
+    await expect.poll(pressed).toEqual([['Dry', 'false'], ['Normal', 'false'], ['Combination', 'false'], ['Oily', 'true']]);
+  });
+});
