@@ -221,8 +221,13 @@ export async function takeMainRoad(page: EnginePage, road: Road, language: RoadL
     `${base}/ App has been cached for offline use`, 60_000);
   await d.tap('.alert-options .confirm');
   await d.tap('.region-box .select-value');
+  await d.until('the market list open', () => {
+    const list = document.querySelector('#locationList');
+    return list !== null && list.getClientRects().length > 0 && !/-(enter|leave)-/.test(list.className);
+  }, null);
   await d.tap('#locationList li', 1);
-  await d.until('the market list to close', () => localStorage.getItem('regionIndex') === '1' && !document.querySelector('#locationList')?.getClientRects().length && !document.querySelector('[class*="-leave-active"], [class*="-enter-active"]'), null);
+  await d.until('the market choice', () => localStorage.getItem('regionIndex') === '1', null);
+  await d.until('the market list to close', () => !document.querySelector('#locationList')?.getClientRects().length, null);
   await d.tap('#languageList li', language.listIndex);
   await d.until(`the choice of ${language.token}`, (i) => document.querySelectorAll('#languageList li')[i]?.classList.contains('selected') === true, language.listIndex);
   await d.tap('.location-continue');
