@@ -243,7 +243,13 @@ export async function takeMainRoad(page: EnginePage, road: Road, language: RoadL
   await d.pageIn(language.lang);
   await d.shown('.login-cover');
   await d.tap('.login-cover .select-box');
+  await d.until('the area list open', () => {
+    const list = document.querySelector('#areaList');
+    return list !== null && list.getClientRects().length > 0 && !/-(enter|leave)-/.test(list.className);
+  }, null);
+  // The prompt, then the markets in their order: Hong Kong is the third line.
   await d.tap('#areaList li', 2);
+  await d.until('the area list to close', () => !document.querySelector('#areaList')?.getClientRects().length, null);
   await d.type('#usermobile', DEMO_PHONE);
   await d.type('#password', DEMO_PASSWORD);
   await d.tap('.login-button');
