@@ -144,4 +144,34 @@ describe('with a screen reader and a keyboard', () => {
     }
     await expect.poll(() => e2e.page.locator('.band').textContent()).toBe(t['you-exposure-low']);
   });
+
+  it('a pop-up with a close takes the focus, hides the page behind from the tree, and closes on Escape, giving the focus back', async () => {
+    const t = TABLES['en-us'];
+    await start('en-us', 'en-US', {}, '/register-account');
+    const link = e2e.page.locator('.terms-link');
+    await link.focus();
+    await e2e.page.keyboard.press('Enter');
+    await expect.poll(() => focused(e2e.page)).toMatchObject({ role: 'button', name: t.DatecloseText });
+    const tree = await axTree(e2e.page);
+    expect(tree.filter((c) => c.role === 'dialog').map((c) => c.name)).toEqual([t['terms-conditions-title']]);
+    expect(tree.map((c) => c.name)).not.toContain(t['register-account-nextStepButton']);
+    // Tab stays inside.
+    for (let i = 0; i < 4; i++) await e2e.page.keyboard.press('Tab');
+    expect(await e2e.page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+    await e2e.page.keyboard.press('Escape');
+    await expect.poll(() => focused(e2e.page)).toEqual({ role: 'button', name: t['register-account-assessment'], focused: true });
+    await expect.poll(() => e2e.page.locator('.terms-cover').isVisible()).toBe(false);
+  });
+
+  it('the right menu opens from the Menu button with the focus in it and gives it back when Escape closes it', async () => {
+    const t = TABLES['en-us'];
+    await start('en-us', 'en-US', LOGGED_IN, '/skin-type');
+    const button = e2e.page.locator('.content .menu-right-button').last();
+    await button.focus();
+    await e2e.page.keyboard.press('Enter');
+    await expect.poll(() => focused(e2e.page)).toMatchObject({ role: 'button', name: t.DatecloseText });
+    await e2e.page.keyboard.press('Escape');
+    await expect.poll(() => focused(e2e.page)).toMatchObject({ role: 'button', name: t['menu-button-text'] });
+    expect(await e2e.page.locator('#menu-right').getAttribute('data-open')).toBe('false');
+  });
 });
