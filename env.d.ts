@@ -31,6 +31,19 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_URL?: string;
   readonly VITE_FACEBOOK_HOST?: string;
   readonly VITE_TWITTER_HOST?: string;
+  // Further hosts of one outside service, allowed by the page's policy for the same kinds of
+  // request as the service's own host: https hosts ("https://host", "https://*.domain"),
+  // separated by spaces or commas. Each counts only while the settings load that service.
+  /** The Google map (scripts, pictures, requests). */
+  readonly VITE_GOOGLE_MAP_EXTRA_HOSTS?: string;
+  /** The Baidu map (scripts, pictures, requests). */
+  readonly VITE_BAIDU_MAP_EXTRA_HOSTS?: string;
+  /** The forecast service (scripts). */
+  readonly VITE_FORECAST_EXTRA_HOSTS?: string;
+  /** Web analytics (scripts, pictures, requests). */
+  readonly VITE_ANALYTICS_EXTRA_HOSTS?: string;
+  /** The monitoring vendor: where its loader fetches its agent and sends its beacons (scripts, requests). */
+  readonly VITE_MONITORING_EXTRA_HOSTS?: string;
 }
 /** File name of the offline service worker next to the start page; empty where none is built. */
 declare const __OFFLINE_WORKER__: string;

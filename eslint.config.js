@@ -143,7 +143,7 @@ const layers = [
 ].map((block) => ({ ...block, ignores: [...(block.ignores ?? []), ...TESTS] }));
 
 export default [
-  { ignores: ['node_modules/', 'dist/', 'dist-test/', 'public/', '**/*.d.ts'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-test/', 'dist-release/', 'public/', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -1,10 +1,13 @@
 import { createApp } from 'vue';
+import type { Router } from 'vue-router';
 import App from './App.vue';
 import { startApp, startTexts } from './app/startup';
 import { fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
 import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
 import { startLogin } from './app/login-start';
+import { preferredLanguageToken } from './app/translate';
+import { untilTextsThere } from './app/no-texts';
 import { followPageLanguage } from './app/page-language';
 import './styles/app.css';
 
@@ -12,24 +15,39 @@ const router = startApp();
 followPageLanguage();
 loadStartPageScripts();
 if (import.meta.env.MODE === 'test') {
-  void import('./app/test-hooks').then((m) => m.exposeShellForTests());
+  void import('./app/test-hooks').then((m) => m.exposeShellForTests(), (err: unknown) => console.error(err));
 }
+
+/**
+ * Settles once a first screen is on the page: the first route, or, when its screen could
+ * not be loaded, the one the error dialog's Close (or any later change) brings.
+ */
+function firstScreenIn(r: Router): Promise<void> {
+  return r.isReady().catch(() => firstScreenIn(r));
+}
+
 // The first screen's texts are fetched alongside the rest of the start, and so is its
 // screen's code off the intro (the intro's is preloaded by the start page); the page body
-// waits for the texts so that it never shows bare keys. Off the intro the login's start
-// (the record's language and market name, the logged-in state the screens go by) runs
-// before the page body mounts; on the intro it runs with the login pop-up. The pop-ups and
-// menus come after the first screen (App.vue).
+// waits for the texts so that it never shows bare keys (with no table at all, the page says
+// so in words of its own and tries again when asked). Off the intro the login's start (the
+// record's language and market name, the logged-in state the screens go by) runs before the
+// page body mounts; on the intro it runs with the login pop-up. The pop-ups and menus come
+// after the first screen (App.vue).
 const atIntro = startsAtIntro(router);
+const host = document.getElementById('app')!;
 if (!atIntro) fetchFirstScreen(router);
-void startTexts().then(() => {
-  if (!atIntro) startLogin();
-  createApp(App).use(router).mount('#app');
-  // The next screens' code is fetched after the first screen (on the intro: once its stage is up).
-  void router.isReady()
-    .then(() => (atIntro ? introStageUp(router) : firstScreenUp(false)))
-    .then(() => prefetchScreens(router))
-    // An offline download begun before a reload, or by another page of the app, shows here too.
-    .then(() => import('./services/offline-cache-progress'))
-    .then((m) => m.followOfflineDownload());
-});
+untilTextsThere(host, preferredLanguageToken(), startTexts)
+  .then(() => {
+    if (!atIntro) startLogin();
+    createApp(App).use(router).mount(host);
+    // The next screens' code is fetched after the first screen (on the intro: once its stage is up).
+    return firstScreenIn(router);
+  })
+  .then(() => (atIntro ? introStageUp(router) : firstScreenUp(false)))
+  .then(() => prefetchScreens(router))
+  // An offline download begun before a reload, or by another page of the app, shows here too.
+  .then(() => import('./services/offline-cache-progress'))
+  .then((m) => m.followOfflineDownload())
+  .catch((err: unknown) => {
+    console.error('The start could not fetch the next screens or follow an offline download', err);
+  });

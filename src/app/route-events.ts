@@ -19,6 +19,13 @@ export function onRouteChange(listener: RouteChangeListener): () => void {
 
 /** The change under way: the target the router glue reported it with, or null. */
 let pending: object | null = null;
+/** Those waiting for the change under way to end, either way. */
+let settledWaiters: Array<() => void> = [];
+
+function settle(): void {
+  pending = null;
+  for (const w of settledWaiters.splice(0)) w();
+}
 
 /**
  * Reports that a change of screen to `target` has begun (the router glue calls this before
@@ -31,10 +38,13 @@ export function routeChangeStarted(target: object): void {
 
 /**
  * Reports that the change to `target` did not happen. The screen on show stays, unless a
- * later change is under way (the one that cancelled this one).
+ * later change is under way (the one that cancelled this one). Answers whether this was the
+ * change under way (false: a later one has taken its place and is still going on).
  */
-export function routeChangeFailed(target: object): void {
-  if (pending === target) pending = null;
+export function routeChangeFailed(target: object): boolean {
+  if (pending !== target) return false;
+  settle();
+  return true;
 }
 
 /** True between the start of a change and its end. */
@@ -42,11 +52,19 @@ export function routeChangePending(): boolean {
   return pending !== null;
 }
 
+/** Settles once no change is under way (at once when none is). */
+export function whenRouteSettled(): Promise<void> {
+  if (pending === null) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
 /** Reports a completed change to a new path (the router glue and tests call this). */
 export function routeChanged(path: string, from = ''): void {
   pending = null;
   lastPath = path;
   for (const l of [...listeners]) l(path, from);
+  // Those waiting learn of the change once the screen left has ended.
+  for (const w of settledWaiters.splice(0)) w();
 }
 
 /** The path of the last completed change; none before the first. */
@@ -57,4 +75,5 @@ export function lastRoutePath(): string | undefined {
 registerReset(() => {
   lastPath = undefined;
   pending = null;
+  settledWaiters = [];
 });

@@ -10,7 +10,9 @@ import { startApp } from './startup';
 import { rootScope } from './root-scope';
 import { shellSettings } from './shell-settings';
 import { onRouteChange } from './route-events';
-import { setPageClass, viewOutlet } from './view-outlet';
+import { nav } from './navigation';
+import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
+import { screenChanging, setPageClass, viewOutlet } from './view-outlet';
 import { PORTAL_SCREENS } from '@/screens/skin/parts/portal-screen';
 import { PAGE_CLASS as HOME_CLASS } from '@/screens/start/home.ctrl';
 import { PAGE_CLASS as MORE_CLASS } from '@/screens/info/more.ctrl';
@@ -122,6 +124,36 @@ describe('routing', () => {
   });
 
   it.each([
+    ['go', (): void => nav.go('/flaky'), '/a'],
+    ['replace', (): void => nav.replace('/flaky'), '/start'],
+    ['back', (): void => nav.back(), '/start'],
+  ] as const)('asks again for a screen that could not be loaded (%s) when the dialog is closed, the way it was asked for', async (_how, ask, behind) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Probe = defineComponent({ setup: () => () => h('div') });
+    for (const path of ['/start', '/flaky', '/a']) router.addRoute({ path, component: Probe });
+    let failing = 0;
+    router.beforeEach((to) => {
+      if (to.path === '/flaky' && failing-- > 0) throw new Error('offline');
+    });
+    await router.push('/start');
+    if (_how === 'back') await router.push('/flaky');
+    await router.push('/a');
+    failing = 2;
+    const failed = () => vi.waitFor(() => expect(errorDialogState()?.isShow).toBe(true));
+    ask();
+    await failed();
+    expect(router.currentRoute.value.path).toBe('/a');
+    closeErrorDialog();
+    // The second try fails too: told again, and the third comes at the next Close.
+    await failed();
+    expect(router.currentRoute.value.path).toBe('/a');
+    closeErrorDialog();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/flaky'));
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(behind));
+  });
+
+  it.each([
     ['hut.example', true],
     ['localhost', false],
   ])('settles the home-use-test edition at start by the page host %s', (hostname, edition) => {
@@ -181,5 +213,21 @@ describe('screen shells', () => {
   it('reach the router with every route', () => {
     const metaShells = buildRoutes().filter((r) => r.meta).map((r) => [r.path, r.meta?.shell]);
     expect(metaShells).toEqual(ROUTE_TABLE.filter((r) => !r.noScreen).map((r) => [r.path, r.shell ?? {}]));
+  });
+});
+
+describe('the taps during a screen change', () => {
+  it('a change cancelled by a newer one leaves the taps held until the newer one has ended', async () => {
+    await router.push('/home');
+    const first = router.push('/more');
+    let secondDone = false;
+    const second = router.push('/support').then(() => { secondDone = true; });
+    const failure = await first;
+    expect(failure).toBeTruthy();
+    // The newer change is still under way: no tap reaches either screen yet.
+    expect([secondDone, screenChanging()]).toEqual([false, true]);
+    await second;
+    await nextTick();
+    expect(screenChanging()).toBe(false);
   });
 });

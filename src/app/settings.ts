@@ -1,6 +1,7 @@
 // Build-time configuration. One service environment is chosen by the Vite mode
 // (`vite build --mode staging`); the development and test environments point every
 // outside address at the local stand-in, which serves the app from the same origin.
+import type { ServicePolicy } from '../platform/policy-sources.ts';
 
 export type ServiceEnvironment = 'test' | 'development' | 'staging' | 'production';
 
@@ -114,6 +115,13 @@ export function makeServiceUrls(environment: ServiceEnvironment, origin: string)
     forecastTimeoutMs: 15_000,
   };
 }
+
+/**
+ * The forecast service answers each request with a script (JSONP) from its own host and
+ * loads nothing further. It is the maker's own service, so there is no vendor guidance:
+ * this is all that its replies are known to need.
+ */
+export const FORECAST_POLICY: ServicePolicy = { own: ['script'], further: {} };
 
 function chooseEnvironment(mode: string): ServiceEnvironment {
   if (mode === 'staging' || mode === 'production' || mode === 'test') return mode;

@@ -1,5 +1,6 @@
-// The page body's pop-ups and menus come as a chunk of their own (app/shell-parts). The
-// first screen shows none of them: on a start at the intro they mount once its stage is
+// The page body's pop-ups and menus come as a chunk of their own (app/shell-parts); the
+// error dialog is not one of them (App.vue has it from the start). The first screen shows
+// none of them: on a start at the intro they mount once its stage is
 // up, on a start at any other screen once that screen is in a frame; then one per idle
 // period, so that the first frame does not wait for them, and at once when the first
 // screen is left before that. What a screen asks of them meanwhile (a menu's state, the
@@ -30,7 +31,6 @@ export interface ShellPartPlace<Name extends string = string> {
  * from this table, and the parts' chunk names a component for each (app/shell-parts).
  */
 export const SHELL_PARTS = [
-  { name: 'HttpErrorDialog' },
   { name: 'Login' },
   { name: 'MenuRight', hidden: () => rootScope.hideMenu },
   { name: 'MenuLeft', present: () => !rootScope.hideMenuLeft },

@@ -5,6 +5,7 @@
 //
 // The descriptions of an alert-dialog showing live here too, since a service builds them.
 import { registerReset } from '@/platform/module-state';
+import type { Owner } from './owner';
 
 export type AlertHandler = (event?: Event) => void;
 
@@ -35,7 +36,7 @@ export interface AlertDescription {
   /** Duration of the fade out when a tap closes the showing, in ms. */
   closeMs?: number;
   /** Whose showing it is: once the owner has ended, it closes and its taps run nothing. */
-  owner?: { readonly active: boolean };
+  owner?: Owner;
 }
 
 /** One showing of the dialog, as its caller holds it. */

@@ -2,6 +2,7 @@
 // home-use-test edition, the customer-service number of each market and the collector
 // of the end-user monitoring snippet. Values come from build-time environment variables
 // with harmless defaults.
+import type { ServicePolicy } from '../platform/policy-sources.ts';
 
 export interface ShellSettings {
   /** Host name that serves the home-use-test edition; empty means no host is one. */
@@ -11,6 +12,14 @@ export interface ShellSettings {
   /** Loader address of the end-user monitoring vendor; empty means no snippet. */
   monitoringLoader: string;
 }
+
+/**
+ * The monitoring vendor is chosen by the loader setting and publishes no guidance this
+ * build can follow, so only the loader's own host is allowed (its script, and its beacons
+ * as requests); the hosts its loader fetches its agent from and sends its beacons to are
+ * added with VITE_MONITORING_EXTRA_HOSTS.
+ */
+export const MONITORING_POLICY: ServicePolicy = { own: ['script', 'connect'], further: {} };
 
 type Env = Record<string, string | undefined>;
 

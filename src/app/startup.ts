@@ -11,18 +11,20 @@
 //      screen's controller runs), the view outlet's screen classes are cleared and the
 //      route table's shell for the new screen (left menu, page class, direction) is applied;
 //      while a change runs the screens take no taps; a screen whose chunk cannot be fetched
-//      is not entered: the user stays, is told ("Connection TimeOut"), and the next try
-//      fetches it again (a first screen is tried again when the dialog is closed);
+//      is not entered: the user stays, is told ("Connection TimeOut"), and closing the
+//      dialog asks for the screen again the way it was asked for (a first screen, or the
+//      intro's way home, included); a tap that asks for it anew fetches it again too;
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
 //      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
-import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import { hashHistory } from './hash-history';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
-import { keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
+import { aTableShown, keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
 import { storedRecordToken } from '@/session/store';
-import { setNavigation } from './navigation';
+import { nav, setNavigation } from './navigation';
 import { rootScope } from './root-scope';
 import { checkHUTVersion, pageHostname } from './hut-version';
 import { applyScreenShell, endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
@@ -49,7 +51,7 @@ export function startApp(options: StartOptions = {}): Router {
 
   // 2. Configuration: routes, then translations.
   const router = createRouter({
-    history: options.history ?? createWebHashHistory(),
+    history: options.history ?? hashHistory(),
     routes: buildRoutes(),
     ...ROUTER_OPTIONS,
   });
@@ -58,25 +60,40 @@ export function startApp(options: StartOptions = {}): Router {
 
   // 3. Run steps.
   // The screen on show is being left from the start of a change: replies to its requests
-  // that come before the next screen is there are dropped (factories/screen-requests).
+  // that come before the next screen is there wait for the change to end, and are dropped
+  // if it completes (app/owner.ts).
   router.beforeEach((to, from) => {
     void retryChosenTable();
     if (to.path !== from.path) routeChangeStarted(to);
     if (from !== START_LOCATION && to.path !== from.path) startScreenChange();
   });
+  // How the last change was asked for, so that a screen that could not be loaded is asked
+  // for again the same way: a replaced entry stays replaced, a step back stays a step back.
+  let asked: { how: 'push' | 'replace' | 'back'; path?: string } | undefined;
+  const ask = (how: 'push' | 'replace', path: string): Promise<unknown> => {
+    asked = { how, path };
+    return router[how](path);
+  };
+  // A change that failed gives the taps back, unless a newer change has taken its place: the
+  // newer one holds them until it has ended.
   router.onError((err, to) => {
-    endScreenChange();
-    routeChangeFailed(to);
+    if (routeChangeFailed(to)) endScreenChange();
     console.error(`The screen of "${to.fullPath}" could not be loaded`, err);
     const first = router.currentRoute.value === START_LOCATION;
-    reportLoadFailure(first ? () => { void router.replace(to.fullPath).catch(() => undefined); } : undefined);
+    const how = first ? 'replace'
+      : asked?.how === 'back' ? 'back'
+        : asked?.path !== undefined && router.resolve(asked.path).fullPath === to.fullPath ? asked.how : 'push';
+    reportLoadFailure(() => {
+      if (how === 'back') nav.back();
+      else nav[how === 'replace' ? 'replace' : 'go'](to.fullPath);
+    });
   });
   router.afterEach((to, from, failure) => {
     if (failure) {
-      endScreenChange();
-      routeChangeFailed(to);
+      if (routeChangeFailed(to)) endScreenChange();
       return;
     }
+    asked = undefined;
     if (to.path === from.path) endScreenChange();
     else routeInPlace();
     rootScope.hideMenu = false;
@@ -89,20 +106,27 @@ export function startApp(options: StartOptions = {}): Router {
   // A change whose screen cannot be loaded has been told of by `onError` above; the
   // rejection of its push is not an error of the page besides.
   setNavigation({
-    go: (p) => { void router.push(p).catch(() => undefined); },
-    replace: (p) => { void router.replace(p).catch(() => undefined); },
-    back: () => router.back(),
+    go: (p) => { void ask('push', p).catch(() => undefined); },
+    replace: (p) => { void ask('replace', p).catch(() => undefined); },
+    back: () => {
+      asked = { how: 'back' };
+      router.back();
+    },
     current: () => router.currentRoute.value.fullPath,
   });
   return router;
 }
 
 /**
- * The tables the first screen may show: the phone's language, and the language of the
- * stored record, which takes over when the record is first loaded. Settles once both are
- * there, or have failed (reported) and a table to show in their place is there.
+ * The tables the first screen may show: the phone's language (or the one chosen since),
+ * and the language of the stored record, which takes over when the record is first loaded.
+ * Settles once both are there, or have failed (reported) and a table to show in their place
+ * was sought; answers whether the screen has a table to show. Called again, it fetches
+ * again what is missing.
  */
-export function startTexts(): Promise<void> {
+export function startTexts(): Promise<boolean> {
   const tokens = new Set([preferredLanguageToken(), storedRecordToken() ?? preferredLanguageToken()]);
-  return Promise.all([...tokens].map((token) => loadLanguageTable(token))).then(() => keepATableShown());
+  return Promise.all([retryChosenTable(), ...[...tokens].map((token) => loadLanguageTable(token))])
+    .then(() => keepATableShown())
+    .then(() => aTableShown());
 }

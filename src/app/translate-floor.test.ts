@@ -50,3 +50,25 @@ describe('a chosen table that cannot be fetched', () => {
     expect([t('continue-btn-text'), languageInUse()]).toEqual(['繼續 (TW)', 'zh-tw']);
   });
 });
+
+describe('no table at all', () => {
+  it('is told (no table shown), and each retry fetches English again besides the chosen table', async () => {
+    // A fresh lookup: the tests above left tables in this one.
+    vi.resetModules();
+    const { aTableShown, instant, languageInUse, preferredLanguage, registerTableLoader, retryChosenTable, t } = await import('./translate');
+    const en = flaky({ ...EN, 'country-0': 'Please Select Your Market' }, 2);
+    const mo = flaky({ 'continue-btn-text': '繼續 (MO)' }, 3);
+    registerTableLoader('en-us', en);
+    registerTableLoader('zh-mo', mo, { 'country-0': '請選擇您所在市場' });
+    await preferredLanguage('zh-mo');
+    expect(aTableShown()).toBe(false);
+    await retryChosenTable();
+    expect([aTableShown(), en.mock.calls.length, mo.mock.calls.length]).toEqual([false, 2, 2]);
+    await retryChosenTable();
+    // English is on screen: the texts known ahead of the missing table do not mix in.
+    expect([aTableShown(), languageInUse(), t('continue-btn-text'), instant('country-0')])
+      .toEqual([true, 'en-us', 'Continue', 'Please Select Your Market']);
+    await retryChosenTable();
+    expect([languageInUse(), instant('country-0')]).toEqual(['zh-mo', 'country-0']);
+  });
+});

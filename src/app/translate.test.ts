@@ -4,7 +4,7 @@ import {
   type LanguageTable,
 } from './translate';
 
-registerTranslations('en-us', { 'menu-more': 'More', 'ingredients-see': 'See ingredients', blank: ' ', empty: '', 'terms-use-text': '<p>Terms</p>' });
+registerTranslations('en-us', { 'menu-more': 'More', 'country-1': 'Hong Kong', 'ingredients-see': 'See ingredients', blank: ' ', empty: '', 'terms-use-text': '<p>Terms</p>' });
 registerTranslations('zh-cn', { 'menu-more': '更多', 'ingredients-see': ' ' });
 
 afterEach(() => preferredLanguage('en-us'));
@@ -68,9 +68,10 @@ describe('a table fetched when its language is chosen', () => {
     const held = heldLoader({ 'menu-more': 'More (HK)', 'country-1': 'Hong Kong (HK)' });
     registerTableLoader('zz-hk', held.loader, { 'country-1': 'Hong Kong (HK)' });
     const switched = useLanguage('zz-hk');
-    // Templates stay in English, never bare keys; the names registered ahead answer at once.
+    // Templates and immediate lookups stay in English, never bare keys, the names
+    // registered ahead included: nothing mixes the coming language into the one on screen.
     expect([t('menu-more'), languageInUse()]).toEqual(['More', 'en-us']);
-    expect([instant('country-1'), instant('menu-more'), instant('no-such-key')]).toEqual(['Hong Kong (HK)', 'More', 'no-such-key']);
+    expect([instant('country-1'), instant('menu-more'), instant('no-such-key')]).toEqual(['Hong Kong', 'More', 'no-such-key']);
     held.release();
     await switched;
     expect([t('menu-more'), instant('menu-more'), languageInUse()]).toEqual(['More (HK)', 'More (HK)', 'zz-hk']);

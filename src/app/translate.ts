@@ -5,12 +5,12 @@
 //
 // A table may also be registered as a loader, fetched the first time its language is
 // chosen. A switch to such a language waits for its table: until it is there, templates
-// keep showing the language they showed (never bare keys), and immediate lookups answer
-// from the few texts registered ahead for it (the market and language names that the
-// choosers store right after a switch), else in the language still shown. A table that
-// cannot be fetched is fetched again at the next switch or retry (`retryChosenTable`, at
-// every screen change); meanwhile the screen shows the last table in use, or English,
-// which is fetched at once when no table is there yet.
+// and immediate lookups keep to the language they showed (never bare keys), the few texts
+// registered ahead (the market and language names) included. A table that cannot be
+// fetched is fetched again at the next switch or retry (`retryChosenTable`, at every
+// screen change); meanwhile the screen shows the last table in use, or English, which is
+// fetched when no table is there yet, at once and again at each retry. With no table at
+// all (`aTableShown` false) the page shows no screen (main.ts).
 import { ref } from 'vue';
 import { LANGUAGE_TOKENS, type LanguageTable } from '@/locales/tokens';
 import { TABLE_LOADERS } from '@/locales/loaders';
@@ -120,10 +120,16 @@ export function keepATableShown(): Promise<void> {
 
 /**
  * Fetches the chosen language's table again when an earlier fetch failed (called at every
- * screen change); the screen switches to it once it has arrived.
+ * screen change); the screen switches to it once it has arrived. While it is missing and
+ * no table is shown, English is fetched again too.
  */
 export function retryChosenTable(): Promise<void> {
   return isThere(chosen) ? Promise.resolve() : useLanguage(chosen);
+}
+
+/** True when the screen has a table to show (the chosen one, or one in its place). */
+export function aTableShown(): boolean {
+  return isThere(inUse.value);
 }
 
 /** The language the last switch asked for (its table may still be on its way). */
@@ -144,12 +150,14 @@ function textIn(table: LanguageTable | undefined, key: string): string | undefin
   return typeof text === 'string' ? text : undefined;
 }
 
-/** Immediate lookup in the table of the language chosen at the time of the call. */
+/**
+ * Immediate lookup in the table of the language chosen at the time of the call; while that
+ * table is on its way (or could not be fetched), in the language on screen.
+ */
 export function instant(key: string): string {
   const table = tables.get(chosen);
   if (table || !loaders.has(chosen)) return textIn(table, key) ?? key;
-  // The chosen table is on its way.
-  return textIn(aheadTexts.get(chosen), key) ?? textIn(tables.get(inUse.value), key) ?? key;
+  return textIn(tables.get(inUse.value), key) ?? textIn(aheadTexts.get(inUse.value), key) ?? key;
 }
 
 /**

@@ -8,7 +8,8 @@ import { routeChanged } from '@/app/route-events';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
 import { accountClient, reportFailure, type Outcome } from './account-client';
-import { PAGE_OWNER, useBusy } from './screen-requests';
+import { useBusy } from './screen-requests';
+import { PAGE_OWNER } from '@/app/owner';
 
 // A logged-in Hong Kong account: its requests go to the Hong Kong host.
 const BASE = settings.serviceUrls.apiBases.hongKong;

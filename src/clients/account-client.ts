@@ -25,20 +25,23 @@
 //   failed   no usable reply: no answer, an answer other than 2xx, a body that is not a JSON
 //            object, or a field of the wrong kind. Nothing is shown; the caller decides
 //            (`reportFailure` shows the usual message).
-//   dropped  the screen that made the call was left before the reply came. Nothing was read
-//            or shown; the caller only tidies up (wait overlay, windows).
+//   dropped  the call's owner ended before the reply came (the screen was left, the login
+//            ended). Nothing was read or shown; the caller only tidies up (wait overlay, windows).
 //
-// Route ownership: a call belongs to the screen on show when it is made. A call of the page
-// shell (the login pop-up), or one whose reply is meant for the next screens, passes
-// `{ owner: PAGE_OWNER }`. `useBusy()` (screen-requests.ts) guards the control that sends.
+// Ownership (app/owner.ts): a call belongs to the visit of the screen on show when it is
+// made; its owner's end aborts it. A reply that comes while a route change is under way
+// waits for the change: dropped if the screen was left, read if the change failed. A call of
+// the page shell (the login pop-up), or one whose reply is meant for the next screens,
+// passes `{ owner: PAGE_OWNER }`; a login's own jobs pass the login (`currentLogin`).
+// `useBusy()` (screen-requests.ts) guards the control that sends.
 import { marketGlobals } from '@/app/market-globals';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { getExceptionKey, setValidateHKMsg, setValidateMsg, showMessage, type Continuation } from '@/services/exception-handling';
 import type { BusinessDto, BusinessEntity, ProfileDto } from '@/session/record';
 import { kindOf } from '@/platform/value-kind';
-import { getURL, sendRequest, type UrlParams, type UrlTable } from './urls';
+import { getURL, sendServiceRequest, type UrlParams, type UrlTable } from './urls';
 import { serviceBase } from './host-urls';
-import { screenOwner, type RequestOwner } from './screen-requests';
+import { screenVisit, stillHere, type Owner } from '@/app/owner';
 
 // --- outcomes ------------------------------------------------------------------------------
 
@@ -56,8 +59,8 @@ export interface Failed {
 }
 
 export interface CallOptions<T = unknown> {
-  /** Who the request belongs to; by default the screen on show. */
-  owner?: RequestOwner;
+  /** Who the request belongs to; by default the visit of the screen on show. */
+  owner?: Owner;
   /** Runs when the user closes the message of a shown success status (or of `okText`). */
   then?: Continuation;
   /** A finished text shown instead of the success status's message (null: the usual message). */
@@ -209,10 +212,11 @@ function wrongText(w: WrongKind): string {
 }
 
 async function send<T>(req: Request<T>, options: CallOptions<T> = {}): Promise<Outcome<T>> {
-  const owner = options.owner ?? screenOwner();
-  const url = getURL(marketGlobals.lang, req.params ?? [], undefined, serviceBase(req.number))?.[req.entry];
-  const answer = await sendRequest(req.method, 'JSONP', req.body, url).done;
+  const owner = options.owner ?? screenVisit();
   if (!owner.active) return DROPPED;
+  const url = getURL(marketGlobals.lang, req.params ?? [], undefined, serviceBase(req.number))?.[req.entry];
+  const answer = await sendServiceRequest(req.method, req.body, url, owner.signal).done;
+  if (!(await stillHere(owner))) return DROPPED;
   if (!answer.ok) {
     const o = failed(req.name, answer.status, `no usable answer (HTTP ${answer.status})`);
     const code = isRecord(answer.body) ? textField(answer.body.code, 'code') : null;

@@ -6,7 +6,7 @@ export {
   type Outcome, type CallOptions, type LoginValue, type ClientInfo, type RegisterRequest, type SkipRequest,
   type ResetRequest, type BindingRequest, type NameCheckRequest, type Id, type Failed,
 } from './account-client';
-export { useBusy, screenOwner, PAGE_OWNER, type Busy, type RequestOwner } from './screen-requests';
+export { useBusy, type Busy } from './screen-requests';
 export { Auth } from './auth';
 export { Base64 } from './base64';
 export { Business } from './business';

@@ -71,10 +71,10 @@ describe('a reply while the user is leaving its screen', () => {
     await router.push('/personalize');
   });
 
-  it.each<[string, (done: Promise<unknown>) => Promise<void>]>([
-    ['is dropped while the next screen is fetched, and stays dropped once it is there', async (done) => { arrive.load(); await done; }],
-    ['is dropped while the next screen is fetched, even when that change then fails', async (done) => { arrive.fail(); await done.catch(() => undefined); }],
-  ])('%s', async (_name, end) => {
+  it.each<[string, (done: Promise<unknown>) => Promise<void>, boolean]>([
+    ['waits while the next screen is fetched, and is dropped once it is there', async (done) => { arrive.load(); await done; }, false],
+    ['waits while the next screen is fetched, and is read when that change fails', async (done) => { arrive.fail(); await done.catch(() => undefined); }, true],
+  ])('%s', async (_name, end, read) => {
     const remark = useRemarkDialog({ markIcon: () => undefined });
     remark.showComment('202');
     await settle();
@@ -82,8 +82,11 @@ describe('a reply while the user is leaving its screen', () => {
     await settle();
     replies[0]({ status: '200', BusinessDto: { comments: 'late' } });
     await settle();
+    // Nothing acts on the screen while the user is leaving it.
+    expect([remark.visible, remark.sending.busy]).toEqual([false, true]);
     await end(done);
-    expect([remark.visible, remark.sending.busy]).toEqual([false, false]);
+    await settle();
+    expect([remark.visible, remark.commentContent, remark.sending.busy]).toEqual(read ? [true, 'late', false] : [false, '', false]);
   });
 
   it('after a change that failed, the screen that stayed gets its replies again', async () => {

@@ -192,6 +192,11 @@ const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE'];
  * runs with HTTP status 0.
  */
 export function sendRequest(method: string, _dataType: unknown, data: unknown, url: string | undefined, ..._ignored: unknown[]): PendingRequest {
+  return sendServiceRequest(method, data, url);
+}
+
+/** `sendRequest` for an owned request: `signal` (the owner's) aborts it once the owner has ended. */
+export function sendServiceRequest(method: string, data: unknown, url: string | undefined, signal?: AbortSignal): PendingRequest {
   const m = method.toUpperCase() as HttpMethod;
   const known = METHODS.includes(m);
   return request({
@@ -199,6 +204,7 @@ export function sendRequest(method: string, _dataType: unknown, data: unknown, u
     url: known && typeof url === 'string' ? url : '',
     data,
     timeoutMs: settings.serviceUrls.requestTimeoutMs,
+    signal,
   });
 }
 

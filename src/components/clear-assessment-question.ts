@@ -3,13 +3,13 @@
 // that asked has been left.
 import { instant } from '@/app/translate';
 import { confirmDialog } from '@/shell/alert-dialog';
-import { screenOwner } from '@/clients/screen-requests';
+import { screenVisit } from '@/app/owner';
 
 export function askToClearAssessment(): Promise<boolean> {
   return confirmDialog({
     text: instant('confirm-dialog-clear-assessment-text'),
     yes: instant('confirm-dialog-clear-assessment-yes'),
     no: instant('confirm-dialog-clear-assessment-no'),
-    owner: screenOwner(),
+    owner: screenVisit(),
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { request, setHttpTransport, type HttpRequest } from './http';
+import { fetchTransport, request, setHttpTransport, type HttpRequest } from './http';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -92,5 +92,34 @@ describe('the HTTP layer', () => {
     const { error } = await outcome({ method: 'POST', url: 'https://s.example/a', data: loop });
     expect(seen).toEqual([]);
     expect(error).toHaveBeenCalledWith(null, 0);
+  });
+});
+
+describe('what a request asks of the browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('never takes a reply the browser kept from an identical request', async () => {
+    const fetch = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    await fetchTransport({ method: 'GET', url: 'https://s.example/a', headers: {}, signal: new AbortController().signal });
+    expect(fetch).toHaveBeenCalledWith('https://s.example/a', expect.objectContaining({ cache: 'no-store', credentials: 'omit' }));
+  });
+
+  it.each([
+    ['before it is sent', true],
+    ['while it waits for its answer', false],
+  ])('ends as one without an answer when its owner ends %s', async (_name, before) => {
+    const owner = new AbortController();
+    const seen: HttpRequest[] = [];
+    setHttpTransport((req) => {
+      seen.push(req);
+      return new Promise((_resolve, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    if (before) owner.abort();
+    const pending = request({ method: 'GET', url: 'https://s.example/a', signal: owner.signal });
+    owner.abort();
+    await expect(pending.done).resolves.toEqual({ ok: false, status: 0, body: null });
+    expect(seen.length === 0).toBe(before);
+    expect(seen.every((r) => r.signal.aborted)).toBe(true);
   });
 });

@@ -47,6 +47,8 @@ export const fetchTransport: HttpTransport = async (req) => {
     body: req.body,
     signal: req.signal,
     credentials: 'omit',
+    // Every reply is the service's answer now: never one the browser kept from an identical request.
+    cache: 'no-store',
   });
   return { status: res.status, text: await res.text() };
 };
@@ -94,6 +96,8 @@ export interface RequestOptions {
   /** A record or list goes as JSON; a text goes unchanged; GET never carries a body. */
   data?: unknown;
   timeoutMs?: number;
+  /** Aborts the request (its owner has ended): it ends as one that had no answer. */
+  signal?: AbortSignal;
 }
 
 function encodeBody(method: HttpMethod, data: unknown, headers: Record<string, string>): string | undefined {
@@ -113,7 +117,10 @@ async function run(opts: RequestOptions): Promise<HttpOutcome> {
     // A body that cannot be written as JSON is never sent.
     return { ok: false, status: 0, body: null };
   }
+  if (opts.signal?.aborted) return { ok: false, status: 0, body: null };
   const controller = new AbortController();
+  const abort = (): void => controller.abort();
+  opts.signal?.addEventListener('abort', abort, { once: true });
   const ms = opts.timeoutMs ?? defaultTimeoutMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeUp = new Promise<null>((resolve) => {
@@ -121,6 +128,7 @@ async function run(opts: RequestOptions): Promise<HttpOutcome> {
       controller.abort();
       resolve(null);
     }, ms);
+    controller.signal.addEventListener('abort', () => resolve(null), { once: true });
   });
   try {
     const answer = await Promise.race([
@@ -134,6 +142,7 @@ async function run(opts: RequestOptions): Promise<HttpOutcome> {
     return { ok: false, status: 0, body: null };
   } finally {
     clearTimeout(timer);
+    opts.signal?.removeEventListener('abort', abort);
   }
 }
 

@@ -35,6 +35,11 @@ export interface OfflineCache {
    * without starting one: its events follow from here on, "downloading" first.
    */
   follow(): void;
+  /**
+   * True while a download it reported is still going on (neither ended nor failed), whether
+   * or not a file has come lately; absent where the source cannot tell.
+   */
+  underWay?(): boolean;
 }
 
 /** A set of listeners per event; with `log`, one failing listener does not stop the others. */
@@ -246,6 +251,7 @@ export function workerOfflineCache(env: WorkerEnvironment): OfflineCache {
 
   return {
     on: sets.on,
+    underWay: () => followed !== null && !followed.over && followed.worker.state === 'installing',
     swapCache() {
       const worker = pending ?? registration?.waiting;
       if (!worker) return Promise.reject(new Error('there is no downloaded update to swap into use'));
@@ -334,6 +340,8 @@ export function fakeOfflineCache(): OfflineCache & {
   followed: number;
   /** Listeners registered now, over all events. */
   listening(): number;
+  /** What `underWay` answers. */
+  downloading: boolean;
 } {
   const sets = listenerSets();
   let count = 0;
@@ -342,6 +350,8 @@ export function fakeOfflineCache(): OfflineCache & {
     failSwap: false,
     started: 0,
     followed: 0,
+    downloading: false,
+    underWay: () => fake.downloading,
     emit: sets.emit,
     on(event: OfflineCacheEvent, listener: () => void) {
       count++;

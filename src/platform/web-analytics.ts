@@ -3,7 +3,14 @@
 // trackers are created; no page view or other hit is ever sent. The service itself is
 // outside the app; when its script cannot be fetched the queued commands simply stay
 // unanswered.
+import type { ServicePolicy } from './policy-sources.ts';
+
 export const ANALYTICS_LOADER = 'https://www.google-analytics.com/analytics.js';
+/**
+ * After the vendor's guide for its tags under a Content-Security-Policy (the section on this
+ * loader): the script, its pictures and its requests all go to the loader's own host.
+ */
+export const ANALYTICS_POLICY: ServicePolicy = { own: ['script', 'img', 'connect'], further: {} };
 /** The global name of the service's command queue. */
 export const ANALYTICS_QUEUE = 'ga';
 

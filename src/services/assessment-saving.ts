@@ -18,7 +18,7 @@ import { clock } from '@/platform/clock';
 import { accountClient, reportFailure, type Outcome } from '@/clients/account-client';
 import { useBusy, type Busy } from '@/clients/screen-requests';
 import {
-  clearProfile, createFirebaseProfile, createProfile, getDateAsString, getSession, isLoggedIn, NoAccountError, setSession,
+  claimAccountList, clearProfile, createFirebaseProfile, createProfile, getDateAsString, getSession, isLoggedIn, NoAccountError, setSession,
   type BusinessDto, type ProfileDto, type SessionData,
 } from '@/session';
 import {
@@ -241,6 +241,8 @@ export function createSaving(variant: ResultVariant): Saving {
       failed(w, listed);
       return;
     }
+    // The newest list: one asked for before it (at the login) and answered later is not taken.
+    claimAccountList(record);
     record.fireProfiles = listed.value.list;
     const business = createFirebaseProfile(record);
     business.createType = 0;

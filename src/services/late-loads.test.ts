@@ -8,6 +8,7 @@ import { startLogin } from '@/app/login-start';
 import { errorDialogState } from './exception-handling';
 import { getSession, resetSessionStore } from '../session';
 import { switchWhenTableArrives } from './late-loads';
+import { routeChanged } from '@/app/route-events';
 
 // English is there from the start; the Taiwan table comes through a loader that fails as
 // often as a test says.
@@ -65,14 +66,14 @@ describe('a market chosen in the login pop-up while its texts are on their way',
     let arrive: () => void = () => undefined;
     registerTableLoader('zh-mo', () => new Promise<LanguageTable>((resolve) => { arrive = () => resolve(LANGUAGE_TABLES['zh-mo']); }), CHOICE_NAMES['zh-mo']);
     openPopup();
-    getSession().username = '91234567';
+    loginForm.mobile = '91234567';
     loginForm.password = 'for-hong-kong';
     const choosing = changeLang(4);
-    getSession().username = '66123456';
+    loginForm.mobile = '66123456';
     arrive();
     await choosing;
-    expect(getSession()).toMatchObject({ translateToken: 'zh-mo', username: '66123456' });
-    expect(loginForm.password).toBe('');
+    expect(getSession()).toMatchObject({ translateToken: 'zh-mo' });
+    expect([loginForm.mobile, loginForm.password]).toEqual(['66123456', '']);
   });
 });
 
@@ -84,6 +85,19 @@ describe('switchWhenTableArrives', () => {
     const second = switchWhenTableArrives('en-us', () => applied.push('second'));
     await Promise.all([first, second]);
     expect(applied).toEqual(['second']);
+  });
+
+  it.each([
+    ['arrives', 'zh-hk', true],
+    ['cannot be fetched', 'zh-cn', false],
+  ] as const)('a switch asked for on a screen left before its table %s changes nothing and shows nothing', async (_name, token, arrives) => {
+    registerTableLoader(token, () => (arrives ? Promise.resolve(LANGUAGE_TABLES[token]) : Promise.reject(new Error('offline'))), CHOICE_NAMES[token]);
+    const applied: string[] = [];
+    const switching = switchWhenTableArrives(token, () => applied.push('applied'));
+    routeChanged('/next', '/select-region');
+    await switching;
+    expect(applied).toEqual([]);
+    expect(errorDialogState()?.isShow ?? false).toBe(false);
   });
 
   it('applies at once when no table is needed', async () => {

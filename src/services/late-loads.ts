@@ -5,14 +5,19 @@
 // effect only once the new language's table is there: the choice is then applied, stored
 // and shown at once, all together. When the table cannot be fetched, nothing changes (the
 // record, the stored keys and the names on screen stay) and the user is told so in the
-// language on screen; the next tap tries the fetch again.
+// language on screen; the next tap tries the fetch again. A switch belongs to who asked for
+// it (by default the visit of the screen on show) and to nothing after it: once the screen is
+// left, or a later switch is asked for, its table's arrival changes nothing and its failure
+// shows nothing.
 import { loadLanguageTable } from '@/app/translate';
 import { regions } from '@/app/region-tables';
 import { NO_ANSWER_STATUS } from '@/clients/account-client';
 import { registerReset } from '@/platform/module-state';
+import { createOwner, screenVisit, type Owner, type OwnerScope } from '@/app/owner';
 import { getExceptionKey, showMessage, type Continuation } from './exception-handling';
 
-let latest = 0;
+/** The switch asked for last; the one before it ends when another is asked for. */
+let latest: OwnerScope | null = null;
 
 /**
  * Tells the user that something the screen needs could not be fetched: the "Connection
@@ -25,15 +30,21 @@ export function reportLoadFailure(retry?: Continuation): void {
 /**
  * Runs `apply` once the table of `token` is there; answers its result. Answers null, and
  * runs nothing, when the table could not be fetched (the "Connection TimeOut" dialog shows)
- * or when a later switch was asked for meanwhile. No token: `apply` runs at once.
+ * or when `owner` has ended or a later switch was asked for meanwhile. No token: `apply`
+ * runs at once.
  */
-export async function switchWhenTableArrives<T>(token: string | undefined, apply: () => T): Promise<T | null> {
-  const mine = ++latest;
+export async function switchWhenTableArrives<T>(token: string | undefined, apply: () => T, owner: Owner = screenVisit()): Promise<T | null> {
+  latest?.end();
+  const mine = createOwner(owner);
+  latest = mine;
   if (token !== undefined && !(await loadLanguageTable(token))) {
-    if (mine === latest) reportLoadFailure();
+    if (mine.active) reportLoadFailure();
+    mine.end();
     return null;
   }
-  return mine === latest ? apply() : null;
+  const applied = mine.active ? apply() : null;
+  mine.end();
+  return applied;
 }
 
 /** The token of market `index`'s language `language` (its first by default); undefined for none. */
@@ -42,5 +53,6 @@ export function marketLanguageToken(index: number, language = 0): string | undef
 }
 
 registerReset(() => {
-  latest = 0;
+  latest?.end();
+  latest = null;
 });

@@ -171,6 +171,47 @@ describe('the progress in the alert dialog', () => {
     expect(s.visible).toBe(false);
   });
 
+  it('one slow file keeps the download alive while the cache reports it under way: no failure text, then "cached"', () => {
+    const time = fakeClock();
+    setClock(time);
+    register('select-region');
+    cache.downloading = true;
+    cache.emit('downloading');
+    cache.emit('progress');
+    time.advance(STALL_MS * 3);
+    expect([s.text, s.confirm.visible]).toEqual([CACHE_TEXTS.waiting, false]);
+    // Once the download is no longer under way and nothing moves, the failure text comes.
+    cache.downloading = false;
+    time.advance(STALL_MS);
+    expect(s.text).toBe(CACHE_TEXTS.failed);
+  });
+
+  it.each([
+    ['still on show', false],
+    ['closed by the user', true],
+  ])('a download that ends well after its stall was shown says so, the failure text %s', (_, closed) => {
+    const time = fakeClock();
+    setClock(time);
+    register('select-region');
+    cache.emit('downloading');
+    time.advance(STALL_MS);
+    expect(s.text).toBe(CACHE_TEXTS.failed);
+    if (closed) alertDialog.tapConfirm();
+    cache.emit('progress');
+    cache.emit('cached');
+    expect([s.visible, s.text, s.confirm.text, s.confirm.visible]).toEqual([true, cachedText('https://app.example/'), 'Close', true]);
+    alertDialog.tapConfirm();
+    expect(s.visible).toBe(false);
+  });
+
+  it('its showing goes with the page\'s progress when that is stopped', () => {
+    const progress = register('location');
+    cache.emit('downloading');
+    expect(s.visible).toBe(true);
+    progress.stop();
+    expect(s.visible).toBe(false);
+  });
+
   it('shows a download it is told of although no screen started it', () => {
     const progress = offlineProgress({ cache, log: (m) => logged.push(m), fetchText: () => new Promise(() => undefined) });
     progress.follow();

@@ -7,11 +7,13 @@
 // the download wherever the user goes, also a download begun before this page was loaded
 // (`followOfflineDownload` at page start). Once shown, the progress always ends with Close:
 // with the closing message, with the failure text, or with the failure text when nothing has
-// moved for `STALL_MS`. The progress takes its turn in the dialog: a question on show keeps
-// its buttons until it is answered, and the progress shows after it.
+// moved for `STALL_MS` (a download the cache still reports under way has not stalled: a slow
+// file keeps it alive). A download that ends well after a stall was shown says so, also
+// to a user who has closed the failure text. The progress takes its turn in the dialog: a
+// question on show keeps its buttons until it is answered, and the progress shows after it.
 import { shellPort, type AlertHandle } from '@/app/shell-port';
+import { createOwner, PAGE_OWNER } from '@/app/owner';
 import { offlineCache, type OfflineCache } from '@/platform/offline-cache';
-import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
 
 export const CACHE_TEXTS = {
@@ -100,7 +102,7 @@ async function browserFetchText(url: string): Promise<string> {
 /** Time after which the location screen's Close has faded the cover out. */
 export const LOCATION_CLOSE_MS = 200;
 export const SELECT_REGION_CLOSE_MS = 400;
-/** A download that has moved for this long ends with the failure text. */
+/** A download that has not moved for this long, and is no longer under way, shows the failure text. */
 export const STALL_MS = 30_000;
 
 export interface OfflineProgress {
@@ -125,7 +127,11 @@ export function offlineProgress(deps: CacheProgressDeps = {}): OfflineProgress {
   let shown: AlertHandle | null = null;
   /** The download's end has been shown: later progress only goes to the console. */
   let ended = false;
+  /** The failure text of a stall has been shown; the download's real end is shown all the same. */
+  let stalled = false;
   let cancelStall: (() => void) | null = null;
+  // The progress belongs to the page; its showings go when it is stopped.
+  const owner = createOwner(PAGE_OWNER);
 
   function getTotalFiles(): void {
     cacheProperties.filesDownloaded = 0;
@@ -142,10 +148,16 @@ export function offlineProgress(deps: CacheProgressDeps = {}): OfflineProgress {
 
   function watchStall(): void {
     cancelStall?.();
-    cancelStall = clock.after(STALL_MS, () => {
+    cancelStall = owner.after(STALL_MS, () => {
       cancelStall = null;
+      // No file came, but the download is still going on (one slow file): it has not stalled.
+      if (cache.underWay?.()) {
+        watchStall();
+        return;
+      }
       log(`The download has not moved for ${STALL_MS / 1000} s`);
       showClose(CACHE_TEXTS.failed);
+      stalled = true;
     });
   }
 
@@ -157,7 +169,9 @@ export function offlineProgress(deps: CacheProgressDeps = {}): OfflineProgress {
       change: { visible: false },
       confirm: { visible: false },
       offCenter: screen !== 'location',
+      owner,
     };
+    stalled = false;
     if (open()) shown!.update(waiting);
     else shown = shellPort().ask(waiting);
     watchStall();
@@ -177,19 +191,28 @@ export function offlineProgress(deps: CacheProgressDeps = {}): OfflineProgress {
   function showClose(text: string): void {
     cancelStall?.();
     cancelStall = null;
+    const toldOfStall = stalled;
     ended = true;
-    if (!open()) {
-      // Nothing of this download is on show (an update found at the check): the console only.
-      log(text);
-      return;
-    }
-    shown!.update({
+    stalled = false;
+    const closing = {
       text,
       html: undefined,
       change: { visible: false },
       confirm: { text: CACHE_TEXTS.close, onTap: (event?: Event) => event?.preventDefault() },
       closeMs: screen === 'location' ? LOCATION_CLOSE_MS : SELECT_REGION_CLOSE_MS,
-    });
+      owner,
+    };
+    if (open()) {
+      shown!.update(closing);
+      return;
+    }
+    // The user closed the failure text of a stall: the download's real end is news to them.
+    if (toldOfStall && text !== CACHE_TEXTS.failed) {
+      shown = shellPort().ask({ ...closing, offCenter: screen !== 'location' });
+      return;
+    }
+    // Nothing of this download is on show (an update found at the check): the console only.
+    log(text);
   }
 
   const offs = [
@@ -226,7 +249,7 @@ export function offlineProgress(deps: CacheProgressDeps = {}): OfflineProgress {
       cache.follow();
     },
     stop() {
-      cancelStall?.();
+      owner.end();
       for (const off of offs) off();
     },
   };

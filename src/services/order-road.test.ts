@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootScope } from '@/app/root-scope';
+import { routeChanged } from '@/app/route-events';
 import { alertDialog } from '@/shell/alert-dialog';
 import { home } from '@/shell/menu-right';
 import { settings } from '@/app/settings';
@@ -151,6 +152,18 @@ describe('ordering after a save', () => {
     expect(alertDialog.state.visible).toBe(true);
     expect(alertDialog.state.text).toMatch(/beta test/);
     expect(w.wentTo()).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the cover', () => alertDialog.tapCover()],
+    ['leaving the screen', () => routeChanged('/home', '/final-video')],
+  ])('the home-use-test note, which has no button, goes at %s, and the next showing comes up', (_name, away) => {
+    resultWorld(HK_ACCOUNT);
+    rootScope.HUTVersion = true;
+    orderAfterSave(null, saved);
+    const next = alertDialog.open({ text: 'next' });
+    away();
+    expect([next.shown, alertDialog.state.text]).toEqual([true, 'next']);
   });
 
   it('on the static screen without a logged-in account asks for a login and opens no shop', () => {

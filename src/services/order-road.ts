@@ -11,6 +11,7 @@ import { rootScope } from '@/app/root-scope';
 import { instant } from '@/app/translate';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { shellPort } from '@/app/shell-port';
+import { screenVisit } from '@/app/owner';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/clients/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/clients/account-client';
@@ -345,7 +346,8 @@ export function orderAfterSave(w: OrderWindow | null, saved: SavedAssessment, op
   const record = getSession();
   if (rootScope.HUTVersion) {
     releaseWindow(w);
-    shellPort().ask({ text: instant('write-down-code-text'), showOptions: false });
+    // No buttons: a tap on the cover closes the note, and leaving the screen takes it away.
+    shellPort().ask({ text: instant('write-down-code-text'), showOptions: false, onCover: () => undefined, owner: screenVisit() });
     return;
   }
   record.savedProfile = false;

@@ -215,6 +215,32 @@ describe("the home screen's lookup", () => {
     expect([record.temperature, record.humidity]).toEqual([70, 0.5]);
   });
 
+  describe('a lookup that failed is asked again at the next entry', () => {
+    let positions = 0;
+    it.each<[string, () => void, () => unknown]>([
+      ['a forecast with no answer', () => { maps.baiduPresent = true; }, () => replies.length],
+      ['the Baidu geolocation', () => { maps.baiduPresent = true; maps.nextLocate = { ok: false, status: 2 }; }, () => maps.located],
+      ['the phone\'s position, refused', () => {
+        maps.googleIsPresent = true;
+        bridge.nextPosition = { code: 1, message: 'denied' };
+        const ask = bridge.getCurrentPosition.bind(bridge);
+        bridge.getCurrentPosition = (...a) => { positions++; ask(...a); };
+      }, () => positions],
+    ])('%s', async (_name, arrange, asked) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      arrange();
+      start();
+      page.call('setupGeocoder');
+      replies[0]?.reject(new Error('offline'));
+      await Promise.resolve();
+      const first = asked();
+      routeChanged('/home', '/home');
+      start();
+      page.call('setupGeocoder');
+      expect(asked()).not.toBe(first);
+    });
+  });
+
   describe('who the answers belong to', () => {
     const TAIPEI = 'Taipei, Taipei City, Taiwan';
     let answer: ((p: { coords: { latitude: number; longitude: number } }) => void) | null;

@@ -3,9 +3,11 @@
 // ports to the map services and the page are in platform/maps/lookup-ports.ts.
 //
 // Each request (the phone's position, the Baidu geolocation, a reverse lookup or a forecast
-// for a position) is made once per page load; every screen that asks shares its answer. What
-// a screen asked for belongs to it: once the screen is left, the answer writes nothing there,
-// and the global callback it published for the Google script is withdrawn. Answers reach the
+// for a position) is made once per page load while it answers; every screen that asks shares
+// its answer. A request that failed (no answer, a refused position) is not kept: the next
+// screen that asks tries again. What a screen asked for belongs to its visit: once the
+// screen is left, the answer writes nothing there, and the global callback it published for
+// the Google script is withdrawn. Answers reach the
 // record only through `takeFoundPlace`, so a place the user typed or picked is never
 // replaced. The home screen's two paths, independent of each other:
 //   Baidu:  on every entry, while the Baidu Maps API is present: geolocation, then the
@@ -19,8 +21,7 @@ import { browserLookupPage, browserMapPorts, type GoogleGeocoder, type LookupPag
 import { baiduPlaceText } from '@/platform/maps/place-text';
 import { GEOCODE_OK, type GeocodeResult, type LatLng } from '@/platform/maps/types';
 import { forecastMeans, WeatherService } from '@/clients/weather';
-import { PAGE_OWNER, screenOwner, type RequestOwner } from '@/clients/screen-requests';
-import { onRouteChange } from '@/app/route-events';
+import { screenVisit, type Owner } from '@/app/owner';
 import { registerReset } from '@/platform/module-state';
 import type { SessionData } from '@/session/record';
 import { takeFoundPlace } from '@/session/record-operations';
@@ -118,7 +119,7 @@ export function noNetworkLookup(log: ResolvedDeps['log'], err?: PositionErrorLik
 
 // --- one request per page load -----------------------------------------------------------
 
-/** One request of the page: asked once, its answer kept for every later caller. */
+/** One request of the page: asked once, a usable answer kept for every later caller. */
 interface Shared<T> {
   answer?: { value: T };
   waiting: Array<(value: T) => void>;
@@ -148,11 +149,16 @@ function sharedAt<T>(table: Map<string, Shared<T>>, p: LatLng): Shared<T> {
   return s;
 }
 
+/** A failed request's answer (none, or an empty place text): handed to those waiting, never kept. */
+function failedAnswer(value: unknown): boolean {
+  return value === null || value === '';
+}
+
 /**
- * Hands `use` the answer of the shared request, asking it first when nobody has; `use`
- * runs only while `owner` is active.
+ * Hands `use` the answer of the shared request, asking it first when nobody has (or when
+ * the last ask failed); `use` runs only while `owner` is active.
  */
-function ask<T>(s: Shared<T>, request: (answer: (value: T) => void) => void, owner: RequestOwner, use: (value: T) => void): void {
+function ask<T>(s: Shared<T>, request: (answer: (value: T) => void) => void, owner: Owner, use: (value: T) => void): void {
   const deliver = (value: T): void => {
     if (owner.active) use(value);
   };
@@ -164,26 +170,16 @@ function ask<T>(s: Shared<T>, request: (answer: (value: T) => void) => void, own
   if (s.waiting.length > 1) return;
   request((value) => {
     if (s.answer) return;
-    s.answer = { value };
+    if (!failedAnswer(value)) s.answer = { value };
     for (const f of s.waiting.splice(0)) f(value);
   });
 }
 
-/** Runs `fn` once `owner` has ended (at the route change that ends a screen). */
-function whenEnded(owner: RequestOwner, fn: () => void): void {
-  if (owner === PAGE_OWNER) return;
-  const stop = onRouteChange(() => {
-    if (owner.active) return;
-    stop();
-    fn();
-  });
-}
-
 /**
- * The phone's position, asked once per page load (high accuracy); null when the phone
- * refuses or has none. `use` runs while `owner` is active.
+ * The phone's position, asked once per page load (high accuracy) until the phone gives one;
+ * null when the phone refuses or has none (asked again at the next call). `use` runs while `owner` is active.
  */
-export function phonePosition(d: Pick<ResolvedDeps, 'bridge' | 'log'>, owner: RequestOwner, use: (p: LatLng | null) => void): void {
+export function phonePosition(d: Pick<ResolvedDeps, 'bridge' | 'log'>, owner: Owner, use: (p: LatLng | null) => void): void {
   ask(phone, (answer) => d.bridge.getCurrentPosition(
     (position) => {
       const p = positionOf(position);
@@ -198,8 +194,8 @@ export function phonePosition(d: Pick<ResolvedDeps, 'bridge' | 'log'>, owner: Re
   ), owner, use);
 }
 
-/** The forecast means at a position, asked once per page load; null after a failure. */
-function weatherAt(d: ResolvedDeps, p: LatLng, owner: RequestOwner, use: (means: { temperature: number; humidity: number } | null) => void): void {
+/** The forecast means at a position, asked once per page load; null after a failure (asked again next time). */
+function weatherAt(d: ResolvedDeps, p: LatLng, owner: Owner, use: (means: { temperature: number; humidity: number } | null) => void): void {
   ask(sharedAt(weathers, p), (answer) => {
     d.forecast(p.lat, p.lng).then(
       (reply) => {
@@ -233,7 +229,7 @@ interface GooglePathOptions {
   detected: boolean;
 }
 
-function googlePath(record: SessionData, d: ResolvedDeps, owner: RequestOwner, o: GooglePathOptions): GoogleLookup {
+function googlePath(record: SessionData, d: ResolvedDeps, owner: Owner, o: GooglePathOptions): GoogleLookup {
   let geocoder: GoogleGeocoder | null = null;
 
   function takePosition(p: LatLng): void {
@@ -291,13 +287,13 @@ function googlePath(record: SessionData, d: ResolvedDeps, owner: RequestOwner, o
  * Sets `loadGoogleScripts` as the page's load handler and publishes `setupGeocoder` for the
  * script's callback; both are withdrawn when `owner` ends.
  */
-function onPageLoad(d: ResolvedDeps, owner: RequestOwner, ops: GoogleLookup): void {
+function onPageLoad(d: ResolvedDeps, owner: Owner, ops: GoogleLookup): void {
   const cancelLoad = d.page.setLoadHandler(() => {
     if (owner.active) ops.loadGoogleScripts();
   });
   const callback = (): void => ops.setupGeocoder();
   d.page.publish(GOOGLE_CALLBACK, callback);
-  whenEnded(owner, () => {
+  owner.onEnd(() => {
     cancelLoad();
     d.page.withdraw(GOOGLE_CALLBACK, callback);
   });
@@ -318,7 +314,7 @@ export interface HomeLookup extends GoogleLookup {
  * the packaged app once the phone bridge is ready), the Google one as the page's load
  * handler. Everything belongs to `owner` (the home screen). Answers the operations.
  */
-export function startHomeLookup(record: SessionData, deps: LookupDeps = {}, owner: RequestOwner = screenOwner()): HomeLookup {
+export function startHomeLookup(record: SessionData, deps: LookupDeps = {}, owner: Owner = screenVisit()): HomeLookup {
   const d = resolveDeps(deps);
   record.googleLoaded = false;
   const baidu = d.maps.baidu();
@@ -364,7 +360,7 @@ export function startHomeLookup(record: SessionData, deps: LookupDeps = {}, owne
  * Google script (without Places) as the page's load handler, then the phone's position, the
  * weather and the place (`location` only).
  */
-export function startMarketScreenLookup(record: SessionData, deps: LookupDeps = {}, owner: RequestOwner = screenOwner()): GoogleLookup {
+export function startMarketScreenLookup(record: SessionData, deps: LookupDeps = {}, owner: Owner = screenVisit()): GoogleLookup {
   const d = resolveDeps(deps);
   const ops = googlePath(record, d, owner, { withPlaces: false, detected: false });
   record.googleLoaded = false;
@@ -390,7 +386,7 @@ export function startFirstVisitLookup(
   record: SessionData,
   deps: LookupDeps = {},
   schedule: (cb: () => void, ms: number) => void = (cb, ms) => { setTimeout(cb, ms); },
-  owner: RequestOwner = screenOwner(),
+  owner: Owner = screenVisit(),
 ): FirstVisitLookup {
   const d = resolveDeps(deps);
   const lacksPosition = (): boolean => recordPosition(record) === null;
@@ -431,7 +427,7 @@ export function startFirstVisitLookup(
     const callback = (): void => ops.setupGeocoder();
     d.page.publish(GOOGLE_CALLBACK, callback);
     d.maps.loadGoogleScript(GOOGLE_CALLBACK, true);
-    whenEnded(owner, () => d.page.withdraw(GOOGLE_CALLBACK, callback));
+    owner.onEnd(() => d.page.withdraw(GOOGLE_CALLBACK, callback));
   }
   schedule(() => {
     if (owner.active && lacksPosition()) askPosition();

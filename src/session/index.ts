@@ -47,7 +47,7 @@ export { num, isSet, hasNumber } from './values';
 export {
   markSavedProfileEdited, openSavedProfile, chooseMarket, chooseLanguage, setMarket, takeLanguage,
   isLoggedIn, hasAccount, logIn, logOut, takeStoredLogin, currentLogin, CHOICE_KEYS,
-  type ChoiceKey, type LoginOwner, type ChoiceOptions, type AccountIdentity,
+  claimAccountList, type ChoiceKey, type ChoiceOptions, type AccountIdentity,
 } from './record-operations';
 export { isOwnPlace, takeFoundPlace, takeOwnPlace, takeMarketPlace, type FoundPlace } from './record-operations';
 

@@ -4,7 +4,7 @@ import { regions } from '@/app/region-tables';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import type { SessionData } from './record';
 import {
-  chooseLanguage, chooseMarket, hasAccount, isLoggedIn, logIn, logOut, markSavedProfileEdited, openSavedProfile, takeStoredLogin,
+  chooseLanguage, chooseMarket, claimAccountList, currentLogin, hasAccount, isLoggedIn, logIn, logOut, markSavedProfileEdited, openSavedProfile, takeStoredLogin,
   takeFoundPlace, type FoundPlace,
 } from './record-operations';
 
@@ -79,6 +79,58 @@ describe('login and logout', () => {
     logOut(record);
     expect(record).toMatchObject({ businessEntity: null, fireProfiles: null, currentUserProfiles: null, nowEid: '1001', username: '91234567' });
     expect([isLoggedIn(), hasAccount(record)]).toEqual([false, false]);
+  });
+
+  /** An assessment under way, with a place the user typed. */
+  const answers = (): SessionData => ({
+    female: true, age: 45, ethnicityIndex: 2, ageSpotsValue: 50, nightMoistPosition: 40, NM: 'N2',
+    location: 'Taipei, Taiwan', typelocation: 'Taipei, Taiwan', detectedLocation: 'Hong Kong',
+  });
+  const answersLeft = (r: SessionData) => [r.female, r.age, r.ethnicityIndex, r.ageSpotsValue, r.nightMoistPosition, r.NM, r.location, r.typelocation];
+  const NONE_LEFT = [false, null, null, 0, null, null, 'Hong Kong', null];
+  const other = { ...account, businessEntity: { clientInfoId: '6002' } };
+
+  it.each<[string, (r: SessionData) => void, unknown[]]>([
+    ['given while logged in, then a logout: none is left for the next login', (r) => {
+      logIn(r, '91234567', account);
+      Object.assign(r, answers(), { hasDoneOneTest: true });
+      logOut(r);
+      expect(r.hasDoneOneTest).toBe(false);
+      logIn(r, '92345678', other);
+    }, NONE_LEFT],
+    ['given while a login lapsed, then another account logs in: none is left for it', (r) => {
+      logIn(r, '91234567', account);
+      Object.assign(r, answers(), { hasDoneOneTest: true });
+      logIn(r, '92345678', other);
+      expect(r.hasDoneOneTest).toBe(false);
+    }, NONE_LEFT],
+    ['given while logged out: a login takes them on', (r) => {
+      Object.assign(r, answers());
+      logIn(r, '91234567', account);
+    }, [true, 45, 2, 50, 40, 'N2', 'Taipei, Taiwan', 'Taipei, Taiwan']],
+    ['given while logged in, then the same account logs in again: they stay its own', (r) => {
+      logIn(r, '91234567', account);
+      Object.assign(r, answers());
+      logIn(r, '91234567', account);
+    }, [true, 45, 2, 50, 40, 'N2', 'Taipei, Taiwan', 'Taipei, Taiwan']],
+  ])('answers %s', (_name, steps, left) => {
+    const record: SessionData = {};
+    steps(record);
+    expect(answersLeft(record)).toEqual(left);
+  });
+
+  it.each<[string, (r: SessionData) => void]>([
+    ['a logout', (r) => logOut(r)],
+    ['another login', (r) => logIn(r, '92345678', other)],
+    ['a newer claim on the list (a save that wrote a list)', (r) => { claimAccountList(r); }],
+  ])('a job that claimed the account\'s list ends at %s; the login itself ends only with a logout or a login', (name, meanwhile) => {
+    const record: SessionData = {};
+    logIn(record, '91234567', account);
+    const login = currentLogin(record);
+    const claim = claimAccountList(record);
+    meanwhile(record);
+    expect(claim.active).toBe(false);
+    expect(login.active).toBe(name.includes('claim'));
   });
 
   it.each<[string, SessionData, boolean]>([

@@ -11,6 +11,9 @@ import { rootScope } from '@/app/root-scope';
 import { instant, useLanguage } from '@/app/translate';
 import { regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
 import { localStore } from '@/platform/storage';
+import { registerReset } from '@/platform/module-state';
+import { createOwner, type Owner, type OwnerScope } from '@/app/owner';
+import { clearProfile } from './clear-profile';
 import type { BusinessEntity, SessionData } from './record';
 import { isSet } from './values';
 
@@ -143,44 +146,76 @@ export function hasAccount(record: SessionData): boolean {
   return typeof a === 'object' && a !== null && !Array.isArray(a);
 }
 
-// Each login starts a generation and the logout ends it; jobs started for a login (its list
-// request) hold the generation they were started in and write nothing once it is over.
-let loginGeneration = 0;
+// Each login is the owner of the jobs started for it (its list request, a list it will
+// write): the logout, or the next login, ends it, and they write nothing after that.
+let login: OwnerScope | null = null;
+// The job that will write the account's list next; an earlier one's late reply writes nothing.
+let listClaim: OwnerScope | null = null;
 
 /** The account id a record's login holds, or null without one. */
 function accountIdOf(record: SessionData): unknown {
   return hasAccount(record) ? record.businessEntity?.clientInfoId ?? null : null;
 }
 
-/** The owner of a job that belongs to the login in force. */
-export interface LoginOwner {
-  /** False once that login has ended (logout, another login) or the record holds another account. */
-  readonly active: boolean;
+/** An owner that has ended: what is started for it does nothing. */
+function endedOwner(): Owner {
+  const o = createOwner();
+  o.end();
+  return o;
 }
 
-/** The login in force now, as the owner of jobs started for it. */
-export function currentLogin(record: SessionData): LoginOwner {
-  const generation = loginGeneration;
-  const id = accountIdOf(record);
-  return {
-    get active() {
-      return generation === loginGeneration && isLoggedIn() && id !== null && accountIdOf(record) === id;
-    },
-  };
+/** The login in force now, as the owner of jobs started for it (an ended one when logged out). */
+export function currentLogin(record: SessionData): Owner {
+  if (!isLoggedIn() || accountIdOf(record) === null) return endedOwner();
+  // A login taken up without `logIn` (a record set as it stands) is the login in force too.
+  if (!login?.active) login = createOwner();
+  return login;
+}
+
+/**
+ * A job that is about to write the account's list (`fireProfiles`) claims it: the claim of
+ * a job before it ends, so an older list that comes later never replaces a newer one. The
+ * claim ends with the login as well.
+ */
+export function claimAccountList(record: SessionData): Owner {
+  listClaim?.end();
+  listClaim = createOwner(currentLogin(record));
+  return listClaim;
+}
+
+function beginLogin(): void {
+  login?.end();
+  listClaim?.end();
+  login = createOwner();
+}
+
+/**
+ * What the account leaving the record takes with it: its lists, whether it has done an
+ * assessment, and the assessment in progress (answers given while it was logged in, or
+ * taken on by its login, are its own), with a place the user typed or picked.
+ */
+function leaveAccount(record: SessionData): void {
+  record.currentUserProfiles = null;
+  record.fireProfiles = null;
+  record.hasDoneOneTest = false;
+  record.changeSerums = true;
+  record.changeDay = true;
+  record.changeNight = true;
+  clearProfile(record);
+  if (isOwnPlace(record)) record.location = isSet(record.detectedLocation) ? record.detectedLocation : null;
+  record.typelocation = null;
 }
 
 /**
  * A successful login: the account's identity and number go into the record; the app counts
- * as logged in. A login that was never logged out (it had lapsed) and now brings another
- * account takes the former account's lists out of the record.
+ * as logged in. Answers given while logged out stay and are the account's from now on. A
+ * login that was never logged out (it had lapsed) and now brings another account takes
+ * what was the former account's out of the record first.
  */
 export function logIn(record: SessionData, mobile: string, account: AccountIdentity): void {
-  loginGeneration += 1;
+  beginLogin();
   const before = accountIdOf(record);
-  if (before !== null && before !== account.businessEntity.clientInfoId) {
-    record.currentUserProfiles = null;
-    record.fireProfiles = null;
-  }
+  if (before !== null && before !== account.businessEntity.clientInfoId) leaveAccount(record);
   record.businessEntity = account.businessEntity;
   record.nowEid = account.eid;
   record.clientLanguage = account.language;
@@ -191,22 +226,32 @@ export function logIn(record: SessionData, mobile: string, account: AccountIdent
 }
 
 /**
- * Logout: the account and its lists leave the record (null rather than absent, so a save
- * writes them over the stored ones) and the app counts as logged out. The identity fields
- * stay until the next login replaces them.
+ * Logout: the account leaves the record with its lists and its assessment in progress (null
+ * rather than absent, so a save writes them over the stored ones), and the app counts as
+ * logged out; the login's jobs end. The identity fields stay until the next login replaces
+ * them.
  */
 export function logOut(record: SessionData): void {
-  loginGeneration += 1;
+  login?.end();
+  listClaim?.end();
+  login = null;
   record.businessEntity = null;
-  record.currentUserProfiles = null;
-  record.fireProfiles = null;
+  leaveAccount(record);
   rootScope.isLoginHiden = false;
 }
 
 /** At page start: logged in exactly when the stored record holds an account. */
 export function takeStoredLogin(record: SessionData): void {
   rootScope.isLoginHiden = hasAccount(record);
+  if (rootScope.isLoginHiden) beginLogin();
 }
+
+registerReset(() => {
+  login?.end();
+  listClaim?.end();
+  login = null;
+  listClaim = null;
+});
 
 // --- the user's position and place -----------------------------------------------------------
 

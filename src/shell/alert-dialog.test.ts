@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { alertDialog, confirmDialog } from './alert-dialog';
 import { routeChanged } from '@/app/route-events';
+import { createOwner, screenVisit } from '@/app/owner';
 
 const s = alertDialog.state;
 
@@ -42,12 +43,11 @@ describe('alertDialog', () => {
   });
 
   it('a screen\'s showing goes with the screen: closed at the route change, out of the queue, its taps run nothing', () => {
-    const screen = { active: true };
+    const screen = screenVisit();
     const page = vi.fn();
     const asked = vi.fn();
     alertDialog.open({ text: 'page', confirm: { onTap: page } });
     const queued = alertDialog.open({ text: 'queued', owner: screen, confirm: { onTap: asked } });
-    screen.active = false;
     routeChanged('/next', '/before');
     expect(queued.closed).toBe(true);
     expect(s.text).toBe('page');
@@ -58,9 +58,10 @@ describe('alertDialog', () => {
     const ended = alertDialog.open({ text: 'late', owner: screen });
     expect([ended.closed, s.visible]).toEqual([true, false]);
 
-    const other = { active: true };
-    alertDialog.open({ text: 'on show', owner: other, change: { onTap: asked } });
-    other.active = false;
+    const other = createOwner();
+    const onShow = alertDialog.open({ text: 'on show', owner: other, change: { onTap: asked } });
+    other.end();
+    expect(onShow.closed).toBe(true);
     alertDialog.tapChange();
     expect(asked).not.toHaveBeenCalled();
     expect(s.visible).toBe(false);

@@ -20,18 +20,20 @@
 // user has answered it. A tap on a shown button, or on the cover of a showing with
 // `onCover`, closes that showing and then runs its handler.
 //
-// A showing that a screen opens names the screen as its `owner` (`screenOwner()`): once the
-// screen is left, the showing is closed (or leaves the queue) and its taps run nothing, so
-// a question never outlives the screen it is about.
+// Every showing has a way to close (a button, or a tap on the cover with `onCover`) or an
+// `owner` that closes it (app/owner.ts). A showing that a screen opens names the screen's
+// visit as its owner (`screenVisit()`): once the screen is left, the showing is closed (or
+// leaves the queue) and its taps run nothing, so a question never outlives the screen it is
+// about.
 //
 // `html` puts markup into the text paragraph instead of plain text; use it only for the
 // app's own compiled-in texts (translations), never for anything from the network,
 // storage or the user.
 import { reactive } from 'vue';
-import { onRouteChange } from '@/app/route-events';
 import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
 import type { AlertHandle, AlertDescription, ShellPort } from '@/app/shell-port';
+import type { Owner } from '@/app/owner';
 
 export type { AlertHandler, AlertButtonDescription, AlertDescription, AlertHandle } from '@/app/shell-port';
 
@@ -80,6 +82,8 @@ const state: AlertDialogState = reactive(initialState());
 interface Showing {
   description: AlertDescription;
   closed: boolean;
+  /** Withdraws the close that the showing's owner would run at its end. */
+  unwatch: () => void;
 }
 
 /** The showing on the dialog, and those that wait their turn (oldest first). */
@@ -105,6 +109,7 @@ function show(s: Showing): void {
 function close(s: Showing, ms: number | undefined): void {
   if (s.closed) return;
   s.closed = true;
+  s.unwatch();
   if (current !== s) {
     waiting = waiting.filter((w) => w !== s);
     return;
@@ -153,23 +158,21 @@ function tap(which: 'change' | 'confirm', event?: Event): void {
   if (!ownerEnded(s)) s.description[which]?.onTap?.(event);
 }
 
-/** Closes the showings whose owner has ended, the one on show and those that wait. */
-function closeOrphans(): void {
-  for (const s of [...waiting]) if (ownerEnded(s)) close(s, undefined);
-  if (current && ownerEnded(current)) close(current, undefined);
-}
-onRouteChange(closeOrphans);
-
 export const alertDialog = {
   /** The rendered state of the showing on the dialog (read it; open showings to change it). */
   state: state as Readonly<AlertDialogState>,
   /** Opens a showing: on the dialog now when it is free, else after those before it. */
   open(description: AlertDescription = {}): AlertHandle {
-    const s: Showing = { description: { ...description }, closed: false };
+    const s: Showing = { description: { ...description }, closed: false, unwatch: () => undefined };
     // A late caller whose owner has ended already shows nothing.
-    if (ownerEnded(s)) s.closed = true;
-    else if (current) waiting.push(s);
+    if (ownerEnded(s)) {
+      s.closed = true;
+      return handleOf(s);
+    }
+    if (current) waiting.push(s);
     else show(s);
+    // The owner's end closes the showing, on show or waiting.
+    if (description.owner) s.unwatch = description.owner.onEnd(() => close(s, undefined));
     return handleOf(s);
   },
   isOpen(): boolean {
@@ -207,7 +210,7 @@ export interface ConfirmQuestion {
   /** Text of `.change`, the answer no. */
   no: string;
   /** Whose question it is: once the owner has ended, it closes and is never answered. */
-  owner?: { readonly active: boolean };
+  owner?: Owner;
 }
 
 /**

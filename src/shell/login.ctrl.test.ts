@@ -10,10 +10,11 @@ import { instant, useLanguage } from '@/app/translate';
 import { registerLanguageTables } from '@/locales';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { getSession, logOut, resetSessionStore, setSession } from '@/session';
+import { claimAccountList, getSession, logOut, resetSessionStore, setSession } from '@/session';
 import type { SessionData } from '@/session/record';
 import { errorDialogState } from '@/services/exception-handling';
 import { alertDialog } from './alert-dialog';
+import { serviceBase } from '@/clients/host-urls';
 import {
   changeLang, chosenRegionId, login, loginForm, marketBoxText, setLoginPage, setupLogin, validateMobile, type LoginPage,
 } from './login.ctrl';
@@ -53,7 +54,7 @@ function start(record: SessionData = {}, lang: 'en-us' | 'zh-cn' | 'zh-hk' = 'en
 }
 
 function type(mobile: string, password: string) {
-  getSession().username = mobile;
+  loginForm.mobile = mobile;
   loginForm.password = password;
 }
 
@@ -152,12 +153,27 @@ describe('the market list', () => {
     await changeLang(2);
     const r = getSession();
     expect(r).toMatchObject({
-      translateToken: 'zh-hk', myRegionName: '香港', selectedLanguage: ['2', 'zh-hk'], selectedLanguageName: instant('language-2'), username: '',
+      translateToken: 'zh-hk', myRegionName: '香港', selectedLanguage: ['2', 'zh-hk'], selectedLanguageName: instant('language-2'),
     });
-    expect(loginForm.password).toBe('');
+    expect([loginForm.mobile, loginForm.password]).toEqual(['', '']);
     expect(rootScope.isHK).toBe(true);
     expect([store.getItem('translateToken'), store.getItem('regionIndex'), store.getItem('selectedLanguageName')]).toEqual(['zh-hk', '1', '繁體中文 香港']);
     expect(JSON.parse(store.getItem('profile') ?? '{}').myRegionName).toBe('香港');
+  });
+});
+
+describe('the number box', () => {
+  it('is the form\'s own: what is typed there moves neither the account\'s number nor the service address', async () => {
+    start({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
+    replies.push(loginOk(), list(undefined));
+    type('91234567', PASSWORD);
+    login();
+    await settle();
+    const base = serviceBase();
+    expect(base).toBe(settings.serviceUrls.apiBases.hongKong);
+    // The pop-up opened again over the account (its login lapsed), a mainland number typed.
+    loginForm.mobile = '13812345678';
+    expect([getSession().username, serviceBase()]).toEqual(['91234567', base]);
   });
 });
 
@@ -287,6 +303,11 @@ describe('logging in', () => {
       await settle();
       expect(seen).toHaveLength(4);
     }],
+    ['a save right after the login wrote a newer list', () => {
+      const r = getSession();
+      claimAccountList(r);
+      r.fireProfiles = [{ id: 3 }];
+    }],
   ])('a list reply that comes after %s writes nothing', async (_, meanwhile) => {
     start({ myRegion: HongkongRegion, myRegionName: 'HongKong' });
     let release: () => void = () => undefined;
@@ -307,7 +328,7 @@ describe('logging in', () => {
     release();
     await settle();
     expect({ fireProfiles: getSession().fireProfiles, hasDoneOneTest: getSession().hasDoneOneTest }).toEqual(before);
-    expect(before.fireProfiles === null || (before.fireProfiles as unknown[]).length === 0).toBe(true);
+    expect(before.fireProfiles).not.toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('a login of another account without a logout drops the lists of the one before', async () => {
@@ -346,7 +367,10 @@ describe('logging in', () => {
     expect(rootScope.isLoginHiden).toBe(false);
     expect(loginPopup.visible).toBe(true);
     expect(getSession().businessEntity).toBeUndefined();
-    expect(getSession()).toMatchObject({ username: '91234567', sessionHostBaseURL: settings.serviceUrls.apiBases.hongKong });
+    // The number stays in the box; the record holds an account's number only once it has logged in.
+    expect(loginForm.mobile).toBe('91234567');
+    expect(getSession()).toMatchObject({ sessionHostBaseURL: settings.serviceUrls.apiBases.hongKong });
+    expect(getSession().username).toBeUndefined();
     expect(history.at(-1)).toBe('/home');
   });
 

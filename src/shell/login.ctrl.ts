@@ -1,6 +1,7 @@
 // The login pop-up on the page body: market choice, mobile number and password, the login
 // request, and where the user goes after it. The form state lives here for the life of the
-// page; the account's identity goes into the session record.
+// page; the account's identity goes into the session record. The number box is the form's
+// own: the record's `username` is the logged-in account's number, written at the login.
 //
 // The password is held only in this module's form, never in the session record, storage or
 // the console, and it is emptied as soon as the login request has been sent.
@@ -13,12 +14,13 @@ import { fadeOutLoginPopup } from '@/app/login-popup-state';
 import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
 import { alertDialog } from '@/shell/alert-dialog';
 import { localStore } from '@/platform/storage';
-import { CHOICE_KEYS, chooseMarket, clearProfile, currentLogin, getSession, logIn, setSession } from '@/session';
+import { CHOICE_KEYS, chooseMarket, claimAccountList, clearProfile, getSession, hasAccount, logIn, setSession } from '@/session';
 import { apiBaseFor, getHostUrl, matchesMarket, type NumberMarket } from '@/clients/host-urls';
 import { getAppDownOpenURL } from '@/clients/urls';
 import { Auth } from '@/clients/auth';
 import { accountClient, badReply, reportFailure, type LoginValue } from '@/clients/account-client';
-import { PAGE_OWNER, useBusy } from '@/clients/screen-requests';
+import { useBusy } from '@/clients/screen-requests';
+import { PAGE_OWNER } from '@/app/owner';
 import { registerReset } from '@/platform/module-state';
 import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 
@@ -36,6 +38,8 @@ export const KNOWN_LOGIN_BUTTONS: readonly string[] = [
 export type LoginMessage = 'marketNotspace' | 'mobileNotspace' | 'mobileNotRight' | 'passwordNotspace';
 
 export interface LoginForm {
+  /** The number typed in the number box. */
+  mobile: string;
   /** The password input: in memory only. */
   password: string;
   /** Translation keys of the market list: the prompt first until a market is chosen. */
@@ -49,6 +53,7 @@ export interface LoginForm {
 
 function initialForm(): LoginForm {
   return {
+    mobile: '',
     password: '',
     regionKeys: [],
     isMobileTrue: false,
@@ -139,6 +144,9 @@ function save(): void {
  * the login start (app/login-start) has run by then.
  */
 export function setupLogin(): void {
+  // A login that lapsed asks again for the same account: its number is in the box.
+  const record = getSession();
+  if (loginForm.mobile === '' && hasAccount(record)) loginForm.mobile = record.username ?? '';
   const links = phoneBrowser(page.href(), page.userAgent());
   loginForm.showDownloadUrl = links;
   loginForm.showAppOpenUrl = links;
@@ -162,16 +170,16 @@ export async function changeLang(position: number): Promise<void> {
   if (!region) return;
   // The number and password typed for the market before go with the choice; what the user
   // types while the market's texts are on their way is for the new market and stays.
-  const typed = { number: getSession().username, password: loginForm.password };
+  const typed = { number: loginForm.mobile, password: loginForm.password };
   await switchWhenTableArrives(marketLanguageToken(index), () => {
     const record = getSession();
     chooseMarket(record, index);
     loginForm.regionKeys = regions.map(regionKey);
     save();
     loadLogo();
-    if (record.username === typed.number) record.username = '';
+    if (loginForm.mobile === typed.number) loginForm.mobile = '';
     if (loginForm.password === typed.password) loginForm.password = '';
-  });
+  }, PAGE_OWNER);
 }
 
 /** Checks the number against the chosen market's form; shows what is wrong. */
@@ -182,7 +190,7 @@ export function validateMobile(): boolean {
     loginForm.isMobileTrue = false;
     return false;
   }
-  const mobile = getSession().username ?? '';
+  const mobile = loginForm.mobile;
   if (mobile === '') {
     loginForm.messages.mobileNotspace = true;
     loginForm.isMobileTrue = false;
@@ -196,7 +204,7 @@ export function validateMobile(): boolean {
 
 /** The login button (and the Enter key in the password input). */
 export function login(): void {
-  const mobile = getSession().username ?? '';
+  const mobile = loginForm.mobile;
   const password = loginForm.password;
   if (mobile === '' || password === '') {
     if (mobile === '') loginForm.messages.mobileNotspace = true;
@@ -212,7 +220,6 @@ export function login(): void {
     userlogin(mobile);
     const record = getSession();
     record.sessionHostBaseURL = apiBaseFor(mobile);
-    record.username = mobile;
     save();
   });
 }
@@ -267,11 +274,12 @@ function loggedIn(mobile: string, token: LoginValue): void {
 
 /**
  * Asks for the saved assessments of the account just logged in. The request belongs to that
- * login: a reply that comes after a logout or another login writes nothing and shows
- * nothing. A failure says so as the list screen does.
+ * login's claim on the list: a reply that comes after a logout, another login, or a newer
+ * list written meanwhile (a save right after the login) writes nothing and shows nothing. A
+ * failure says so as the list screen does.
  */
 function loadListForLogin(clientInfoId: LoginValue['businessEntity']['clientInfoId']): Promise<void> {
-  const owner = currentLogin(getSession());
+  const owner = claimAccountList(getSession());
   return accountClient.assessmentList(clientInfoId, { owner }).then((o) => {
     if (o.kind === 'dropped') return;
     reportFailure(o);
@@ -324,8 +332,15 @@ export function passwordFocused(): void {
 
 /** A clear button: "username" empties the number, anything else the password. */
 export function clear(which: string): void {
-  if (which === 'username') getSession().username = '';
+  if (which === 'username') loginForm.mobile = '';
   else loginForm.password = '';
+}
+
+/** The logout: nothing the account typed stays in the form for the next one. */
+export function emptyLoginForm(): void {
+  loginForm.mobile = '';
+  loginForm.password = '';
+  hideMessages();
 }
 
 export function toggleList(): void {

@@ -8,6 +8,7 @@ import { sectionWord } from '@/app/section';
 import { getSession, isLoggedIn, logOut, setSession } from '@/session';
 import { openLoginPopup } from '@/app/login-popup-state';
 import { SLIDE_MS, slideMenu } from './menu-slide';
+import { emptyLoginForm } from './login.ctrl';
 
 export const rightMenu = reactive({
   /** True while the menu is open (or opening). */
@@ -69,17 +70,19 @@ export function loggedIn(): boolean {
 }
 
 /**
- * Logs out: closes the menu, drops the account's lists from the record, saves, goes home
- * and shows the login pop-up. The app then counts as logged out (`isLoginHiden` false), so
- * the logout entry goes and screens that need an account ask for a login. The identity
- * fields (`username`, `name`, `nowEid`, `clientLanguage`, `orderCalibration`,
- * `sessionHostBaseURL`) stay until the next login replaces them.
+ * Logs out: closes the menu, drops the account's lists and its assessment in progress from
+ * the record, saves, goes home and shows the login pop-up with an empty form. The app then
+ * counts as logged out (`isLoginHiden` false), so the logout entry goes and screens that
+ * need an account ask for a login. The identity fields (`username`, `name`, `nowEid`,
+ * `clientLanguage`, `orderCalibration`, `sessionHostBaseURL`) stay until the next login
+ * replaces them.
  */
 export function logout(): void {
   toggleMenu();
   const record = getSession();
   record.loginRedirect = '/home';
   logOut(record);
+  emptyLoginForm();
   setSession(record);
   nav.go('/home');
   openLoginPopup();

@@ -11,6 +11,7 @@ import { getSession, setSession } from '@/session';
 import MenuRight from './menu-right.vue';
 import { closeMenu, loggedIn, logout, more, rightMenu, toggleMenu } from './menu-right';
 import { createLeftMenu } from './menu-left';
+import { loginForm } from './login.ctrl';
 
 let nav: ReturnType<typeof memoryNavigation>;
 let store: ReturnType<typeof memoryStorage>;
@@ -145,6 +146,15 @@ describe('logout', () => {
     expect(loginPopup.visible).toBe(true);
     expect(rootScope.isLoginHiden).toBe(false);
     expect(loggedIn()).toBe(false);
+  });
+
+  it('leaves nothing of the account in the login box for the next one', () => {
+    Object.assign(getSession(), { businessEntity: { clientInfoId: 7 }, username: '91234567' });
+    rootScope.isLoginHiden = true;
+    loginForm.mobile = '91234567';
+    loginForm.password = 'typed';
+    logout();
+    expect([loginForm.mobile, loginForm.password]).toEqual(['', '']);
   });
 });
 

@@ -66,10 +66,10 @@ export interface PolicyViolation {
 }
 
 /** The binding through which every page reports what its policy refused. */
-const VIOLATION_BINDING = '__reportPolicyViolation';
+export const VIOLATION_BINDING = '__reportPolicyViolation';
 
 /** Listens in every page, before its own scripts run, for what the policy refuses. */
-function listenForViolations(binding: string): void {
+export function listenForViolations(binding: string): void {
   document.addEventListener('securitypolicyviolation', (e) => {
     const report = (window as unknown as Record<string, (v: unknown) => void>)[binding];
     report({ directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile || e.documentURI, line: e.lineNumber });
@@ -187,6 +187,17 @@ export function startE2E(options: StartOptions = {}): E2E {
 /** The screen on show: the view outlet's content that is not leaving. */
 export function shownScreen(page: Page): Locator {
   return page.locator('.content:not(.view-leave-active)').last();
+}
+
+/**
+ * Settles once a request whose address contains `part` has ended, answered or not: a
+ * request of a screen that was left is aborted with its owner, so no answer may come.
+ */
+export function requestEnded(page: Page, part: string): Promise<unknown> {
+  return Promise.race([
+    page.waitForResponse((r) => r.url().includes(part)),
+    page.waitForEvent('requestfailed', (r) => r.url().includes(part)),
+  ]);
 }
 
 /** Waits until `route` is the hash path and no page transition runs. */

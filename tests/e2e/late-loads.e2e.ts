@@ -38,7 +38,7 @@ describe('what loads later and fails, in a Hong Kong phone', () => {
     expect(await shownScreen(e2e.page).textContent()).not.toMatch(KEY_LIKE);
   });
 
-  it('a screen whose chunk fails keeps the user where they were, says so, and is fetched again at the next tap', async () => {
+  it('a screen whose chunk fails keeps the user where they were, says so, and is fetched again at each Close of the dialog', async () => {
     // The screen's own script (not its style sheet), failing from the start, so that the
     // idle prefetch cannot bring it ahead of the tap.
     const chunk = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[^.]+\.js$/.test(n))!;
@@ -48,13 +48,16 @@ describe('what loads later and fails, in a Hong Kong phone', () => {
     await e2e.page.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor();
     expect(await e2e.page.evaluate(() => location.hash)).toBe('#/you-start');
     expect(await shownScreen(e2e.page).locator('.title').textContent()).toBe(enUs['you-start-title']);
+    // Still failing: the user is told again and stays.
+    await e2e.page.locator('.httperrordia-close').click();
+    await e2e.page.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor();
+    expect(await e2e.page.evaluate(() => location.hash)).toBe('#/you-start');
     e2e.standIn.fileFaults.length = 0;
     await e2e.page.locator('.httperrordia-close').click();
-    await shownScreen(e2e.page).locator('.continueButton').click();
     await waitForNewScreen(e2e.page, '/you-details');
   });
 
-  it('a screen whose style sheet fails is not entered unstyled: the sheet is fetched again at the next tap', async () => {
+  it('a screen whose style sheet fails is not entered unstyled: the sheet is fetched again when the dialog is closed', async () => {
     const p = e2e.page;
     const errors: string[] = [];
     p.on('pageerror', (e) => errors.push(e.message));
@@ -66,7 +69,6 @@ describe('what loads later and fails, in a Hong Kong phone', () => {
     expect(await p.evaluate(() => location.hash)).toBe('#/you-start');
     e2e.standIn.fileFaults.length = 0;
     await p.locator('.httperrordia-close').click();
-    await shownScreen(p).locator('.continueButton').click();
     await waitForNewScreen(p, '/you-details');
     // The date picker's rules are the screen's own sheet.
     await shownScreen(p).locator('#nameTextBox').click();

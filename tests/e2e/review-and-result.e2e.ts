@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { chosenMarket, startE2E, startWithRecord, waitForRoute } from './helpers';
+import { chosenMarket, requestEnded, startE2E, startWithRecord, waitForRoute } from './helpers';
 import { FULL_ANSWERS as ANSWERS } from './answers';
 import type { SessionData } from '../../src/session/record';
 import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
@@ -222,7 +222,7 @@ describe('review, result and saving', () => {
     const p = e2e.page;
     await startWith({ ...DEMO(), ...ANSWERS }, '/review');
     e2e.fault({ method: 'GET', path: `${CLIENT_INFO_PATH}1001`, delayMs: 1500 });
-    const reply = p.waitForResponse((r) => r.url().includes(CLIENT_INFO_PATH));
+    const reply = requestEnded(p, CLIENT_INFO_PATH);
     await pressTwice('.review-find');
     await goTo('/home');
     await reply;

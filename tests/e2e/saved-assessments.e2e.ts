@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startE2E } from './helpers';
+import { requestEnded, startE2E } from './helpers';
 
 // The saved assessments screen and the order list against the stand-in, with its demo
 // account (Hong Kong, two saved assessments: "Demo 2016-3-1" with a remark, and
@@ -110,7 +110,7 @@ describe('saved assessments and the order list', () => {
     const p = e2e.page;
     const remarkPath = '/veldrane/api/v1/profile/getBusinessComments';
     e2e.fault({ path: remarkPath, delayMs: 500, body: { status: '10013' } });
-    const late = p.waitForResponse((r) => r.url().includes('getBusinessComments'));
+    const late = requestEnded(p, 'getBusinessComments');
     await row('Demo 2016-3-1').locator('.icon-ifread').click();
     await p.evaluate(() => { location.hash = '#/home'; });
     await late;

@@ -10,7 +10,7 @@ import { checkHUTVersion } from '@/app/hut-version';
 import { getDialog } from '@/components/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/components/remark-dialog';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/clients';
-import { getSession, isLoggedIn, type SessionData } from '@/session';
+import { claimAccountList, getSession, isLoggedIn, type SessionData } from '@/session';
 import type { BusinessDto } from '@/session/record';
 import {
   accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasNoRemark, isTypedIn, requestList, storedList, visibleRows,
@@ -148,7 +148,10 @@ export function PersonalizeCtrl(page: PersonalizePage = noPage): PersonalizeScop
     async loadProfiles(id: string | number) {
       // A failure keeps the rows shown so far, under a line that offers to try again.
       const list = await requestList(id, scope);
-      if (list) record.fireProfiles = list;
+      if (!list) return;
+      // The newest list: one asked for before it (at the login) and answered later is not taken.
+      claimAccountList(record);
+      record.fireProfiles = list;
     },
     retrying: useBusy(),
     retryList() {

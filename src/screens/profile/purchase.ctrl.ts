@@ -16,7 +16,7 @@ import {
   cartParameters, checkClientInfoNeeded, clearOrderHandOver, hasCustomerId, openShop, preOpenWindow, refusedAsNoCode,
   refusedByHongKongRule, releaseWindow, type OrderWindow,
 } from '@/services/order-road';
-import { getSession, isLoggedIn, setSession, type SessionData } from '@/session';
+import { claimAccountList, getSession, isLoggedIn, setSession, type SessionData } from '@/session';
 import type { BusinessDto } from '@/session/record';
 import {
   accountId, calibrationRow, keepRemarksInList, FIVE_ROWS, hasBeenOrdered, hasNoRemark, isTypedIn, requestList, storedList,
@@ -247,6 +247,8 @@ export function PurchaseCtrl(page: Partial<PurchasePage> = {}): PurchaseScope {
       // A failure keeps the rows shown so far, under a line that offers to try again.
       const list = await requestList(id, scope);
       if (list) {
+        // The newest list: one asked for before it (at the login) and answered later is not taken.
+        claimAccountList(record);
         record.fireProfiles = list;
         scope.fullList = list;
         scope.purchasedList = scope.queryPurchased(list);

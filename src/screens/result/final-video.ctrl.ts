@@ -13,6 +13,7 @@ import { hasTranslation, instant } from '@/app/translate';
 import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/shell/logo';
 import { alertDialog, type AlertHandle } from '@/shell/alert-dialog';
+import { screenVisit } from '@/app/owner';
 import {
   DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitText, getAnimationRuntime, injectScript,
   type AnimationRuntime, type AnimationSymbol, type Composition,
@@ -120,7 +121,7 @@ export function showInfoPopup(kind: InfoKind, r: SessionData = getSession()): vo
   r.ingredientsTitle = popup.ingredientsTitle;
   r.ingredientList = popup.ingredientList;
   infoShown?.close();
-  infoShown = alertDialog.open({ html: popup.html, showOptions: false, onCover: () => undefined });
+  infoShown = alertDialog.open({ html: popup.html, showOptions: false, onCover: () => undefined, owner: screenVisit() });
 }
 
 // The info pop-up on show, which belongs to the result screen that opened it.

@@ -11,7 +11,6 @@ import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-pag
 import { removableCityBox } from '@/platform/maps/google';
 import { getSession, type SessionData } from '@/session';
 import { swapDirection } from '@/app/view-outlet';
-import { setPageHeight } from '@/components/page';
 import { registerReset } from '@/platform/module-state';
 
 export const PAGE_CLASS = 'page-default';
@@ -76,8 +75,6 @@ function hasPosition(record: SessionData): boolean {
 
 export function BaiduCtrl(): BaiduScope {
   const record = getSession();
-  setPageHeight();
-
   let left = false;
   let retry: ReturnType<typeof setTimeout> | null = null;
   // What this visit adds to the page goes with it: the scripts' callbacks and the city box.

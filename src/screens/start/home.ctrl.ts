@@ -16,7 +16,7 @@ import { isSet } from '@/session/values';
 import { CHOICE_KEYS, displayToken, storedText, storeText } from '../../services/market-choice';
 import { homeSettings, type HomeSettings } from './parts/home-settings';
 import type { HomeLookup, LookupDeps } from '@/services/position-and-place';
-import { screenOwner } from '@/clients/screen-requests';
+import { screenVisit } from '@/app/owner';
 import { afterNextFrame } from '@/platform/next-frame';
 
 export const PAGE_CLASS = 'app-page-default';
@@ -155,7 +155,7 @@ export function HomeCtrl(deps: HomeDeps = {}): HomeScope {
 
   // 11. Position and weather, once the screen is in a frame: it shows neither, and their
   // code (with the map scripts it asks for) need not hold that frame.
-  const owner = screenOwner();
+  const owner = screenVisit();
   const lookup = afterNextFrame()
     .then(() => import('@/services/position-and-place'))
     .then((m) => (owner.active ? m.startHomeLookup(record, deps.lookup, owner) : undefined))

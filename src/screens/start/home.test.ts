@@ -20,7 +20,7 @@ import { HomeieCtrl } from './homeie.ctrl';
 import { homeSettings, type HomeSettings } from './parts/home-settings';
 import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';
-import { routeChanged, routeChangeStarted } from '@/app/route-events';
+import { routeChanged } from '@/app/route-events';
 
 registerLanguageTables();
 
@@ -262,9 +262,8 @@ describe('the position and weather lookup', () => {
     arriveAt('/home');
     const scope = HomeCtrl({ page, analytics, settings, lookup: { maps, page: fakeLookupPage(true), bridge: fakePhoneBridge(), appMode: false, log: () => undefined } });
     expect(maps.scripts).toHaveLength(0);
-    if (leave) routeChangeStarted({});
+    if (leave) routeChanged('/you-start', '/home');
     const lookup = await scope.lookup;
-    routeChanged('/home');
     expect(lookup === undefined).toBe(leave);
     expect(maps.scripts).toHaveLength(scripts);
   });

@@ -5,7 +5,7 @@ import { rootScope } from '@/app/root-scope';
 import { nav } from '@/app/navigation';
 import { getSession, type SessionData } from '@/session';
 import { clock } from '@/platform/clock';
-import { screenOwner } from '@/clients/screen-requests';
+import { screenVisit } from '@/app/owner';
 
 export const YOU_START_ROUTE = '/you-start';
 /** The circle's growth takes 1 s; the questionnaire opens half-way through. */
@@ -23,7 +23,7 @@ export function IntroVideoStaticCtrl(schedule: (cb: () => void, ms: number) => v
   record.introAnimate = false;
   let leaving = false;
   // The move belongs to this screen: a user who has gone elsewhere meanwhile stays there.
-  const screen = screenOwner();
+  const screen = screenVisit();
   return reactive({
     session: record,
     next() {

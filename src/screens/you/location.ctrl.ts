@@ -11,7 +11,7 @@ import { getHostUrl } from '@/clients/host-urls';
 import { applyForecastMeans, WeatherService } from '@/clients/weather';
 import { phoneBridge } from '@/platform/phone-bridge';
 import { phonePosition } from '@/services/position-and-place';
-import { PAGE_OWNER } from '@/clients/screen-requests';
+import { createOwner, PAGE_OWNER, screenVisit } from '@/app/owner';
 import { baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady } from '@/platform/maps';
 import { hasAccount, isLoggedIn, isOwnPlace, setMarket, setSession, takeMarketPlace, takeOwnPlace } from '@/session';
 import { inputBlur, inputFocus, isTouch } from '@/components/page';
@@ -93,8 +93,8 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
   const flow = questionFlow(LOCATION_ROUTE, { record, popupCheck: () => popups.check() });
   popups.setFlow(flow);
   let run: LocationRun | null = null;
-  // False once the screen is left: its lookups' late answers write and show nothing.
-  let alive = true;
+  // The visit: once the screen is left, its lookups' late answers write and show nothing.
+  const owner = createOwner(screenVisit());
   // The page's elements, known from the start even when the login pop-up keeps the map away.
   let pageEls: LocationElements | null = null;
 
@@ -159,7 +159,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
         : startBaiduPath(context(els));
     },
     stop() {
-      alive = false;
+      owner.end();
       run?.stop();
       run = null;
     },
@@ -176,7 +176,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
   function context(els: LocationElements) {
     return {
       record, scope, deps, els, ownPlace,
-      alive: () => alive,
+      owner,
       note: (text: string) => { scope.trace += text; },
       bug: (e: unknown) => lookupFailed(e),
       getWeather: (lat: unknown, lng: unknown) => getWeather(lat, lng),
@@ -194,7 +194,7 @@ export function YouLocationCtrl(deps: LocationDeps = browserLocationDeps): YouLo
     if (!hasNumber(lat) || !hasNumber(lng)) return;
     try {
       deps.forecast(num(lat), num(lng)).then((reply) => {
-        if (!alive) return;
+        if (!owner.active) return;
         scope.trace += ' - calculateAvgMaxTemp called - calculateAvgHumidity called';
         applyForecastMeans(record, reply);
       }, () => {

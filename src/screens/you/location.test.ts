@@ -16,10 +16,6 @@ vi.mock('@/session', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/session')>();
   return { ...real, setSession: () => { saved.count++; } };
 });
-vi.mock('@/components/page', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/components/page')>();
-  return { ...real, setPageHeight: () => undefined };
-});
 
 const HK_NUMBER = '51234567';
 const TW_NUMBER = '0912345678';
@@ -188,6 +184,57 @@ describe('the Google path', () => {
     const found = enter({ username: HK_NUMBER, location: 'Old Place', detectedLocation: 'Central, Hong Kong' }, h2);
     expect(found.record.location).toBe('Central, Hong Kong');
     expect(h2.google.maps[0].center).toEqual({ lat: 22.28, lng: 114.16 });
+  });
+
+  it('keeps a found place that has no detected place beside it, and draws the map there', () => {
+    const h = harness();
+    h.google.addresses.set('Central, Hong Kong', [googleResult('Central, Hong Kong', { lat: 22.28, lng: 114.16 })]);
+    h.google.reverse = googleResult('Central, Hong Kong', { lat: 22.28, lng: 114.16 });
+    const { record } = enter({ username: HK_NUMBER, location: 'Central, Hong Kong', latitude: 22.28, longitude: 114.16 }, h);
+    expect(record.location).toBe('Central, Hong Kong');
+    expect(h.google.maps[0].center).toEqual({ lat: 22.28, lng: 114.16 });
+  });
+
+  describe('a phone position that comes after the market\'s own place stood in for it', () => {
+    const TAIPEI = { lat: 25.03, lng: 121.56 };
+    function lateDevice() {
+      const h = harness();
+      h.googleOnPage = false;
+      let answer: ((p: LatLng) => void) | null = null;
+      h.deps.devicePosition = (ok) => { answer = ok; };
+      const entered = enter({ username: HK_NUMBER, myRegion: HongkongRegion }, h);
+      // The script comes, the map is drawn at the market's place for want of a position.
+      h.googleOnPage = true;
+      h.loaded!();
+      return {
+        h, ...entered,
+        answer: (p: LatLng) => {
+          h.google.reverse = googleResult('Taipei, Taipei City, Taiwan', TAIPEI);
+          answer!(p);
+        },
+      };
+    }
+
+    it('replaces it: the place found, its weather and the map', async () => {
+      const { h, record, answer } = lateDevice();
+      await settle(1000);
+      expect([record.location, record.latitude, h.google.maps.at(-1)!.center]).toEqual(['Hong Kong', 22.319304, { lat: 22.319304, lng: 114.169361 }]);
+      answer(TAIPEI);
+      await settle();
+      expect(record).toMatchObject({ location: 'Taipei, Taipei City, Taiwan', latitude: 25.03, longitude: 121.56, temperature: 85 });
+      expect(h.forecasts.at(-1)).toEqual(TAIPEI);
+      expect(h.google.maps.at(-1)!.center).toEqual(TAIPEI);
+    });
+
+    it('leaves a place the user typed meanwhile as it is', async () => {
+      const { scope, record, els, answer } = lateDevice();
+      await settle(1000);
+      els.box.value = 'Kowloon';
+      scope.placeKeyUp(new KeyboardEvent('keyup', { key: 'n' }));
+      answer(TAIPEI);
+      await settle();
+      expect([record.location, record.latitude]).toEqual(['Kowloon', 22.319304]);
+    });
   });
 
   it('while a saved assessment is edited, locates the stored place and renames it without touching the detected one', () => {

@@ -16,7 +16,7 @@
 // the Chinese tables name the action ("change" first, "keep and continue" second).
 import { reactive } from 'vue';
 import { shellPort, type AlertHandle } from '@/app/shell-port';
-import { screenOwner } from '@/clients/screen-requests';
+import { screenVisit } from '@/app/owner';
 import { instant, languageInUse } from '@/app/translate';
 import type { SessionData } from '@/session/record';
 import { isSet, num } from '@/session/values';
@@ -264,7 +264,7 @@ export function recommendationPopups(screen: PopupScreen, options: PopupOptions)
     dialog?.close();
     dialog = shellPort().ask({
       text: instant(POPUP_TEXT_KEYS[e.type]),
-      owner: screenOwner(),
+      owner: screenVisit(),
       change: { text: instant(e.change), onTap: () => popups.answer('change') },
       confirm: { text: instant(e.confirm), onTap: () => popups.answer('confirm') },
     });

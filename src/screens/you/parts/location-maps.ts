@@ -7,7 +7,6 @@
 // places, the paths' timings and what the paths take from the screen are kept here too, so
 // that the screen imports its paths and they never import the screen.
 import { takeFoundPlace, takeOwnPlace } from '@/session';
-import { setPageHeight } from '@/components/page';
 import type { SessionData } from '@/session/record';
 import { hasNumber, isSet, num } from '@/session/values';
 import {
@@ -15,6 +14,7 @@ import {
   type BaiduAddress, type BaiduMapHandle, type BaiduMaps, type GoogleMapHandle, type GoogleMaps, type LatLng, type MarkerHandle,
 } from '@/platform/maps';
 import { numberForm, type NumberMarket } from '@/clients/host-urls';
+import type { Owner } from '@/app/owner';
 
 /** How long the Google path waits for its script before it falls back. */
 export const GOOGLE_FALLBACK_MS = 5000;
@@ -96,8 +96,8 @@ export interface LocationContext {
   regionFallback(): void;
   /** Stores a place the user typed or picked. */
   ownPlace(text: string): void;
-  /** False once the screen is left: a late answer then writes and shows nothing. */
-  alive(): boolean;
+  /** The screen's visit: once it has ended, a late answer writes and shows nothing, and its timers stop. */
+  owner: Owner;
   /** `location` is a place the user typed or picked. */
   isOwnPlace(): boolean;
   showWait(): void;
@@ -118,13 +118,6 @@ export interface LocationRun {
 
 const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** `fn` as a callback of a later answer: it runs only while the visit lasts. */
-function whileAlive(c: LocationContext) {
-  return <A extends unknown[]>(fn: (...a: A) => void) => (...a: A): void => {
-    if (c.alive()) fn(...a);
-  };
-}
-
 /** The stored position, when both coordinates hold a number other than 0. */
 function storedPosition(r: SessionData): LatLng | null {
   return hasNumber(r.latitude) && hasNumber(r.longitude) && num(r.latitude) !== 0 && num(r.longitude) !== 0
@@ -144,9 +137,8 @@ export function startGooglePath(c: LocationContext): LocationRun {
   let map: GoogleMapHandle | null = null;
   let marker: MarkerHandle | null = null;
   let suggestionsReady = false;
-  let poll: ReturnType<typeof setInterval> | undefined;
-  let fallbackTimer: ReturnType<typeof setTimeout> | undefined;
-  let typingTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopPoll: () => void = () => undefined;
+  let cancelTyping: () => void = () => undefined;
   /** The wait overlay this visit put up while the script loads; it goes with the visit. */
   let waitShown = false;
   const hideWait = (): void => {
@@ -154,8 +146,10 @@ export function startGooglePath(c: LocationContext): LocationRun {
     c.hideWait();
   };
   const suggestionPositions: LatLng[] = [];
+  /** This visit put the market's own place (and its position) in for a position it lacked. */
+  let fellBack = false;
   const stopMarking = markSuggestionsNeedClick();
-  const later = whileAlive(c);
+  const later = <A extends unknown[]>(fn: (...a: A) => void) => c.owner.guard(fn);
   let removeSuggestions: () => void = () => undefined;
 
   const guard = (fn: () => void): void => {
@@ -182,6 +176,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
       console.warn('location: the IP position lookup failed', e);
       note(`${failureNote}no IP position`);
       c.regionFallback();
+      fellBack = true;
       return false;
     }
   }
@@ -221,7 +216,6 @@ export function startGooglePath(c: LocationContext): LocationRun {
       note(' - geocodeResultToCityStateCountry called');
       const text = geocodeResultToCityStateCountry(results[0]);
       takeFoundPlace(record, { place: text, detected: !isSet(record.savedProfile) });
-      setPageHeight();
     }))));
   }
 
@@ -270,12 +264,18 @@ export function startGooglePath(c: LocationContext): LocationRun {
     }))));
   }
 
+  /** Looks for the API every `GOOGLE_POLL_MS` until it is there or the visit ends. */
+  function pollForApi(found: (g: GoogleMaps) => void): void {
+    stopPoll = c.owner.after(GOOGLE_POLL_MS, () => {
+      const g = deps.google();
+      if (g) found(g);
+      else pollForApi(found);
+    });
+  }
+
   function scriptLoaded(): void {
-    clearInterval(poll);
-    poll = setInterval(() => {
-      const found = deps.google();
-      if (!found) return;
-      clearInterval(poll);
+    stopPoll();
+    pollForApi((found) => {
       api = found;
       guard(() => {
         note(' - googleScriptsLoaded called');
@@ -287,7 +287,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
         note(' - googleScriptsLoaded autocomplete setting up');
         setUpSuggestions();
       });
-    }, GOOGLE_POLL_MS);
+    });
   }
 
   deps.onGoogleLoaded(scriptLoaded);
@@ -302,22 +302,40 @@ export function startGooglePath(c: LocationContext): LocationRun {
         c.fallbackPlace();
       }
       deps.devicePosition(later((p: LatLng) => {
-        // The phone's position serves when none is stored.
-        if (storedPosition(record)) return;
+        // The phone's position serves when none is stored. It also replaces the market's own
+        // place put in meanwhile for want of it, unless the user has typed or picked a place:
+        // a place found late is a better answer than the stand-in.
+        const replacesStandIn = fellBack && !c.isOwnPlace();
+        if (storedPosition(record) && !replacesStandIn) return;
         record.latitude = p.lat;
         record.longitude = p.lng;
-        if (c.weatherMissing()) c.getWeather(p.lat, p.lng);
+        if (!replacesStandIn) {
+          if (c.weatherMissing()) c.getWeather(p.lat, p.lng);
+          return;
+        }
+        fellBack = false;
+        note(' - device position after the fallback');
+        scope.isShowLocationPro = false;
+        record.mapCenter = p;
+        if (map) {
+          map.setCenter(p);
+          placeMarker(p);
+        } else {
+          initMap();
+        }
+        nameThePlace();
+        c.getWeather(p.lat, p.lng);
       }), () => undefined);
       c.showWait();
       waitShown = true;
       note(' - loadGoogleScripts called');
       deps.loadGoogle(() => undefined);
-      fallbackTimer = setTimeout(() => {
+      c.owner.after(GOOGLE_FALLBACK_MS, () => {
         if (deps.google()) return;
         c.fallbackPlace();
         scope.isShowLocationPro = true;
         hideWait();
-      }, GOOGLE_FALLBACK_MS);
+      });
       if (c.weatherMissing()) {
         note(' - no temp or humidity');
         c.getWeather(record.latitude, record.longitude);
@@ -341,9 +359,14 @@ export function startGooglePath(c: LocationContext): LocationRun {
           } else {
             codeLocation(false);
           }
-        } else {
+        } else if (isSet(record.detectedLocation)) {
           note(' - setting location to detectedLocation');
           record.location = record.detectedLocation;
+          codeLocation();
+        } else {
+          // A place found for the position with no detected place beside it (the session
+          // reset screen names the place only): it stays, and the map goes there.
+          note(' - locating the place found');
           codeLocation();
         }
       } else if (isSet(record.savedProfile)) {
@@ -376,8 +399,8 @@ export function startGooglePath(c: LocationContext): LocationRun {
       if (!suggestionsReady) return;
       if (e instanceof KeyboardEvent && e.key === 'Enter' && text === '') return;
       scope.isShowLocationPro = false;
-      clearTimeout(typingTimer);
-      typingTimer = setTimeout(lookUpFirstSuggestion, TYPING_PAUSE_MS);
+      cancelTyping();
+      cancelTyping = c.owner.after(TYPING_PAUSE_MS, lookUpFirstSuggestion);
     },
     baiduSearch: () => undefined,
     codeAddress() {
@@ -410,9 +433,7 @@ export function startGooglePath(c: LocationContext): LocationRun {
       c.getWeather(p.lat, p.lng);
     },
     stop() {
-      clearInterval(poll);
-      clearTimeout(fallbackTimer);
-      clearTimeout(typingTimer);
+      // The visit's end has stopped its timers; what the path added to the page goes here.
       if (waitShown) hideWait();
       stopMarking();
       removeSuggestions();
@@ -428,7 +449,7 @@ export function startBaiduPath(c: LocationContext): LocationRun {
   let api: BaiduMaps | null = null;
   let map: BaiduMapHandle | null = null;
   let removeSuggestions: () => void = () => undefined;
-  const later = whileAlive(c);
+  const later = <A extends unknown[]>(fn: (...a: A) => void) => c.owner.guard(fn);
 
   /** The home screen's position, else the market's own place (the map must centre somewhere). */
   function centre(): LatLng {
