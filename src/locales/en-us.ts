@@ -265,6 +265,7 @@ export default {
   "skin-lines-place-eye": "Eyes",
   "skin-lines-place-mouth": "Mouth",
   "skin-lines-place-forehead": "Forehead",
+  "info-button-name": "More information",
   "skin-pores-title": "PORE APPEARANCE",
   "skin-pores-subtitle": "Match your pore size.",
   "skin-pores-subtitle2": " The best place to check pore size is your nose.",

@@ -35,10 +35,10 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 768, 701, 761, 701 and 760 keys, 772 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([768, 701, 761, 701, 760]);
-    expect(allKeys.size).toBe(772);
-    expect(COMMON).toHaveLength(697);
+  it('holds 769, 702, 762, 702 and 761 keys, 773 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([769, 702, 762, 702, 761]);
+    expect(allKeys.size).toBe(773);
+    expect(COMMON).toHaveLength(698);
   });
 
   it('holds the 694 shared keys in all five tables', () => {

@@ -264,6 +264,7 @@ export default {
   "skin-lines-place-eye": "眼部",
   "skin-lines-place-mouth": "嘴部",
   "skin-lines-place-forehead": "额头",
+  "info-button-name": "更多信息",
   "skin-pores-title": "毛孔",
   "skin-pores-subtitle": "请选择与您的毛孔大小最接近的图片。",
   "skin-pores-subtitle2": "鼻部是检查毛孔大小的最佳部位。",

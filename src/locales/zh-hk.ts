@@ -265,6 +265,7 @@ export default {
   "skin-lines-place-eye": "眼部",
   "skin-lines-place-mouth": "嘴部",
   "skin-lines-place-forehead": "額頭",
+  "info-button-name": "更多資訊",
   "skin-pores-title": "毛孔",
   "skin-pores-subtitle": "請選擇與您的毛孔大小最接近的圖片。",
   "skin-pores-subtitle2": "鼻部是檢查毛孔大小的最佳位置。",

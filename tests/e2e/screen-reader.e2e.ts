@@ -99,10 +99,12 @@ describe('with a screen reader and a keyboard', () => {
     for (const name of entries) expect(reached).toContainEqual({ role: 'button', name });
     const headings = (await axTree(e2e.page)).filter((c) => c.role === 'heading').map((c) => c.name);
     expect(headings).toEqual([t['home-btn-text']]);
+    await expect.poll(() => e2e.page.title()).toBe(`${t['home-btn-text']} - Veldrane`);
     // Back to "More" and through it.
     while ((await focused(e2e.page))?.name !== t['home-more']) await e2e.page.keyboard.press('Shift+Tab');
     await e2e.page.keyboard.press('Enter');
     await e2e.page.waitForFunction(() => location.hash === '#/more');
+    await expect.poll(() => e2e.page.title()).toBe(`${t['more-title']} - Veldrane`);
   });
 
   it('the chosen answer of a choice screen is the one pressed button, and follows a new choice made by keyboard', async () => {
