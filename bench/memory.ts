@@ -52,7 +52,7 @@ async function walk(page: Page): Promise<void> {
   throw new Error(`no way to ${LAST_STEP}`);
 }
 
-async function census(cdp: CDPSession): Promise<Census> {
+export async function census(cdp: CDPSession): Promise<Census> {
   const chunks: string[] = [];
   const collect = (d: { chunk: string }): void => { chunks.push(d.chunk); };
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -126,7 +126,7 @@ async function walkRows(browser: Parameters<Scenario['run']>[0], baseURL: string
       rows.push({ name: `${label}after pass ${i + 1}: whole JS heap (compiled code included)`, value: kb(s.heap), unit: 'kB' });
     });
     const [first, last] = [samples[0], samples[PASSES - 1]];
-    rows.push({ name: `${label}the app's JS objects, pass ${PASSES} against pass 1`, value: pct(first.census.js, last.census.js), unit: '%', goal: 'within 3 %' });
+    rows.push({ name: `${label}the app's JS objects, pass ${PASSES} against pass 1`, value: pct(first.census.js, last.census.js), unit: '%', goal: 'within 3 %', key: label ? undefined : 'objectsGrowth' });
     const count = (c: Census) => [...c.byName.values()].reduce((a, b) => a + b, 0);
     rows.push({ name: `${label}  objects and closures, pass 1 to ${PASSES}`, value: count(last.census) - count(first.census), unit: 'more', goal: `grown most: ${grownMost(first.census, last.census)}` });
     rows.push({ name: `${label}whole JS heap, pass ${PASSES} against pass 1`, value: pct(first.heap, last.heap), unit: '%', goal: 'grows with the JIT\'s compiled code' });

@@ -4,11 +4,16 @@
 // blank page. Prints the median and spread of each figure and the app's figures as ratios
 // to the minimal app and the blank page, then the scenarios' rows (screen changes, memory
 // over three passes of the questionnaire, the animations). `npm run bench -- --lighthouse`
-// adds a Lighthouse mobile run over the built app. Not a test: it prints figures and sets
-// no pass mark; the goals stand beside the figures.
+// adds a Lighthouse mobile run over the built app. It ends with a summary: each figure of
+// the performance goals as a ratio to its reference in the same run (the minimal app's
+// route changes and memory come from minimal-changes.ts), with the load average before and
+// after (the figures mean little on a busy machine). `BENCH_APP_DIR=<folder>` measures a
+// test build already made there (to compare two builds) instead of building the worktree.
+// Not a test: it prints figures and sets no pass mark; the goals stand beside the figures.
 import path from 'node:path';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -20,12 +25,22 @@ import { loadFirstScreen, type FirstScreenFigures, type FirstScreenTarget } from
 import { SCENARIOS } from './scenarios';
 import { runLighthouse } from './lighthouse';
 import { HOME_SHOWN, INTRO_STAGE_SHOWN, RETURNING_USER } from './app-pages';
+import { minimalChanges, type MinimalChanges } from './minimal-changes';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** `BENCH_ONLY=load` (or `screens`, `memory`, `animation`, comma-separated) runs only those parts; rows of parts left out show n/a. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);
 const runs = (part: string) => !ONLY || ONLY.includes(part);
+/** A test build to measure instead of building this worktree (for A/B runs of two builds). */
+const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : undefined;
+
+/** The machine's load average over the last minute, printed with a warning above 2. */
+function loadLine(when: string): string {
+  const [one, five] = os.loadavg();
+  const warn = one > 2 ? '  WARNING: above 2, the machine is busy: the figures are not to be trusted' : '';
+  return `load average ${when}: ${one.toFixed(2)} (1 min), ${five.toFixed(2)} (5 min)${warn}`;
+}
 
 type NumericFigure = { [K in keyof FirstScreenFigures]: FirstScreenFigures[K] extends number ? K : never }[keyof FirstScreenFigures];
 
@@ -64,10 +79,11 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const lighthouse = process.argv.includes('--lighthouse');
-  await build({ root, mode: 'test', logLevel: 'warn' });
+  if (APP_DIR && !existsSync(path.join(APP_DIR, 'index.html'))) throw new Error(`BENCH_APP_DIR: no build in ${APP_DIR}`);
+  if (!APP_DIR) await build({ root, mode: 'test', logLevel: 'warn' });
   const minimalDir = await mkdtemp(path.join(os.tmpdir(), 'bench-minimal-'));
   await buildMinimalApp(minimalDir);
-  const standIn = await startStandIn({ staticDir: path.join(root, 'dist-test'), quiet: true });
+  const standIn = await startStandIn({ staticDir: APP_DIR ?? path.join(root, 'dist-test'), quiet: true });
   const minimalStandIn = await startStandIn({ staticDir: minimalDir, quiet: true });
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: chromiumArgs() });
   try {
@@ -77,6 +93,8 @@ async function main(): Promise<void> {
       minimal: { url: `${minimalStandIn.url}/`, selector: '.home button' },
       blank: { url: `${standIn.url}/__stand-in/blank` },
     };
+    console.log(loadLine('at the start'));
+    if (APP_DIR) console.log(`app build: ${APP_DIR}`);
     const figures: Record<keyof typeof targets, FirstScreenFigures[]> = { app: [], home: [], minimal: [], blank: [] };
     for (let i = 0; runs('load') && i <= RUNS; i++) {
       for (const k of ['app', 'home', 'minimal', 'blank'] as const) {
@@ -119,13 +137,21 @@ async function main(): Promise<void> {
         .sort((a, b) => b[1] - a[1]).slice(0, 6);
       console.log(`  first document's main thread by kind of work, own time (medians, ms): ${medians.map(([n, v]) => `${n} ${fmt(v)}`).join(', ')}`);
     }
+    const keyed = new Map<string, number>();
+    const minimal: MinimalChanges[] = [];
+    if (runs('screens') || runs('memory')) {
+      for (let i = 0; i < Math.min(RUNS, 3); i++) minimal.push(await minimalChanges(browser, minimalStandIn.url));
+    }
     for (const s of SCENARIOS.filter((x) => runs(x.key))) {
       console.log(`\n${s.name}`);
       for (const r of await s.run(browser, standIn.url)) {
+        if (r.key) keyed.set(r.key, r.value);
         const spreadText = r.spread === undefined ? '' : `±${fmt(r.spread)}`;
         console.log(`  ${r.name.padEnd(52)} ${`${fmt(r.value)} ${r.unit}`.padStart(12)} ${spreadText.padStart(9)}${r.goal ? `   ${r.goal}` : ''}`);
       }
     }
+    printSummary(figures, keyed, minimal);
+    console.log(loadLine('at the end'));
     if (lighthouse) {
       for (const [name, url, storage, goal] of [
         ['intro start', `${standIn.url}/`, undefined, 'report it with its parts'],
@@ -142,6 +168,31 @@ async function main(): Promise<void> {
     await standIn.close();
     await minimalStandIn.close();
     await rm(minimalDir, { recursive: true, force: true });
+  }
+}
+
+/** The goals' figures, each against its reference measured in the same run. */
+function printSummary(figures: Record<'app' | 'home' | 'minimal' | 'blank', FirstScreenFigures[]>, keyed: Map<string, number>, minimal: MinimalChanges[]): void {
+  const med = (k: 'app' | 'home' | 'minimal', f: NumericFigure, scale = 1) => (figures[k].length ? median(figures[k].map((x) => x[f] / scale)) : NaN);
+  const warm = minimal.length ? median(minimal.flatMap((m) => m.warm)) : NaN;
+  const cold = minimal.length ? median(minimal.map((m) => m.cold)) : NaN;
+  const objects = minimal.length ? median(minimal.map((m) => m.objectsRatio)) : NaN;
+  const key = (k: string) => keyed.get(k) ?? NaN;
+  const rows: [string, number, string, number, string][] = [
+    ['screen change again: median busy (ms)', key('warmMedian'), 'minimal app, warm route change', warm, '<= 1.5x'],
+    ['screen change again: slowest busy (ms)', key('warmSlowest'), 'minimal app, warm route change', warm, '<= 1.5x (every step)'],
+    ['screen change first pass: median busy (ms)', key('coldMedian'), 'minimal app, cold route change', cold, '<= 1.2x'],
+    ['home start: first frame (ms)', med('home', 'firstScreen'), 'minimal app, first frame', med('minimal', 'firstScreen'), '<= 2x'],
+    ['  JS gzip before it (kB)', med('home', 'jsGzip', 1024), '80 kB', 80, '<= 1x'],
+    ['intro start: first frame (ms)', med('app', 'firstScreen'), 'minimal app, first frame', med('minimal', 'firstScreen'), '<= 2x'],
+    ['  JS gzip before it (kB)', med('app', 'jsGzip', 1024), '80 kB', 80, '<= 1x'],
+    ['JS objects, pass 3 / pass 1', 1 + key('objectsGrowth') / 100, 'minimal app, pass 3 / pass 1', objects, '<= 1x'],
+  ];
+  console.log('\nSummary: each figure against its reference in this run');
+  console.log(['figure'.padEnd(44), 'app'.padStart(9), 'reference'.padEnd(32), 'value'.padStart(9), 'ratio'.padStart(8), '  goal'].join(' '));
+  for (const [name, a, ref, r, goal] of rows) {
+    const v = (x: number) => (Number.isFinite(x) ? (x < 10 ? x.toFixed(3) : x.toFixed(1)) : 'n/a');
+    console.log([name.padEnd(44), v(a).padStart(9), ref.padEnd(32), v(r).padStart(9), ratio(a, r).padStart(8), `  ${goal}`].join(' '));
   }
 }
 

@@ -13,6 +13,8 @@ export interface BenchRow {
   spread?: number;
   /** The goal, or a note beside the figure. */
   goal?: string;
+  /** The name the summary against the minimal app takes the figure by. */
+  key?: string;
 }
 
 export interface Scenario {

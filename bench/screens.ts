@@ -5,7 +5,7 @@
 // screen for the first time; the second and third visit them again. Each tap comes 600 ms
 // after the screen showed, at an idle moment, as a reader's would. Memory over the passes
 // is measured on a page of its own (memory.ts), free of this scenario's probes.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { median, phonePage, spread } from './phone';
 import { FIRST_STEP, LAST_STEP, LEAD_ON, openQuestionnaire, restartPass, waitForScreen } from './app-pages';
 import type { BenchRow, Scenario } from './scenarios';
@@ -27,33 +27,36 @@ declare global {
   }
 }
 
-async function taskTime(cdp: CDPSession): Promise<number> {
+export async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function change(page: Page, cdp: CDPSession): Promise<Change> {
-  const from = await page.evaluate(() => location.hash.slice(1));
-  const control = page.locator(LEAD_ON).first();
+/**
+ * Taps `control` once the page is idle and times the tap until the frame that first holds
+ * an element of `fresh` with content has been drawn: the main thread's busy time and the
+ * time from the tap to that frame's end.
+ */
+export async function timeTap(page: Page, cdp: CDPSession, control: Locator, fresh: string, from: string): Promise<{ busy: number; wall: number }> {
   await control.waitFor({ timeout: 10_000 }).catch((err: unknown) => {
     throw new Error(`no way on from ${from}: ${String(err).split('\n')[0]}`);
   });
-  // A user reads the screen before the tap: the screen's own work after entry (sizing,
-  // pictures asked for 500 ms later, a transition's end) is done before the tap, so that
-  // only the change itself falls in the measured span.
+  // A user reads the screen before the tap: the screen's own work after entry (pictures
+  // asked for 500 ms later, a transition's end) is done before the tap, so that only the
+  // change itself falls in the measured span.
   await page.evaluate((ms) => new Promise<void>((resolve) => {
     setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 2000 }), ms);
   }), SETTLE_MS);
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error(`the way on from ${from} is not on the screen`);
-  await page.evaluate(() => {
+  await page.evaluate((sel) => {
     // Settles after the frame that first holds the new screen has been drawn: a task posted
     // from that frame's callback runs once its style, layout and paint are done.
     window.benchShown = new Promise((resolve) => {
       const look = (): void => {
-        const fresh = document.querySelector<HTMLElement>('.view-outlet > .content:not([data-seen])');
-        if (fresh && fresh.childElementCount > 0) {
+        const el = document.querySelector<HTMLElement>(sel);
+        if (el && el.childElementCount > 0) {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => resolve(performance.now());
           ch.port2.postMessage(null);
@@ -64,12 +67,18 @@ async function change(page: Page, cdp: CDPSession): Promise<Change> {
       requestAnimationFrame(look);
     });
     addEventListener('click', (e) => { window.benchTapAt = e.timeStamp; }, { capture: true, once: true });
-  });
+  }, fresh);
   const before = await taskTime(cdp);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const shownAt = await page.evaluate(() => window.benchShown!);
   const busy = (await taskTime(cdp)) - before;
   const wall = shownAt - (await page.evaluate(() => window.benchTapAt ?? 0));
+  return { busy, wall };
+}
+
+async function change(page: Page, cdp: CDPSession): Promise<Change> {
+  const from = await page.evaluate(() => location.hash.slice(1));
+  const { busy, wall } = await timeTap(page, cdp, page.locator(LEAD_ON).first(), '.view-outlet > .content:not([data-seen])', from);
   const to = await page.evaluate(() => location.hash.slice(1));
   if (to === from) throw new Error(`the tap on ${from} led nowhere (a pop-up?)`);
   await waitForScreen(page, to);
@@ -108,10 +117,10 @@ export const screensScenario: Scenario = {
         { name: 'main thread, first visit: screens over 50 ms', value: over(first), unit: `of ${first.length}` },
         { name: 'main thread, again: changes over 50 ms', value: over(againAll), unit: `of ${againAll.length}` },
         { name: 'main thread, the review again: median', value: median(again(first.length - 1).map((c) => c.busy)), unit: 'ms', goal: review ? '<= 50 ms' : 'the review was not reached' },
-        { name: 'main thread, first visit: median of the screens', value: median(first.map((c) => c.busy)), unit: 'ms', spread: spread(first.map((c) => c.busy)), goal: `<= 50 ms (${(median(first.map((c) => c.busy)) / 50).toFixed(2)}x)` },
-        { name: 'main thread, first visit: slowest screen', value: Math.max(...first.map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
-        { name: 'main thread, again: median of the screens', value: median(againAll.map((c) => c.busy)), unit: 'ms', goal: `<= 50 ms (${(median(againAll.map((c) => c.busy)) / 50).toFixed(2)}x)` },
-        { name: 'main thread, again: slowest screen', value: Math.max(...passes.slice(1).flat().map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
+        { name: 'main thread, first visit: median of the screens', key: 'coldMedian', value: median(first.map((c) => c.busy)), unit: 'ms', spread: spread(first.map((c) => c.busy)), goal: `<= 50 ms (${(median(first.map((c) => c.busy)) / 50).toFixed(2)}x)` },
+        { name: 'main thread, first visit: slowest screen', key: 'coldSlowest', value: Math.max(...first.map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
+        { name: 'main thread, again: median of the screens', key: 'warmMedian', value: median(againAll.map((c) => c.busy)), unit: 'ms', goal: `<= 50 ms (${(median(againAll.map((c) => c.busy)) / 50).toFixed(2)}x)` },
+        { name: 'main thread, again: slowest screen', key: 'warmSlowest', value: Math.max(...passes.slice(1).flat().map((c) => c.busy)), unit: 'ms', goal: '<= 50 ms' },
       );
       first.forEach((c, i) => {
         const a = again(i).map((x) => x.busy);

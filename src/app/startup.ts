@@ -17,7 +17,8 @@
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
 //      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
-import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import { hashHistory } from './hash-history';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
 import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
@@ -50,7 +51,7 @@ export function startApp(options: StartOptions = {}): Router {
 
   // 2. Configuration: routes, then translations.
   const router = createRouter({
-    history: options.history ?? createWebHashHistory(),
+    history: options.history ?? hashHistory(),
     routes: buildRoutes(),
     ...ROUTER_OPTIONS,
   });

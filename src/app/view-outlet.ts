@@ -82,12 +82,26 @@ registerReset(resetViewOutlet);
 // checks `screenChanging()` as well), so a fast second tap never reaches the next screen
 // before the user has seen it, and Enter on a control that had the focus does nothing.
 
+/**
+ * How long a screen's slide or fade runs (styles/transitions.css gives the same 0.3 s). The
+ * outlet's transition is told it, so that it need not read each screen's computed style to
+ * learn it; with reduced motion the screens do not move and the change ends at once.
+ */
+export const SLIDE_MS = 300;
+
+export function slideDuration(): number {
+  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reduced ? 0 : SLIDE_MS;
+}
+
 /** Longest a screen change may hold the taps when no slide reports its end. */
 export const SCREEN_CHANGE_LIMIT_MS = 1000;
 
 export const screenChange = reactive({ running: false });
 let slides = 0;
 let limit: ReturnType<typeof setTimeout> | undefined;
+/** What waits for the running change to end (`whenScreenSettled`). */
+const settled = new Set<() => void>();
 
 /** True while a screen change runs. */
 export function screenChanging(): boolean {
@@ -107,6 +121,23 @@ export function endScreenChange(): void {
   limit = undefined;
   slides = 0;
   screenChange.running = false;
+  const waiting = [...settled];
+  settled.clear();
+  for (const run of waiting) run();
+}
+
+/**
+ * Runs `run` once no screen change runs: at once when none does, else when the running one
+ * has ended (the screen being left is off the page by then). Returns a cancel for a screen
+ * that goes before.
+ */
+export function whenScreenSettled(run: () => void): () => void {
+  if (!screenChange.running) {
+    run();
+    return () => undefined;
+  }
+  settled.add(run);
+  return () => { settled.delete(run); };
 }
 
 /** The outlet's transition hooks: a screen starts sliding in or out. */
@@ -126,5 +157,8 @@ export function routeInPlace(): void {
     if (slides === 0) endScreenChange();
   });
 }
-registerReset(endScreenChange);
+registerReset(() => {
+  settled.clear();
+  endScreenChange();
+});
 

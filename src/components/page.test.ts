@@ -2,21 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootScope } from '@/app/root-scope';
 import { fakeClock, resetClock, setClock } from '@/platform/clock';
-import { applyScreenShell, setDirection, swapDirection } from '@/app/view-outlet';
-import { inputBlur, inputFocus, isTouch, setPageHeight } from './page';
-
-function el(cls: string, height = 0, parent: Element = document.body): HTMLElement {
-  const e = document.createElement('div');
-  e.className = cls;
-  Object.defineProperty(e, 'offsetHeight', { configurable: true, get: () => height });
-  parent.appendChild(e);
-  return e;
-}
-
-function windowSize(width: number, height: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-}
+import {
+  applyScreenShell, endScreenChange, setDirection, startScreenChange, swapDirection, whenScreenSettled,
+} from '@/app/view-outlet';
+import { inputBlur, inputFocus, isTouch } from './page';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,76 +14,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-function page(): { wrap: HTMLElement; content: HTMLElement } {
-  const wrap = el('page-wrap');
-  const view = el('content', 0, wrap);
-  el('page-title', 60, view);
-  const content = el('page-content', 0, view);
-  el('footer', 50, view);
-  return { wrap, content };
-}
-
-describe('setPageHeight', () => {
-  it.each([
-    [766, 766, 1000 - 60 - 50 - 45],
-    [767, 767, 1000 - 60 - 50 - 25],
-    // The margin follows the width at the call, not the width when the timer fires.
-    [500, 900, 1000 - 60 - 50 - 45],
-    [900, 500, 1000 - 60 - 50 - 25],
-  ])('called at width %i (%i when sizing) sizes the content to %i after 10 ms', (w, later, h) => {
-    windowSize(w, 1000);
-    const { wrap, content } = page();
-    setPageHeight();
-    windowSize(later, 1000);
-    vi.advanceTimersByTime(9);
-    expect(content.style.height).toBe('');
-    vi.advanceTimersByTime(1);
-    expect(content.style.height).toBe(`${h}px`);
-    expect(wrap.style.height).toBe('1000px');
-  });
-
-  it('without a footer sizes only the page wrap', () => {
-    windowSize(400, 800);
-    const wrap = el('page-wrap');
-    el('page-title', 60, wrap);
-    const content = el('page-content', 0, wrap);
-    setPageHeight();
-    vi.advanceTimersByTime(10);
-    expect(content.style.height).toBe('');
-    expect(wrap.style.height).toBe('800px');
-  });
-
-  it('measures the entering view during a transition', () => {
-    windowSize(400, 900);
-    const leaving = el('content view-leave-active');
-    el('page-title', 100, leaving);
-    const old = el('page-content', 0, leaving);
-    el('footer', 100, leaving);
-    const entering = el('content view-enter-active');
-    el('page-title', 40, entering);
-    const fresh = el('page-content', 0, entering);
-    el('footer', 30, entering);
-    setPageHeight();
-    vi.advanceTimersByTime(10);
-    expect(fresh.style.height).toBe(`${900 - 40 - 30 - 45}px`);
-    expect(old.style.height).toBe('');
-  });
-
-  it('keeps sizing on every resize with the resize margins', () => {
-    windowSize(800, 1000);
-    const { wrap, content } = page();
-    setPageHeight();
-    vi.advanceTimersByTime(10);
-    windowSize(500, 700);
-    window.dispatchEvent(new Event('resize'));
-    expect(content.style.height).toBe(`${700 - 60 - 50 - 40}px`);
-    expect(wrap.style.height).toBe('700px');
-    windowSize(767, 700);
-    window.dispatchEvent(new Event('resize'));
-    expect(content.style.height).toBe(`${700 - 60 - 50 - 20}px`);
-  });
 });
 
 describe('direction, keyboard and touch', () => {
@@ -125,14 +44,15 @@ describe('direction, keyboard and touch', () => {
     resetClock();
   });
 
-  it('moves the footer away while an input has focus and back afterwards', () => {
-    const footer = el('footer');
+  it('marks the page while an input has focus and scrolls it to the top 10 ms after the input is left', () => {
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
     inputFocus();
-    expect(footer.style.bottom).toBe('-200px');
+    expect(document.documentElement.classList.contains('keyboard-up')).toBe(true);
     inputBlur();
-    expect(footer.style.bottom).toBe('0px');
-    vi.advanceTimersByTime(10);
+    expect(document.documentElement.classList.contains('keyboard-up')).toBe(false);
+    vi.advanceTimersByTime(9);
+    expect(scroll).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(scroll).toHaveBeenCalledWith(0, 1);
   });
 
@@ -141,5 +61,40 @@ describe('direction, keyboard and touch', () => {
     (window as unknown as Record<string, unknown>).ontouchstart = null;
     expect(isTouch()).toBe(true);
     if (!had) delete (window as unknown as Record<string, unknown>).ontouchstart;
+  });
+});
+
+describe('whenScreenSettled', () => {
+  afterEach(() => endScreenChange());
+
+  it('runs at once when no screen change runs', () => {
+    const run = vi.fn();
+    whenScreenSettled(run);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'the change ends', end: () => endScreenChange(), runs: 1 },
+    { case: 'no slide reports its end (the limit)', end: () => vi.advanceTimersByTime(1000), runs: 1 },
+    { case: 'the change still runs', end: () => vi.advanceTimersByTime(999), runs: 0 },
+  ])('during a change waits: $case', ({ end, runs }) => {
+    startScreenChange();
+    const run = vi.fn();
+    whenScreenSettled(run);
+    expect(run).not.toHaveBeenCalled();
+    end();
+    expect(run).toHaveBeenCalledTimes(runs);
+    endScreenChange();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing that was cancelled (the screen went before the change ended)', () => {
+    startScreenChange();
+    const run = vi.fn();
+    whenScreenSettled(run)();
+    endScreenChange();
+    startScreenChange();
+    endScreenChange();
+    expect(run).not.toHaveBeenCalled();
   });
 });

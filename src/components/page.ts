@@ -1,75 +1,22 @@
-// Page helpers the screens share: sizing the scrolling content to the window, keeping the
-// footer out of the way of the keyboard, and a touch test. They work on the page by the
-// classes the screens' templates carry.
+// Page helpers the screens share: keeping the footer out of the way of the keyboard, and a
+// touch test. The page's heights (the page filling the window, the content between title
+// and footer) come from the style sheet (styles/shell.css), not from script.
 
-export const SIZING_DELAY_MS = 10;
-/** Below this width the page counts as narrow. */
-export const NARROW_WIDTH = 767;
+/** How long after a text box is left the page goes back to its top. */
+export const BLUR_SCROLL_DELAY_MS = 10;
 
-/** A view that is entering or leaving in a view transition carries one of these classes. */
-const ENTERING_VIEW = '[class*="-enter-active"], [class*="-enter-from"]';
-const LEAVING_VIEW = '[class*="-leave-active"], [class*="-leave-from"]';
-
-function outerHeight(el: Element | null): number | null {
-  return el instanceof HTMLElement ? el.offsetHeight : null;
-}
-
-function setHeight(els: Iterable<Element>, px: number): void {
-  for (const el of els) if (el instanceof HTMLElement) el.style.height = `${px}px`;
-}
-
-function contentHeight(scope: ParentNode, windowHeight: number, margin: number): number | null {
-  const title = outerHeight(scope.querySelector('.page-title'));
-  const footer = outerHeight(scope.querySelector('.footer'));
-  if (title === null || footer === null) return null;
-  return windowHeight - title - footer - margin;
-}
-
-let resizeRuleBound = false;
-
-function onResize(): void {
-  const h = window.innerHeight;
-  const margin = window.innerWidth < NARROW_WIDTH ? 40 : 20;
-  setHeight(document.querySelectorAll('.page-wrap'), h);
-  const height = contentHeight(document, h, margin);
-  if (height === null) return;
-  const targets = Array.from(document.querySelectorAll('.content .page-content')).filter((el) => !el.closest(LEAVING_VIEW));
-  setHeight(targets, height);
-}
-
-/** Sizes the page to the window 10 ms from now, and on every later resize of the window. */
-export function setPageHeight(): void {
-  if (typeof window === 'undefined') return;
-  const width = window.innerWidth;
-  setTimeout(() => {
-    // The page may be gone by then (a closed window, a torn-down test page).
-    if (typeof window === 'undefined' || typeof document === 'undefined') return;
-    const h = window.innerHeight;
-    const entering = document.querySelector(ENTERING_VIEW);
-    const scope: ParentNode = entering ?? document;
-    const height = contentHeight(scope, h, width < NARROW_WIDTH ? 45 : 25);
-    if (height !== null) setHeight(scope.querySelectorAll('.page-content'), height);
-    setHeight(document.querySelectorAll('.page-wrap'), h);
-  }, SIZING_DELAY_MS);
-  if (!resizeRuleBound) {
-    window.addEventListener('resize', onResize);
-    resizeRuleBound = true;
-  }
-}
-
-function setFooterBottom(value: string): void {
-  for (const el of document.querySelectorAll('.footer')) if (el instanceof HTMLElement) el.style.bottom = value;
-}
+/** The root element's class while an input has the focus (the footer moves out of sight). */
+export const KEYBOARD_UP_CLASS = 'keyboard-up';
 
 /** Moves the footer below the page while the on-screen keyboard is up. */
 export function inputFocus(): void {
-  setFooterBottom('-200px');
+  document.documentElement.classList.add(KEYBOARD_UP_CLASS);
 }
 
 /** Brings the footer back and scrolls the page to its top-left corner. */
 export function inputBlur(): void {
-  setFooterBottom('0px');
-  setTimeout(() => window.scrollTo(0, 1), SIZING_DELAY_MS);
+  document.documentElement.classList.remove(KEYBOARD_UP_CLASS);
+  setTimeout(() => window.scrollTo(0, 1), BLUR_SCROLL_DELAY_MS);
 }
 
 /** True when the web view offers touch or gesture events. */

@@ -1,5 +1,8 @@
 // The set-ups of the info tooltips. Each binds the tooltip widget to the matching elements
-// that are on the page at the moment of the call (screens call them on entry).
+// that are on the page at the moment of the call (screens call them on entry), within the
+// screen's own page when it is given.
+import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
+import { whenScreenSettled } from '@/app/view-outlet';
 import { bindTooltip, type TooltipHandle, type TooltipOptions } from '@/platform/tooltip';
 
 /** Below this width the tooltip's height is limited; from it on the right-edge rule applies. */
@@ -43,35 +46,62 @@ const infoEvents: Pick<TooltipOptions, 'onShow' | 'onHide' | 'onVisible' | 'onMo
   onMove: applyStickyRule,
 };
 
-function bindAll(selector: string, options: (doc: Document) => TooltipOptions): TooltipHandle[] {
+function bindAll(selector: string, options: (within: ParentNode) => TooltipOptions, within?: HTMLElement): TooltipHandle[] {
   if (typeof document === 'undefined') return [];
-  const opts = options(document);
-  return Array.from(document.querySelectorAll(selector))
+  const root = within ?? document;
+  const opts = options(root);
+  return Array.from(root.querySelectorAll(selector))
     .filter((el): el is HTMLElement => el instanceof HTMLElement)
     .map((el) => bindTooltip(el, opts));
 }
 
-function appPage(doc: Document): HTMLElement {
-  const page = doc.querySelector('.app-page');
-  return page instanceof HTMLElement ? page : doc.body;
+/** The page body the tooltips go into: the screen's page itself, or the first one found. */
+function appPage(within: ParentNode): HTMLElement {
+  if (within instanceof HTMLElement && within.classList.contains('app-page')) return within;
+  const page = within.querySelector('.app-page');
+  return page instanceof HTMLElement ? page : document.body;
 }
 
 /** Info icons: the tooltip below the icon, inside the page body. */
-export function infoButton(): TooltipHandle[] {
-  return bindAll('.info-container', (doc) => ({ container: appPage(doc), placement: 'bottom', distance: 13, ...infoEvents }));
+export function infoButton(page?: HTMLElement): TooltipHandle[] {
+  return bindAll('.info-container', (within) => ({ container: appPage(within), placement: 'bottom', distance: 13, ...infoEvents }), page);
 }
 
 /** As `infoButton`, with the tooltip placed in the whole page. */
 export function taxInfoButton(): TooltipHandle[] {
-  return bindAll('.info-container', (doc) => ({ container: doc.body, placement: 'bottom', distance: 13, ...infoEvents }));
+  return bindAll('.info-container', () => ({ container: document.body, placement: 'bottom', distance: 13, ...infoEvents }));
 }
 
 /** Info icons of the moisturizer dials: the tooltip above the icon, with a bottom arrow. */
-export function portalInfoButton(): TooltipHandle[] {
-  return bindAll('.info-container', (doc) => ({ container: appPage(doc), placement: 'top', distance: 10, bottomArrow: true }));
+export function portalInfoButton(page?: HTMLElement): TooltipHandle[] {
+  return bindAll('.info-container', (within) => ({ container: appPage(within), placement: 'top', distance: 10, bottomArrow: true }), page);
 }
 
 /** Info texts: as `portalInfoButton`. */
 export function textInfoButton(): TooltipHandle[] {
-  return bindAll('.info-text', (doc) => ({ container: appPage(doc), placement: 'top', distance: 10, bottomArrow: true }));
+  return bindAll('.info-text', (within) => ({ container: appPage(within), placement: 'top', distance: 10, bottomArrow: true }));
+}
+
+/**
+ * Binds a screen's tooltips to its own page once it is mounted and the screen change that
+ * brought it has ended (binding is no part of the change's frames), and takes them down
+ * with the page.
+ */
+export function usePageTooltips(bind: (page: HTMLElement) => TooltipHandle[]): void {
+  let handles: TooltipHandle[] = [];
+  let cancel: (() => void) | undefined;
+  const instance = getCurrentInstance();
+  onMounted(() => {
+    const page: unknown = instance?.proxy?.$el;
+    if (!(page instanceof HTMLElement)) return;
+    cancel = whenScreenSettled(() => {
+      cancel = undefined;
+      if (page.isConnected) handles = bind(page);
+    });
+  });
+  onBeforeUnmount(() => {
+    cancel?.();
+    for (const h of handles) h.destroy();
+    handles = [];
+  });
 }

@@ -4,9 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
+import { HongkongRegion } from '../../src/app/region-tables';
 
 // At phone sizes the intro's circles and labels, the reveal's code panel and the titles of
-// the list and order screens lie inside the window, and nothing of them overlaps.
+// the list and order screens lie inside the window, and nothing of them overlaps; a question
+// page fills the window from its first frame on, with the content between title and footer,
+// and a dial screen shows its whole dial above the footer.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 interface Box { name: string; left: number; top: number; right: number; bottom: number }
@@ -110,5 +113,68 @@ describe('layouts at phone size', () => {
       return parts.map((b) => ({ ...b, name: `${route} ${language} ${b.name}` }));
     }));
     for (const parts of found) expectInsideAndApart(parts, width, height);
+  });
+
+  // The dials at the ends of their arcs; the market, place and weather that the moisturizer
+  // screens start from.
+  const DIAL_RECORD = {
+    ...ACCOUNT, myRegion: HongkongRegion, pollutionPosition: 100, dayMoistPosition: 100, nightMoistPosition: 0,
+    location: 'Hong Kong', latitude: 22.319304, longitude: 114.169361, temperature: 80, humidity: 0.7,
+  };
+
+  /** The page's parts on the newest screen, in every frame from now until `ms` have gone. */
+  function framesOf(page: Page, ms: number): Promise<{ wrap: number[]; title: number[]; content: number[]; footer: number[]; dial: number | null }[]> {
+    return page.evaluate((until) => new Promise((resolve) => {
+      const frames: { wrap: number[]; title: number[]; content: number[]; footer: number[]; dial: number | null }[] = [];
+      const t0 = performance.now();
+      const span = (el: Element | null | undefined) => {
+        const r = el?.getBoundingClientRect();
+        return r ? [Math.round(r.top), Math.round(r.bottom)] : [];
+      };
+      const look = () => {
+        const screens = document.querySelectorAll('.view-outlet > .content');
+        const s = screens[screens.length - 1];
+        const dial = s?.querySelector('.knob');
+        if (s?.querySelector('.footer')) {
+          const parts = dial ? [...dial.querySelectorAll('.knob-track, .knob-handle')].map((e) => e.getBoundingClientRect().bottom) : [];
+          frames.push({
+            wrap: span(s.querySelector('.page-wrap')), title: span(s.querySelector('.page-title')),
+            content: span(s.querySelector('.page-content')), footer: span(s.querySelector('.footer')),
+            dial: parts.length ? Math.max(...parts) : null,
+          });
+        }
+        if (performance.now() - t0 < until) requestAnimationFrame(look); else resolve(frames);
+      };
+      requestAnimationFrame(look);
+    }), ms);
+  }
+
+  it.each([
+    ...SIZES.flatMap(([w, h]) => [[w, h, 'en-us'], [w, h, 'zh-hk']] as const),
+    [1024, 768, 'en-us'] as const,
+  ])('%i x %i, %s: question pages fill the window from their first frame, the dials stand above the footer', async (width, height, language) => {
+    const page = await pageAt(width, height, language, DIAL_RECORD, '/you-ethnicity');
+    await page.waitForFunction(() => document.documentElement.dataset.appMounted === 'true', undefined, { timeout: 15_000 });
+    const seen: string[] = [];
+    for (const route of ['/you-pollution', '/you-environment', '/preferences-day-moisturizer', '/preferences-night-moisturizer', '/review']) {
+      const frames = framesOf(page, 700);
+      await page.evaluate((r) => window.veldraneShell!.nav.go(r), route);
+      for (const [i, f] of (await frames).entries()) {
+        const at = `${route} frame ${i}`;
+        if (f.wrap.join() !== `0,${height}`) seen.push(`${at}: page ${f.wrap.join('-')}`);
+        if (f.footer[1] !== height) seen.push(`${at}: footer ends at ${f.footer[1]}`);
+        if (f.content[0] !== f.title[1] || f.content[1] !== f.footer[0]) seen.push(`${at}: content ${f.content.join('-')} between ${f.title[1]} and ${f.footer[0]}`);
+        // The dial may scroll with the content only on windows lower than the 375 x 667 phone.
+        if (f.dial !== null && height >= 667 && f.dial > f.footer[0] + 0.5) seen.push(`${at}: dial ends at ${f.dial}, under the footer at ${f.footer[0]}`);
+      }
+    }
+    // A window that changes size keeps the page filled.
+    await page.setViewportSize({ width: height, height: width });
+    await page.waitForFunction((h) => {
+      const f = document.querySelector('.view-outlet > .content .footer')?.getBoundingClientRect();
+      return f !== undefined && Math.round(f.bottom) === h;
+    }, width, { timeout: 5_000 }).catch(() => seen.push('the footer left the bottom after a resize'));
+    expect(seen).toEqual([]);
+    await page.context().close();
   });
 });

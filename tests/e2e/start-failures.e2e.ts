@@ -53,8 +53,8 @@ async function tappable(page: Page, selector: string): Promise<void> {
 const DIALOG = '.httperrordia-close';
 
 /** The dialog says the screen could not be fetched; Close asks for it again. */
-async function toldAndClosed(page: Page): Promise<void> {
-  await page.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor({ timeout: 25_000 });
+async function toldAndClosed(page: Page, timeout = 25_000): Promise<void> {
+  await page.locator('.httperrordia-text', { hasText: 'Connection TimeOut' }).waitFor({ timeout });
   await tappable(page, DIALOG);
   await page.locator(DIALOG).click();
 }
@@ -101,7 +101,8 @@ describe('a start whose code fails', () => {
     failChunk(e2e, 'home');
     failChunk(e2e, 'shell-parts');
     await firstStart(e2e);
-    await toldAndClosed(p);
+    // The intro plays 15 s; its watchdog leaves at the latest 5 s later.
+    await toldAndClosed(p, 40_000);
     expect(await p.evaluate(() => location.hash)).toBe('#/intro-video');
     await closeOnceMended(e2e);
     await p.waitForFunction(() => location.hash === '#/home');
@@ -136,7 +137,11 @@ describe('a start whose texts fail, on a Hong Kong phone', () => {
   async function untilIntroPlays(p: Page): Promise<string> {
     for (let i = 0; i < 5; i++) {
       const retry = p.locator('.no-texts-retry');
-      await p.waitForFunction(() => document.querySelector('.no-texts-retry') || document.getElementById('Stage_WELCOME')?.innerHTML, undefined, { timeout: 20_000 });
+      // A Try again that takes taps (not one whose load still runs), or the intro's texts.
+      await p.waitForFunction(() => {
+        const button = document.querySelector<HTMLButtonElement>('.no-texts-retry');
+        return (button !== null && !button.disabled) || document.getElementById('Stage_WELCOME')?.innerHTML;
+      }, undefined, { timeout: 20_000 });
       if (!(await retry.isVisible())) break;
       expect(await shownKeys(p)).toEqual([]);
       await retry.click();

@@ -19,7 +19,6 @@ import { useBusy, type Busy } from '@/clients/screen-requests';
 import { isAppMode, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { getExceptionKey, showMessage } from '@/services/exception-handling';
 import { getSession, setSession, type SessionData } from '@/session';
-import { setPageHeight } from '@/components/page';
 import {
   preOpenWindow, reirectOrderURL, releaseWindow, windowOps, type OrderWindow,
 } from '@/services/order-road';
@@ -108,7 +107,6 @@ export function registerMachineCodeCtrl(options: RegisterMachineCodeOptions = {}
 
   const record = getSession();
   const eid = typeof record.nowEid === 'string' ? record.nowEid : String(record.nowEid ?? '');
-  setPageHeight();
   const webPlaceholders = [instant('second-step-regester-machineIdforweb'), instant('second-step-regester-re-machineIdforweb')];
   const appPlaceholders = [instant('second-step-regester-machineId'), instant('second-step-regester-re-machineId')];
   fadeOutLoginPopup();

@@ -6,7 +6,6 @@ import { rootScope } from '@/app/root-scope';
 import { fillAllowedMarkup } from '@/platform/safe-markup';
 import { getSession, type SessionData } from '@/session';
 import { swapDirection } from '@/app/view-outlet';
-import { setPageHeight } from '@/components/page';
 
 export const INGREDIENTS_ROUTE = '/ingredients';
 
@@ -34,7 +33,6 @@ export interface IngredientsScope {
 export function IngredientsCtrl(): IngredientsScope {
   rootScope.hideMenu = false;
   const record = getSession();
-  setPageHeight();
   return reactive({
     session: record,
     title: typeof record.ingredientsTitle === 'string' ? record.ingredientsTitle : '',

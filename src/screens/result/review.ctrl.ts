@@ -410,8 +410,6 @@ export function ReviewCtrl(options: ReviewOptions = {}): ReviewScope {
   const record = calculateCode(getSession());
   rootScope.updateNightMoisturizer = false;
   rootScope.updateDayMoisturizer = false;
-  // The view sizes the page once it is mounted, as the question screens do: reading the
-  // window's width before the page is there would lay out the screen being left for nothing.
   record.currentlyReviewing = true;
   setSession(record);
 

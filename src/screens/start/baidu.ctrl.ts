@@ -11,7 +11,6 @@ import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-pag
 import { removableCityBox } from '@/platform/maps/google';
 import { getSession, type SessionData } from '@/session';
 import { swapDirection } from '@/app/view-outlet';
-import { setPageHeight } from '@/components/page';
 import { registerReset } from '@/platform/module-state';
 import { createOwner, screenVisit } from '@/app/owner';
 
@@ -77,8 +76,6 @@ function hasPosition(record: SessionData): boolean {
 
 export function BaiduCtrl(): BaiduScope {
   const record = getSession();
-  setPageHeight();
-
   // What this visit adds to the page goes with it: the scripts' callbacks, the retry and the city box.
   const visit = createOwner(screenVisit());
   let cancelRetry: () => void = () => undefined;

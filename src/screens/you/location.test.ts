@@ -16,10 +16,6 @@ vi.mock('@/session', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/session')>();
   return { ...real, setSession: () => { saved.count++; } };
 });
-vi.mock('@/components/page', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/components/page')>();
-  return { ...real, setPageHeight: () => undefined };
-});
 
 const HK_NUMBER = '51234567';
 const TW_NUMBER = '0912345678';

@@ -7,7 +7,6 @@
 // places, the paths' timings and what the paths take from the screen are kept here too, so
 // that the screen imports its paths and they never import the screen.
 import { takeFoundPlace, takeOwnPlace } from '@/session';
-import { setPageHeight } from '@/components/page';
 import type { SessionData } from '@/session/record';
 import { hasNumber, isSet, num } from '@/session/values';
 import {
@@ -217,7 +216,6 @@ export function startGooglePath(c: LocationContext): LocationRun {
       note(' - geocodeResultToCityStateCountry called');
       const text = geocodeResultToCityStateCountry(results[0]);
       takeFoundPlace(record, { place: text, detected: !isSet(record.savedProfile) });
-      setPageHeight();
     }))));
   }
 
