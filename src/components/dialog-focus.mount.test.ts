@@ -18,7 +18,10 @@ describe('pop-up focus', () => {
         useDialogFocus(() => shown.value, box, { close });
         return () => h('div', [
           h('button', { id: 'opener' }, 'open'),
-          shown.value ? h('div', { ref: box, role: 'dialog' }, [h('p', 'text'), h('button', { id: 'inside' }, 'ok')]) : null,
+          shown.value ? h('div', { class: 'cover' }, [
+            h('div', { id: 'wait' }),
+            h('div', { ref: box, role: 'dialog' }, [h('p', 'text'), h('button', { id: 'inside' }, 'ok')]),
+          ]) : null,
         ]);
       },
     });
@@ -35,6 +38,18 @@ describe('pop-up focus', () => {
     shown.value = false;
     await nextTick();
     expect(document.activeElement?.id).toBe('opener');
+    w.unmount();
+  });
+
+  it('takes the page around its cover out of reach while it shows, and only that', async () => {
+    const { shown, w } = popup();
+    shown.value = true;
+    await nextTick(); await nextTick();
+    const inert = () => ['opener', 'wait', 'inside'].map((id) => (document.getElementById(id) as HTMLElement).inert === true);
+    expect(inert()).toEqual([true, false, false]);
+    shown.value = false;
+    await nextTick();
+    expect((document.getElementById('opener') as HTMLElement).inert).toBe(false);
     w.unmount();
   });
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionData } from '@/session/record';
 import {
-  allPhotographFiles, ETHNICITY_IMAGE_MAP, imageGroupOf, overlayOpacities, portalFiles, preloadImageSet,
+  allPhotographFiles, ETHNICITY_IMAGE_MAP, imageGroupOf, overlayOpacities, portalBandKey, portalFiles, preloadImageSet,
   preloadImageSetSoon, sexOf, startValue, storePortalValue, thumbnailFile, THUMBNAIL_FOLDER, wrinkleThumbnails,
 } from './photo-portal';
 
@@ -158,6 +158,23 @@ describe('the dial value', () => {
     storePortalValue(r, 'foreWrinkleValue', 37);
     expect(r.foreWrinkleValue).toBe(37);
     expect(r.savedProfileChanged).toBe(changed);
+  });
+});
+
+describe('the photograph\'s words', () => {
+  it.each([
+    // set, value, key: the band edges of the review
+    ['ageSpots', 0, 'review-skin-spots-0'],
+    ['ageSpots', 1, 'review-skin-spots-0'],
+    ['ageSpots', 2, 'review-skin-spots-1'],
+    ['ageSpots', 33, 'review-skin-spots-1'],
+    ['ageSpots', 34, 'review-skin-spots-2'],
+    ['eyeWrinkles', 66, 'review-skin-wrinkles-2'],
+    ['foreheadWrinkles', 67, 'review-skin-wrinkles-3'],
+    ['pores', 1, 'review-skin-pores-1'],
+    ['pores', 100, 'review-skin-pores-3'],
+  ] as const)('%s at %i reads %s', (set, v, key) => {
+    expect(portalBandKey(set, v)).toBe(key);
   });
 });
 

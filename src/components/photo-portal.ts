@@ -195,6 +195,30 @@ export const PORTALS: Readonly<Record<PortalName, PortalConfig>> = {
   },
 };
 
+/**
+ * The words of the review for each band of a portal's value (no value or 1, up to 33, up to
+ * 66, above): what the photograph at that value shows, read as its text and the dial's value.
+ */
+export const PORTAL_BAND_KEYS: Readonly<Record<ImageSet, readonly [string, string, string, string]>> = {
+  ageSpots: ['review-skin-spots-0', 'review-skin-spots-1', 'review-skin-spots-2', 'review-skin-spots-3'],
+  eyeWrinkles: ['review-skin-wrinkles-0', 'review-skin-wrinkles-1', 'review-skin-wrinkles-2', 'review-skin-wrinkles-3'],
+  mouthWrinkles: ['review-skin-wrinkles-0', 'review-skin-wrinkles-1', 'review-skin-wrinkles-2', 'review-skin-wrinkles-3'],
+  foreheadWrinkles: ['review-skin-wrinkles-0', 'review-skin-wrinkles-1', 'review-skin-wrinkles-2', 'review-skin-wrinkles-3'],
+  // The pores have no band of their own below "small".
+  pores: ['review-skin-pores-1', 'review-skin-pores-1', 'review-skin-pores-2', 'review-skin-pores-3'],
+};
+
+/** The text key of the band the portal's photograph stands for at dial value `v`. */
+export function portalBandKey(set: ImageSet, v: number): string {
+  const band = v <= 1 ? 0 : v <= 33 ? 1 : v <= 66 ? 2 : 3;
+  return PORTAL_BAND_KEYS[set][band];
+}
+
+/** The text key of each wrinkle place's name (its thumbnail, its dial). */
+export const WRINKLE_PLACE_KEYS: Readonly<Record<ThumbnailSet, string>> = {
+  eye: 'skin-lines-place-eye', mouth: 'skin-lines-place-mouth', forehead: 'skin-lines-place-forehead',
+};
+
 /** The dial value a portal starts at: the stored value, with no value and 0 alike giving 0. */
 export function startValue(record: SessionData, field: PortalField): number {
   const v = num(record[field]);

@@ -3,6 +3,7 @@
 // screen's own page when it is given.
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
 import { whenScreenSettled } from '@/app/view-outlet';
+import { instant } from '@/app/translate';
 import { bindTooltip, type TooltipHandle, type TooltipOptions } from '@/platform/tooltip';
 
 /** Below this width the tooltip's height is limited; from it on the right-edge rule applies. */
@@ -49,7 +50,9 @@ const infoEvents: Pick<TooltipOptions, 'onShow' | 'onHide' | 'onVisible' | 'onMo
 function bindAll(selector: string, options: (within: ParentNode) => TooltipOptions, within?: HTMLElement): TooltipHandle[] {
   if (typeof document === 'undefined') return [];
   const root = within ?? document;
-  const opts = options(root);
+  // The icons are named for screen readers; an info text is named by its own words.
+  const names = selector === '.info-container' ? { name: instant('info-button-name') } : {};
+  const opts = { ...names, closeName: instant('DatecloseText'), ...options(root) };
   return Array.from(root.querySelectorAll(selector))
     .filter((el): el is HTMLElement => el instanceof HTMLElement)
     .map((el) => bindTooltip(el, opts));

@@ -35,10 +35,10 @@ const NAMED = new Set(PRESENCE.flatMap((row) => row.keys));
 const COMMON = [...allKeys].filter((k) => !NAMED.has(k));
 
 describe('which keys each table holds', () => {
-  it('holds 765, 698, 758, 698 and 757 keys, 769 distinct', () => {
-    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([765, 698, 758, 698, 757]);
-    expect(allKeys.size).toBe(769);
-    expect(COMMON).toHaveLength(694);
+  it('holds 769, 702, 762, 702 and 761 keys, 773 distinct', () => {
+    expect(TOKENS.map((token) => keysOf(token).size)).toEqual([769, 702, 762, 702, 761]);
+    expect(allKeys.size).toBe(773);
+    expect(COMMON).toHaveLength(698);
   });
 
   it('holds the 694 shared keys in all five tables', () => {

@@ -36,7 +36,14 @@ export interface TooltipOptions {
   onVisible?(t: TooltipHandle): void;
   /** Whenever the tooltip is placed anew. */
   onMove?(t: TooltipHandle): void;
+  /** Name of a picture-only element for screen readers (an info icon). */
+  name?: string;
+  /** Name of the tooltip's close button. */
+  closeName?: string;
 }
+
+const NATIVE_CONTROL = 'button, a[href], input, select, textarea';
+let tooltipCount = 0;
 
 const STYLE_ID = 'app-tooltip-style';
 const STYLES = `
@@ -111,10 +118,11 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
   tooltip.setAttribute('role', 'tooltip');
   const content = doc.createElement('div');
   content.className = 'app-tooltip-content';
+  content.id = `app-tooltip-${++tooltipCount}`;
   const close = doc.createElement('button');
   close.type = 'button';
   close.className = 'app-tooltip-close';
-  close.setAttribute('aria-label', 'close');
+  close.setAttribute('aria-label', options.closeName ?? 'close');
   close.textContent = '\u00d7';
   tooltip.append(close, content);
 
@@ -163,6 +171,8 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
       if (!tooltip.isConnected) options.container.appendChild(tooltip);
       open = true;
       tooltip.classList.add('open');
+      anchor.setAttribute('aria-expanded', 'true');
+      anchor.setAttribute('aria-describedby', content.id);
       doc.addEventListener('click', onDocumentClick, true);
       options.onShow?.(handle);
       await place();
@@ -172,12 +182,15 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
       if (!open) return;
       open = false;
       tooltip.classList.remove('open');
+      anchor.setAttribute('aria-expanded', 'false');
+      anchor.removeAttribute('aria-describedby');
       doc.removeEventListener('click', onDocumentClick, true);
       options.onHide?.(handle);
     },
     destroy() {
       handle.hide();
       anchor.removeEventListener('click', onAnchorClick);
+      anchor.removeEventListener('keydown', onAnchorKey);
       tooltip.remove();
       if (title) anchor.setAttribute('title', title);
       bound.delete(anchor);
@@ -188,6 +201,25 @@ export function bindTooltip(anchor: HTMLElement, options: TooltipOptions): Toolt
     if (open) handle.hide();
     else void handle.show();
   };
+  // The element is a button for the keyboard and screen readers too: Enter or Space opens
+  // and closes its tooltip, Escape closes it.
+  const onAnchorKey = (e: KeyboardEvent): void => {
+    if (e.target !== anchor) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onAnchorClick();
+    } else if (e.key === 'Escape' && open) {
+      e.preventDefault();
+      handle.hide();
+    }
+  };
+  if (!anchor.matches(NATIVE_CONTROL)) {
+    if (!anchor.hasAttribute('role')) anchor.setAttribute('role', 'button');
+    if (!anchor.hasAttribute('tabindex')) anchor.setAttribute('tabindex', '0');
+    anchor.addEventListener('keydown', onAnchorKey);
+  }
+  if (options.name && !anchor.hasAttribute('aria-label')) anchor.setAttribute('aria-label', options.name);
+  anchor.setAttribute('aria-expanded', 'false');
   anchor.addEventListener('click', onAnchorClick);
   close.addEventListener('click', () => handle.hide());
   bound.set(anchor, handle);

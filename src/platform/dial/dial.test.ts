@@ -33,6 +33,26 @@ describe('the dial widget', () => {
     expect(w.emitted('change')).toEqual([[100], [99], [98]]);
   });
 
+  it.each([
+    // start, keys, changes reported
+    [50, ['PageUp', 'PageUp'], [60, 70]],
+    [5, ['PageDown', 'PageDown'], [0]],
+    [95, ['PageUp'], [100]],
+    [40, ['End', 'Home', 'Home'], [100, 0]],
+    [40, ['Tab', 'Enter'], []],
+  ])('from %i, %j move it to %j', async (start, keys, changes) => {
+    const w = mountDial({ modelValue: start });
+    for (const key of keys) await w.trigger('keydown', { key });
+    expect(w.emitted('change') ?? []).toEqual(changes.map((v) => [v]));
+  });
+
+  it('is a slider named by its label that reads its value in the words given', async () => {
+    const w = mountDial({ modelValue: 40, label: 'Pollution', valueText: 'Medium exposure' });
+    expect([w.attributes('role'), w.attributes('aria-label'), w.attributes('aria-valuetext')]).toEqual(['slider', 'Pollution', 'Medium exposure']);
+    await w.setProps({ valueText: '' });
+    expect(w.attributes('aria-valuetext')).toBeUndefined();
+  });
+
   it('takes a new value from outside without reporting it, and shows the marker only with a value', async () => {
     const w = mountDial({ modelValue: 10, markerImage: 'img/sticky.png', markerValue: null });
     await w.setProps({ modelValue: 92 });

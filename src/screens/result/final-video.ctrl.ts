@@ -14,6 +14,7 @@ import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/shell/logo';
 import { alertDialog, type AlertHandle } from '@/shell/alert-dialog';
 import { createOwner, screenVisit } from '@/app/owner';
+import { makePressable } from '@/components/press';
 import {
   DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitText, getAnimationRuntime, injectScript,
   type AnimationRuntime, type AnimationSymbol, type Composition,
@@ -260,11 +261,16 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
     return doc.getElementById(id);
   }
 
-  function onTap(id: string, action: () => void): void {
+  /** `name`: the element is also a button for the keyboard and screen readers, so named. */
+  function onTap(id: string, action: () => void, name?: string): void {
     const el = element(id);
     if (!el) {
       console.error(`The reveal has no element ${id}`);
       return;
+    }
+    if (name !== undefined) {
+      if (name) el.setAttribute('aria-label', name);
+      makePressable(el);
     }
     const handler = () => action();
     el.addEventListener('click', handler);
@@ -296,11 +302,12 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
     }
     const logo = element(LOGO_ELEMENT);
     if (logo) logo.style.backgroundImage = `url("${logoSetFor(record.translateToken).veldraLogoUrl}")`;
-    onTap('Stage_CodeReveal_Symbol_Info', scope.dayInfo);
-    onTap('Stage_CodeReveal_Symbol_InfoCopy', scope.nightInfo);
-    onTap('Stage_CodeReveal_Symbol_InfoCopy2', scope.serumInfo);
+    onTap('Stage_CodeReveal_Symbol_Info', scope.dayInfo, instant('info-button-name'));
+    onTap('Stage_CodeReveal_Symbol_InfoCopy', scope.nightInfo, instant('info-button-name'));
+    onTap('Stage_CodeReveal_Symbol_InfoCopy2', scope.serumInfo, instant('info-button-name'));
+    // The button's shape and its text are one control: the text is the one a keyboard reaches.
     onTap('Stage_CodeReveal_OrderBttn', scope.saveAndContinue);
-    onTap('Stage_CodeReveal_OrderBttnText', scope.saveAndContinue);
+    onTap('Stage_CodeReveal_OrderBttnText', scope.saveAndContinue, '');
     cleanups.push(runtime.bindTimelineEvent(comp.id, STAGE_SYMBOL, DEFAULT_TIMELINE, 'complete', (stage) => onComplete(stage)));
   }
 

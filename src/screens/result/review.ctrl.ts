@@ -456,6 +456,8 @@ export function attachReviewInfo(anchor: HTMLElement, container: HTMLElement, sc
     container,
     placement: 'top',
     distance: 6,
+    name: instant('info-button-name'),
+    closeName: instant('DatecloseText'),
     onShow: () => { scope.infoOpen = true; },
     onHide: () => { scope.infoOpen = false; },
     onVisible: applyStickyRule,
