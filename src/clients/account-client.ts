@@ -42,6 +42,7 @@ import { kindOf } from '@/platform/value-kind';
 import { getURL, sendServiceRequest, type UrlParams, type UrlTable } from './urls';
 import { serviceBase } from './host-urls';
 import { screenVisit, stillHere, type Owner } from '@/app/owner';
+import { LAPSED_STATUS, NO_ANSWER_STATUS } from './service-statuses';
 
 // --- outcomes ------------------------------------------------------------------------------
 
@@ -69,10 +70,7 @@ export interface CallOptions<T = unknown> {
   onLapsed?: Continuation;
 }
 
-/** The status that says the login has lapsed. */
-export const LAPSED_STATUS = '10002';
-/** The status the screens show for a request that got no answer. */
-export const NO_ANSWER_STATUS = '10016';
+export { LAPSED_STATUS, NO_ANSWER_STATUS };
 const UNKNOWN_KEY = 'exception-key-default';
 
 /** True for a failure whose answer came (2xx) but could not be used. */

@@ -11,7 +11,7 @@
 // shows nothing.
 import { loadLanguageTable } from '@/app/translate';
 import { regions } from '@/app/region-tables';
-import { NO_ANSWER_STATUS } from '@/clients/account-client';
+import { NO_ANSWER_STATUS } from '@/clients/service-statuses';
 import { registerReset } from '@/platform/module-state';
 import { createOwner, screenVisit, type Owner, type OwnerScope } from '@/app/owner';
 import { getExceptionKey, showMessage, type Continuation } from './exception-handling';
