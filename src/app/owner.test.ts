@@ -99,6 +99,11 @@ describe('the screen visit', () => {
     expect(answer).toBe(here);
   });
 
+  it('an answer for the page or a login does not wait for a change under way', async () => {
+    routeChangeStarted({});
+    await expect(stillHere(createOwner())).resolves.toBe(true);
+  });
+
   it('a change cancelled by a newer one keeps the answer waiting for the newer one', async () => {
     const visit = screenVisit();
     const first = {};

@@ -144,11 +144,12 @@ export function screenVisit(): Owner {
 }
 
 /**
- * Whether `owner` is still here once a route change under way has ended: an answer that
- * comes while the next screen's code is still being fetched waits for the change, and
- * counts if the change fails (the screen stays), not if it completes.
+ * Whether `owner` is still here once a route change under way has ended: an answer for the
+ * visit of the screen on show that comes while the next screen's code is still being fetched
+ * waits for the change, and counts if the change fails (the screen stays), not if it
+ * completes. Other owners (a login, the page) are not left by a route change: no wait.
  */
 export async function stillHere(owner: Owner): Promise<boolean> {
-  while (owner.active && routeChangePending()) await whenRouteSettled();
+  while (owner === visit && owner.active && routeChangePending()) await whenRouteSettled();
   return owner.active;
 }

@@ -41,7 +41,7 @@ describe('what loads later and fails, in a Hong Kong phone', () => {
   it('a screen whose chunk fails keeps the user where they were, says so, and is fetched again at each Close of the dialog', async () => {
     // The screen's own script (not its style sheet), failing from the start, so that the
     // idle prefetch cannot bring it ahead of the tap.
-    const chunk = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[^.]+\.js$/.test(n))!;
+    const chunk = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[\w-]{8}\.js$/.test(n))!;
     e2e.standIn.fileFaults.push({ prefix: `/assets/${chunk}`, times: 1000 });
     await startWithRecord(e2e, { translateToken: 'en-us' }, '/you-start', { keys: chosenMarket('en-us', '1'), wait: (r) => waitForScreen(e2e.page, r) });
     await shownScreen(e2e.page).locator('.continueButton').click();
@@ -61,7 +61,7 @@ describe('what loads later and fails, in a Hong Kong phone', () => {
     const p = e2e.page;
     const errors: string[] = [];
     p.on('pageerror', (e) => errors.push(e.message));
-    const sheet = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[^.]+\.css$/.test(n))!;
+    const sheet = readdirSync(path.join(root, 'dist-test/assets')).find((n) => /^details-[\w-]{8}\.css$/.test(n))!;
     e2e.standIn.fileFaults.push({ prefix: `/assets/${sheet}`, times: 1000 });
     await startWithRecord(e2e, { translateToken: 'en-us' }, '/you-start', { keys: chosenMarket('en-us', '1'), wait: (r) => waitForScreen(e2e.page, r) });
     await shownScreen(p).locator('.continueButton').click();

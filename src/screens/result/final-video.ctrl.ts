@@ -13,7 +13,7 @@ import { hasTranslation, instant } from '@/app/translate';
 import { checkHUTVersion } from '@/app/hut-version';
 import { logoSetFor } from '@/shell/logo';
 import { alertDialog, type AlertHandle } from '@/shell/alert-dialog';
-import { screenVisit } from '@/app/owner';
+import { createOwner, screenVisit } from '@/app/owner';
 import { makePressable } from '@/components/press';
 import {
   DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitText, getAnimationRuntime, injectScript,
@@ -190,9 +190,9 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
   record.currentProfileName = defaultAssessmentName(record);
 
   const saving = createSaving('reveal');
-  const cleanups: Array<() => void> = [];
-  let watchdog: ReturnType<typeof setTimeout> | undefined;
-  let left = false;
+  // The visit: leaving ends it, and with it the watchdog, the handlers and the info pop-up.
+  const visit = createOwner(screenVisit());
+  const cleanups = { push: (fn: () => void) => { visit.onEnd(fn); } };
 
   const scope: FinalVideoScope = reactive({
     ...saving,
@@ -252,11 +252,9 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
 
   function armWatchdog(): void {
     const wait = Number(record.preloadTimeout) > 0 ? Number(record.preloadTimeout) : FIRST_PRELOAD_TIMEOUT_MS;
-    watchdog = setTimeout(() => {
-      watchdog = undefined;
-      if (scope.playStarted || left) return;
-      revealLate(wait);
-    }, wait);
+    visit.after(wait, () => {
+      if (!scope.playStarted) revealLate(wait);
+    });
   }
 
   function element(id: string): HTMLElement | null {
@@ -315,35 +313,31 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
 
   function begin(): void {
     // The route is changed once the screen is on the page, not while it is being built.
-    if (noCode && !left) nav.replace('/review');
-    if (scope.reloading || left || noCode) return;
+    if (noCode && visit.active) nav.replace('/review');
+    if (scope.reloading || !visit.active || noCode) return;
     if (!(Number(record.preloadTimeout) > 0)) record.preloadTimeout = FIRST_PRELOAD_TIMEOUT_MS;
     inject(
       REVEAL_PRELOAD_SCRIPT,
-      () => {
-        if (left) return;
+      visit.guard(() => {
         runtime.documentLoaded();
         cleanups.push(runtime.onReady((id) => {
-          if (id !== REVEAL_COMPOSITION_ID || left || scope.playStarted) return;
+          if (id !== REVEAL_COMPOSITION_ID || !visit.active || scope.playStarted) return;
           const comp = runtime.getComposition(id);
           if (comp) startPlaying(comp);
         }));
         armWatchdog();
-      },
+      }),
       (err) => {
         // A reload may bring the script; the watchdog decides.
         console.error('The reveal could not be loaded', err);
-        if (!left) armWatchdog();
+        armWatchdog();
       },
       runtime,
     );
   }
 
   function leave(): void {
-    left = true;
-    if (watchdog !== undefined) clearTimeout(watchdog);
-    watchdog = undefined;
-    for (const c of cleanups.splice(0)) c();
+    visit.end();
     runtime.unload(REVEAL_COMPOSITION_ID);
   }
 

@@ -12,6 +12,7 @@ import { removableCityBox } from '@/platform/maps/google';
 import { getSession, type SessionData } from '@/session';
 import { swapDirection } from '@/app/view-outlet';
 import { registerReset } from '@/platform/module-state';
+import { createOwner, screenVisit } from '@/app/owner';
 
 export const PAGE_CLASS = 'page-default';
 export const MAP_ZOOM = 11;
@@ -75,9 +76,9 @@ function hasPosition(record: SessionData): boolean {
 
 export function BaiduCtrl(): BaiduScope {
   const record = getSession();
-  let left = false;
-  let retry: ReturnType<typeof setTimeout> | null = null;
-  // What this visit adds to the page goes with it: the scripts' callbacks and the city box.
+  // What this visit adds to the page goes with it: the scripts' callbacks, the retry and the city box.
+  const visit = createOwner(screenVisit());
+  let cancelRetry: () => void = () => undefined;
   const published: [string, () => void][] = [
     [SETUP_MAP, () => scope.setupMap()],
     [SETUP_AUTOCOMPLETE, () => scope.setupAutoComplete()],
@@ -98,7 +99,14 @@ export function BaiduCtrl(): BaiduScope {
     pageClass: PAGE_CLASS,
     locations: [] as string[],
     mounted() {
-      for (const [name, fn] of published) env.publish(name, fn);
+      for (const [name, fn] of published) {
+        env.publish(name, fn);
+        visit.onEnd(() => env.withdraw(name, fn));
+      }
+      visit.onEnd(() => {
+        removeBox?.();
+        removeBox = null;
+      });
       if (MAP_TEST_BAIDU_KEY && !env.baidu()) env.requestScript(baiduLoaderUrl(MAP_TEST_BAIDU_KEY));
       // Without a key of its own the page waits for the start page's loader.
       else scope.setupMap();
@@ -106,29 +114,21 @@ export function BaiduCtrl(): BaiduScope {
       else env.requestScript(googlePlacesUrl());
     },
     leave() {
-      left = true;
-      if (retry !== null) clearTimeout(retry);
-      retry = null;
-      for (const [name, fn] of published) env.withdraw(name, fn);
-      removeBox?.();
-      removeBox = null;
+      visit.end();
     },
     setupMap() {
-      if (left) return;
+      if (!visit.active) return;
       if (!env.baidu()) {
         console.log('BMap not loaded');
-        if (retry !== null) clearTimeout(retry);
-        retry = setTimeout(() => {
-          retry = null;
-          scope.setupMap();
-        }, RETRY_MS);
+        cancelRetry();
+        cancelRetry = visit.after(RETRY_MS, () => scope.setupMap());
         return;
       }
       if (hasPosition(record)) createMap();
       else phoneBridge().getCurrentPosition((p) => scope.showPosition(p), (e) => scope.positionError(e));
     },
     setupAutoComplete() {
-      if (left) return;
+      if (!visit.active) return;
       const api = env.google();
       const input = env.element('locationText');
       if (!api || !(input instanceof HTMLInputElement)) return;
@@ -142,14 +142,14 @@ export function BaiduCtrl(): BaiduScope {
           console.warn('The chosen place has no position');
           return;
         }
-        if (left) return;
+        if (!visit.active) return;
         record.latitude = loc.lat();
         record.longitude = loc.lng();
         createMap();
       });
     },
     showPosition(p: PositionLike) {
-      if (left) return;
+      if (!visit.active) return;
       record.latitude = p.coords.latitude;
       record.longitude = p.coords.longitude;
       createMap();
