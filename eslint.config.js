@@ -7,7 +7,7 @@ import globals from 'globals';
 // --- The layers -------------------------------------------------------------------------------
 // Imports run downward only (docs/ARCHITECTURE.md, "Layers"): the top (main.ts, App.vue, the
 // start-up, the route table) > screens/ > shell/ and components/ > services/ > clients/ >
-// session/ > the rest of app/ (settings, translation, root scope, globals) > platform/ and
+// session/ > core/ (settings, translation, root scope, globals, owners) > platform/ and
 // worker/ > locales/. Each folder below lists what lies above it; an import path is matched as
 // the file writes it (`@/x/...`, or `../x/...` from any depth of src/).
 const FROM_SRC = String.raw`^(?:@\/|(?:\.\.\/)+)`;
@@ -15,19 +15,15 @@ const dir = (name) => `${name}\\/`;
 const file = (path) => `${path}(?:\\.ts)?(?:\\?.*)?$`;
 const except = (folder, name) => `${folder}\\/(?!${name}(?:\\.ts)?$)`;
 
-const TOP_APP_FILES = ['startup', 'routes', 'shell-loader', 'prefetch-screens', 'app-ctrl', 'test-hooks', 'login-start'];
-const TOP_FILES = ['src/main.ts', 'src/App.vue', ...TOP_APP_FILES.map((f) => `src/app/${f}.ts`)];
-const topBut = (...kept) => [
-  ...TOP_APP_FILES.filter((f) => !kept.includes(f)).map((f) => file(`app/${f}`)),
-  file('main'), 'App\\.vue',
-];
-const TOP = topBut();
+// The top is main.ts, App.vue and the whole of app/ (start-up, route table, shell loader, ...).
+const TOP_FILES = ['src/main.ts', 'src/App.vue', 'src/app/**/*.ts'];
+const TOP = [dir('app'), file('main'), 'App\\.vue'];
 const SCREENS = [dir('screens')];
 const WIDGETS = [dir('shell'), dir('components')];
 const SERVICES = [dir('services')];
 const CLIENTS = [dir('clients')];
 const SESSION = [dir('session')];
-const APP = [dir('app')];
+const CORE = [dir('core')];
 const PLATFORM = [dir('platform'), dir('worker')];
 
 // The record's rules live with the record: these fields are written by the named operations of
@@ -64,15 +60,10 @@ const PIECE_IMPORTS_NO_SCREEN = {
   regex: String.raw`^(?:@\/screens\/(?:[^/]+\/)?|\.\.\/(?:\.\.\/(?:[^./][^/]*\/)?)?)[^/]+(?<!\.css)$`,
   message: 'A page piece imports no screen; the screen imports the piece (docs/ARCHITECTURE.md, "Layers").',
 };
-// From inside app/, the top is `./startup`, `./routes`, ...
-const APP_CORE_IMPORTS_NO_TOP = {
-  regex: `^\\.\\/(?:${TOP_APP_FILES.join('|')})(?:\\.ts)?$`,
-  message: 'The app core imports nothing of the start-up or the route table (docs/ARCHITECTURE.md, "Layers").',
-};
 const APP_CORE = {
   refused: [...TOP, ...SCREENS, ...WIDGETS, ...SERVICES, ...CLIENTS, except('session', 'record')],
-  extra: [APP_CORE_IMPORTS_NO_TOP, {
-    // Accepted: a root-scope field is typed by the record (app/root-scope.ts); the type only.
+  extra: [{
+    // Accepted: a root-scope field is typed by the record (core/root-scope.ts); the type only.
     regex: `${FROM_SRC}${file('session\\/record')}`,
     allowTypeImports: true,
     message: 'The app core takes only the record\'s type from session/record.ts.',
@@ -94,7 +85,7 @@ const layers = [
     // The shell and the shared components are one layer: the question page shows the shell's
     // menu button, the login pop-up uses the shared placeholder.
     files: [...code('shell'), ...code('components')],
-    rules: layerRules('The shell or a shared component', [...topBut('shell-loader'), ...SCREENS], {
+    rules: layerRules('The shell or a shared component', [except('app', 'shell-loader'), file('main'), 'App\\.vue', ...SCREENS], {
       extra: [{
         // Accepted: the shell chunk's table of parts is typed by the loader's part names; the
         // type only.
@@ -117,28 +108,28 @@ const layers = [
     rules: layerRules('The record', [...TOP, ...SCREENS, ...WIDGETS, ...SERVICES, ...CLIENTS], { recordRules: false }),
   },
   {
-    files: code('app'),
-    ignores: [...TOP_FILES, 'src/app/login-popup-state.ts'],
+    files: code('core'),
+    ignores: ['src/core/login-popup-state.ts'],
     rules: layerRules('The app core', APP_CORE.refused, { extra: APP_CORE.extra }),
   },
   {
     // The login pop-up's state writes `isLoginHiden` itself.
-    files: ['src/app/login-popup-state.ts'],
+    files: ['src/core/login-popup-state.ts'],
     rules: layerRules('The app core', APP_CORE.refused, { extra: APP_CORE.extra, recordRules: false }),
   },
   {
     files: code('platform'),
-    // Accepted: app/settings.ts is the compiled-in configuration (keys, hosts) and imports
+    // Accepted: core/settings.ts is the compiled-in configuration (keys, hosts) and imports
     // nothing; the map layer takes its keys and hosts from it.
-    rules: layerRules('A platform layer', [...LOCALES_REFUSED.filter((t) => t !== dir('platform')), except('app', 'settings'), dir('locales')]),
+    rules: layerRules('A platform layer', [...LOCALES_REFUSED.filter((t) => t !== dir('platform')), except('core', 'settings'), dir('locales')]),
   },
-  { files: code('worker'), rules: layerRules('The offline worker', [...LOCALES_REFUSED.filter((t) => t !== dir('platform')), ...APP, dir('locales')]) },
-  { files: code('locales'), ignores: ['src/locales/index.ts'], rules: layerRules('A language table', [...LOCALES_REFUSED, ...APP]) },
+  { files: code('worker'), rules: layerRules('The offline worker', [...LOCALES_REFUSED.filter((t) => t !== dir('platform')), ...CORE, dir('locales')]) },
+  { files: code('locales'), ignores: ['src/locales/index.ts'], rules: layerRules('A language table', [...LOCALES_REFUSED, ...CORE]) },
   {
     // Accepted: the tables all at once, for tests and kits, register themselves with the
     // translation lookup; no app code imports this file.
     files: ['src/locales/index.ts'],
-    rules: layerRules('A language table', [...LOCALES_REFUSED, except('app', 'translate')]),
+    rules: layerRules('A language table', [...LOCALES_REFUSED, except('core', 'translate')]),
   },
 ].map((block) => ({ ...block, ignores: [...(block.ignores ?? []), ...TESTS] }));
 
@@ -169,7 +160,7 @@ export default [
     // The record's rules for the files no layer above names (none today; kept so that a new
     // folder keeps them).
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/session/**', 'src/app/login-popup-state.ts', ...TESTS],
+    ignores: ['src/session/**', 'src/core/login-popup-state.ts', ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...RECORD_RULES] },
   },
   ...layers,

@@ -2,7 +2,7 @@
 // record with every answer of the questionnaire given, so that a pass can go from the You
 // start to the review by taps on Continue and Next alone.
 import type { Page } from 'playwright-core';
-import { ChinaRegion, HongkongRegion } from '../src/app/region-tables';
+import { ChinaRegion, HongkongRegion } from '../src/core/region-tables';
 
 /** The intro's stage, built and no longer hidden as loading. */
 export const INTRO_STAGE_SHOWN = '#Stage.VeldraneIntro_a52c:not(.VeldraneIntro_a52c_loading):not(:empty)';

@@ -7,8 +7,8 @@
 // never. The test and development builds point every address at the stand-in, the app's
 // own origin, so their policy is the app's origin alone.
 import type { Plugin } from 'vite';
-import { FORECAST_POLICY, makeSettings } from '../src/app/settings.ts';
-import { makeShellSettings, MONITORING_POLICY } from '../src/app/shell-settings.ts';
+import { FORECAST_POLICY, makeSettings } from '../src/core/settings.ts';
+import { makeShellSettings, MONITORING_POLICY } from '../src/core/shell-settings.ts';
 import { BAIDU_MAP_POLICY, GOOGLE_MAP_POLICY, mapHosts } from '../src/platform/maps/hosts.ts';
 import type { ServicePolicy, SourceKind } from '../src/platform/policy-sources.ts';
 import { ANALYTICS_LOADER, ANALYTICS_POLICY } from '../src/platform/web-analytics.ts';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request } from 'node:http';
 import { BODY_LIMIT_BYTES, STAND_IN_POLICY, startStandIn, type StandIn } from './server';
-import { makeServiceUrls } from '../src/app/settings';
+import { makeServiceUrls } from '../src/core/settings';
 
 describe('the local stand-in', () => {
   let s: StandIn;

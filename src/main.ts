@@ -6,9 +6,9 @@ import { fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
 import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
 import { startLogin } from './app/login-start';
-import { preferredLanguageToken } from './app/translate';
+import { preferredLanguageToken } from './core/translate';
 import { untilTextsThere } from './app/no-texts';
-import { followPageLanguage } from './app/page-language';
+import { followPageLanguage } from './core/page-language';
 import './styles/app.css';
 
 const router = startApp();

@@ -3,7 +3,7 @@
 // The shell's port is given as the start-up gives it.
 import { beforeEach } from 'vitest';
 import { resetModuleState } from '@/platform/module-state';
-import { provideShell } from '@/app/shell-port';
+import { provideShell } from '@/core/shell-port';
 import { pageShell } from '@/shell/alert-dialog';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@
 // `loadLogo` it offers live in text-helpers.ts and logo.ts.
 import { isAppMode, loadBridgeScripts } from '@/platform/phone-bridge';
 
-export { getStrlength, checkNickNameLength } from './text-helpers';
+export { getStrlength, checkNickNameLength } from '../core/text-helpers';
 export { loadLogo } from '../shell/logo';
 
 /** Runs the body controller's start; answers whether the page runs in the packaged app. */

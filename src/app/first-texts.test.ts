@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { detectLanguage, type NavigatorLanguageSource } from './market-globals';
+import { detectLanguage, type NavigatorLanguageSource } from '../core/market-globals';
 import { joinStartScripts } from '../../build-plugins/start-scripts';
 
 // The start page's own script that preloads the language tables of the first screen, as

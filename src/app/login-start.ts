@@ -2,8 +2,8 @@
 // in when they are missing, and the logged-in state that the screens go by. It runs once
 // the first screen's texts are there: before the page body mounts on a start at any screen
 // but the intro, and with the login pop-up on a start at the intro.
-import { instant } from './translate';
-import { marketGlobals } from './market-globals';
+import { instant } from '../core/translate';
+import { marketGlobals } from '../core/market-globals';
 import { getSession, setSession } from '@/session/store';
 import { takeStoredLogin } from '@/session/record-operations';
 

@@ -4,7 +4,7 @@
 // anew. No screen runs meanwhile, so nothing is shown or stored from texts that are not
 // there.
 import type { LanguageToken } from '@/locales/tokens';
-import { pageLang } from './page-language';
+import { pageLang } from '../core/page-language';
 
 export interface NoTextsWords {
   readonly message: string;

@@ -4,9 +4,9 @@
 // the table, the empty path and paths differing only in letter case included, falls back
 // to "/intro-video", replacing the history entry.
 import type { RouteRecordRaw } from 'vue-router';
-import type { ScreenShell } from './view-outlet';
+import type { ScreenShell } from '../core/view-outlet';
 
-export type { ScreenShell } from './view-outlet';
+export type { ScreenShell } from '../core/view-outlet';
 
 export interface RouteEntry {
   path: string;

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { buildRoutes, ROUTER_OPTIONS } from './routes';
-import { introShown } from './intro-shown';
+import { introShown } from '../core/intro-shown';
 import { introStageUp, loadShellParts, mountShellAfterIntro, SHELL_PARTS, startsAtIntro, type ShellPart } from './shell-loader';
 
 function routerAt(path: string) {

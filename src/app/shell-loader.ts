@@ -9,8 +9,8 @@
 import type { Router } from 'vue-router';
 import { afterNextFrame } from '@/platform/next-frame';
 import { FALLBACK_PATH } from './routes';
-import { rootScope } from './root-scope';
-import { whenIntroShown } from './intro-shown';
+import { rootScope } from '../core/root-scope';
+import { whenIntroShown } from '../core/intro-shown';
 import { browserIdle, type IdleScheduler } from './prefetch-screens';
 
 export type ShellParts = typeof import('../shell/shell-parts');

@@ -1,8 +1,8 @@
 // The start page's outside scripts, which depend on build settings: the Baidu Maps loader
 // (with the map service's access key) and the end-user monitoring vendor's loader (with
 // the client id). Each is left out while its setting is empty.
-import { settings } from './settings';
-import { shellSettings } from './shell-settings';
+import { settings } from '../core/settings';
+import { shellSettings } from '../core/shell-settings';
 import { loadBaiduMaps } from '@/platform/maps/baidu-loader';
 import { appendScript } from '@/platform/page-script';
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBaiduMaps } from '@/platform/maps/baidu-loader';
 import { loadMonitoring } from './start-page-scripts';
 import { AppCtrl } from './app-ctrl';
-import { checkHUTVersion, isHomeUseTestHost } from './hut-version';
-import { rootScope } from './root-scope';
+import { checkHUTVersion, isHomeUseTestHost } from '../core/hut-version';
+import { rootScope } from '../core/root-scope';
 
 // The test page cannot fetch scripts; their load failures are expected here.
 beforeEach(() => {

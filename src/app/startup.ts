@@ -20,17 +20,17 @@
 import { createRouter, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import { hashHistory } from './hash-history';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
-import { initMarketGlobals, type NavigatorLanguageSource } from './market-globals';
+import { initMarketGlobals, type NavigatorLanguageSource } from '../core/market-globals';
 import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
-import { aTableShown, keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from './translate';
+import { aTableShown, keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from '../core/translate';
 import { storedRecordToken } from '@/session/store';
-import { nav, setNavigation } from './navigation';
-import { rootScope } from './root-scope';
-import { checkHUTVersion, pageHostname } from './hut-version';
-import { applyScreenShell, endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from './view-outlet';
+import { nav, setNavigation } from '../core/navigation';
+import { rootScope } from '../core/root-scope';
+import { checkHUTVersion, pageHostname } from '../core/hut-version';
+import { applyScreenShell, endScreenChange, resetViewOutlet, routeInPlace, startScreenChange } from '../core/view-outlet';
 import { reportLoadFailure } from '@/services/late-loads';
-import { routeChanged, routeChangeFailed, routeChangeStarted } from './route-events';
-import { provideShell } from './shell-port';
+import { routeChanged, routeChangeFailed, routeChangeStarted } from '../core/route-events';
+import { provideShell } from '../core/shell-port';
 import { pageShell } from '@/shell/alert-dialog';
 
 export interface StartOptions {
@@ -61,7 +61,7 @@ export function startApp(options: StartOptions = {}): Router {
   // 3. Run steps.
   // The screen on show is being left from the start of a change: replies to its requests
   // that come before the next screen is there wait for the change to end, and are dropped
-  // if it completes (app/owner.ts).
+  // if it completes (core/owner.ts).
   router.beforeEach((to, from) => {
     void retryChosenTable();
     if (to.path !== from.path) routeChangeStarted(to);

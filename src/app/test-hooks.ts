@@ -2,9 +2,9 @@
 // browser tests can stand in for a screen (fill the alert dialog, bind its buttons).
 import { alertDialog } from '@/shell/alert-dialog';
 import { toggleMenu } from '@/shell/menu-right';
-import { rootScope } from './root-scope';
-import { nav } from './navigation';
-import { settings } from './settings';
+import { rootScope } from '../core/root-scope';
+import { nav } from '../core/navigation';
+import { settings } from '../core/settings';
 import { getSession } from '@/session';
 
 export interface ShellTestHooks {

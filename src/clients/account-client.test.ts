@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { setSession } from '@/session/store';
-import { marketGlobals } from '@/app/market-globals';
-import { rootScope } from '@/app/root-scope';
-import { loginPopupShown, fadeOutLoginPopup } from '@/app/login-popup-state';
-import { routeChanged } from '@/app/route-events';
+import { marketGlobals } from '@/core/market-globals';
+import { rootScope } from '@/core/root-scope';
+import { loginPopupShown, fadeOutLoginPopup } from '@/core/login-popup-state';
+import { routeChanged } from '@/core/route-events';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { closeErrorDialog, errorDialogState } from '@/services/exception-handling';
 import { accountClient, reportFailure, type Outcome } from './account-client';
 import { useBusy } from './screen-requests';
-import { PAGE_OWNER } from '@/app/owner';
+import { PAGE_OWNER } from '@/core/owner';
 
 // A logged-in Hong Kong account: its requests go to the Hong Kong host.
 const BASE = settings.serviceUrls.apiBases.hongKong;

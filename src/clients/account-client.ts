@@ -28,20 +28,20 @@
 //   dropped  the call's owner ended before the reply came (the screen was left, the login
 //            ended). Nothing was read or shown; the caller only tidies up (wait overlay, windows).
 //
-// Ownership (app/owner.ts): a call belongs to the visit of the screen on show when it is
+// Ownership (core/owner.ts): a call belongs to the visit of the screen on show when it is
 // made; its owner's end aborts it. A reply that comes while a route change is under way
 // waits for the change: dropped if the screen was left, read if the change failed. A call of
 // the page shell (the login pop-up), or one whose reply is meant for the next screens,
 // passes `{ owner: PAGE_OWNER }`; a login's own jobs pass the login (`currentLogin`).
 // `useBusy()` (screen-requests.ts) guards the control that sends.
-import { marketGlobals } from '@/app/market-globals';
-import { openLoginPopup } from '@/app/login-popup-state';
+import { marketGlobals } from '@/core/market-globals';
+import { openLoginPopup } from '@/core/login-popup-state';
 import { getExceptionKey, setValidateHKMsg, setValidateMsg, showMessage, type Continuation } from '@/services/exception-handling';
 import type { BusinessDto, BusinessEntity, ProfileDto } from '@/session/record';
 import { kindOf } from '@/platform/value-kind';
 import { getURL, sendServiceRequest, type UrlParams, type UrlTable } from './urls';
 import { serviceBase } from './host-urls';
-import { screenVisit, stillHere, type Owner } from '@/app/owner';
+import { screenVisit, stillHere, type Owner } from '@/core/owner';
 import { LAPSED_STATUS, NO_ANSWER_STATUS } from './service-statuses';
 
 // --- outcomes ------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { setSession } from '@/session/store';
-import { marketGlobals } from '@/app/market-globals';
+import { marketGlobals } from '@/core/market-globals';
 import { setDefaultHeader, setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, resetLocalStore, setLocalStore } from '@/platform/storage';
 import type { BusinessDto } from '@/session/record';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { makeServiceUrls } from '@/app/settings';
+import { rootScope } from '@/core/root-scope';
+import { makeServiceUrls } from '@/core/settings';
 import { errorDialogState } from '@/services/exception-handling';
 import { setSession } from '@/session/store';
 import { getHostUrl, matchesMarket, numberForm, serviceBase, type NumberMarket } from './host-urls';

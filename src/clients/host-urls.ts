@@ -1,7 +1,7 @@
 // The API base choice: the market of a mobile number decides the service host the account
 // requests go to, the prefix of the market's customer ids and the market's language.
-import { rootScope } from '@/app/root-scope';
-import { settings, type ServiceUrlSettings } from '@/app/settings';
+import { rootScope } from '@/core/root-scope';
+import { settings, type ServiceUrlSettings } from '@/core/settings';
 import { showMessage } from '@/services/exception-handling';
 import { getSession } from '@/session/store';
 

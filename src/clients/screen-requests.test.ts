@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSession } from '@/session/store';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { marketGlobals } from '@/app/market-globals';
-import { routeChanged, routeChangeFailed, routeChangeStarted } from '@/app/route-events';
+import { marketGlobals } from '@/core/market-globals';
+import { routeChanged, routeChangeFailed, routeChangeStarted } from '@/core/route-events';
 import { setHttpTransport } from '@/platform/http';
 import { errorDialogState } from '@/services/exception-handling';
 import { useRemarkDialog } from '@/components/remark-dialog';

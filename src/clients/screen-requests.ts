@@ -1,5 +1,5 @@
 // The busy flag of the control that sent a request. Who a request belongs to (the visit of
-// the screen on show, a login, the page) is the one idea of an owner in app/owner.ts.
+// the screen on show, a login, the page) is the one idea of an owner in core/owner.ts.
 import { reactive } from 'vue';
 
 export interface Busy {

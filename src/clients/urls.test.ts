@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeServiceUrls } from '@/app/settings';
+import { makeServiceUrls } from '@/core/settings';
 import { getAppDownOpenURL, getURL, getVersion, TABLE_TOKENS, type UrlTable } from './urls';
 
 const s = makeServiceUrls('production', 'http://unused');

@@ -2,7 +2,7 @@
 // user's mobile number), the market shops and the documents, built for one language token
 // and a short parameter list; plus the request function of the account service, the app's
 // download and open links and the version text.
-import { settings, type DocumentSet, type ServiceUrlSettings } from '@/app/settings';
+import { settings, type DocumentSet, type ServiceUrlSettings } from '@/core/settings';
 import { request, type HttpMethod, type PendingRequest } from '@/platform/http';
 
 /** The addresses of one table. Account-service entries are '' while no API base is known. */

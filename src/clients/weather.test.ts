@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeServiceUrls } from '@/app/settings';
+import { makeServiceUrls } from '@/core/settings';
 import { setJsonpEnvironment, type JsonpEnvironment } from '@/platform/jsonp';
 import { applyForecastMeans, forecastAddress, forecastMeans, plainDecimal, WeatherService } from './weather';
 

@@ -1,7 +1,7 @@
 // The forecast client: one JSONP request per position to the weather-forecast service, and
 // the forecast means (the mean of the daily maximum temperatures, in degrees Fahrenheit,
 // and of the daily humidities, a fraction from 0 to 1) that the screens store.
-import { settings, type ServiceUrlSettings } from '@/app/settings';
+import { settings, type ServiceUrlSettings } from '@/core/settings';
 import { jsonp } from '@/platform/jsonp';
 
 /** A number as a plain decimal text (never in exponent form), or null when it is none. */

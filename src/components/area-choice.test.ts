@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { reactive } from 'vue';
-import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/app/market-globals';
-import { instant, languageInUse } from '@/app/translate';
+import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/core/market-globals';
+import { instant, languageInUse } from '@/core/translate';
 import zhMo from '@/locales/zh-mo';
 import en from '@/locales/en-us';
 import {
   buttonLabel, chosenAreaToken, clearCountdown, countdown, enterAreaBlock, getArea, initialAreaFields, leaveAreaBlock,
   requestVerificationCode, validateMobile, type AreaFields, type AreaScreenKind,
 } from './area-choice';
-import { routeChanged } from '@/app/route-events';
+import { routeChanged } from '@/core/route-events';
 import { accountWorld, status, type AccountWorld } from '../../tests/kits/account-test-kit';
 
 let w: AccountWorld;

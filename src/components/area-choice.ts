@@ -7,10 +7,10 @@
 // the page first shows it, and leaving the screen stops the visit's countdown. It is never
 // doubled: starting it again while a tick is pending replaces that tick.
 import { reactive } from 'vue';
-import { instant } from '@/app/translate';
-import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/app/market-globals';
-import { shellSettings } from '@/app/shell-settings';
-import { regions } from '@/app/region-tables';
+import { instant } from '@/core/translate';
+import { applyMarketGlobals, marketGlobals, marketValuesFor } from '@/core/market-globals';
+import { shellSettings } from '@/core/shell-settings';
+import { regions } from '@/core/region-tables';
 import { chooseMarket, getSession, setSession } from '@/session';
 import { apiBaseFor, getHostUrl, matchesMarket, type NumberMarket } from '@/clients/host-urls';
 import { accountClient, reportFailure } from '@/clients/account-client';

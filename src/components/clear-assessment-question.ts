@@ -1,9 +1,9 @@
 // The question before a screen clears an assessment in progress (the session reset screen,
 // the demo mode): answers true when the user agrees to clear it, and never once the screen
 // that asked has been left.
-import { instant } from '@/app/translate';
+import { instant } from '@/core/translate';
 import { confirmDialog } from '@/shell/alert-dialog';
-import { screenVisit } from '@/app/owner';
+import { screenVisit } from '@/core/owner';
 
 export function askToClearAssessment(): Promise<boolean> {
   return confirmDialog({

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
+import { rootScope } from '@/core/root-scope';
 import { fakeClock, resetClock, setClock } from '@/platform/clock';
 import {
   applyScreenShell, endScreenChange, setDirection, startScreenChange, swapDirection, whenScreenSettled,
-} from '@/app/view-outlet';
+} from '@/core/view-outlet';
 import { inputBlur, inputFocus, isTouch } from './page';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { setSession } from '@/session/store';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { marketGlobals } from '@/app/market-globals';
+import { marketGlobals } from '@/core/market-globals';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { errorDialogState } from '@/services/exception-handling';
 import RemarkDialog from './remark-dialog.vue';

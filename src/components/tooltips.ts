@@ -2,8 +2,8 @@
 // that are on the page at the moment of the call (screens call them on entry), within the
 // screen's own page when it is given.
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
-import { whenScreenSettled } from '@/app/view-outlet';
-import { instant } from '@/app/translate';
+import { whenScreenSettled } from '@/core/view-outlet';
+import { instant } from '@/core/translate';
 import { bindTooltip, type TooltipHandle, type TooltipOptions } from '@/platform/tooltip';
 
 /** Below this width the tooltip's height is limited; from it on the right-edge rule applies. */

@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { registerTranslations, useLanguage } from '@/app/translate';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { registerTranslations, useLanguage } from '@/core/translate';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, setSession } from '@/session';
 import enUS from '@/locales/en-us';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerLanguageTables } from './index';
-import { instant, useLanguage } from '../app/translate';
+import { instant, useLanguage } from '../core/translate';
 
 describe('registerLanguageTables', () => {
   afterEach(() => useLanguage('en-us'));

@@ -1,6 +1,6 @@
 // The five language tables under their tokens, all at once (tests and tools; the app
 // loads them one by one through `loaders.ts`).
-import { registerTranslations, type LanguageTable, type LanguageToken } from '../app/translate';
+import { registerTranslations, type LanguageTable, type LanguageToken } from '../core/translate';
 import enUs from './en-us';
 import zhCn from './zh-cn';
 import zhHk from './zh-hk';

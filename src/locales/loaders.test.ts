@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LANGUAGE_TABLES } from './index';
 import { TABLE_LOADERS } from './loaders';
 import { AHEAD_KEY, CHOICE_NAMES } from './choice-names';
-import { LANGUAGE_TOKENS } from '../app/translate';
+import { LANGUAGE_TOKENS } from '../core/translate';
 
 describe.each(LANGUAGE_TOKENS)('the %s table as the app loads it', (token) => {
   it('is the very table the app holds for the token', async () => {

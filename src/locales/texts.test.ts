@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_TABLES } from './index';
-import type { LanguageToken } from '../app/translate';
+import type { LanguageToken } from '../core/translate';
 
 // Exact texts where taking them over goes wrong most easily: cells that cover several
 // tables or keys, "as en-us" and "same text as" cells, single blanks, leading and trailing

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_TABLES } from './index';
-import type { LanguageToken } from '../app/translate';
+import type { LanguageToken } from '../core/translate';
 
 const CHINESE: LanguageToken[] = ['zh-cn', 'zh-hk', 'zh-tw', 'zh-mo'];
 const en = LANGUAGE_TABLES['en-us'];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { settings } from '@/app/settings';
-import { HongkongRegion } from '@/app/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { settings } from '@/core/settings';
+import { HongkongRegion } from '@/core/region-tables';
 import { createSaving, defaultAssessmentName, nameError, type ResultVariant } from './assessment-saving';
 import { setWindowOps } from './order-road';
 import {

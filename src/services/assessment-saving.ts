@@ -10,10 +10,10 @@
 //           after the save the order asks for a login instead of opening the shop when no
 //           account is logged in.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { openLoginPopup } from '@/app/login-popup-state';
-import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
-import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { nav } from '@/core/navigation';
+import { openLoginPopup } from '@/core/login-popup-state';
+import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/core/text-helpers';
+import { hideWaitTips, showWaitTips } from '@/core/wait-tips';
 import { clock } from '@/platform/clock';
 import { accountClient, reportFailure, type Outcome } from '@/clients/account-client';
 import { useBusy, type Busy } from '@/clients/screen-requests';

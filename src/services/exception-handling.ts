@@ -4,9 +4,9 @@
 // The dialog's state is the root scope's `httpResponseData`. A message that comes while
 // another is shown waits its turn, with its continuation, and shows once the one before it
 // is closed.
-import { rootScope } from '@/app/root-scope';
+import { rootScope } from '@/core/root-scope';
 import { registerReset } from '@/platform/module-state';
-import type { Continuation, ErrorDialogState } from '../app/error-dialog-state';
+import type { Continuation, ErrorDialogState } from '../core/error-dialog-state';
 
 export interface StatusEntry {
   /** Message key; the empty text for "200". */
@@ -64,7 +64,7 @@ export function getExceptionKey(responseCode: unknown): StatusEntry {
 
 export const exceptionHandling = { getExceptionKey };
 
-export type { Continuation, ErrorDialogState } from '../app/error-dialog-state';
+export type { Continuation, ErrorDialogState } from '../core/error-dialog-state';
 
 /** The error dialog's state, or null while nothing was ever set (hidden). */
 export function errorDialogState(): ErrorDialogState | null {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerTableLoader, registerTranslations, t, useLanguage, type LanguageTable } from '@/app/translate';
+import { registerTableLoader, registerTranslations, t, useLanguage, type LanguageTable } from '@/core/translate';
 import { LANGUAGE_TABLES } from '@/locales';
 import { CHOICE_NAMES } from '@/locales/choice-names';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
@@ -8,7 +8,7 @@ import { startLogin } from '@/app/login-start';
 import { errorDialogState } from './exception-handling';
 import { getSession, resetSessionStore } from '../session';
 import { switchWhenTableArrives } from './late-loads';
-import { routeChanged } from '@/app/route-events';
+import { routeChanged } from '@/core/route-events';
 
 // English is there from the start; the Taiwan table comes through a loader that fails as
 // often as a test says.

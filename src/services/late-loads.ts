@@ -9,11 +9,11 @@
 // it (by default the visit of the screen on show) and to nothing after it: once the screen is
 // left, or a later switch is asked for, its table's arrival changes nothing and its failure
 // shows nothing.
-import { loadLanguageTable } from '@/app/translate';
-import { regions } from '@/app/region-tables';
+import { loadLanguageTable } from '@/core/translate';
+import { regions } from '@/core/region-tables';
 import { NO_ANSWER_STATUS } from '@/clients/service-statuses';
 import { registerReset } from '@/platform/module-state';
-import { createOwner, screenVisit, type Owner, type OwnerScope } from '@/app/owner';
+import { createOwner, screenVisit, type Owner, type OwnerScope } from '@/core/owner';
 import { getExceptionKey, showMessage, type Continuation } from './exception-handling';
 
 /** The switch asked for last; the one before it ends when another is asked for. */

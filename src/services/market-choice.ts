@@ -1,9 +1,9 @@
 // What the start, home and market screens share about the stored market and language
 // choice: the local-storage keys, the language a screen is shown in before the user has
 // chosen, and the display names of the markets and their languages.
-import { instant, LANGUAGE_TOKENS, type LanguageToken } from '@/app/translate';
-import { marketGlobals, marketValuesFor } from '@/app/market-globals';
-import { parseRegionIndex, regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
+import { instant, LANGUAGE_TOKENS, type LanguageToken } from '@/core/translate';
+import { marketGlobals, marketValuesFor } from '@/core/market-globals';
+import { parseRegionIndex, regions, type LanguageRecord, type RegionRecord } from '@/core/region-tables';
 import { localStore } from '@/platform/storage';
 import { CHOICE_KEYS, chooseLanguage, type ChoiceOptions } from '@/session/record-operations';
 import type { SessionData } from '@/session/record';

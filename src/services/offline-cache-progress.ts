@@ -11,8 +11,8 @@
 // file keeps it alive). A download that ends well after a stall was shown says so, also
 // to a user who has closed the failure text. The progress takes its turn in the dialog: a
 // question on show keeps its buttons until it is answered, and the progress shows after it.
-import { shellPort, type AlertHandle } from '@/app/shell-port';
-import { createOwner, PAGE_OWNER } from '@/app/owner';
+import { shellPort, type AlertHandle } from '@/core/shell-port';
+import { createOwner, PAGE_OWNER } from '@/core/owner';
 import { offlineCache, type OfflineCache } from '@/platform/offline-cache';
 import { registerReset } from '@/platform/module-state';
 

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { routeChanged } from '@/app/route-events';
+import { rootScope } from '@/core/root-scope';
+import { routeChanged } from '@/core/route-events';
 import { alertDialog } from '@/shell/alert-dialog';
 import { home } from '@/shell/menu-right';
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import {
   encodeWholeUri, hongKongRuleRefuses, orderAfterSave, orderFromReview, reirectOrderURL, setWindowOps,
 } from './order-road';
 import {
   HK_ACCOUNT, closeDialog, loginShown, resultWorld, settle, shownMessage, type FakeWindow, type ResultWorld,
 } from '../../tests/kits/result-screens.test-support';
-import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
+import { ChinaRegion, HongkongRegion } from '@/core/region-tables';
 
 const CART = settings.serviceUrls.shops.hongKongCart;
 const MAINLAND_LOGIN = settings.serviceUrls.shops.mainlandLogin;

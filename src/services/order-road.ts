@@ -6,12 +6,12 @@
 // Also here: the client-info check itself, which the review and the saving share, the
 // window operations of the web view (replaceable in tests) and the login requests of the
 // result screens.
-import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { instant } from '@/app/translate';
-import { openLoginPopup } from '@/app/login-popup-state';
-import { shellPort } from '@/app/shell-port';
-import { screenVisit } from '@/app/owner';
+import { nav } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { instant } from '@/core/translate';
+import { openLoginPopup } from '@/core/login-popup-state';
+import { shellPort } from '@/core/shell-port';
+import { screenVisit } from '@/core/owner';
 import { setValidateMsg, showMessage } from '@/services/exception-handling';
 import { getURL } from '@/clients/urls';
 import { accountClient, LAPSED_STATUS, reportFailure, type ClientInfo } from '@/clients/account-client';

@@ -3,7 +3,7 @@ import { fakePhoneBridge } from '@/platform/phone-bridge';
 import type { GeocodeResult } from '@/platform/maps/types';
 import type { SessionData } from '@/session/record';
 import { browserLookupPage, fakeLookupPage, fakeMapPorts, googleLookupScriptUrl } from '@/platform/maps/lookup-ports';
-import { routeChanged } from '@/app/route-events';
+import { routeChanged } from '@/core/route-events';
 import { calculateAvgHumidity, calculateAvgMaxTemp, geocodeResultToCityStateCountry, startFirstVisitLookup, startHomeLookup } from './position-and-place';
 
 const component = (long_name: string, ...types: string[]) => ({ long_name, types });

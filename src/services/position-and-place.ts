@@ -21,7 +21,7 @@ import { browserLookupPage, browserMapPorts, type GoogleGeocoder, type LookupPag
 import { baiduPlaceText } from '@/platform/maps/place-text';
 import { GEOCODE_OK, type GeocodeResult, type LatLng } from '@/platform/maps/types';
 import { forecastMeans, WeatherService } from '@/clients/weather';
-import { screenVisit, type Owner } from '@/app/owner';
+import { screenVisit, type Owner } from '@/core/owner';
 import { registerReset } from '@/platform/module-state';
 import type { SessionData } from '@/session/record';
 import { takeFoundPlace } from '@/session/record-operations';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { regions, type CalibrationRecord, type RegionRecord } from '@/app/region-tables';
+import { regions, type CalibrationRecord, type RegionRecord } from '@/core/region-tables';
 import type { SessionData } from './record';
 import { setCalibration, setDayToCalibration, setNightToCalibration } from './calibration';
 import { dayLevelFlags, nightLevelFlags } from './clear-profile';

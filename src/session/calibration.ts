@@ -1,6 +1,6 @@
 // Applying a market's calibration set (the product set a new user of the market starts
 // with) to a record. The calibration record is the third field of the record's `myRegion`.
-import { calibrationOf, regions, type CalibrationRecord } from '@/app/region-tables';
+import { calibrationOf, regions, type CalibrationRecord } from '@/core/region-tables';
 import type { SessionData } from './record';
 import { decodeCode } from './regimen-code';
 import { getDMMoisturizer, getNMMoisturizer, DAY_LEVELS } from './moisturizers';

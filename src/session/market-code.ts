@@ -1,7 +1,7 @@
 // The market code: the regimen code with each character replaced by its partner in the
 // configured substitution. The substitution is its own inverse, so applying it to a market
 // code gives back the regimen code.
-import { marketCodeTable, type MarketCodeTable } from '@/app/market-code-table';
+import { marketCodeTable, type MarketCodeTable } from '@/core/market-code-table';
 
 export function _encodeChar(char: string, table: MarketCodeTable = marketCodeTable): string {
   const partner = Object.prototype.hasOwnProperty.call(table, char) ? table[char] : undefined;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { languageInUse, useLanguage } from '@/app/translate';
-import { regions } from '@/app/region-tables';
+import { languageInUse, useLanguage } from '@/core/translate';
+import { regions } from '@/core/region-tables';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import type { SessionData } from './record';
 import {

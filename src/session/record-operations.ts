@@ -7,12 +7,12 @@
 //   - login and logout (`businessEntity`, `nowEid`, `clientLanguage`, `orderCalibration`,
 //     `name`, `username`, and the root scope's `isLoginHiden`).
 // None of these saves: the caller saves when its screen does.
-import { rootScope } from '@/app/root-scope';
-import { instant, useLanguage } from '@/app/translate';
-import { regions, type LanguageRecord, type RegionRecord } from '@/app/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { instant, useLanguage } from '@/core/translate';
+import { regions, type LanguageRecord, type RegionRecord } from '@/core/region-tables';
 import { localStore } from '@/platform/storage';
 import { registerReset } from '@/platform/module-state';
-import { createOwner, type Owner, type OwnerScope } from '@/app/owner';
+import { createOwner, type Owner, type OwnerScope } from '@/core/owner';
 import { clearProfile } from './clear-profile';
 import type { BusinessEntity, SessionData } from './record';
 import { isSet } from './values';

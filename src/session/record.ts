@@ -5,7 +5,7 @@
 // Raw answers are typed `NumberLike` because an answer stored unchanged by a setter, or
 // read back from the account service, may arrive as a text holding a number; the engine
 // reads such a text as the number it holds.
-import type { CalibrationRecord, LanguageRecord, RegionRecord } from '@/app/region-tables';
+import type { CalibrationRecord, LanguageRecord, RegionRecord } from '@/core/region-tables';
 
 export type NumberLike = number | string;
 

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { isReactive, toRaw } from 'vue';
 import { fakeClock, setClock } from '@/platform/clock';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
-import { languageInUse, useLanguage } from '@/app/translate';
+import { languageInUse, useLanguage } from '@/core/translate';
 import {
   clear, clearLocalStorage, getSession, lastSaveStored, resetSessionStore, session, setSession, SESSION_PERIOD_MS,
 } from './index';

@@ -8,8 +8,8 @@
 import { reactive, toRaw } from 'vue';
 import { clock } from '@/platform/clock';
 import { localStore, type KeyValueStorage } from '@/platform/storage';
-import { useLanguage, LANGUAGE_TOKENS, type LanguageToken } from '@/app/translate';
-import { parseRegionIndex } from '@/app/region-tables';
+import { useLanguage, LANGUAGE_TOKENS, type LanguageToken } from '@/core/translate';
+import { parseRegionIndex } from '@/core/region-tables';
 import type { SessionData } from './record';
 import { parseStoredRecord } from './stored-record';
 import { registerReset } from '@/platform/module-state';

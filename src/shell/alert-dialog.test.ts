@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { alertDialog, confirmDialog } from './alert-dialog';
-import { routeChanged } from '@/app/route-events';
-import { createOwner, screenVisit } from '@/app/owner';
+import { routeChanged } from '@/core/route-events';
+import { createOwner, screenVisit } from '@/core/owner';
 
 const s = alertDialog.state;
 

@@ -21,7 +21,7 @@
 // `onCover`, closes that showing and then runs its handler.
 //
 // Every showing has a way to close (a button, or a tap on the cover with `onCover`) or an
-// `owner` that closes it (app/owner.ts). A showing that a screen opens names the screen's
+// `owner` that closes it (core/owner.ts). A showing that a screen opens names the screen's
 // visit as its owner (`screenVisit()`): once the screen is left, the showing is closed (or
 // leaves the queue) and its taps run nothing, so a question never outlives the screen it is
 // about.
@@ -32,10 +32,10 @@
 import { reactive } from 'vue';
 import { clock } from '@/platform/clock';
 import { registerReset } from '@/platform/module-state';
-import type { AlertHandle, AlertDescription, ShellPort } from '@/app/shell-port';
-import type { Owner } from '@/app/owner';
+import type { AlertHandle, AlertDescription, ShellPort } from '@/core/shell-port';
+import type { Owner } from '@/core/owner';
 
-export type { AlertHandler, AlertButtonDescription, AlertDescription, AlertHandle } from '@/app/shell-port';
+export type { AlertHandler, AlertButtonDescription, AlertDescription, AlertHandle } from '@/core/shell-port';
 
 /** Default texts, as translation keys, shown where a showing gives none. */
 export const ALERT_DEFAULT_KEYS = {

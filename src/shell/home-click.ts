@@ -2,8 +2,8 @@
 // edition: "/first-visit" in the home-use-test edition, else "/home". The logo is a link
 // for the keyboard too (Tab, Enter).
 import type { Directive } from 'vue';
-import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { nav } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
 import { makePressable, releasePressable } from '@/components/press';
 
 export function homeclick(): void {

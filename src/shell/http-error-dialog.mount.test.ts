@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { registerTranslations, useLanguage } from '@/app/translate';
+import { registerTranslations, useLanguage } from '@/core/translate';
 import { setValidateHKMsg, setValidateMsg, showMessage } from '@/services/exception-handling';
 import HttpErrorDialog from './http-error-dialog.vue';
 

@@ -6,12 +6,12 @@
 // The password is held only in this module's form, never in the session record, storage or
 // the console, and it is emptied as soon as the login request has been sent.
 import { reactive } from 'vue';
-import { instant } from '@/app/translate';
-import { nav } from '@/app/navigation';
+import { instant } from '@/core/translate';
+import { nav } from '@/core/navigation';
 import { loadLogo } from '@/shell/logo';
-import { regions, type RegionRecord } from '@/app/region-tables';
-import { fadeOutLoginPopup } from '@/app/login-popup-state';
-import { showWaitTips, hideWaitTips } from '@/app/wait-tips';
+import { regions, type RegionRecord } from '@/core/region-tables';
+import { fadeOutLoginPopup } from '@/core/login-popup-state';
+import { showWaitTips, hideWaitTips } from '@/core/wait-tips';
 import { alertDialog } from '@/shell/alert-dialog';
 import { localStore } from '@/platform/storage';
 import { CHOICE_KEYS, chooseMarket, claimAccountList, clearProfile, getSession, hasAccount, logIn, setSession } from '@/session';
@@ -20,7 +20,7 @@ import { getAppDownOpenURL } from '@/clients/urls';
 import { Auth } from '@/clients/auth';
 import { accountClient, badReply, reportFailure, type LoginValue } from '@/clients/account-client';
 import { useBusy } from '@/clients/screen-requests';
-import { PAGE_OWNER } from '@/app/owner';
+import { PAGE_OWNER } from '@/core/owner';
 import { registerReset } from '@/platform/module-state';
 import { marketLanguageToken, switchWhenTableArrives } from '@/services/late-loads';
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { marketGlobals } from '@/app/market-globals';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { openLoginPopup } from '@/app/login-popup-state';
-import { HongkongRegion } from '@/app/region-tables';
-import { useLanguage } from '@/app/translate';
+import { marketGlobals } from '@/core/market-globals';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { openLoginPopup } from '@/core/login-popup-state';
+import { HongkongRegion } from '@/core/region-tables';
+import { useLanguage } from '@/core/translate';
 import { registerLanguageTables } from '@/locales';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, setLocalStore } from '@/platform/storage';

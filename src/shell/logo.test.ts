@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { setSession } from '@/session';
 import { loadLogo } from './logo';
-import { rootScope } from '../app/root-scope';
+import { rootScope } from '../core/root-scope';
 
 beforeEach(() => {
   setLocalStore(memoryStorage());

@@ -1,6 +1,6 @@
 // The logo pictures and the market flags by the interface language of the session record.
 import { getSession } from '@/session/store';
-import { rootScope } from '../app/root-scope';
+import { rootScope } from '../core/root-scope';
 
 export interface LogoSet {
   isCN: boolean;

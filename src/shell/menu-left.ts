@@ -1,9 +1,9 @@
 // The left menu's section icons: their states follow the route's section, and a tap goes
 // to a section's start only when that section is done or in demo mode.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { onRouteChange } from '@/app/route-events';
-import { INITIAL_SECTION_STATES, SECTION_STARTS, sectionStates, sectionWord, type IconState, type SectionStates } from '@/app/section';
+import { nav } from '@/core/navigation';
+import { onRouteChange } from '@/core/route-events';
+import { INITIAL_SECTION_STATES, SECTION_STARTS, sectionStates, sectionWord, type IconState, type SectionStates } from '@/core/section';
 import { getSession, type SessionData } from '@/session';
 
 /** Picture class of each icon by state. */

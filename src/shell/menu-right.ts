@@ -1,12 +1,12 @@
 // The right menu: its open state, its entries and the operations every screen reaches
 // (`toggleMenu`, `home`). The panel sits behind the page; opening slides the page aside.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { lastRoutePath, onRouteChange } from '@/app/route-events';
-import { sectionWord } from '@/app/section';
+import { nav } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { lastRoutePath, onRouteChange } from '@/core/route-events';
+import { sectionWord } from '@/core/section';
 import { getSession, isLoggedIn, logOut, setSession } from '@/session';
-import { openLoginPopup } from '@/app/login-popup-state';
+import { openLoginPopup } from '@/core/login-popup-state';
 import { SLIDE_MS, slideMenu } from './menu-slide';
 import { emptyLoginForm } from './login.ctrl';
 

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { routeChanged } from '@/app/route-events';
-import { fadeOutLoginPopup, loginPopup } from '@/app/login-popup-state';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { routeChanged } from '@/core/route-events';
+import { fadeOutLoginPopup, loginPopup } from '@/core/login-popup-state';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, setSession } from '@/session';
 import MenuRight from './menu-right.vue';

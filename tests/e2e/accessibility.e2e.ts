@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startE2E } from './helpers';
 import type { SessionData } from '../../src/session/record';
-import { ChinaRegion } from '../../src/app/region-tables';
+import { ChinaRegion } from '../../src/core/region-tables';
 import { FULL_ANSWERS } from './answers';
 
 // axe-core over the screens a user passes through, at phone size in each of the five

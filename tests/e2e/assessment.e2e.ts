@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { chosenMarket, startE2E, startWithRecord, waitForNewScreen } from './helpers';
 import { angleOfValue, pointAt } from '../../src/platform/dial/geometry';
-import { ChinaRegion } from '../../src/app/region-tables';
+import { ChinaRegion } from '../../src/core/region-tables';
 import type { SessionData } from '../../src/session/record';
 
 type Engine = typeof import('../../src/session');

@@ -6,7 +6,7 @@ import { chosenMarket, shownScreen, startE2E, startWithRecord, waitForNewScreen,
 import { FULL_ANSWERS } from './answers';
 import { CHAIN, QUESTION_ROUTES } from '../../src/services/questionnaire/chain';
 import type { SessionData } from '../../src/session/record';
-import { HongkongRegion } from '../../src/app/region-tables';
+import { HongkongRegion } from '../../src/core/region-tables';
 import enUs from '../../src/locales/en-us';
 import zhHk from '../../src/locales/zh-hk';
 import zhTw from '../../src/locales/zh-tw';

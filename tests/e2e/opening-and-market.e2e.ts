@@ -6,7 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startE2E, startWithRecord } from './helpers';
 import { BAIDU_MAP_HOST_PATH, GOOGLE_MAP_HOST_PATH } from '../../dev/map-scripts';
-import { HongkongRegion } from '../../src/app/region-tables';
+import { HongkongRegion } from '../../src/core/region-tables';
 import en from '../../src/locales/en-us';
 import zhCn from '../../src/locales/zh-cn';
 import zhHk from '../../src/locales/zh-hk';

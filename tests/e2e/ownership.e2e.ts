@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { chosenMarket, startE2E, startWithRecord, waitForRoute, waitForScreen } from './helpers';
 import { FULL_ANSWERS as ANSWERS } from './answers';
 import type { SessionData } from '../../src/session/record';
-import { HongkongRegion } from '../../src/app/region-tables';
+import { HongkongRegion } from '../../src/core/region-tables';
 import { forecastFor } from '../../dev/api/forecast';
 import zhCn from '../../src/locales/zh-cn';
 

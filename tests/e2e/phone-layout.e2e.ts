@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
-import { HongkongRegion } from '../../src/app/region-tables';
+import { HongkongRegion } from '../../src/core/region-tables';
 
 // At phone sizes the intro's circles and labels, the reveal's code panel and the titles of
 // the list and order screens lie inside the window, and nothing of them overlaps; a question

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
+import { ChinaRegion, HongkongRegion } from '../../src/core/region-tables';
 import { startStandIn, type StandIn } from '../../dev/server';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium';
 import { listenForViolations, VIOLATION_BINDING, type PolicyViolation } from './helpers';

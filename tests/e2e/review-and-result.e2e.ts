@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { chosenMarket, requestEnded, startE2E, startWithRecord, waitForRoute } from './helpers';
 import { FULL_ANSWERS as ANSWERS } from './answers';
 import type { SessionData } from '../../src/session/record';
-import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
+import { ChinaRegion, HongkongRegion } from '../../src/core/region-tables';
 
 // From a record with a full set of answers: the review, the client-info check, the reveal
 // with the market code, and naming and saving on the stand-in; an account without a

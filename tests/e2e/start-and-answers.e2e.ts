@@ -3,7 +3,7 @@
 // answers that only the user may give (birthday and age, ethnicity).
 import { beforeEach, describe, expect, it } from 'vitest';
 import { shownScreen, startE2E, startWithRecord, waitForScreen } from './helpers';
-import { HongkongRegion } from '../../src/app/region-tables';
+import { HongkongRegion } from '../../src/core/region-tables';
 import type { SessionData } from '../../src/session/record';
 import enUS from '../../src/locales/en-us';
 import zhCN from '../../src/locales/zh-cn';

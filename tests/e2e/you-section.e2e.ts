@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { chosenMarket, startE2E, startWithRecord, waitForScreen } from './helpers';
 import { angleOfValue, pointAt } from '../../src/platform/dial/geometry';
-import { ChinaRegion, HongkongRegion } from '../../src/app/region-tables';
+import { ChinaRegion, HongkongRegion } from '../../src/core/region-tables';
 import type { SessionData } from '../../src/session/record';
 import { forecastFor } from '../../dev/api/forecast';
 import { GOOGLE_MAP_HOST_PATH } from '../../dev/map-scripts';

@@ -2,8 +2,8 @@
 // chosen by method and path (the part after the API base, query included); requests are
 // recorded with their parsed bodies, and `settled()` waits until every answer has reached
 // its caller.
-import { marketGlobals } from '@/app/market-globals';
-import { settings } from '@/app/settings';
+import { marketGlobals } from '@/core/market-globals';
+import { settings } from '@/core/settings';
 import { setHttpTransport, type HttpMethod } from '@/platform/http';
 
 /** The Hong Kong API base, which the screens choose for the Hong Kong test accounts. */

@@ -2,11 +2,11 @@
 // session store, a memory navigation, a clean root scope, URL state, error dialog and area
 // block, the real language tables, a fake outside window and an account service answered
 // from a queue of replies.
-import { marketGlobals, applyMarketGlobals, marketValuesFor } from '@/app/market-globals';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { loginPopup } from '@/app/login-popup-state';
-import { settings } from '@/app/settings';
-import { useLanguage, type LanguageToken } from '@/app/translate';
+import { marketGlobals, applyMarketGlobals, marketValuesFor } from '@/core/market-globals';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { loginPopup } from '@/core/login-popup-state';
+import { settings } from '@/core/settings';
+import { useLanguage, type LanguageToken } from '@/core/translate';
 import { registerLanguageTables } from '@/locales';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryStorage, setLocalStore } from '@/platform/storage';

@@ -1,14 +1,14 @@
 // Shared set-up of the review, result, saving, order and binding tests: a fake account
 // service behind the HTTP layer, fake browser windows, a memory storage and navigation,
 // and a logged-in record with a full set of answers.
-import { rootScope } from '@/app/root-scope';
-import { settings } from '@/app/settings';
+import { rootScope } from '@/core/root-scope';
+import { settings } from '@/core/settings';
 import { apiPathOf } from './account-service.test-support';
-import { marketGlobals } from '@/app/market-globals';
+import { marketGlobals } from '@/core/market-globals';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { errorDialogState, closeErrorDialog } from '@/services/exception-handling';
-import { loginPopup } from '@/app/login-popup-state';
-import { waitTipsShown } from '@/app/wait-tips';
+import { loginPopup } from '@/core/login-popup-state';
+import { waitTipsShown } from '@/core/wait-tips';
 import { enterWith, type ScreenWorld } from './screen-test-kit';
 import type { SessionData } from '@/session';
 import { setWindowOps, type OrderWindow, type WindowOps } from '../../src/services/order-road';

@@ -1,8 +1,8 @@
 // Shared set-up of the Skin and Preferences controller tests: a memory storage behind the
 // session store, a memory navigation, a clean root scope and alert dialog, and the real
 // language tables (the pop-ups read their button labels in the language in use).
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { useLanguage } from '@/app/translate';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { useLanguage } from '@/core/translate';
 import { alertDialog } from '@/shell/alert-dialog';
 import { registerLanguageTables } from '@/locales';
 import { memoryStorage, setLocalStore } from '@/platform/storage';

@@ -1,7 +1,7 @@
 // The Baidu Maps loader: the start page requests it when an access key is configured, and
 // the Baidu path of the map layer requests it on demand when it is not there. A leaf of its
 // own, so that the start page does not carry the rest of the map layer.
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { appendScript } from '@/platform/page-script';
 import { MAP_HOSTS } from './hosts';
 

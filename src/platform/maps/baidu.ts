@@ -3,7 +3,7 @@
 // when a Baidu access key is configured; when it is not there yet, the layer requests the
 // loader on demand and reports when it becomes usable. Tests publish a fake with the same
 // calls before the app starts.
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { pageWindow, type RawBaiduMap, type RawBaiduMaps } from './globals';
 import { MAP_HOSTS } from './hosts';
 import { BAIDU_READY_EVENT, loadBaiduMaps } from './baidu-loader';

@@ -2,7 +2,7 @@
 // Google Maps API with Places (as the script publishes it on `window.google.maps`) to the
 // layer's interface. Only the calls listed in RawGoogleMaps are relied on; tests load a
 // fake script that publishes the same calls.
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { MAP_HOSTS } from './hosts';
 import { requestScript } from './script';
 import { pageWindow, publishGlobal, type RawGoogleGeocoderResult, type RawGoogleLatLng, type RawGoogleMaps } from './globals';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSettings } from '@/app/settings';
+import { makeSettings } from '@/core/settings';
 import { mapHosts } from './hosts';
 
 describe('map script hosts', () => {

@@ -2,7 +2,7 @@
 // and development) load its fake scripts, so nothing leaves the machine; staging and
 // production use the services' own hosts. A build setting overrides either.
 // A relative path: the build's own configuration reads this module too, with no alias.
-import { settings } from '../../app/settings.ts';
+import { settings } from '../../core/settings.ts';
 import type { ServicePolicy } from '../policy-sources.ts';
 
 /** The stand-in's folder of fake map scripts (dev/map-scripts.ts serves it). */

@@ -1,7 +1,7 @@
 // The ports of the position lookups (home, first visit, session reset) to the map services
 // and the page: what they need of the Baidu and Google Maps APIs, the browser's
 // implementations over the scripts' globals, and fakes that tests drive.
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { requestScript } from './script';
 import { GOOGLE_SCRIPT_HOST, GOOGLE_SCRIPT_PATH } from './google';
 import { publishGlobal, withdrawGlobal, type RawBaiduMaps, type RawGoogleMaps } from './globals';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginPopup } from '@/app/login-popup-state';
-import { rootScope } from '@/app/root-scope';
-import { routeChanged } from '@/app/route-events';
+import { loginPopup } from '@/core/login-popup-state';
+import { rootScope } from '@/core/root-scope';
+import { routeChanged } from '@/core/route-events';
 import { countdown } from '../../components/area-choice';
 import { RegistereAccountCtrl, type RegisterScope } from './register-account.ctrl';
 import { accountWorld, status, type AccountWorld } from '../../../tests/kits/account-test-kit';

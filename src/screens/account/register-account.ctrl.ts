@@ -4,12 +4,12 @@
 // record `registerInfo` (the same record in the root scope and in the session record). The
 // password in it lives in memory only: the stored session record never holds it.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
-import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
-import { checkNickNameLength, endWith, NAME_WIDTH_LIMIT, startWith } from '@/app/text-helpers';
-import { onRouteChange } from '@/app/route-events';
+import { scopeOf } from '@/core/scope';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
+import { fadeInLoginPopup, fadeOutLoginPopup } from '@/core/login-popup-state';
+import { checkNickNameLength, endWith, NAME_WIDTH_LIMIT, startWith } from '@/core/text-helpers';
+import { onRouteChange } from '@/core/route-events';
 import { getSession, setSession } from '@/session';
 import type { RegisterInfo } from '@/session/record';
 import { accountClient, reportFailure } from '@/clients/account-client';

@@ -5,13 +5,13 @@
 // Nothing of the form reaches the session record or local storage: the customer id, its
 // password and the serial live in this screen's scope only.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { marketGlobals } from '@/app/market-globals';
-import { instant } from '@/app/translate';
-import { fadeOutLoginPopup } from '@/app/login-popup-state';
-import { shellSettings } from '@/app/shell-settings';
-import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { nav } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { marketGlobals } from '@/core/market-globals';
+import { instant } from '@/core/translate';
+import { fadeOutLoginPopup } from '@/core/login-popup-state';
+import { shellSettings } from '@/core/shell-settings';
+import { hideWaitTips, showWaitTips } from '@/core/wait-tips';
 import { getHostUrl } from '@/clients/host-urls';
 import { getURL } from '@/clients/urls';
 import { accountClient, reportFailure, type BindingRequest } from '@/clients/account-client';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { settings } from '@/app/settings';
-import { shellSettings } from '@/app/shell-settings';
+import { rootScope } from '@/core/root-scope';
+import { settings } from '@/core/settings';
+import { shellSettings } from '@/core/shell-settings';
 import { errorDialogState } from '@/services/exception-handling';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { setWindowOps } from '@/services/order-road';

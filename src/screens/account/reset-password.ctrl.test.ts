@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginPopup } from '@/app/login-popup-state';
-import { rootScope } from '@/app/root-scope';
+import { loginPopup } from '@/core/login-popup-state';
+import { rootScope } from '@/core/root-scope';
 import en from '@/locales/en-us';
 import { buttonLabel, countdown } from '../../components/area-choice';
 import { ResetPasswordCtrl, type ResetScope } from './reset-password.ctrl';

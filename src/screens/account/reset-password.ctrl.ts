@@ -3,8 +3,8 @@
 // on success the user goes home to log in with it. The new password is read from its field
 // at Submit and written nowhere.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
+import { nav } from '@/core/navigation';
+import { fadeInLoginPopup, fadeOutLoginPopup } from '@/core/login-popup-state';
 import { getSession, setSession } from '@/session';
 import { accountClient, reportFailure, reportUnconfirmed, type ResetRequest } from '@/clients/account-client';
 import { useBusy, type Busy } from '@/clients/screen-requests';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginPopup } from '@/app/login-popup-state';
-import { rootScope } from '@/app/root-scope';
-import { waitTipsShown } from '@/app/wait-tips';
+import { loginPopup } from '@/core/login-popup-state';
+import { rootScope } from '@/core/root-scope';
+import { waitTipsShown } from '@/core/wait-tips';
 import { getURL } from '@/clients/urls';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
 import type { RegisterInfo } from '@/session/record';

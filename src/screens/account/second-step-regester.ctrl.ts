@@ -4,10 +4,10 @@
 // home with the login pop-up. The customer-id password is read from its field when Submit
 // is tapped and kept nowhere.
 import { reactive } from 'vue';
-import { instant, languageInUse } from '@/app/translate';
-import { nav } from '@/app/navigation';
-import { fadeInLoginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
-import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { instant, languageInUse } from '@/core/translate';
+import { nav } from '@/core/navigation';
+import { fadeInLoginPopup, fadeOutLoginPopup } from '@/core/login-popup-state';
+import { hideWaitTips, showWaitTips } from '@/core/wait-tips';
 import { isAppMode, phoneBridge } from '@/platform/phone-bridge';
 import { getSession } from '@/session';
 import type { RegisterInfo } from '@/session/record';

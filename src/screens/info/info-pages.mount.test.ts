@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
-import { rootScope } from '@/app/root-scope';
+import { rootScope } from '@/core/root-scope';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';
-import { useLanguage, type LanguageToken } from '@/app/translate';
-import { TaiwanRegion } from '@/app/region-tables';
+import { useLanguage, type LanguageToken } from '@/core/translate';
+import { TaiwanRegion } from '@/core/region-tables';
 import en from '@/locales/en-us';
 import zhCn from '@/locales/zh-cn';
 import zhTw from '@/locales/zh-tw';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { settings } from '@/app/settings';
-import { viewOutlet } from '@/app/view-outlet';
-import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion, type RegionRecord } from '@/app/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { settings } from '@/core/settings';
+import { viewOutlet } from '@/core/view-outlet';
+import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion, type RegionRecord } from '@/core/region-tables';
 import en from '@/locales/en-us';
 import type { SessionData } from '@/session';
 import { alertDialog } from '@/shell/alert-dialog';

@@ -3,12 +3,12 @@
 // app's version. Which entries show depends on the market's region id; which file a
 // document entry opens depends on the record's document language (`creentLanguageName`).
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { instant } from '@/app/translate';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
+import { scopeOf } from '@/core/scope';
+import { instant } from '@/core/translate';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
 import { loadLogo } from '@/shell/logo';
-import { regions } from '@/app/region-tables';
+import { regions } from '@/core/region-tables';
 import { clearProfile, getSession, hasAssessmentInProgress, setMarket, setSession, type SessionData } from '@/session';
 import { getURL, getVersion, type UrlTable } from '@/clients/urls';
 import { openOutside } from '../../components/outside-page';

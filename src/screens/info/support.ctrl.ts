@@ -1,7 +1,7 @@
 // The support menu: four help documents of the record's document language, opened
 // outside the app.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
+import { rootScope } from '@/core/root-scope';
 import { loadLogo } from '@/shell/logo';
 import { getSession, type SessionData } from '@/session';
 import { openDocument, PAGE_CLASS, type DocumentKey } from './more.ctrl';

@@ -1,6 +1,6 @@
 // The ZOP terms: Accept opens the summary once the consent box is ticked; Decline goes back.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
+import { nav } from '@/core/navigation';
 import type { SessionData } from '@/session';
 import { enterOrderScreen } from './parts/checkout';
 

@@ -1,7 +1,7 @@
 // The receipt of the in-app checkout: the order as placed, the share pop-up and Done.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { nav } from '@/app/navigation';
+import { scopeOf } from '@/core/scope';
+import { nav } from '@/core/navigation';
 import { setSession, type SessionData } from '@/session';
 import type { PaymentInfo } from '@/session/record';
 import { enterOrderScreen, itemsOf, maskCardNumber, orderOf, orderTotal, SAMPLE_ORDER_NUMBER, totalCost, type OrderLine, type ShippingInfo } from './parts/checkout';

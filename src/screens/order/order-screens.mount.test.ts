@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession } from '@/session';
 import OrderView from './order.vue';

@@ -1,9 +1,9 @@
 // The order screen of the in-app checkout: the order lines with their quantities, the
 // supplementary product, then the offer to make the order a ZOP.
 import { computed, toRaw } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { nav } from '@/app/navigation';
-import { checkHUTVersion } from '@/app/hut-version';
+import { scopeOf } from '@/core/scope';
+import { nav } from '@/core/navigation';
+import { checkHUTVersion } from '@/core/hut-version';
 import { setSession, type SessionData } from '@/session';
 import { cost, enterOrderScreen, itemsOf, orderOf, quantityFromInput, removeItem, supplementaryLine, totalCost, type OrderLine } from './parts/checkout';
 import { zopPopup, type ZopPopup } from './parts/zop-popup';

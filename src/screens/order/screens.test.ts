@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { getSession, PROFILE_KEY, setSession } from '@/session';

@@ -1,8 +1,8 @@
 // The shipping-method screen of the checkout: five methods, each with its charge. The
 // chosen method's label and charge follow the index whenever it changes, and once on entry.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { nav } from '@/app/navigation';
+import { scopeOf } from '@/core/scope';
+import { nav } from '@/core/navigation';
 import type { SessionData } from '@/session';
 import { ensureOrder, enterOrderScreen, orderOf, SHIPPING_METHODS, shippingMethodFor, type MockupOrder, type ShippingMethod } from './parts/checkout';
 

@@ -2,8 +2,8 @@
 // payment, ship-to and shipping-method entries, and Place Order, which sends the
 // assessment's answers record to the account service.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { nav } from '@/app/navigation';
+import { scopeOf } from '@/core/scope';
+import { nav } from '@/core/navigation';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/clients';
 import { createProfile, NoAccountError, setSession, type SessionData } from '@/session';
 import type { PaymentInfo, ProfileDto } from '@/session/record';

@@ -1,8 +1,8 @@
 // The summary of an order added to an existing ZOP: the order lines, the ZOP's own row and
 // the totals with the ZOP's total added. Update ZOP sends and saves nothing.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { nav } from '@/app/navigation';
+import { scopeOf } from '@/core/scope';
+import { nav } from '@/core/navigation';
 import type { SessionData } from '@/session';
 import {
   chosenZop, cost, enterOrderScreen, itemsOf, orderTotal, removeItem, totalCost, zopGrandTotal, zopOrderId, type OrderLine,

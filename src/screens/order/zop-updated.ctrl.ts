@@ -1,7 +1,7 @@
 // The confirmation that the order was added to a ZOP: its number, the share pop-up and Done.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { nav } from '@/app/navigation';
+import { scopeOf } from '@/core/scope';
+import { nav } from '@/core/navigation';
 import { setSession, type SessionData } from '@/session';
 import { chosenZop, enterOrderScreen, zopOrderId } from './parts/checkout';
 import { sharePopup, type SharePopupScope } from './parts/share';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { ChinaRegion, HongkongRegion } from '@/core/region-tables';
 import { enterWith } from '../../../tests/kits/screen-test-kit';
 import { PreferencesStartCtrl } from './start.ctrl';
 import { PreferencesFragranceCtrl } from './fragrance.ctrl';

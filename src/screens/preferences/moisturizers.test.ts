@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { instant } from '@/app/translate';
-import { ChinaRegion, TaiwanRegion } from '@/app/region-tables';
+import { instant } from '@/core/translate';
+import { ChinaRegion, TaiwanRegion } from '@/core/region-tables';
 import { alertDialog } from '@/shell/alert-dialog';
 import { calculateCode, type SessionData } from '@/session';
 import { enterWith, tapDialogButton } from '../../../tests/kits/screen-test-kit';

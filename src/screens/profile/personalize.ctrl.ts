@@ -2,11 +2,11 @@
 // with sorting, search, the five-row and all-rows views, the delete pop-up, remarks, and the
 // manage pop-up that reopens an assessment for a change.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { showSnippet, t } from '@/app/translate';
-import { rootScope } from '@/app/root-scope';
+import { scopeOf } from '@/core/scope';
+import { showSnippet, t } from '@/core/translate';
+import { rootScope } from '@/core/root-scope';
 import { loadLogo } from '@/shell/logo';
-import { checkHUTVersion } from '@/app/hut-version';
+import { checkHUTVersion } from '@/core/hut-version';
 import { getDialog } from '@/components/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/components/remark-dialog';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/clients';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { useLanguage } from '@/app/translate';
-import { HongkongRegion } from '@/app/region-tables';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { useLanguage } from '@/core/translate';
+import { HongkongRegion } from '@/core/region-tables';
 import { tipDialog } from '@/components/tip-dialog';
 import { registerLanguageTables } from '@/locales';
 import { memoryStorage, setLocalStore } from '@/platform/storage';

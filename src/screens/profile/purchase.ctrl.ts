@@ -2,13 +2,13 @@
 // and when each was last ordered, the order road into the shop (every row for Hong Kong-form
 // accounts, the calibration set alone for other accounts), and the add-code pop-up.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { t } from '@/app/translate';
-import { rootScope } from '@/app/root-scope';
+import { scopeOf } from '@/core/scope';
+import { t } from '@/core/translate';
+import { rootScope } from '@/core/root-scope';
 import { loadLogo } from '@/shell/logo';
-import { checkHUTVersion } from '@/app/hut-version';
-import { openLoginPopup } from '@/app/login-popup-state';
-import { nav } from '@/app/navigation';
+import { checkHUTVersion } from '@/core/hut-version';
+import { openLoginPopup } from '@/core/login-popup-state';
+import { nav } from '@/core/navigation';
 import { getDialog } from '@/components/tip-dialog';
 import { useRemarkDialog, type RemarkScope } from '@/components/remark-dialog';
 import { getHostUrl, useBusy, type Busy } from '@/clients';

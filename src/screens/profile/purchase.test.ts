@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { useLanguage } from '@/app/translate';
-import { ChinaRegion, HongkongRegion } from '@/app/region-tables';
-import { settings } from '@/app/settings';
-import { loginPopup } from '@/app/login-popup-state';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { useLanguage } from '@/core/translate';
+import { ChinaRegion, HongkongRegion } from '@/core/region-tables';
+import { settings } from '@/core/settings';
+import { loginPopup } from '@/core/login-popup-state';
 import { registerLanguageTables } from '@/locales';
 import { fakeClock, setClock } from '@/platform/clock';
 import { memoryStorage, setLocalStore } from '@/platform/storage';

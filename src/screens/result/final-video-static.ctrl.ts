@@ -2,8 +2,8 @@
 // and Save & Continue, with the naming and saving of the result screen (measured with the
 // other width rule, without the client-info check). The ingredients page leads back here.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { checkHUTVersion } from '@/app/hut-version';
+import { nav } from '@/core/navigation';
+import { checkHUTVersion } from '@/core/hut-version';
 import { loadLogo } from '@/shell/logo';
 import { ERROR_CODE, getSession, type SessionData } from '@/session';
 import { createSaving, defaultAssessmentName, type Saving } from '@/services/assessment-saving';

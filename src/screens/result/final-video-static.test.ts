@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootScope } from '@/app/root-scope';
+import { rootScope } from '@/core/root-scope';
 import { alertDialog } from '@/shell/alert-dialog';
 import { setWindowOps } from '@/services/order-road';
 import { HK_ACCOUNT, resultWorld } from '../../../tests/kits/result-screens.test-support';

@@ -8,12 +8,12 @@
 // composition does not start in time, waiting 5 s longer at each attempt; after two such
 // reloads the static result screen shows the code instead.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { hasTranslation, instant } from '@/app/translate';
-import { checkHUTVersion } from '@/app/hut-version';
+import { nav } from '@/core/navigation';
+import { hasTranslation, instant } from '@/core/translate';
+import { checkHUTVersion } from '@/core/hut-version';
 import { logoSetFor } from '@/shell/logo';
 import { alertDialog, type AlertHandle } from '@/shell/alert-dialog';
-import { createOwner, screenVisit } from '@/app/owner';
+import { createOwner, screenVisit } from '@/core/owner';
 import { makePressable } from '@/components/press';
 import {
   DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitText, getAnimationRuntime, injectScript,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { instant, useLanguage } from '@/app/translate';
+import { rootScope } from '@/core/root-scope';
+import { instant, useLanguage } from '@/core/translate';
 import { alertDialog } from '@/shell/alert-dialog';
 import { AnimationRuntime, REVEAL_COMPOSITION_ID, manualFrameClock, type ManualFrameClock } from '@/platform/animation';
 import { setWindowOps } from '@/services/order-road';

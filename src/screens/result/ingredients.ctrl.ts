@@ -1,11 +1,11 @@
 // The ingredients page: the title and ingredient list of the product or products of the
 // last info pop-up of a result screen. Its Back always leads to the static result screen.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { nav } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
 import { fillAllowedMarkup } from '@/platform/safe-markup';
 import { getSession, type SessionData } from '@/session';
-import { swapDirection } from '@/app/view-outlet';
+import { swapDirection } from '@/core/view-outlet';
 
 export const INGREDIENTS_ROUTE = '/ingredients';
 

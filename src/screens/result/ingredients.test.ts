@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
+import { rootScope } from '@/core/root-scope';
 import { enterWith } from '../../../tests/kits/screen-test-kit';
 import { IngredientsCtrl, fillIngredientList } from './ingredients.ctrl';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';

@@ -3,11 +3,11 @@
 // through the account's client-info check (no customer id: the device binding screen).
 // A reopened saved assessment offers ordering it unchanged, or a new code once changed.
 import { computed } from 'vue';
-import { scopeOf } from '@/app/scope';
-import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { instant } from '@/app/translate';
-import { openLoginPopup } from '@/app/login-popup-state';
+import { scopeOf } from '@/core/scope';
+import { nav } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { instant } from '@/core/translate';
+import { openLoginPopup } from '@/core/login-popup-state';
 import { home } from '@/shell/menu-right';
 import { fillReviewSentence } from '@/locales/review-sentence';
 import { bindTooltip, type TooltipHandle } from '@/platform/tooltip';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { instant } from '@/app/translate';
-import { viewOutlet } from '@/app/view-outlet';
+import { rootScope } from '@/core/root-scope';
+import { instant } from '@/core/translate';
+import { viewOutlet } from '@/core/view-outlet';
 import { setWindowOps } from '@/services/order-road';
 import type { SessionData } from '@/session';
 import {

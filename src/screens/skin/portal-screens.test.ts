@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { viewOutlet } from '@/app/view-outlet';
+import { rootScope } from '@/core/root-scope';
+import { viewOutlet } from '@/core/view-outlet';
 import type { SessionData } from '@/session';
 import { SkinAgeSpotsCtrl } from './age-spots.ctrl';
 import { SkinLineAndWrinklesCtrl } from './line-and-wrinkles.ctrl';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { useLanguage } from '@/app/translate';
-import { ChinaRegion } from '@/app/region-tables';
+import { useLanguage } from '@/core/translate';
+import { ChinaRegion } from '@/core/region-tables';
 import { enterWith } from '../../../tests/kits/screen-test-kit';
 import SkinType from './type.vue';
 import SkinFirmness from './firmness.vue';

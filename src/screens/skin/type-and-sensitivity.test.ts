@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alertDialog } from '@/shell/alert-dialog';
-import { rootScope } from '@/app/root-scope';
-import { instant } from '@/app/translate';
+import { rootScope } from '@/core/root-scope';
+import { instant } from '@/core/translate';
 import { SkinTypeCtrl } from './type.ctrl';
 import { SENSITIVITY_COLOURS, SkinSensitivityCtrl } from './sensitivity.ctrl';
 import { scaleColour } from './parts/scale-colour';

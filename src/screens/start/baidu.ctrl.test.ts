@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { viewOutlet } from '@/app/view-outlet';
+import { rootScope } from '@/core/root-scope';
+import { viewOutlet } from '@/core/view-outlet';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
 import type { MapTestBaidu, MapTestEnv, MapTestGoogle } from '@/platform/maps/map-test-page';
 import { BaiduCtrl, baiduLoaderUrl, googlePlacesUrl, setMapTestEnv } from './baidu.ctrl';

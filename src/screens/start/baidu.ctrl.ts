@@ -2,17 +2,17 @@
 // search whose choice re-centres the Baidu map. Laid out like the questionnaire's location
 // screen; nothing leads here. Positions go into the live record, which is not saved.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { settings } from '@/app/settings';
+import { rootScope } from '@/core/root-scope';
+import { settings } from '@/core/settings';
 import { MAP_HOSTS } from '@/platform/maps/hosts';
-import { nav } from '@/app/navigation';
+import { nav } from '@/core/navigation';
 import { phoneBridge, type PositionErrorLike, type PositionLike } from '@/platform/phone-bridge';
 import { browserMapTestEnv, type MapTestEnv } from '@/platform/maps/map-test-page';
 import { removableCityBox } from '@/platform/maps/google';
 import { getSession, type SessionData } from '@/session';
-import { swapDirection } from '@/app/view-outlet';
+import { swapDirection } from '@/core/view-outlet';
 import { registerReset } from '@/platform/module-state';
-import { createOwner, screenVisit } from '@/app/owner';
+import { createOwner, screenVisit } from '@/core/owner';
 
 export const PAGE_CLASS = 'page-default';
 export const MAP_ZOOM = 11;

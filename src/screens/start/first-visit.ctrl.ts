@@ -2,10 +2,10 @@
 // assessment behind the terms of use. On entry it makes sure the record has a market and
 // tries to find the user's place from the phone's position.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
 import { loadLogo } from '@/shell/logo';
-import { checkHUTVersion } from '@/app/hut-version';
+import { checkHUTVersion } from '@/core/hut-version';
 import { clearProfile, getSession, setMarket, setSession, type SessionData } from '@/session';
 import { isSet } from '@/session/values';
 import { defaultRegion, isRegionRecord, regionName } from '../../services/market-choice';

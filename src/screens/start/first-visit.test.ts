@@ -2,12 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { marketGlobals } from '@/app/market-globals';
-import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
-import { rootScope } from '@/app/root-scope';
-import { shellSettings } from '@/app/shell-settings';
-import { useLanguage, type LanguageToken } from '@/app/translate';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { marketGlobals } from '@/core/market-globals';
+import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/core/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { shellSettings } from '@/core/shell-settings';
+import { useLanguage, type LanguageToken } from '@/core/translate';
 import { registerLanguageTables } from '@/locales';
 import { fakePhoneBridge, setPhoneBridge } from '@/platform/phone-bridge';
 import { memoryStorage, setLocalStore } from '@/platform/storage';

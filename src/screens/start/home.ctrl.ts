@@ -4,11 +4,11 @@
 // keeps the market name in step with local storage and starts the position and weather
 // lookup. The hub's entries save the record and move on.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { instant } from '@/app/translate';
+import { nav } from '@/core/navigation';
+import { instant } from '@/core/translate';
 import { loadLogo } from '@/shell/logo';
-import { checkHUTVersion } from '@/app/hut-version';
-import { fadeInLoginPopup } from '@/app/login-popup-state';
+import { checkHUTVersion } from '@/core/hut-version';
+import { fadeInLoginPopup } from '@/core/login-popup-state';
 import { isAppMode } from '@/platform/phone-bridge';
 import { browserAnalytics, type WebAnalytics } from '@/platform/web-analytics';
 import { clearProfile, getSession, setSession, type SessionData } from '@/session';
@@ -16,7 +16,7 @@ import { isSet } from '@/session/values';
 import { CHOICE_KEYS, displayToken, storedText, storeText } from '../../services/market-choice';
 import { homeSettings, type HomeSettings } from './parts/home-settings';
 import type { HomeLookup, LookupDeps } from '@/services/position-and-place';
-import { screenVisit } from '@/app/owner';
+import { screenVisit } from '@/core/owner';
 import { afterNextFrame } from '@/platform/next-frame';
 
 export const PAGE_CLASS = 'app-page-default';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceBase } from '@/clients/host-urls';
-import { marketGlobals } from '@/app/market-globals';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { loginPopup, fadeOutLoginPopup } from '@/app/login-popup-state';
-import { ChinaRegion } from '@/app/region-tables';
-import { rootScope } from '@/app/root-scope';
-import { useLanguage } from '@/app/translate';
-import { settings as appSettings } from '@/app/settings';
-import { shellSettings } from '@/app/shell-settings';
+import { marketGlobals } from '@/core/market-globals';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { loginPopup, fadeOutLoginPopup } from '@/core/login-popup-state';
+import { ChinaRegion } from '@/core/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { useLanguage } from '@/core/translate';
+import { settings as appSettings } from '@/core/settings';
+import { shellSettings } from '@/core/shell-settings';
 import { registerLanguageTables } from '@/locales';
 import { fakeAnalytics } from '@/platform/web-analytics';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
@@ -20,7 +20,7 @@ import { HomeieCtrl } from './homeie.ctrl';
 import { homeSettings, type HomeSettings } from './parts/home-settings';
 import { fakeLookupPage, fakeMapPorts } from '@/platform/maps/lookup-ports';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';
-import { routeChanged } from '@/app/route-events';
+import { routeChanged } from '@/core/route-events';
 
 registerLanguageTables();
 

@@ -1,8 +1,8 @@
 // The old-browser page: asks the user of an old desktop browser to update it or to install
 // another one. Home opens the login pop-up once the user gets there.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { fadeOutLoginPopup } from '@/app/login-popup-state';
+import { rootScope } from '@/core/root-scope';
+import { fadeOutLoginPopup } from '@/core/login-popup-state';
 import { logoSetFor } from '@/shell/logo';
 import { getSession, type SessionData } from '@/session';
 import { homeSettings, type HomeSettings } from './parts/home-settings';

@@ -1,11 +1,11 @@
 // The static intro: the three sections as circles, one above the other, and a Continue that
 // grows the You circle before the questionnaire opens.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
 import { getSession, type SessionData } from '@/session';
 import { clock } from '@/platform/clock';
-import { screenVisit } from '@/app/owner';
+import { screenVisit } from '@/core/owner';
 
 export const YOU_START_ROUTE = '/you-start';
 /** The circle's growth takes 1 s; the questionnaire opens half-way through. */

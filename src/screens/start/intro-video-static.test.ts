@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { routeChanged } from '@/app/route-events';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { routeChanged } from '@/core/route-events';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { CONTINUE_DELAY_MS, IntroVideoStaticCtrl } from './intro-video-static.ctrl';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';

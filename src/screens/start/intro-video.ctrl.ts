@@ -2,12 +2,12 @@
 // with its texts in the interface language, corrects three of its elements on timers and
 // goes home when the timeline completes.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
-import { instant, languageInUse } from '@/app/translate';
-import { setDisplayLanguage } from '@/app/view-outlet';
-import { fadeOutLoginPopup } from '@/app/login-popup-state';
-import { introShown } from '@/app/intro-shown';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
+import { instant, languageInUse } from '@/core/translate';
+import { setDisplayLanguage } from '@/core/view-outlet';
+import { fadeOutLoginPopup } from '@/core/login-popup-state';
+import { introShown } from '@/core/intro-shown';
 import {
   DEFAULT_TIMELINE, fitText, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
   type AnimationRuntime, type Composition,

@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { marketGlobals } from '@/app/market-globals';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { loginPopup, fadeInLoginPopup } from '@/app/login-popup-state';
-import { rootScope } from '@/app/root-scope';
-import { useLanguage } from '@/app/translate';
-import { viewOutlet } from '@/app/view-outlet';
+import { marketGlobals } from '@/core/market-globals';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { loginPopup, fadeInLoginPopup } from '@/core/login-popup-state';
+import { rootScope } from '@/core/root-scope';
+import { useLanguage } from '@/core/translate';
+import { viewOutlet } from '@/core/view-outlet';
 import { registerLanguageTables } from '@/locales';
 import {
   AnimationRuntime, injectScript, INTRO_COMPOSITION_ID, loadingClass, manualFrameClock, type ManualFrameClock,

@@ -3,11 +3,11 @@
 // record and restarts the opening through the intro. A returning visitor whose choice is
 // stored is passed on at once, unless the more menu opened the screen for a change.
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { languageInUse } from '@/app/translate';
+import { nav } from '@/core/navigation';
+import { languageInUse } from '@/core/translate';
 import { loadLogo } from '@/shell/logo';
-import { checkHUTVersion } from '@/app/hut-version';
-import { regions, type RegionRecord } from '@/app/region-tables';
+import { checkHUTVersion } from '@/core/hut-version';
+import { regions, type RegionRecord } from '@/core/region-tables';
 import { chooseMarket, getSession, setMarket, setSession, takeLanguage, type SessionData } from '@/session';
 import {
   applyLanguageChoice, CHOICE_KEYS, defaultRegion, isRegionRecord, languageNamesOf, regionName, regionNamesNow, storedLanguageToken,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
-import { rootScope } from '@/app/root-scope';
-import { shellSettings } from '@/app/shell-settings';
-import { languageInUse, useLanguage } from '@/app/translate';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/core/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { shellSettings } from '@/core/shell-settings';
+import { languageInUse, useLanguage } from '@/core/translate';
 import { registerLanguageTables } from '@/locales';
 import { fakeOfflineCache } from '@/platform/offline-cache';
 import { memoryStorage, setLocalStore } from '@/platform/storage';

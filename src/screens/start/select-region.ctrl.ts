@@ -6,10 +6,10 @@
 // been loaded here, preloads the pictures of the screens that follow and shows the
 // offline-cache progress.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
-import { useLanguage } from '@/app/translate';
-import { regionAt, regions, type RegionRecord } from '@/app/region-tables';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
+import { useLanguage } from '@/core/translate';
+import { regionAt, regions, type RegionRecord } from '@/core/region-tables';
 import type { PositionLike } from '@/platform/phone-bridge';
 import {
   chooseMarket, clearProfile, getSession, hasAssessmentInProgress, setMarket, setSession, takeLanguage, type SessionData,

@@ -5,8 +5,8 @@
 // the user did not give. An age already in the record (a reopened saved assessment)
 // stays until the user enters a birthday.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { instant } from '@/app/translate';
+import { rootScope } from '@/core/root-scope';
+import { instant } from '@/core/translate';
 import { ageFromBirthday, setGender, markSavedProfileEdited } from '@/session';
 import { inputBlur, isTouch } from '@/components/page';
 import type { SessionData } from '@/session/record';

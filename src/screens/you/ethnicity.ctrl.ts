@@ -3,7 +3,7 @@
 // the stored answers: taking the highlighted ethnicity back clears it, and Next then waits
 // for a new choice.
 import { reactive } from 'vue';
-import { instant } from '@/app/translate';
+import { instant } from '@/core/translate';
 import type { SessionData } from '@/session/record';
 import { num } from '@/session/values';
 import { enterQuestionScreen, questionFlow } from '@/services/questionnaire';

@@ -3,15 +3,15 @@
 // `humidity`). Hong Kong, Macao and Taiwan accounts get the Google path, all others the
 // Baidu path (location-maps.ts). Without a logged-in account the login pop-up opens instead.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { openLoginPopup } from '@/app/login-popup-state';
-import { regions } from '@/app/region-tables';
-import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { rootScope } from '@/core/root-scope';
+import { openLoginPopup } from '@/core/login-popup-state';
+import { regions } from '@/core/region-tables';
+import { hideWaitTips, showWaitTips } from '@/core/wait-tips';
 import { getHostUrl } from '@/clients/host-urls';
 import { applyForecastMeans, WeatherService } from '@/clients/weather';
 import { phoneBridge } from '@/platform/phone-bridge';
 import { phonePosition } from '@/services/position-and-place';
-import { createOwner, PAGE_OWNER, screenVisit } from '@/app/owner';
+import { createOwner, PAGE_OWNER, screenVisit } from '@/core/owner';
 import { baiduMaps, googleMaps, loadGoogleScript, onGoogleScriptLoaded, whenBaiduReady } from '@/platform/maps';
 import { hasAccount, isLoggedIn, isOwnPlace, setMarket, setSession, takeMarketPlace, takeOwnPlace } from '@/session';
 import { inputBlur, inputFocus, isTouch } from '@/components/page';

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { loginPopup } from '@/app/login-popup-state';
-import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/app/region-tables';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { loginPopup } from '@/core/login-popup-state';
+import { ChinaRegion, HongkongRegion, MacaoRegion, TaiwanRegion } from '@/core/region-tables';
 import { getSession, resetSessionStore } from '@/session';
 import type { SessionData } from '@/session/record';
 import { fakeBaiduMaps, fakeGoogleMaps, googleResult, type FakeBaiduMaps, type FakeGoogleMaps } from '@/platform/maps/fake';
 import type { LatLng } from '@/platform/maps';
-import { hideWaitTips, showWaitTips, waitTipsShown } from '@/app/wait-tips';
+import { hideWaitTips, showWaitTips, waitTipsShown } from '@/core/wait-tips';
 import { LOOKUP_FAILED_NOTE, YouLocationCtrl, type LocationDeps } from './location.ctrl';
 
 const saved = vi.hoisted(() => ({ count: 0 }));

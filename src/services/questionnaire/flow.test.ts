@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
 import { arriveAt } from '../../../tests/kits/arrive.test-support';
-import { ChinaRegion } from '@/app/region-tables';
+import { ChinaRegion } from '@/core/region-tables';
 import type { SessionData } from '@/session/record';
 import { QUESTION_ROUTES, type QuestionRoute } from './chain';
 import { enterQuestionScreen, enterStartScreen, questionFlow, startFlow } from './flow';

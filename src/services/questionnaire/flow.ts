@@ -9,10 +9,10 @@
 // review(): recommendation check -> leave default -> save -> "/review" (no gate)
 // back():   direction "back" -> leave default and save (moisturizer screens only) -> reset of the
 //           direction 500 ms later -> route
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
 import { getSession, setSession } from '@/session';
-import { swapDirection } from '@/app/view-outlet';
+import { swapDirection } from '@/core/view-outlet';
 import type { SessionData } from '@/session/record';
 import { isSet } from '@/session/values';
 import {

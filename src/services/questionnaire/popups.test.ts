@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { registerTranslations, useLanguage } from '@/app/translate';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { registerTranslations, useLanguage } from '@/core/translate';
 import { alertDialog } from '@/shell/alert-dialog';
 import type { SessionData } from '@/session/record';
 import type { QuestionRoute } from './chain';

@@ -15,9 +15,9 @@
 // sunscreen and humidity questions answer the question ("No" first, "Yes" second), while
 // the Chinese tables name the action ("change" first, "keep and continue" second).
 import { reactive } from 'vue';
-import { shellPort, type AlertHandle } from '@/app/shell-port';
-import { screenVisit } from '@/app/owner';
-import { instant, languageInUse } from '@/app/translate';
+import { shellPort, type AlertHandle } from '@/core/shell-port';
+import { screenVisit } from '@/core/owner';
+import { instant, languageInUse } from '@/core/translate';
 import type { SessionData } from '@/session/record';
 import { isSet, num } from '@/session/values';
 import { setSPF } from '@/session/setters';

@@ -2,9 +2,9 @@
 // shown as markup in the interface language. The terms of use and the copyright page carry
 // the market's header logo; the privacy and terms-and-conditions pages a fixed one.
 import { reactive } from 'vue';
-import { showSnippet } from '@/app/translate';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
+import { showSnippet } from '@/core/translate';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
 import { loadLogo } from '@/shell/logo';
 
 export const LEGAL_PAGE_CLASS = 'app-page-default';

@@ -1,7 +1,7 @@
 // The details screens of the checkout (payment, ship-to): text fields bound to one record of
 // the order, made where it is missing once a value is typed or picked, select lists that
 // slide open and shut, and Update, which goes back without saving.
-import { nav } from '@/app/navigation';
+import { nav } from '@/core/navigation';
 import type { SessionData } from '@/session';
 import { ensureOrder, orderOf, STATES, type MockupOrder, type UsState } from './checkout';
 

@@ -1,6 +1,6 @@
 // The ZOP pop-up of the order and summary screens: a choices panel (create a new ZOP or add
 // the order to an existing one) and a list panel with the user's ZOPs.
-import { nav } from '@/app/navigation';
+import { nav } from '@/core/navigation';
 import { setSession, type SessionData } from '@/session';
 
 export interface ZopPopup {

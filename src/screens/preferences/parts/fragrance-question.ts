@@ -1,7 +1,7 @@
 // The two fragrance questions, for the day and for the night moisturizer: Yes or No. They
 // differ only in the data of FRAGRANCE_SCREENS; `fragranceCtrl` builds either scope.
 import { reactive } from 'vue';
-import { calibrationOf } from '@/app/region-tables';
+import { calibrationOf } from '@/core/region-tables';
 import { isSet, setFragrance, type SessionData, markSavedProfileEdited } from '@/session';
 import { enterQuestionScreen, questionFlow } from '@/services/questionnaire';
 import { questionPageBinding } from '@/components/question-page';

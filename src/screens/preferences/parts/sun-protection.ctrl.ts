@@ -1,7 +1,7 @@
 // Sun protection: keep or add sunscreen in the day moisturizer (no route leads here).
 import { reactive } from 'vue';
-import { nav } from '@/app/navigation';
-import { calibrationOf } from '@/app/region-tables';
+import { nav } from '@/core/navigation';
+import { calibrationOf } from '@/core/region-tables';
 import { getSession, setSPF, markSavedProfileEdited } from '@/session';
 import type { SessionData } from '@/session/record';
 import { isSet } from '@/session/values';

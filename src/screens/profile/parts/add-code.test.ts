@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useLanguage } from '@/app/translate';
-import { waitTipsShown } from '@/app/wait-tips';
+import { useLanguage } from '@/core/translate';
+import { waitTipsShown } from '@/core/wait-tips';
 import { registerLanguageTables } from '@/locales';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { errorDialogState } from '@/services/exception-handling';

@@ -2,8 +2,8 @@
 // named, saved on the account service as a typed-in assessment (`createType` 1). The name
 // is checked here; the code is not: the service is its only judge.
 import { reactive } from 'vue';
-import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/app/text-helpers';
-import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { checkNickNameLength, NAME_WIDTH_LIMIT } from '@/core/text-helpers';
+import { hideWaitTips, showWaitTips } from '@/core/wait-tips';
 import { accountClient, reportFailure, useBusy, type Busy } from '@/clients';
 import { clock } from '@/platform/clock';
 import { decodeCode, encodeProductCode, getDateTimeAsString, setSession, type SessionData } from '@/session';

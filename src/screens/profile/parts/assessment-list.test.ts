@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useLanguage } from '@/app/translate';
-import { HongkongRegion } from '@/app/region-tables';
+import { useLanguage } from '@/core/translate';
+import { HongkongRegion } from '@/core/region-tables';
 import { registerLanguageTables } from '@/locales';
 import type { BusinessDto } from '@/session/record';
 import { calibrationRow, hasBeenOrdered, matchesQuery, sortRows, visibleRows } from './assessment-list';

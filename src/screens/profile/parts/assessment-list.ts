@@ -2,8 +2,8 @@
 // list): the calibration row, sorting, the search, the five-row and all-rows views, the
 // reading of the account's list from the service, and the marks of a row (typed-in, ordered).
 import { watch } from 'vue';
-import { t } from '@/app/translate';
-import { calibrationOf } from '@/app/region-tables';
+import { t } from '@/core/translate';
+import { calibrationOf } from '@/core/region-tables';
 import { accountClient, reportFailure, type Id } from '@/clients/account-client';
 import type { Busy } from '@/clients/screen-requests';
 import type { RemarkScope } from '@/components/remark-dialog';

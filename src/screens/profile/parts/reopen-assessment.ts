@@ -2,9 +2,9 @@
 // its answers become the current assessment, and the questionnaire opens where the change
 // begins (the whole questionnaire for the serums, else the day or the night fragrance
 // question).
-import { nav } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
-import { hideWaitTips, showWaitTips } from '@/app/wait-tips';
+import { nav } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
+import { hideWaitTips, showWaitTips } from '@/core/wait-tips';
 import { accountClient, reportFailure } from '@/clients';
 import { showMessage } from '@/services/exception-handling';
 import { clearProfile, getSession, openSavedProfile, setSession, storedProfileAnswerApp, storedProfileToApp } from '@/session';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootScope } from '@/app/root-scope';
-import { viewOutlet } from '@/app/view-outlet';
-import { instant, useLanguage } from '@/app/translate';
+import { rootScope } from '@/core/root-scope';
+import { viewOutlet } from '@/core/view-outlet';
+import { instant, useLanguage } from '@/core/translate';
 import type { SessionData } from '@/session';
 import { SkinAHACtrl } from '../aha.ctrl';
 import { SkinFirmnessCtrl } from '../firmness.ctrl';

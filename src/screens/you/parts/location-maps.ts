@@ -14,7 +14,7 @@ import {
   type BaiduAddress, type BaiduMapHandle, type BaiduMaps, type GoogleMapHandle, type GoogleMaps, type LatLng, type MarkerHandle,
 } from '@/platform/maps';
 import { numberForm, type NumberMarket } from '@/clients/host-urls';
-import type { Owner } from '@/app/owner';
+import type { Owner } from '@/core/owner';
 
 /** How long the Google path waits for its script before it falls back. */
 export const GOOGLE_FALLBACK_MS = 5000;

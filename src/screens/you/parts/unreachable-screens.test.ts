@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryNavigation, setNavigation } from '@/app/navigation';
-import { rootScope } from '@/app/root-scope';
+import { memoryNavigation, setNavigation } from '@/core/navigation';
+import { rootScope } from '@/core/root-scope';
 import { ROUTE_TABLE } from '@/app/routes';
-import { ChinaRegion } from '@/app/region-tables';
+import { ChinaRegion } from '@/core/region-tables';
 import type { SessionData } from '@/session/record';
 import { PreferencesSunProtectionCtrl } from '@/screens/preferences/parts/sun-protection.ctrl';
 import { CHOICE_SCREENS, choiceScreenCtrl } from './unreachable-screens';

@@ -3,11 +3,11 @@
 // sun exposure. They work like the live question screens (answer, Next gate, back, review,
 // footer), with their own fixed page numbers out of 25.
 import { reactive } from 'vue';
-import { rootScope } from '@/app/root-scope';
-import { nav } from '@/app/navigation';
-import { setPageClass } from '@/app/view-outlet';
+import { rootScope } from '@/core/root-scope';
+import { nav } from '@/core/navigation';
+import { setPageClass } from '@/core/view-outlet';
 import { getSession, setSession, markSavedProfileEdited } from '@/session';
-import { swapDirection } from '@/app/view-outlet';
+import { swapDirection } from '@/core/view-outlet';
 import { setFatherHistory, setMotherHistory, setSkinOily } from '@/session/setters';
 import type { SessionData, SessionField } from '@/session/record';
 import { isSet } from '@/session/values';

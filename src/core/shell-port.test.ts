@@ -5,7 +5,7 @@ import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { alertDialog } from '@/shell/alert-dialog';
 import { shellPort } from './shell-port';
-import { startApp } from './startup';
+import { startApp } from '../app/startup';
 
 describe("the shell's port", () => {
   it('is not there before the start: a service that asks is told so instead of showing nothing', () => {

@@ -1,7 +1,7 @@
 // The shell's shared state: flags the page body follows and a few values that several
 // screens exchange. One typed reactive object; screens import it and change fields.
 import { reactive } from 'vue';
-import type { ErrorDialogState } from '@/app/error-dialog-state';
+import type { ErrorDialogState } from '@/core/error-dialog-state';
 import type { RegisterInfo } from '@/session/record';
 import { registerReset } from '@/platform/module-state';
 
