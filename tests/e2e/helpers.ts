@@ -184,6 +184,18 @@ export function startE2E(options: StartOptions = {}): E2E {
   return e2e;
 }
 
+/**
+ * Taps line `index` of a drop-down list (`#locationList`, `#languageList`) once the list has
+ * finished sliding open: a tap while it still slides can land on another line.
+ */
+export async function pickFromList(page: Page, list: string, index: number): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    return el !== null && el.getClientRects().length > 0 && !/-(enter|leave)-/.test(el.className);
+  }, list, { timeout: 10_000 });
+  await page.locator(`${list} li`).nth(index).click();
+}
+
 /** The screen on show: the view outlet's content that is not leaving. */
 export function shownScreen(page: Page): Locator {
   return page.locator('.content:not(.view-leave-active)').last();

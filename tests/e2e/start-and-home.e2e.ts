@@ -3,7 +3,7 @@
 // first-visit screen with what they store; the offline-cache progress of the app's
 // service worker.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startE2E, startWithRecord } from './helpers';
+import { pickFromList, startE2E, startWithRecord } from './helpers';
 
 const e2e = startE2E();
 
@@ -104,8 +104,8 @@ describe('market and language', () => {
     expect(await e2e.page.locator('.region-box .select-value').textContent()).toBe('HongKong');
 
     await e2e.page.locator('.region-box .select-value').click();
-    await e2e.page.locator('#locationList li').nth(1).click();
-    await expect.poll(() => e2e.page.locator('.region-box .select-value').textContent()).toBe('香港');
+    await pickFromList(e2e.page, '#locationList', 1);
+    await expect.poll(() => e2e.page.locator('.region-box .select-value').textContent(), { timeout: 10_000 }).toBe('香港');
     expect(await e2e.page.locator('#languageList li').allTextContents()).toEqual(['繁體中文 香港', '英語']);
     expect(await Promise.all(['translateToken', 'regionIndex', 'selectedLanguageName'].map((k) => e2e.getStorage(k))))
       .toEqual(['zh-hk', '1', '繁體中文 香港']);
@@ -128,9 +128,9 @@ describe('market and language', () => {
     expect(await e2e.page.locator('.language-box .select-value').textContent()).toBe('Simplified Chinese');
 
     await e2e.page.locator('.language-box .select-value').click();
-    await e2e.page.locator('#languageList li').nth(1).click();
+    await pickFromList(e2e.page, '#languageList', 1);
     // The language is taken once its texts are there.
-    await expect.poll(() => e2e.getStorage('translateToken')).toBe('en-us');
+    await expect.poll(() => e2e.getStorage('translateToken'), { timeout: 10_000 }).toBe('en-us');
     expect(await e2e.getStorage('selectedLanguageName')).toBeNull();
     await e2e.page.locator('.select-region-continue').click();
     await waitForHash('#/first-visit');
