@@ -18,7 +18,12 @@ export default defineConfig(({ mode, command }) => {
   let builtTo = path.resolve(outDir);
   return {
     base: './',
-    define: { __OFFLINE_WORKER__: JSON.stringify(command === 'build' ? OFFLINE_WORKER : '') },
+    define: {
+      __OFFLINE_WORKER__: JSON.stringify(command === 'build' ? OFFLINE_WORKER : ''),
+      // Every component is written with <script setup> or setup(): Vue's options API code
+      // (data, methods, mixins, lifecycle options) is left out of the bundle.
+      __VUE_OPTIONS_API__: 'false',
+    },
     plugins: [
       vue(),
       // The start page's first scripts (the intro's reload, the page's links, the first texts'
@@ -68,6 +73,7 @@ export default defineConfig(({ mode, command }) => {
       outDir,
       emptyOutDir: true,
       sourcemap: mode !== 'production',
+      modulePreload: false,
     },
     server: { host: '127.0.0.1' },
   };

@@ -6,7 +6,11 @@
 // address counted once. The first document's wall and main-thread time come from a trace
 // of the load; on an intro start that document only decides the reload. Once the first
 // screen is up, the probe goes on watching the frames for the end of the page's fade-in:
-// the first frame with no CSS transition or animation running.
+// the first frame with no CSS transition or animation running. The probe tells the bench
+// by console messages, and the bench evaluates nothing in the page until the fade-in has
+// ended: the driver's first evaluation in a page injects its own large script, whose
+// compile would otherwise land in the middle of the app's start (after the load event,
+// where a small page such as the minimal app is done already).
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { phonePage } from './phone';
@@ -35,6 +39,8 @@ export interface FirstScreenFigures {
   cssGzip: number;
   /** JS heap after a forced collection, once the first screen is up */
   heap: number;
+  /** Each JS file counted, with its gzip bytes, in the order asked for */
+  files: [string, number][];
 }
 
 /** Which frame counts as the first screen: a selector that must match a shown element. */
@@ -44,13 +50,6 @@ export interface FirstScreenTarget {
   selector?: string;
   /** Local storage the first document starts with (a returning user). */
   storage?: Record<string, string>;
-}
-
-declare global {
-  interface Window {
-    benchFirstScreen?: Promise<{ at: number; origin: number; first: number; documents: number }>;
-    benchFadeInEnd?: Promise<number>;
-  }
 }
 
 /**
@@ -67,8 +66,8 @@ const PROBE = String.raw`
   const documents = Number(sessionStorage.getItem(COUNT_KEY) || '0') + 1;
   sessionStorage.setItem(COUNT_KEY, String(documents));
   const first = Number(sessionStorage.getItem(ORIGIN_KEY));
-  let fadeInEnd;
-  window.benchFadeInEnd = new Promise(function (resolve) { fadeInEnd = resolve; });
+  function tell(what, value) { console.debug('bench-probe ' + what + ' ' + JSON.stringify(value)); }
+  function fadeInEnd(t) { tell('fade-in-end', t); }
   // From the first screen's frame on: the first frame with nothing fading or moving by CSS
   // (given up 3 s after it, as a fade of the page's own would have ended by then).
   function watchFade(from) {
@@ -78,8 +77,8 @@ const PROBE = String.raw`
     }
     requestAnimationFrame(function () { requestAnimationFrame(look); });
   }
-  window.benchFirstScreen = new Promise(function (resolve) {
-    function done(at) { watchFade(at); resolve({ at: at, origin: performance.timeOrigin, first: first, documents: documents }); }
+  (function () {
+    function done(at) { watchFade(at); tell('first-screen', { at: at, origin: performance.timeOrigin, first: first, documents: documents }); }
     if (!SELECTOR) {
       new PerformanceObserver(function (list) {
         const e = list.getEntriesByName('first-contentful-paint')[0];
@@ -96,9 +95,11 @@ const PROBE = String.raw`
     // The callback of the frame in which the element is first there to paint.
     function look(t) { if (shown()) done(t); else requestAnimationFrame(look); }
     requestAnimationFrame(look);
-  });
+  })();
 })();
 `;
+
+interface Shown { at: number; origin: number; first: number; documents: number }
 
 export async function loadFirstScreen(browser: Browser, target: FirstScreenTarget): Promise<FirstScreenFigures> {
   const { context, page, cdp } = await phonePage(browser);
@@ -119,10 +120,20 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
       // The last document's copy counts (a request the reload cut short has no body).
       bodies.set(res.url(), res.body().catch(() => null));
     });
+    // The probe's messages: its first screen, then the end of the fade-in.
+    let shownTold: (v: Shown) => void = () => undefined;
+    let fadeTold: (v: number) => void = () => undefined;
+    const shownP = new Promise<Shown>((resolve) => { shownTold = resolve; });
+    const fadeP = new Promise<number>((resolve) => { fadeTold = resolve; });
+    page.on('console', (msg) => {
+      const m = /^bench-probe (\S+) (.*)$/.exec(msg.text());
+      if (!m) return;
+      if (m[1] === 'first-screen') shownTold(JSON.parse(m[2]) as Shown);
+      else if (m[1] === 'fade-in-end') fadeTold(JSON.parse(m[2]) as number);
+    });
     await page.goto(target.url);
-    await page.waitForFunction(() => window.benchFirstScreen !== undefined && sessionStorage.getItem('bench-documents') !== null);
-    // The reload (if any) replaces the document: wait on the probe of the one that shows it.
-    const shown = await waitForShown(page);
+    const shown = await withTimeout(shownP, 30_000, 'the first screen');
+    const fadeAt = await withTimeout(fadeP, 30_000, 'the end of the fade-in');
     // The paint of the first screen's frame may come after the probe has seen that frame.
     const fcp = await page.evaluate(() => new Promise<number>((resolve) => {
       new PerformanceObserver((list) => {
@@ -131,7 +142,6 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
       }).observe({ type: 'paint', buffered: true });
       setTimeout(() => resolve(NaN), 5000);
     }));
-    const fadeAt = await page.evaluate(() => window.benchFadeInEnd!);
     const loadEnd = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventEnd ?? 0);
     const doc = firstDocument(await tracing.stop(), loadEnd);
     // What the last document asked for before its first screen was up.
@@ -143,19 +153,24 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
       firstScreen: shown.origin + shown.at - shown.first,
       fcp: shown.origin + fcp - shown.first,
       documents: shown.documents,
-      jsRaw: 0, jsGzip: 0, jsFiles: 0, cssRaw: 0, cssGzip: 0, heap: 0,
+      jsRaw: 0, jsGzip: 0, jsFiles: 0, cssRaw: 0, cssGzip: 0, heap: 0, files: [],
       fadeInEnd: shown.origin + fadeAt - shown.first,
       firstDocWall: doc?.wall ?? NaN,
       firstDocOutsideScripts: doc?.outsideScripts ?? NaN,
       firstDocTop: doc?.top ?? [],
     };
-    for (const [url, body] of bodies) {
-      if (!asked.includes(url)) continue;
+    for (const url of new Set(asked)) {
+      const body = bodies.get(url);
+      if (!body) continue;
       const b = await body;
       if (!b) continue;
       const isCss = url.endsWith('.css');
       if (isCss) { f.cssRaw += b.length; f.cssGzip += gzipSync(b).length; }
-      else { f.jsRaw += b.length; f.jsGzip += gzipSync(b).length; f.jsFiles++; }
+      else {
+        const gzip = gzipSync(b).length;
+        f.jsRaw += b.length; f.jsGzip += gzip; f.jsFiles++;
+        f.files.push([new URL(url).pathname.replace(/^.*\//, ''), gzip]);
+      }
     }
     await cdp.send('HeapProfiler.collectGarbage');
     f.heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
@@ -165,15 +180,10 @@ export async function loadFirstScreen(browser: Browser, target: FirstScreenTarge
   }
 }
 
-async function waitForShown(page: import('playwright-core').Page): Promise<{ at: number; origin: number; first: number; documents: number }> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await page.evaluate(() => window.benchFirstScreen!);
-    } catch (err) {
-      // The document went away under the evaluation (the intro's reload): ask the next one.
-      if (attempt > 5) throw err;
-      await page.waitForLoadState('domcontentloaded');
-      await page.waitForFunction(() => window.benchFirstScreen !== undefined);
-    }
-  }
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page did not reach ${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }

@@ -32,6 +32,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** `BENCH_ONLY=load` (or `screens`, `memory`, `animation`, comma-separated) runs only those parts; rows of parts left out show n/a. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);
 const runs = (part: string) => !ONLY || ONLY.includes(part);
+/** `BENCH_FILES=1` lists the JS files each start asked for before its first screen. */
 /** A test build to measure instead of building this worktree (for A/B runs of two builds). */
 const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : undefined;
 
@@ -136,6 +137,12 @@ async function main(): Promise<void> {
       const medians = names.map((n) => [n, median(tops.map((t) => t.find(([m]) => m === n)?.[1] ?? 0))] as const)
         .sort((a, b) => b[1] - a[1]).slice(0, 6);
       console.log(`  first document's main thread by kind of work, own time (medians, ms): ${medians.map(([n, v]) => `${n} ${fmt(v)}`).join(', ')}`);
+    }
+    if (process.env.BENCH_FILES) {
+      for (const k of ['app', 'home'] as const) {
+        const last = figures[k][figures[k].length - 1];
+        if (last) console.log(`  ${k === 'app' ? 'intro' : 'home'} start's JS files (gzip kB): ${last.files.map(([n, g]) => `${n} ${(g / 1024).toFixed(1)}`).join(', ')}`);
+      }
     }
     const keyed = new Map<string, number>();
     const minimal: MinimalChanges[] = [];

@@ -1,11 +1,11 @@
 // Test builds only (`vite build --mode test`): puts a few shell modules on the window so
 // browser tests can stand in for a screen (fill the alert dialog, bind its buttons).
 import { alertDialog } from '@/shell/alert-dialog';
-import { toggleMenu } from '@/shell/menu-right';
+import { toggleMenu } from '@/shell/menu-open';
 import { rootScope } from '../core/root-scope';
 import { nav } from '../core/navigation';
 import { settings } from '../core/settings';
-import { getSession } from '@/session';
+import { getSession } from '@/session/store';
 
 export interface ShellTestHooks {
   alertDialog: typeof alertDialog;

@@ -1,47 +1,18 @@
 // The right menu: its open state, its entries and the operations every screen reaches
 // (`toggleMenu`, `home`). The panel sits behind the page; opening slides the page aside.
-import { reactive } from 'vue';
+// Its open state and the toggle live in menu-open.ts, which the screens' menu buttons
+// import without the menu's entries, the logout and the login they lead to.
 import { nav } from '@/core/navigation';
 import { rootScope } from '@/core/root-scope';
 import { lastRoutePath, onRouteChange } from '@/core/route-events';
 import { sectionWord } from '@/core/section';
 import { getSession, isLoggedIn, logOut, setSession } from '@/session';
 import { openLoginPopup } from '@/core/login-popup-state';
-import { SLIDE_MS, slideMenu } from './menu-slide';
+import { SLIDE_MS } from './menu-slide';
 import { emptyLoginForm } from './login.ctrl';
+import { checkLocation, closeMenu, rightMenu, toggleMenu } from './menu-open';
 
-export const rightMenu = reactive({
-  /** True while the menu is open (or opening). */
-  open: false,
-  /** Section word of the current route, as a class of the panel. */
-  section: '',
-});
-
-/** Width of the panel, read when a slide starts. */
-function panelWidth(): number {
-  if (typeof document === 'undefined') return 0;
-  return document.querySelector<HTMLElement>('.menu-right')?.offsetWidth ?? 0;
-}
-
-function slide(open: boolean): void {
-  rightMenu.open = open;
-  if (typeof document === 'undefined') return;
-  slideMenu(open, panelWidth());
-}
-
-/** Opens a closed menu, closes an open one. */
-export function toggleMenu(): void {
-  slide(!rightMenu.open);
-}
-
-export function closeMenu(): void {
-  if (rightMenu.open) slide(false);
-}
-
-/** Closes the menu when `route` is already the current path: going there raises no route change. */
-export function checkLocation(route: string): void {
-  if (nav.current() === route) closeMenu();
-}
+export { checkLocation, closeMenu, rightMenu, toggleMenu };
 
 function entry(route: string): () => void {
   return () => {

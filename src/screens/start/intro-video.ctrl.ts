@@ -8,6 +8,7 @@ import { instant, languageInUse } from '@/core/translate';
 import { setDisplayLanguage } from '@/core/view-outlet';
 import { fadeOutLoginPopup } from '@/core/login-popup-state';
 import { introShown } from '@/core/intro-shown';
+import { afterNextFrame } from '@/platform/next-frame';
 import {
   DEFAULT_TIMELINE, fitText, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
   type AnimationRuntime, type Composition,
@@ -203,7 +204,10 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
     const stage = comp.getStage();
     stage.stop(0);
     stage.play(0);
-    introShown();
+    // The stage shows in this frame; what waits on it (the pop-ups' and menus' code) is
+    // fetched once the next one is drawn, so that its fetch and evaluation do not hold
+    // the stage's first frames.
+    void afterNextFrame().then(introShown);
     startWatchdog();
     cleanups.push(runtime.bindTimelineEvent(INTRO_COMPOSITION_ID, STAGE_SYMBOL, DEFAULT_TIMELINE, 'complete', (symbol) => {
       if (symbol.isPlaying()) return;
