@@ -84,8 +84,9 @@ registerReset(resetViewOutlet);
 
 /**
  * How long a screen's slide or fade runs (styles/transitions.css gives the same 0.3 s). The
- * outlet's transition is told it, so that it need not read each screen's computed style to
- * learn it; with reduced motion the screens do not move and the change ends at once.
+ * outlet's slides are timed by it (`screenSlide`), so that nothing reads each screen's
+ * computed style to learn it; with reduced motion the screens do not move and the change
+ * ends at once.
  */
 export const SLIDE_MS = 300;
 
@@ -149,6 +150,86 @@ export function slideStarted(): void {
 export function slideEnded(): void {
   slides = Math.max(0, slides - 1);
   if (slides === 0) endScreenChange();
+}
+
+function animationFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
+  else setTimeout(cb, 16);
+}
+
+/** The classes of a screen's slide, which styles/transitions.css animates. */
+export const SLIDE_CLASSES = {
+  enter: { from: 'view-enter-from', active: 'view-enter-active', to: 'view-enter-to' },
+  leave: { from: 'view-leave-from', active: 'view-leave-active', to: 'view-leave-to' },
+} as const;
+
+type SlideDone = () => void;
+
+/** The outlet transition's hooks, for a transition that leaves the classes to them (`:css="false"`). */
+export interface ScreenSlide {
+  onBeforeEnter(el: Element): void;
+  onEnter(el: Element, done: SlideDone): void;
+  onAfterEnter(el: Element): void;
+  onEnterCancelled(el: Element): void;
+  onBeforeLeave(el: Element): void;
+  onLeave(el: Element, done: SlideDone): void;
+  onAfterLeave(el: Element): void;
+  onLeaveCancelled(el: Element): void;
+}
+
+/**
+ * The screens' slides, `duration` ms each: the same classes at the same moments as Vue's own
+ * CSS transition (from and active at the start, to in place of from two frames later, all
+ * off at the end), but without the layout Vue forces when a screen starts to leave. The
+ * leaving screen's start is its look at that moment (the style sheet gives no leave-from
+ * state), so nothing needs to be laid out before its slide: the next frame's style
+ * computation takes the active class, and the one after that starts the move.
+ */
+export function screenSlide(duration: number, frame: (cb: () => void) => void = animationFrame): ScreenSlide {
+  const pending = new WeakMap<Element, () => void>();
+  const cancel = (el: Element): void => {
+    pending.get(el)?.();
+    pending.delete(el);
+  };
+  const clear = (el: Element, phase: 'enter' | 'leave'): void => {
+    const c = SLIDE_CLASSES[phase];
+    el.classList.remove(c.from, c.active, c.to);
+  };
+  const begin = (el: Element, phase: 'enter' | 'leave'): void => {
+    cancel(el);
+    const c = SLIDE_CLASSES[phase];
+    el.classList.add(c.from, c.active);
+  };
+  const move = (el: Element, phase: 'enter' | 'leave', done: SlideDone): void => {
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    pending.set(el, () => { stopped = true; clearTimeout(timer); });
+    frame(() => frame(() => {
+      if (stopped) return;
+      const c = SLIDE_CLASSES[phase];
+      el.classList.remove(c.from);
+      el.classList.add(c.to);
+      timer = setTimeout(() => {
+        pending.delete(el);
+        done();
+      }, duration);
+    }));
+  };
+  const end = (el: Element, phase: 'enter' | 'leave'): void => {
+    cancel(el);
+    clear(el, phase);
+    slideEnded();
+  };
+  return {
+    onBeforeEnter(el) { slideStarted(); begin(el, 'enter'); },
+    onEnter(el, done) { move(el, 'enter', done); },
+    onAfterEnter(el) { end(el, 'enter'); },
+    onEnterCancelled(el) { end(el, 'enter'); },
+    onBeforeLeave(el) { slideStarted(); begin(el, 'leave'); },
+    onLeave(el, done) { move(el, 'leave', done); },
+    onAfterLeave(el) { end(el, 'leave'); },
+    onLeaveCancelled(el) { end(el, 'leave'); },
+  };
 }
 
 /** The new route is in place: a change that starts no slide ends once the page has rendered. */
