@@ -1,8 +1,8 @@
 import { createApp } from 'vue';
 import type { Router } from 'vue-router';
 import App from './App.vue';
-import { startApp, startTexts } from './app/startup';
-import { fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
+import { registerRemainingRoutes, startApp, startTexts } from './app/startup';
+import { browserIdle, fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
 import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
 import { startLogin } from './app/login-start';
@@ -32,7 +32,9 @@ function firstScreenIn(r: Router): Promise<void> {
 // so in words of its own and tries again when asked). Off the intro the login's start (the
 // record's language and market name, the logged-in state the screens go by) runs before the
 // page body mounts; on the intro it runs with the login pop-up. The pop-ups and menus come
-// after the first screen (App.vue).
+// after the first screen (App.vue). The router starts with the routes the first address
+// needs; the rest are registered after the first screen (or at once by a change that asks
+// for one of them earlier).
 const atIntro = startsAtIntro(router);
 const host = document.getElementById('app')!;
 if (!atIntro) fetchFirstScreen(router);
@@ -44,6 +46,8 @@ untilTextsThere(host, preferredLanguageToken(), startTexts)
     return firstScreenIn(router);
   })
   .then(() => (atIntro ? introStageUp(router) : firstScreenUp(false)))
+  // The routes the first screen did not need, then the next screens' code, in idle time.
+  .then(() => new Promise<void>((resolve) => { browserIdle(() => { registerRemainingRoutes(router); resolve(); }); }))
   .then(() => prefetchScreens(router))
   // An offline download begun before a reload, or by another page of the app, shows here too.
   .then(() => import('./services/offline-cache-progress'))

@@ -6,7 +6,7 @@ import { createMemoryHistory, RouterView, type Router } from 'vue-router';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { buildRoutes, FALLBACK_PATH, hasScreen, ROUTE_TABLE, screenFile } from './routes';
-import { startApp } from './startup';
+import { registerRemainingRoutes, startApp } from './startup';
 import { rootScope } from '../core/root-scope';
 import { shellSettings } from '../core/shell-settings';
 import { onRouteChange } from '../core/route-events';
@@ -230,4 +230,37 @@ describe('the taps during a screen change', () => {
     await nextTick();
     expect(screenChanging()).toBe(false);
   });
+});
+
+describe('the routes a start begins with', () => {
+  const startAt = (path: string): Router => {
+    const history = createMemoryHistory();
+    history.replace(path);
+    return startApp({ history, navigatorSource: { appName: 'Netscape', language: 'en-US' }, bridge: fakePhoneBridge() });
+  };
+  const screens = ROUTE_TABLE.filter((r) => !r.noScreen).length;
+
+  it('are the first address\'s, the fallback\'s, those with parameters and the catch-all; the rest come when asked for', () => {
+    const r = startAt('/home?x=1');
+    expect(r.getRoutes().map((x) => x.path).sort()).toEqual(['/:rest(.*)*', '/home', '/intro-video', '/order/:id']);
+    registerRemainingRoutes(r);
+    expect(r.getRoutes()).toHaveLength(screens + 1);
+    registerRemainingRoutes(r);
+    expect(r.getRoutes()).toHaveLength(screens + 1);
+  });
+
+  it.each([
+    ['a screen of the table, asked for before the rest are there', '/skin-type', '/skin-type'],
+    ['a screen with a parameter', '/order/5', '/order/5'],
+    ['a path outside the table', '/no-such-screen', FALLBACK_PATH],
+    ['a path differing in letter case', '/Skin-type', FALLBACK_PATH],
+  ])('%s: %s leads to %s', async (_case, path, landing) => {
+    const r = startAt('/home');
+    await r.push('/home');
+    await r.push(path);
+    expect(r.currentRoute.value.path).toBe(landing);
+    // A change once the rest are there goes by the whole table.
+    await r.push('/more');
+    expect(r.currentRoute.value.path).toBe('/more');
+  }, 30_000);
 });

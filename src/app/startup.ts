@@ -2,11 +2,13 @@
 //   1. the phone's language and the market globals; the phone bridge's device-ready
 //      listener (the back-key handler is attached once the bridge is up); the shell's
 //      port, through which services put questions in the page's dialog;
-//   2. configuration: the route table, then the language tables with the phone's
-//      language as the preferred one (no fallback language: a missing key shows itself);
-//      each table is fetched when first needed, and the page body waits for the ones the
-//      first screen shows (`startTexts`); a table that failed is fetched again at every
-//      screen change until it is there;
+//   2. configuration: the route table (the router starts with the routes of the first
+//      address, the fallback, the routes with parameters and the catch-all; the rest follow
+//      after the first screen, or at once when a change asks for one), then the language
+//      tables with the phone's language as the preferred one (no fallback language: a
+//      missing key shows itself); each table is fetched when first needed, and the page
+//      body waits for the ones the first screen shows (`startTexts`); a table that failed
+//      is fetched again at every screen change until it is there;
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
 //      screen's controller runs), the view outlet's screen classes are cleared and the
 //      route table's shell for the new screen (left menu, page class, direction) is applied;
@@ -17,11 +19,11 @@
 //      `HUTVersion` is settled by the page's host, as the home screen settles it, so the
 //      menus of a page reloaded on any screen show the right edition;
 //   4. the page body (App.vue), whose first route is the page's hash path.
-import { createRouter, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, START_LOCATION, type RouteLocation, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
 import { hashHistory } from './hash-history';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from '../core/market-globals';
-import { buildRoutes, ROUTER_OPTIONS, type ScreenShell } from './routes';
+import { buildRoutes, FALLBACK_PATH, ROUTER_OPTIONS, type ScreenShell } from './routes';
 import { aTableShown, keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from '../core/translate';
 import { storedRecordToken } from '@/session/store';
 import { nav, setNavigation } from '../core/navigation';
@@ -50,11 +52,10 @@ export function startApp(options: StartOptions = {}): Router {
   provideShell(pageShell);
 
   // 2. Configuration: routes, then translations.
-  const router = createRouter({
-    history: options.history ?? hashHistory(),
-    routes: buildRoutes(),
-    ...ROUTER_OPTIONS,
-  });
+  const history = options.history ?? hashHistory();
+  const routes = startRoutes(buildRoutes(), history.location, (r) => { router.addRoute(r); });
+  const router = createRouter({ history, routes: routes.now, ...ROUTER_OPTIONS });
+  laterRoutes.set(router, routes.registerLater);
   registerLanguageLoaders();
   void preferredLanguage(globals.lang);
 
@@ -115,6 +116,57 @@ export function startApp(options: StartOptions = {}): Router {
     current: () => router.currentRoute.value.fullPath,
   });
   return router;
+}
+
+/** What registers a router's remaining routes; answers whether there were any. */
+const laterRoutes = new WeakMap<Router, () => boolean>();
+
+/**
+ * Registers the routes the router was started without (once; later calls do nothing). The
+ * page start calls it after the first screen, before the next screens' code is fetched.
+ */
+export function registerRemainingRoutes(router: Router): void {
+  laterRoutes.get(router)?.();
+}
+
+/** The path part of a history location ("/home?x" is "/home"). */
+function locationPath(location: string): string {
+  return location.split(/[?#]/)[0] || '/';
+}
+
+/** A router's start routes and the rest, to register later. */
+export interface StartRoutes {
+  /** The routes the router is created with. */
+  now: RouteRecordRaw[];
+  /** Registers the rest through the `add` given (once); answers whether there were any. */
+  registerLater(): boolean;
+}
+
+/**
+ * The router starts with the routes its first address needs: that address's route, the
+ * fallback's, the routes with parameters and the catch-all; the router builds a matcher per
+ * route, and the other 50-odd need not hold the first frame. They come later
+ * (`registerRemainingRoutes`), or at once when a change asks for one of them before that:
+ * the catch-all then registers them and sends the change on to the same address, so a path
+ * of the table never falls to the fallback for having come early.
+ */
+export function startRoutes(all: RouteRecordRaw[], location: string, add: (r: RouteRecordRaw) => void): StartRoutes {
+  const first = locationPath(location);
+  const catchAll = all.find((r) => r.redirect !== undefined);
+  const keep = (r: RouteRecordRaw): boolean => r === catchAll || r.path === first || r.path === FALLBACK_PATH || r.path.includes(':');
+  const later = all.filter((r) => !keep(r));
+  const laterPaths = new Set(later.map((r) => r.path));
+  const registerLater = (): boolean => {
+    const rest = later.splice(0);
+    for (const r of rest) add(r);
+    return rest.length > 0;
+  };
+  const now = all.filter(keep).map((r) => {
+    if (r !== catchAll || typeof r.redirect !== 'string') return r;
+    const fallBack = r.redirect;
+    return { ...r, redirect: (to: RouteLocation) => (laterPaths.has(to.path) && registerLater() ? to.path : fallBack) } as RouteRecordRaw;
+  });
+  return { now, registerLater };
 }
 
 /**
