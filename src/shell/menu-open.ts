@@ -37,4 +37,3 @@ export function closeMenu(): void {
 export function checkLocation(route: string): void {
   if (nav.current() === route) closeMenu();
 }
-
