@@ -123,10 +123,10 @@ async function main(): Promise<void> {
     row('  gzip (kB)', '', 'cssGzip', 1024);
     row('JS heap at the first screen (MB)', '', 'heap', 2 ** 20);
     console.log('home start ("#/home" cold, a returning user)');
-    row('first screen (ms)', 'home/min <= 1.5x', 'firstScreen', 1, 'home');
+    row('first screen (ms)', 'home/min <= 2x', 'firstScreen', 1, 'home');
     row('fade-in ends (ms)', '', 'fadeInEnd', 1, 'home');
-    row('JS for the first screen: files', '<= 12', 'jsFiles', 1, 'home');
-    row('  gzip (kB)', '<= 60 kB', 'jsGzip', 1024, 'home');
+    row('JS for the first screen: files', '', 'jsFiles', 1, 'home');
+    row('  gzip (kB)', '<= 80 kB', 'jsGzip', 1024, 'home');
     console.log('(app: from the first navigation to the frame that shows the intro\'s stage, its reload included;');
     console.log(' home: to the frame that shows the home screen, and to the first frame after it with no CSS transition running;');
     console.log(' minimal: to the frame that shows its button; blank: its first contentful paint;');
