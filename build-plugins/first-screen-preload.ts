@@ -41,20 +41,23 @@ export function preloadStyles(bundle: Record<string, { type: string }>, files: r
   return [...out];
 }
 
-/** Where the start page's script takes the addresses of the language tables from. */
+/** Where the start page's script takes the addresses of the language tables from, and of their start texts. */
 export const TABLES_PLACEHOLDER = '/*language-tables*/{}';
+export const START_TEXTS_PLACEHOLDER = '/*start-texts*/{}';
 
 /**
  * The chunk of each language table, by token, addressed from the start page: the modules
- * in `dir` named by a token ("en-us.ts").
+ * in `dir` named by a token ("en-us.ts"), or with `part` "start" their start texts
+ * ("en-us.start.ts").
  */
-export function tableFiles(bundle: Record<string, { type: string }>, dir: string): Record<string, string> {
+export function tableFiles(bundle: Record<string, { type: string }>, dir: string, part: 'whole' | 'start' = 'whole'): Record<string, string> {
   const out: Record<string, string> = {};
+  const name = part === 'start' ? /^([a-z]{2}-[a-z]{2})\.start\.ts$/ : /^([a-z]{2}-[a-z]{2})\.ts$/;
   for (const c of Object.values(bundle)) {
     if (c.type !== 'chunk') continue;
     const { facadeModuleId, fileName } = c as Chunk;
     const at = facadeModuleId?.lastIndexOf(dir) ?? -1;
-    const token = /^([a-z]{2}-[a-z]{2})\.ts$/.exec(facadeModuleId?.slice(at + dir.length) ?? '')?.[1];
+    const token = name.exec(facadeModuleId?.slice(at + dir.length) ?? '')?.[1];
     if (at >= 0 && token) out[token] = `./${fileName}`;
   }
   return out;

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { preloadFiles, preloadStyles, TABLES_PLACEHOLDER, tableFiles } from './first-screen-preload.ts';
+import { preloadFiles, preloadStyles, START_TEXTS_PLACEHOLDER, TABLES_PLACEHOLDER, tableFiles } from './first-screen-preload.ts';
 
 /** Where the joined script takes the page's links from, and the intro's. */
 export const LINKS_PLACEHOLDER = "/*page-links*/''";
@@ -66,11 +66,17 @@ export interface StartLinks {
   intro: string;
 }
 
-/** The joined script: the sources in order, the language tables' addresses and the links written in. */
-export function joinStartScripts(sources: readonly string[], tables: Record<string, string>, links: StartLinks = { page: '', intro: '' }): string {
+/** The joined script: the sources in order, the language tables' and their start texts' addresses and the links written in. */
+export function joinStartScripts(
+  sources: readonly string[],
+  tables: Record<string, string>,
+  links: StartLinks = { page: '', intro: '' },
+  startTexts: Record<string, string> = {},
+): string {
   return sources
     .map((s) => s
       .replace(TABLES_PLACEHOLDER, JSON.stringify(tables))
+      .replace(START_TEXTS_PLACEHOLDER, JSON.stringify(startTexts))
       .replace(LINKS_PLACEHOLDER, JSON.stringify(links.page))
       .replace(INTRO_LINKS_PLACEHOLDER, JSON.stringify(links.intro)))
     .join('\n');
@@ -118,7 +124,12 @@ export function startScripts(files: readonly string[], tablesDir: string, introE
         if (page?.type !== 'asset') return;
         const { html, links } = takePageLinks(String(page.source));
         const sources = files.map((f) => readFileSync(path.join(root, f), 'utf8'));
-        const text = joinStartScripts(sources, tableFiles(bundle, tablesDir), { page: links, intro: introLinks(bundle, introEntries) });
+        const text = joinStartScripts(
+          sources,
+          tableFiles(bundle, tablesDir),
+          { page: links, intro: introLinks(bundle, introEntries) },
+          tableFiles(bundle, tablesDir, 'start'),
+        );
         const fileName = `assets/start-page-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
         this.emitFile({ type: 'asset', fileName, source: text });
         page.source = html.replace(MARK, `<script src="./${fileName}"></script>`);

@@ -2,11 +2,11 @@ import { createApp } from 'vue';
 import type { Router } from 'vue-router';
 import App from './App.vue';
 import { registerRemainingRoutes, startApp, startTexts } from './app/startup';
+import { preferredLanguageToken, releaseWholeTables } from './core/translate';
 import { browserIdle, fetchFirstScreen, prefetchScreens } from './app/prefetch-screens';
 import { loadStartPageScripts } from './app/start-page-scripts';
 import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
 import { startLogin } from './app/login-start';
-import { preferredLanguageToken } from './core/translate';
 import { untilTextsThere } from './app/no-texts';
 import { followPageLanguage } from './core/page-language';
 import './styles/app.css';
@@ -34,7 +34,8 @@ function firstScreenIn(r: Router): Promise<void> {
 // page body mounts; on the intro it runs with the login pop-up. The pop-ups and menus come
 // after the first screen (App.vue). The router starts with the routes the first address
 // needs; the rest are registered after the first screen (or at once by a change that asks
-// for one of them earlier).
+// for one of them earlier). A start on the intro or home fetches their start texts alone;
+// the whole tables follow after the first screen.
 const atIntro = startsAtIntro(router);
 const host = document.getElementById('app')!;
 if (!atIntro) fetchFirstScreen(router);
@@ -46,8 +47,15 @@ untilTextsThere(host, preferredLanguageToken(), startTexts)
     return firstScreenIn(router);
   })
   .then(() => (atIntro ? introStageUp(router) : firstScreenUp(false)))
-  // The routes the first screen did not need, then the next screens' code, in idle time.
-  .then(() => new Promise<void>((resolve) => { browserIdle(() => { registerRemainingRoutes(router); resolve(); }); }))
+  // The routes the first screen did not need and the whole texts, then the next screens'
+  // code, in idle time.
+  .then(() => new Promise<void>((resolve) => {
+    browserIdle(() => {
+      registerRemainingRoutes(router);
+      void releaseWholeTables();
+      resolve();
+    });
+  }))
   .then(() => prefetchScreens(router))
   // An offline download begun before a reload, or by another page of the app, shows here too.
   .then(() => import('./services/offline-cache-progress'))

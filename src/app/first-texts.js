@@ -1,11 +1,16 @@
 // The language tables the first screen shows, the phone's language and the language
 // of the stored record, are chunks that only the app's bundle names: the build writes
 // their addresses here, into the start page's script file it emits, so that they are
-// fetched alongside the bundle, not after it. The development server serves this file
-// as it is, with no addresses: there the app fetches its tables itself.
+// fetched alongside the bundle, not after it. A start screen (the intro, home) needs their
+// start texts alone; any other screen the whole tables, which import the start texts. The
+// development server serves this file as it is, with no addresses: there the app fetches
+// its tables itself.
 (function () {
   if (document.documentElement.hasAttribute('data-reloading')) return;
   var tables = /*language-tables*/{};
+  var startTexts = /*start-texts*/{};
+  // The paths of the start screens, the empty path (the intro's) included.
+  var START_PATHS = ['', '/', '/intro-video', '/intro-video-static', '/home', '/homeie'];
   var has = function (o, k) { return Object.prototype.hasOwnProperty.call(o, k); };
   var wanted = [];
   var want = function (token) {
@@ -37,11 +42,18 @@
   } catch {
     // What could not be read is fetched by the app itself.
   }
-  for (var i = 0; i < wanted.length; i++) {
+  var path = String(location.hash).replace(/^#/, '').split('?')[0];
+  var whole = START_PATHS.indexOf(path) < 0;
+  var preload = function (href) {
+    if (typeof href !== 'string') return;
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
-    link.href = tables[wanted[i]];
+    link.href = href;
     document.head.appendChild(link);
+  };
+  for (var i = 0; i < wanted.length; i++) {
+    preload(startTexts[wanted[i]]);
+    if (whole) preload(tables[wanted[i]]);
   }
 })();

@@ -6,18 +6,20 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { detectLanguage, type NavigatorLanguageSource } from '../core/market-globals';
 import { joinStartScripts } from '../../build-plugins/start-scripts';
+import { ROUTE_TABLE } from './routes';
 
 // The start page's own script that preloads the language tables of the first screen, as
 // the development server serves it and as the build writes the tables' addresses into it.
 const source = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'first-texts.js'), 'utf8');
 const TABLES = { 'en-us': './assets/en-us.js', 'zh-cn': './assets/zh-cn.js', 'zh-hk': './assets/zh-hk.js', 'zh-tw': './assets/zh-tw.js', 'zh-mo': './assets/zh-mo.js' };
-const built = joinStartScripts([source], TABLES);
+const START_TEXTS = Object.fromEntries(Object.entries(TABLES).map(([token, file]) => [token, file.replace('.js', '.start.js')]));
+const built = joinStartScripts([source], TABLES, undefined, START_TEXTS);
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 const HOUR = 3_600_000;
 
-/** The tokens whose tables the script preloads, in its order. */
-function preloaded(navigator: NavigatorLanguageSource, stored: Record<string, string> = {}, script = built, reloading = false): string[] {
+/** The tokens whose tables the script preloads, in its order (the start texts' as "<token>.start"), on a start at `hash`. */
+function preloaded(navigator: NavigatorLanguageSource, stored: Record<string, string> = {}, script = built, reloading = false, hash = '#/skin-type'): string[] {
   const links: { rel: string; href: string }[] = [];
   const document = {
     documentElement: { hasAttribute: (name: string) => reloading && name === 'data-reloading' },
@@ -26,9 +28,19 @@ function preloaded(navigator: NavigatorLanguageSource, stored: Record<string, st
   };
   const localStorage = { getItem: (k: string) => stored[k] ?? null };
   const FixedDate = { now: () => NOW, parse: Date.parse };
-  runInNewContext(script, { navigator, window: { localStorage }, document, Date: FixedDate, JSON, Object, String, NaN });
+  runInNewContext(script, { navigator, window: { localStorage }, document, location: { hash }, Date: FixedDate, JSON, Object, String, NaN });
   expect(links.every((l) => l.rel === 'modulepreload')).toBe(true);
-  return links.map((l) => Object.entries(TABLES).find(([, f]) => f === l.href)![0]);
+  const tokenOf = (href: string) => Object.entries(TABLES).find(([, f]) => f === href)?.[0]
+    ?? `${Object.entries(START_TEXTS).find(([, f]) => f === href)![0]}.start`;
+  return links.map((l) => tokenOf(l.href));
+}
+
+/** The whole tables preloaded off the start screens; each comes right after its start texts, which it imports. */
+function wholes(...args: Parameters<typeof preloaded>): string[] {
+  const all = preloaded(...args);
+  const out = all.filter((token) => !token.endsWith('.start'));
+  expect(all).toEqual(out.flatMap((token) => [`${token}.start`, token]));
+  return out;
 }
 
 const phone = (language: string | undefined, appName = 'Netscape'): NavigatorLanguageSource => ({ appName, language, userLanguage: language });
@@ -41,10 +53,10 @@ describe('the start page\'s preload of the first texts', () => {
       fc.constantFrom('Netscape', 'Microsoft Internet Explorer'),
       (tag, appName) => {
         const source = phone(tag, appName);
-        expect(preloaded(source)).toEqual([detectLanguage(source)]);
+        expect(wholes(source)).toEqual([detectLanguage(source)]);
       },
     ));
-    expect(preloaded(phone(undefined))).toEqual(['en-us']);
+    expect(wholes(phone(undefined))).toEqual(['en-us']);
   });
 
   it.each([
@@ -56,7 +68,18 @@ describe('the start page\'s preload of the first texts', () => {
     ['not a language there is no table of', { time: fresh, profile: JSON.stringify({ translateToken: 'fr-fr' }) }, ['zh-cn']],
     ['not from a record that is not JSON', { time: fresh, profile: '{oops' }, ['zh-cn']],
   ])('%s', (_name, stored, tokens) => {
-    expect(preloaded(phone('zh-CN'), stored)).toEqual(tokens);
+    expect(wholes(phone('zh-CN'), stored)).toEqual(tokens);
+  });
+
+  it.each(['', '#/', '#/intro-video', '#/intro-video-static', '#/home', '#/homeie?x=1'])('preloads the start texts alone on a start at a start screen (%j)', (hash) => {
+    const stored = { time: fresh, profile: JSON.stringify({ translateToken: 'zh-tw' }) };
+    expect(preloaded(phone('zh-CN'), stored, built, false, hash)).toEqual(['zh-cn.start', 'zh-tw.start']);
+  });
+
+  it('names the very start screens of the route table', () => {
+    const paths = ROUTE_TABLE.filter((r) => r.startScreen).map((r) => r.path);
+    const listed = /var START_PATHS = \[([^\]]*)\]/.exec(source)![1].split(',').map((p) => p.trim().replace(/'/g, ''));
+    expect(listed.sort()).toEqual(['', '/', ...paths].sort());
   });
 
   it('preloads nothing where the build has named no tables (the development server), or on a page the intro reloads', () => {

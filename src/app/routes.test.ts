@@ -6,7 +6,7 @@ import { createMemoryHistory, RouterView, type Router } from 'vue-router';
 import { memoryStorage, setLocalStore } from '@/platform/storage';
 import { fakePhoneBridge } from '@/platform/phone-bridge';
 import { buildRoutes, FALLBACK_PATH, hasScreen, ROUTE_TABLE, screenFile } from './routes';
-import { registerRemainingRoutes, startApp } from './startup';
+import { registerRemainingRoutes, startApp, startsOnStartScreen } from './startup';
 import { rootScope } from '../core/root-scope';
 import { shellSettings } from '../core/shell-settings';
 import { onRouteChange } from '../core/route-events';
@@ -263,4 +263,39 @@ describe('the routes a start begins with', () => {
     await r.push('/more');
     expect(r.currentRoute.value.path).toBe('/more');
   }, 30_000);
+});
+
+describe('the texts a start waits for', () => {
+  it.each([
+    ['/home', true], ['/homeie', true], ['/intro-video', true], ['/intro-video-static', true], ['/', true], ['/no-such-screen', true],
+    ['/skin-type', false], ['/order/5', false], ['/more', false],
+  ])('a start at %s holds the whole tables back: %s', (path, held) => {
+    const history = createMemoryHistory();
+    history.replace(path);
+    const r = startApp({ history, navigatorSource: { appName: 'Netscape', language: 'en-US' }, bridge: fakePhoneBridge() });
+    expect(startsOnStartScreen(r, history.location)).toBe(held);
+  });
+
+  it('past the start screens, a screen is not entered without a whole table: the user is told, and Close asks again', async () => {
+    // A lookup of its own, with no table fetched yet.
+    vi.resetModules();
+    const [{ startApp: start }, tr, errors] = await Promise.all([import('./startup'), import('../core/translate'), import('@/services/exception-handling')]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const history = createMemoryHistory();
+    history.replace('/home');
+    const r = start({ history, navigatorSource: { appName: 'Netscape', language: 'en-US' }, bridge: fakePhoneBridge() });
+    let offline = true;
+    const whole = vi.fn(() => (offline ? Promise.reject(new Error('offline')) : import('@/locales/en-us').then((m) => m.default)));
+    tr.registerTableLoader('en-us', whole, {}, () => import('@/locales/en-us.start').then((m) => m.default));
+    await tr.preferredLanguage('en-us');
+    await r.push('/home');
+    expect(whole).not.toHaveBeenCalled();
+    void r.push('/more').catch(() => undefined);
+    await vi.waitFor(() => expect(errors.errorDialogState()?.isShow).toBe(true));
+    expect(r.currentRoute.value.path).toBe('/home');
+    offline = false;
+    errors.closeErrorDialog();
+    await vi.waitFor(() => expect(r.currentRoute.value.path).toBe('/more'));
+    expect(tr.aTableShown()).toBe(true);
+  });
 });

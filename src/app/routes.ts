@@ -15,6 +15,11 @@ export interface RouteEntry {
   shell?: ScreenShell;
   /** No screen exists for the route and nothing leads to it: it is left out of the router. */
   noScreen?: true;
+  /**
+   * A start screen: it, its pop-ups, menus and dialogs show only start texts, so a start on
+   * it waits for those alone (the whole language table follows after its first frame).
+   */
+  startScreen?: true;
 }
 
 // The shells that many screens share.
@@ -23,8 +28,8 @@ const BARE: ScreenShell = { hideMenuLeft: true };
 const QUESTION: ScreenShell = { hideMenuLeft: false, pageClass: 'page-default' };
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { path: '/home', template: 'views/home', controller: 'HomeCtrl', shell: PAGE },
-  { path: '/homeie', template: 'views/homeie', controller: 'HomeieCtrl', shell: BARE },
+  { path: '/home', template: 'views/home', controller: 'HomeCtrl', shell: PAGE, startScreen: true },
+  { path: '/homeie', template: 'views/homeie', controller: 'HomeieCtrl', shell: BARE, startScreen: true },
   { path: '/baidu', template: 'views/baidu', controller: 'BaiduCtrl', shell: QUESTION },
   { path: '/first-visit', template: 'views/first-visit', controller: 'FirstVisitCtrl', shell: PAGE },
   { path: '/agreement', template: 'views/order/agreement', controller: 'AgreementCtrl', shell: PAGE },
@@ -48,8 +53,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: '/terms-use', template: 'views/terms-use', controller: 'TermsUseCtrl', shell: PAGE },
   { path: '/location', template: 'views/location', controller: 'LocationCtrl', shell: PAGE },
   { path: '/select-region', template: 'views/select-region', controller: 'SelectRegionCtrl', shell: { hideMenuLeft: true, pageClass: 'page-region-select' } },
-  { path: '/intro-video', template: 'views/intro-video', controller: 'IntroVideoCtrl', shell: BARE },
-  { path: '/intro-video-static', template: 'views/intro-video-static', controller: 'IntroVideoStaticCtrl', shell: BARE },
+  { path: '/intro-video', template: 'views/intro-video', controller: 'IntroVideoCtrl', shell: BARE, startScreen: true },
+  { path: '/intro-video-static', template: 'views/intro-video-static', controller: 'IntroVideoStaticCtrl', shell: BARE, startScreen: true },
   { path: '/review', template: 'views/review', controller: 'ReviewCtrl', shell: { ...QUESTION, direction: 'review' } },
   { path: '/final-video', template: 'views/final-video', controller: 'FinalVideoCtrl' },
   { path: '/final-video-static', template: 'views/final-video-static', controller: 'FinalVideoStaticCtrl', shell: { pageClass: 'page-default' } },
@@ -134,7 +139,7 @@ export function buildRoutes(table: readonly RouteEntry[] = ROUTE_TABLE, availabl
       .map((r) => ({
         path: r.path,
         component: screenLoader(r.template, available),
-        meta: { controller: r.controller, template: r.template, built: hasScreen(r.template, available), shell: r.shell ?? {} },
+        meta: { controller: r.controller, template: r.template, built: hasScreen(r.template, available), shell: r.shell ?? {}, startScreen: r.startScreen === true },
       })),
     // A path typed or linked into the address replaces its own history entry on the way
     // to the fallback (the router replaces on redirects of address changes); a path that

@@ -8,7 +8,10 @@
 //      tables with the phone's language as the preferred one (no fallback language: a
 //      missing key shows itself); each table is fetched when first needed, and the page
 //      body waits for the ones the first screen shows (`startTexts`); a table that failed
-//      is fetched again at every screen change until it is there;
+//      is fetched again at every screen change until it is there; a start on a start screen
+//      (the intro, home) waits for their start texts alone, and the whole tables follow
+//      after its first screen (main.ts) or with the first change to another screen, which
+//      is not entered without them (the user is told, as for a screen's code);
 //   3. run steps: on every completed route change `hideMenu` becomes false (before the new
 //      screen's controller runs), the view outlet's screen classes are cleared and the
 //      route table's shell for the new screen (left menu, page class, direction) is applied;
@@ -24,7 +27,7 @@ import { hashHistory } from './hash-history';
 import { attachBackKey, phoneBridge, type PhoneBridge } from '@/platform/phone-bridge';
 import { initMarketGlobals, type NavigatorLanguageSource } from '../core/market-globals';
 import { buildRoutes, FALLBACK_PATH, ROUTER_OPTIONS, type ScreenShell } from './routes';
-import { aTableShown, keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, retryChosenTable } from '../core/translate';
+import { aTableShown, holdWholeTables, keepATableShown, loadLanguageTable, preferredLanguage, preferredLanguageToken, registerLanguageLoaders, releaseWholeTables, retryChosenTable } from '../core/translate';
 import { storedRecordToken } from '@/session/store';
 import { nav, setNavigation } from '../core/navigation';
 import { rootScope } from '../core/root-scope';
@@ -57,6 +60,7 @@ export function startApp(options: StartOptions = {}): Router {
   const router = createRouter({ history, routes: routes.now, ...ROUTER_OPTIONS });
   laterRoutes.set(router, routes.registerLater);
   registerLanguageLoaders();
+  if (startsOnStartScreen(router, history.location)) holdWholeTables();
   void preferredLanguage(globals.lang);
 
   // 3. Run steps.
@@ -64,9 +68,19 @@ export function startApp(options: StartOptions = {}): Router {
   // that come before the next screen is there wait for the change to end, and are dropped
   // if it completes (core/owner.ts).
   router.beforeEach((to, from) => {
-    void retryChosenTable();
+    // A change to a screen past the start ones fetches the whole texts alongside its code.
+    if (from !== START_LOCATION && !to.meta.startScreen) void releaseWholeTables();
+    else void retryChosenTable();
     if (to.path !== from.path) routeChangeStarted(to);
     if (from !== START_LOCATION && to.path !== from.path) startScreenChange();
+  });
+  // Such a screen is entered with a whole table to show; without one it is not entered, and
+  // the user is told as when its code cannot be fetched (`onError`).
+  router.beforeResolve((to, from) => {
+    if (from === START_LOCATION || to.meta.startScreen) return undefined;
+    return releaseWholeTables().then(() => {
+      if (!aTableShown()) throw new Error('No language table could be fetched');
+    });
   });
   // How the last change was asked for, so that a screen that could not be loaded is asked
   // for again the same way: a replaced entry stays replaced, a step back stays a step back.
@@ -116,6 +130,15 @@ export function startApp(options: StartOptions = {}): Router {
     current: () => router.currentRoute.value.fullPath,
   });
   return router;
+}
+
+/**
+ * True when the first address leads to a start screen: its route's, or the fallback's (the
+ * intro) for an address outside the table.
+ */
+export function startsOnStartScreen(router: Router, location: string): boolean {
+  const first = router.resolve(location).matched[0];
+  return first === undefined || first.redirect !== undefined || first.meta.startScreen === true;
 }
 
 /** What registers a router's remaining routes; answers whether there were any. */

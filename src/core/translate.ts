@@ -11,9 +11,15 @@
 // screen change); meanwhile the screen shows the last table in use, or English, which is
 // fetched when no table is there yet, at once and again at each retry. With no table at
 // all (`aTableShown` false) the page shows no screen (main.ts).
+//
+// A table's loader may come with a loader of its start texts (the start screens' own, a
+// small part of it). A start on a start screen holds the whole tables back
+// (`holdWholeTables`): until `releaseWholeTables`, fetching a language fetches its start
+// texts, and they count as its table. Once released, the whole tables are fetched and
+// templates follow them as they arrive; only whole tables count from then on.
 import { ref } from 'vue';
 import { LANGUAGE_TOKENS, type LanguageTable } from '@/locales/tokens';
-import { TABLE_LOADERS } from '@/locales/loaders';
+import { START_TABLE_LOADERS, TABLE_LOADERS } from '@/locales/loaders';
 import { CHOICE_NAMES } from '@/locales/choice-names';
 
 export { LANGUAGE_TOKENS, type LanguageToken, type LanguageTable } from '@/locales/tokens';
@@ -22,6 +28,13 @@ export type TableLoader = () => Promise<LanguageTable>;
 const tables = new Map<string, LanguageTable>();
 const loaders = new Map<string, TableLoader>();
 const loading = new Map<string, Promise<boolean>>();
+const startTables = new Map<string, LanguageTable>();
+const startLoaders = new Map<string, TableLoader>();
+const startLoading = new Map<string, Promise<boolean>>();
+/** True while the whole tables are held back for a start screen's start texts. */
+let wholeHeld = false;
+/** Counts the tables that arrived, so that templates follow a table's arrival in the language they show. */
+const arrivals = ref(0);
 const aheadTexts = new Map<string, LanguageTable>();
 /** The language shown: templates follow it. */
 const inUse = ref<string>('en-us');
@@ -33,12 +46,18 @@ let preferred = 'en-us';
 
 export function registerTranslations(token: string, table: LanguageTable): void {
   tables.set(token, table);
+  arrivals.value++;
 }
 
-/** Registers how to fetch a token's table, and the texts of it that are known ahead. */
-export function registerTableLoader(token: string, loader: TableLoader, ahead: LanguageTable = {}): void {
+/**
+ * Registers how to fetch a token's table, the texts of it that are known ahead, and how to
+ * fetch its start texts alone.
+ */
+export function registerTableLoader(token: string, loader: TableLoader, ahead: LanguageTable = {}, startLoader?: TableLoader): void {
   loaders.set(token, loader);
   aheadTexts.set(token, ahead);
+  if (startLoader) startLoaders.set(token, startLoader);
+  else startLoaders.delete(token);
 }
 
 /**
@@ -46,7 +65,45 @@ export function registerTableLoader(token: string, loader: TableLoader, ahead: L
  * names that are known ahead of it; called once at start.
  */
 export function registerLanguageLoaders(): void {
-  for (const token of LANGUAGE_TOKENS) registerTableLoader(token, TABLE_LOADERS[token], CHOICE_NAMES[token]);
+  for (const token of LANGUAGE_TOKENS) registerTableLoader(token, TABLE_LOADERS[token], CHOICE_NAMES[token], START_TABLE_LOADERS[token]);
+}
+
+/**
+ * Holds the whole tables back: languages fetch their start texts alone until
+ * `releaseWholeTables` (a start on a start screen, whose first frame needs no more).
+ */
+export function holdWholeTables(): void {
+  wholeHeld = true;
+}
+
+/**
+ * Ends the hold: the chosen language's whole table is fetched (templates follow it when it
+ * arrives) and, when it cannot be, a whole table to show in its place (`keepATableShown`).
+ * Settles once that is decided; `aTableShown` then answers for whole tables.
+ */
+export function releaseWholeTables(): Promise<void> {
+  wholeHeld = false;
+  return retryChosenTable().then(() => keepATableShown());
+}
+
+function loadStartTable(token: string, loader: TableLoader): Promise<boolean> {
+  if (startTables.has(token)) return Promise.resolve(true);
+  let pending = startLoading.get(token);
+  if (!pending) {
+    pending = loader().then(
+      (table) => {
+        startTables.set(token, table);
+        arrivals.value++;
+        return true;
+      },
+      (err: unknown) => {
+        console.error(`The start texts of "${token}" could not be loaded; they are fetched again at the next try`, err);
+        return false;
+      },
+    ).finally(() => startLoading.delete(token));
+    startLoading.set(token, pending);
+  }
+  return pending;
 }
 
 /**
@@ -57,6 +114,8 @@ export function loadLanguageTable(token: string): Promise<boolean> {
   if (tables.has(token)) return Promise.resolve(true);
   const loader = loaders.get(token);
   if (!loader) return Promise.resolve(false);
+  const startLoader = startLoaders.get(token);
+  if (wholeHeld && startLoader) return loadStartTable(token, startLoader);
   let pending = loading.get(token);
   if (!pending) {
     pending = loader().then(
@@ -74,9 +133,17 @@ export function loadLanguageTable(token: string): Promise<boolean> {
   return pending;
 }
 
-/** True when lookups in `token` can answer: its table is there, or it has none to fetch. */
+/**
+ * True when lookups in `token` can answer: its table is there (while the whole tables are
+ * held, its start texts will do), or it has none to fetch.
+ */
 function isThere(token: string): boolean {
-  return tables.has(token) || !loaders.has(token);
+  return counts(token) || !loaders.has(token);
+}
+
+/** True when `token`'s table is there: the whole, or while the whole tables are held, its start texts. */
+function counts(token: string): boolean {
+  return tables.has(token) || (wholeHeld && startTables.has(token));
 }
 
 /** The phone's language: chosen at start, shown once its table is there. */
@@ -112,9 +179,9 @@ export function useLanguage(token: string): Promise<void> {
  * use when it is there, else English, fetched now. Settles once that is decided.
  */
 export function keepATableShown(): Promise<void> {
-  if (isThere(chosen) || tables.has(inUse.value)) return Promise.resolve();
+  if (isThere(chosen) || counts(inUse.value)) return Promise.resolve();
   return loadLanguageTable(FLOOR_TOKEN).then((ok) => {
-    if (ok && !isThere(chosen) && !tables.has(inUse.value)) inUse.value = FLOOR_TOKEN;
+    if (ok && !isThere(chosen) && !counts(inUse.value)) inUse.value = FLOOR_TOKEN;
   });
 }
 
@@ -150,22 +217,28 @@ function textIn(table: LanguageTable | undefined, key: string): string | undefin
   return typeof text === 'string' ? text : undefined;
 }
 
+/** The text of `key` in what there is of `token`'s table: the whole, or its start texts. */
+function textOf(token: string, key: string): string | undefined {
+  return textIn(tables.get(token), key) ?? textIn(startTables.get(token), key);
+}
+
 /**
  * Immediate lookup in the table of the language chosen at the time of the call; while that
  * table is on its way (or could not be fetched), in the language on screen.
  */
 export function instant(key: string): string {
-  const table = tables.get(chosen);
-  if (table || !loaders.has(chosen)) return textIn(table, key) ?? key;
-  return textIn(tables.get(inUse.value), key) ?? textIn(aheadTexts.get(inUse.value), key) ?? key;
+  if (isThere(chosen)) return textOf(chosen, key) ?? key;
+  return textOf(inUse.value, key) ?? textIn(aheadTexts.get(inUse.value), key) ?? key;
 }
 
 /**
  * Template lookup. Reading `inUse` makes a template that calls it re-render when the
- * language switches.
+ * language switches, and reading `arrivals` when a table arrives (a whole table after the
+ * start texts of the language on screen).
  */
 export function t(key: string): string {
   void inUse.value;
+  void arrivals.value;
   return instant(key);
 }
 
@@ -178,5 +251,5 @@ export function showSnippet(key: string): string {
 }
 
 export function hasTranslation(key: string, token: string = chosen): boolean {
-  return typeof tables.get(token)?.[key] === 'string';
+  return textOf(token, key) !== undefined;
 }

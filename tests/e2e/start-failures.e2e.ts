@@ -151,9 +151,15 @@ describe('a start whose texts fail, on a Hong Kong phone', () => {
     return introText(p);
   }
 
+  /** Makes a language's files fail `times` times each: its start texts (the intro's and home's) and its whole table. */
+  const failTexts = (token: string, times: number) => {
+    e2e.failFile(`${token}.start`, times);
+    e2e.failFile(token, times);
+  };
+
   it('zh-hk three times and English twice: the intro plays with texts, never keys', async () => {
-    e2e.failFile('zh-hk', 3);
-    e2e.failFile('en-us', 2);
+    failTexts('zh-hk', 3);
+    failTexts('en-us', 2);
     await firstStart(e2e);
     const text = await untilIntroPlays(e2e.page);
     expect([zhHk['intro-video-1'], enUs['intro-video-1']].some((t) => text.includes(t.split('<br')[0]))).toBe(true);
@@ -161,8 +167,8 @@ describe('a start whose texts fail, on a Hong Kong phone', () => {
 
   it('both tables failing for good: the page says so in Chinese with a Try again, stores no key, and starts once they come', async () => {
     const p = e2e.page;
-    e2e.failFile('zh-hk', 1000);
-    e2e.failFile('en-us', 1000);
+    failTexts('zh-hk', 1000);
+    failTexts('en-us', 1000);
     await firstStart(e2e);
     await tappable(p, '.no-texts-retry');
     expect(await p.locator('.no-texts').textContent()).toBe('無法載入應用程式，請檢查您的網絡。重試');
@@ -176,7 +182,7 @@ describe('a start whose texts fail, on a Hong Kong phone', () => {
 
   it('zh-hk failing for good: the screens and the names stored with them are English', async () => {
     const p = e2e.page;
-    e2e.failFile('zh-hk', 1000);
+    failTexts('zh-hk', 1000);
     await startWithRecord(e2e, { isRegisterOrResetOrIntro: null }, '/home');
     await tappable(p, '.home-more');
     await p.locator('.home-more').click();
@@ -184,5 +190,40 @@ describe('a start whose texts fail, on a Hong Kong phone', () => {
     await expect.poll(() => shownScreen(p).textContent()).toContain(enUs['country-0']);
     const record = JSON.parse((await e2e.getStorage('profile')) ?? '{}') as { myRegionName?: string };
     expect(record.myRegionName).toBe(enUs['country-0']);
+  }, 60_000);
+});
+
+describe('a start at home whose whole texts cannot come', () => {
+  const e2e = startE2E({ phone: true });
+  beforeEach(() => e2e.reset());
+
+  /** Starts at home with the whole English table ("en-us-…", not its start texts "en-us.start-…") failing. */
+  async function startAtHome(): Promise<void> {
+    e2e.failFile('en-us', 1000);
+    await startWithRecord(e2e, { translateToken: 'en-us' }, '/home', { keys: chosenMarket('en-us', '1') });
+    await tappable(e2e.page, '.home-more');
+  }
+
+  it('home and its menu show their start texts, never keys; a screen past them waits for the whole table, telling the user meanwhile', async () => {
+    const p = e2e.page;
+    await startAtHome();
+    await p.locator('.menu-right-button').click();
+    await tappable(p, '#menu-right .menu-more');
+    await p.locator('.menu-right-close').click();
+    await p.locator('.home-more').click();
+    await toldAndClosed(p);
+    expect(await p.evaluate(() => location.hash)).toBe('#/home');
+    await closeOnceMended(e2e);
+    await p.waitForFunction(() => location.hash === '#/more');
+    await tappable(p, '.more-page .info-list li');
+    expect(await shownScreen(p).locator('.title').textContent()).toBe(enUs['more-title']);
+  }, 60_000);
+
+  it('the login pop-up shows its start texts, never keys', async () => {
+    await startAtHome();
+    await e2e.page.evaluate(() => (window as unknown as { __veldraneLogin: { open(): void } }).__veldraneLogin.open());
+    await tappable(e2e.page, '.login-cover .login-button');
+    await e2e.page.locator('.login-cover .select-box').click();
+    await tappable(e2e.page, '#areaList li');
   }, 60_000);
 });
