@@ -1,5 +1,5 @@
 // Writes the shell's placeholder pictures under public/img: the logos (one wordmark per
-// market), the menu and section icons, the home screen's hub icons and device picture, the
+// market), the menu's close and section icons, the home screen's device picture, the
 // first-visit steps' pictures, the market mark, the loading picture and the favicons. Vector
 // drawings; the PNG files are rendered from them by Chromium (scripts/rasterize.ts).
 // Run with `npx tsx scripts/make-shell-art.ts`.
@@ -107,25 +107,6 @@ function infoIcon(colour: string): string {
     `<circle cx="12" cy="7.5" r="1.4" fill="${colour}"/><path d="M12 11 v7" stroke="${colour}" stroke-width="2" stroke-linecap="round"/>`);
 }
 
-/** A hub entry's mark: a white glyph on a disc of the entry's colour. */
-function hubIcon(colour: string, glyph: string): string {
-  return svg(40, 40, `<circle cx="20" cy="20" r="20" fill="${colour}"/>`
-    + `<g fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`);
-}
-
-const HUB_ICONS: Record<string, [string, string]> = {
-  // A new assessment: a card with a plus.
-  new: [YOU, '<rect x="12" y="10" width="16" height="20" rx="3"/><path d="M20 15.5v9M15.5 20h9"/>'],
-  // Saved assessments: a pie of the regimen.
-  pie: [SKIN, '<circle cx="20" cy="20" r="9"/><path d="M20 11v9l7.5 5"/>'],
-  // Ordering: a cart.
-  cart: [PREFS, '<path d="M10 12h3l2.5 11h11l2.5-8H15"/><circle cx="17" cy="28" r="1.6" fill="#fff"/><circle cx="25" cy="28" r="1.6" fill="#fff"/>'],
-  // Help: the device.
-  device: ['#7f8d95', '<rect x="16" y="9" width="8" height="22" rx="4"/><circle cx="20" cy="14" r="1.8" fill="#fff"/><path d="M18 24h4"/>'],
-  // More: three dots.
-  more: ['#a7b3ba', '<circle cx="13" cy="20" r="1.5" fill="#fff"/><circle cx="20" cy="20" r="1.5" fill="#fff"/><circle cx="27" cy="20" r="1.5" fill="#fff"/>'],
-};
-
 /** The device standing on a soft ground: a slim body with a round treatment head and a light ring. */
 function devicePicture(w: number, h: number): string {
   const cx = w / 2;
@@ -190,8 +171,7 @@ async function main(): Promise<void> {
     write('tamsor_logo_cn.png', await png(maker('SKIN SCIENCE'), 200, 40));
     write('tamsor_logo.png', await png(maker('SKIN SCIENCE · ASIA'), 200, 40));
 
-    // Menu button and close control.
-    write('icon-menu.svg', svg(24, 24, '<g stroke="currentColor" stroke-width="2" stroke-linecap="round"><path d="M4 6h16M4 12h16M4 18h16" stroke="#4a4a4a"/></g>'));
+    // The menu's close control (the menu button's lines are drawn in the page).
     write('icons/icon-close-white.svg', svg(24, 24, '<path d="M5 5 L19 19 M19 5 L5 19" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/>'));
 
     // Section icons of the left menu.
@@ -204,9 +184,8 @@ async function main(): Promise<void> {
     write('icons/icon_preferences_2.svg', sectionIcon(HEART, PREFS, 'done'));
     write('icons/icon_preferences_3.svg', sectionIcon(HEART, PREFS, 'active'));
 
-    // The home screen's hub icons and device picture, the first-visit steps' pictures and the
-    // market mark of the more screen.
-    for (const [name, [colour, glyph]] of Object.entries(HUB_ICONS)) write(`home/hub-${name}.svg`, hubIcon(colour, glyph));
+    // The home screen's device picture (its hub icons are drawn in the page), the first-visit
+    // steps' pictures and the market mark of the more screen.
     write('home/device.svg', devicePicture(320, 320));
     write('first-visit/calendar-wide.svg', calendarPicture(240, 160, 7, 4));
     write('first-visit/calendar-phone.svg', calendarPicture(160, 160, 5, 5));
