@@ -29,11 +29,13 @@ export default defineConfig(({ mode, command }) => {
       // The start page's first scripts (the intro's reload, the page's links, the first texts'
       // preloads) as one file of the build, with the page's links and the language tables'
       // addresses written in. On a start at the intro its screen and composition are fetched
-      // alongside the bundle, and so are the language tables of every start's texts.
+      // alongside the bundle, on a start at home its screen with what it imports, and so are
+      // the language tables of every start's texts.
       startScripts(
         ['src/app/intro-reload.js', 'src/app/page-links.js', 'src/app/first-texts.js'],
         'src/locales/',
         ['src/screens/start/intro-video.vue', 'src/platform/animation/intro-composition.ts'],
+        ['src/screens/start/home.vue'],
       ),
       // The page states its policy; it names the outside hosts of this mode's settings.
       contentPolicyMeta(contentPolicy(mode, loadEnv(mode, process.cwd(), 'VITE_'))),

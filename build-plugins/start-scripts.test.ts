@@ -43,7 +43,7 @@ describe('the start page\'s scripts in the build', () => {
   /** Runs the joined file as the start page does and tells what it did. */
   function run(hash: string, stored: Record<string, string> = {}) {
     const text = joinStartScripts(FILES.map(read), { 'en-us': './assets/en-us-1.js' },
-      { page: '<script type="module" src="./a.js"></script>', intro: '<link rel="modulepreload" href="./intro.js">' },
+      { page: '<script type="module" src="./a.js"></script>', intro: '<link rel="modulepreload" href="./intro.js">', home: '<link rel="modulepreload" href="./home.js">' },
       { 'en-us': './assets/en-us.start-1.js' });
     const items = new Map<string, string>(Object.entries(stored));
     const marks = new Set<string>();
@@ -65,9 +65,9 @@ describe('the start page\'s scripts in the build', () => {
     ['a start the intro reloads requests nothing', '', {}, { reloads: 1, links: [], written: [] }],
     ['a start at the intro after its reload writes the intro\'s links too', '#/intro-video?x=1',
       { profile: JSON.stringify({ introVideoReload: true, introViewed: false }) }, { reloads: 0, links: ['./assets/en-us.start-1.js'], written: ['<script type="module" src="./a.js"></script><link rel="modulepreload" href="./intro.js">'] }],
-    ['a start at home writes the page\'s links alone and preloads its start texts', '#/home', {},
-      { reloads: 0, links: ['./assets/en-us.start-1.js'], written: ['<script type="module" src="./a.js"></script>'] }],
-    ['a start at another screen preloads the whole table besides', '#/skin-type', {},
+    ['a start at home writes home\'s links too and preloads its start texts', '#/home', {},
+      { reloads: 0, links: ['./assets/en-us.start-1.js'], written: ['<script type="module" src="./a.js"></script><link rel="modulepreload" href="./home.js">'] }],
+    ['a start at another screen writes the page\'s links alone and preloads the whole table besides', '#/skin-type', {},
       { reloads: 0, links: ['./assets/en-us.start-1.js', './assets/en-us-1.js'], written: ['<script type="module" src="./a.js"></script>'] }],
   ])('run in order: %s', (_name, hash, stored, expected) => {
     expect(run(hash, stored)).toEqual(expected);

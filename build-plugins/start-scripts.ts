@@ -14,9 +14,10 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { preloadFiles, preloadStyles, START_TEXTS_PLACEHOLDER, TABLES_PLACEHOLDER, tableFiles } from './first-screen-preload.ts';
 
-/** Where the joined script takes the page's links from, and the intro's. */
+/** Where the joined script takes the page's links from, the intro's and home's. */
 export const LINKS_PLACEHOLDER = "/*page-links*/''";
 export const INTRO_LINKS_PLACEHOLDER = "/*intro-links*/''";
+export const HOME_LINKS_PLACEHOLDER = "/*home-links*/''";
 
 /** Where the joined script stands in the start page until its file name is known. */
 const MARK = '<!--start-scripts-->';
@@ -60,10 +61,11 @@ export function takePageLinks(html: string): { html: string; links: string } {
   return { html: html.slice(0, at) + rest + html.slice(end), links: links.join('') };
 }
 
-/** What the joined script writes into the page: every start's links, and the intro's. */
+/** What the joined script writes into the page: every start's links, the intro's and home's. */
 export interface StartLinks {
   page: string;
   intro: string;
+  home?: string;
 }
 
 /** The joined script: the sources in order, the language tables' and their start texts' addresses and the links written in. */
@@ -78,14 +80,16 @@ export function joinStartScripts(
       .replace(TABLES_PLACEHOLDER, JSON.stringify(tables))
       .replace(START_TEXTS_PLACEHOLDER, JSON.stringify(startTexts))
       .replace(LINKS_PLACEHOLDER, JSON.stringify(links.page))
-      .replace(INTRO_LINKS_PLACEHOLDER, JSON.stringify(links.intro)))
+      .replace(INTRO_LINKS_PLACEHOLDER, JSON.stringify(links.intro))
+      .replace(HOME_LINKS_PLACEHOLDER, JSON.stringify(links.home ?? '')))
     .join('\n');
 }
 
 /**
- * The links of the intro's first frame, for `entries` (module paths ending so): the style
- * sheets their chunks bring (their import waits for them otherwise) and the chunks as module
- * preloads, so that each arrives while the app's bundle is still running.
+ * The links of a start screen's first frame (the intro's, home's), for `entries` (module paths
+ * ending so): the style sheets their chunks bring (their import waits for them otherwise) and
+ * the chunks with every chunk they import as module preloads, so that each arrives while the
+ * app's bundle is still running rather than one level of imports after the other.
  */
 export function introLinks(bundle: Record<string, { type: string }>, entries: readonly string[]): string {
   const files = preloadFiles(bundle, entries);
@@ -97,12 +101,12 @@ export function introLinks(bundle: Record<string, { type: string }>, entries: re
 
 /**
  * `files`: the start page's classic scripts, in order; `tablesDir`: the language tables' folder;
- * `introEntries`: the intro's modules whose chunks its start preloads.
+ * `introEntries`: the intro's modules whose chunks its start preloads; `homeEntries`: home's.
  * Two plugins: the first takes the tags out before the page is read for its modules; the
  * second, once the page is written with every tag of the build, moves its links into the
  * joined file and puts that file's tag where the first script stood.
  */
-export function startScripts(files: readonly string[], tablesDir: string, introEntries: readonly string[]): Plugin[] {
+export function startScripts(files: readonly string[], tablesDir: string, introEntries: readonly string[], homeEntries: readonly string[] = []): Plugin[] {
   let root = process.cwd();
   return [
     {
@@ -127,7 +131,7 @@ export function startScripts(files: readonly string[], tablesDir: string, introE
         const text = joinStartScripts(
           sources,
           tableFiles(bundle, tablesDir),
-          { page: links, intro: introLinks(bundle, introEntries) },
+          { page: links, intro: introLinks(bundle, introEntries), home: introLinks(bundle, homeEntries) },
           tableFiles(bundle, tablesDir, 'start'),
         );
         const fileName = `assets/start-page-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
