@@ -12,9 +12,9 @@ import { ROUTE_TABLE, screenFile } from '../app/routes';
 
 const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The module a specifier names from `from`, when it is one of the app's own files. */
-function resolve(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? path.join(src, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : undefined;
+/** The module `specifier` names from `from`, when it is one of the app's own files. */
+function resolve(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/') ? path.join(src, specifier.slice(2)) : specifier.startsWith('.') ? path.resolve(path.dirname(from), specifier) : undefined;
   if (base === undefined) return undefined;
   return [base, `${base}.ts`, `${base}.js`, `${base}.vue`, path.join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile());
 }
