@@ -86,22 +86,31 @@ export function releaseWholeTables(): Promise<void> {
   return retryChosenTable().then(() => keepATableShown());
 }
 
-function loadStartTable(token: string, loader: TableLoader): Promise<boolean> {
-  if (startTables.has(token)) return Promise.resolve(true);
-  let pending = startLoading.get(token);
+/**
+ * Fetches `token`'s table with `loader` once at a time (calls meanwhile share the fetch) and
+ * hands it to `keep`; answers whether it came. A failure is reported (`failure`) and the
+ * next call fetches again.
+ */
+function fetchTable(
+  token: string,
+  loader: TableLoader,
+  pendingOf: Map<string, Promise<boolean>>,
+  keep: (table: LanguageTable) => void,
+  failure: string,
+): Promise<boolean> {
+  let pending = pendingOf.get(token);
   if (!pending) {
     pending = loader().then(
       (table) => {
-        startTables.set(token, table);
-        arrivals.value++;
+        keep(table);
         return true;
       },
       (err: unknown) => {
-        console.error(`The start texts of "${token}" could not be loaded; they are fetched again at the next try`, err);
+        console.error(failure, err);
         return false;
       },
-    ).finally(() => startLoading.delete(token));
-    startLoading.set(token, pending);
+    ).finally(() => pendingOf.delete(token));
+    pendingOf.set(token, pending);
   }
   return pending;
 }
@@ -115,22 +124,14 @@ export function loadLanguageTable(token: string): Promise<boolean> {
   const loader = loaders.get(token);
   if (!loader) return Promise.resolve(false);
   const startLoader = startLoaders.get(token);
-  if (wholeHeld && startLoader) return loadStartTable(token, startLoader);
-  let pending = loading.get(token);
-  if (!pending) {
-    pending = loader().then(
-      (table) => {
-        registerTranslations(token, table);
-        return true;
-      },
-      (err: unknown) => {
-        console.error(`The texts of "${token}" could not be loaded; they are fetched again at the next screen change`, err);
-        return false;
-      },
-    ).finally(() => loading.delete(token));
-    loading.set(token, pending);
+  if (wholeHeld && startLoader) {
+    if (startTables.has(token)) return Promise.resolve(true);
+    return fetchTable(token, startLoader, startLoading, (table) => {
+      startTables.set(token, table);
+      arrivals.value++;
+    }, `The start texts of "${token}" could not be loaded; they are fetched again at the next try`);
   }
-  return pending;
+  return fetchTable(token, loader, loading, (table) => registerTranslations(token, table), `The texts of "${token}" could not be loaded; they are fetched again at the next screen change`);
 }
 
 /**
