@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { CACHE_MANIFEST_PATH, cacheManifestText } from './src/worker/cache-manifest.ts';
 import { startScripts } from './build-plugins/start-scripts.ts';
 import { contentPolicy, contentPolicyMeta } from './build-plugins/content-policy.ts';
+import { compileHints } from './build-plugins/compile-hints.ts';
 
 /** The service worker's file in the build (next to the start page). */
 const OFFLINE_WORKER = 'offline-worker.js';
@@ -37,6 +38,9 @@ export default defineConfig(({ mode, command }) => {
         ['src/screens/start/intro-video.vue', 'src/platform/animation/intro-composition.ts'],
         ['src/screens/start/home.vue'],
       ),
+      // Every chunk's functions are compiled while it arrives, off the main thread: a start
+      // and a screen's first mount run nearly all of them at once.
+      compileHints(),
       // The page states its policy; it names the outside hosts of this mode's settings.
       contentPolicyMeta(contentPolicy(mode, loadEnv(mode, process.cwd(), 'VITE_'))),
       { name: 'offline-output-folder', configResolved: (c) => { builtTo = path.resolve(c.root, c.build.outDir); } },

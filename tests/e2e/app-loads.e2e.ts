@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../../build-plugins/compile-hints';
 import { startE2E } from './helpers';
 
 describe('the built app', () => {
@@ -11,5 +12,18 @@ describe('the built app', () => {
     const mark = await e2e.page.evaluate(() => performance.getEntriesByName('app-first-screen').length);
     expect(mark).toBe(1);
     expect(errors).toEqual([]);
+  });
+
+  it('serves every script of its start with the hint to compile it whole as it arrives', async () => {
+    const scripts: Promise<[string, string]>[] = [];
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+    e2e.page.on('response', (r) => {
+      const [, file] = /\/assets\/([^/]+\.js)$/.exec(new URL(r.url()).pathname) ?? [];
+      if (file && !file.startsWith('start-page-')) scripts.push(r.text().then((text) => [file, text]));
+    });
+    await e2e.open('/home');
+    const served = await Promise.all(scripts);
+    expect(served.map(([file]) => file)).toEqual(expect.arrayContaining([expect.stringMatching(/^index-/), expect.stringMatching(/^home-/)]));
+    for (const [file, text] of served) expect(`${file}: ${text.slice(0, COMPILE_HINT.length + 1)}`).toBe(`${file}: ${COMPILE_HINT}\n`);
   });
 });
