@@ -1,3 +1,4 @@
+import type { Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from '../../build-plugins/compile-hints';
 import { startE2E } from './helpers';
@@ -17,11 +18,14 @@ describe('the built app', () => {
   it('serves every script of its start with the hint to compile it whole as it arrives', async () => {
     const scripts: Promise<[string, string]>[] = [];
     await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
-    e2e.page.on('response', (r) => {
+    const listen = (r: Response): void => {
       const [, file] = /\/assets\/([^/]+\.js)$/.exec(new URL(r.url()).pathname) ?? [];
       if (file && !file.startsWith('start-page-')) scripts.push(r.text().then((text) => [file, text]));
-    });
+    };
+    e2e.page.on('response', listen);
     await e2e.open('/home');
+    // The start's scripts are in; what the page fetches later in idle time is not read.
+    e2e.page.off('response', listen);
     const served = await Promise.all(scripts);
     expect(served.map(([file]) => file)).toEqual(expect.arrayContaining([expect.stringMatching(/^index-/), expect.stringMatching(/^home-/)]));
     for (const [file, text] of served) expect(`${file}: ${text.slice(0, COMPILE_HINT.length + 1)}`).toBe(`${file}: ${COMPILE_HINT}\n`);
