@@ -10,6 +10,11 @@ export const rightMenu = reactive({
   open: false,
   /** Section word of the current route, as a class of the panel. */
   section: '',
+  /**
+   * True from an opening until the closing slide has ended: only then can the panel be seen.
+   * At rest under its cover it is not drawn, so a screen change does not paint it again.
+   */
+  drawn: false,
 });
 
 /** Width of the panel, read when a slide starts. */
@@ -20,8 +25,15 @@ function panelWidth(): number {
 
 function slide(open: boolean): void {
   rightMenu.open = open;
-  if (typeof document === 'undefined') return;
-  slideMenu(open, panelWidth());
+  if (open) rightMenu.drawn = true;
+  const atRest = (): void => {
+    if (!rightMenu.open) rightMenu.drawn = false;
+  };
+  if (typeof document === 'undefined') {
+    atRest();
+    return;
+  }
+  slideMenu(open, panelWidth(), atRest);
 }
 
 /** Opens a closed menu, closes an open one. */

@@ -77,6 +77,30 @@ describe('right menu opening and closing', () => {
     w.unmount();
   });
 
+  it('is drawn from an opening until its closing slide has ended, and at rest under its cover not at all', async () => {
+    const w = mount(MenuRight, { attachTo: document.body });
+    const panel = () => w.find('#menu-right');
+    expect(panel().classes()).toContain('at-rest');
+    toggleMenu();
+    await nextTick();
+    expect(panel().classes()).not.toContain('at-rest');
+    vi.advanceTimersByTime(400);
+    toggleMenu();
+    await nextTick();
+    expect(panel().classes()).not.toContain('at-rest');
+    // Opened again while it closes: the slide turns round and it stays drawn.
+    vi.advanceTimersByTime(100);
+    toggleMenu();
+    vi.advanceTimersByTime(400);
+    await nextTick();
+    expect(panel().classes()).not.toContain('at-rest');
+    toggleMenu();
+    vi.advanceTimersByTime(400);
+    await nextTick();
+    expect(panel().classes()).toContain('at-rest');
+    w.unmount();
+  });
+
   it('takes the section word as its class 1 ms after a route change', () => {
     const w = mount(MenuRight);
     routeChanged('/skin-type', '/home');

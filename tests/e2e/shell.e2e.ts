@@ -84,7 +84,8 @@ describe('interface language at start', () => {
   ])('a phone in %s shows the menu in the matching table', async (locale, table) => {
     await e2e.reset({ locale });
     await e2e.open('/skin-type');
-    await e2e.page.waitForSelector('#menu-right .menu-more');
+    // The closed menu is on the page but not drawn (it is under its cover).
+    await e2e.page.waitForSelector('#menu-right .menu-more', { state: 'attached' });
     expect(await e2e.page.textContent('#menu-right .menu-more')).toBe(table['menu-more']);
     expect(await e2e.page.textContent('#menu-right .menu-home')).toBe(table['menu-take-assessment']);
   });
