@@ -9,16 +9,6 @@ import type { Plugin } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** `code` with the hint as its first line (once). */
-export function withCompileHint(code: string): string {
-  return code.startsWith(`${COMPILE_HINT}\n`) ? code : `${COMPILE_HINT}\n${code}`;
-}
-
-/** A source map's `mappings` for its file with one line put in front: an empty first line. */
-export function mappingsAfterOneLine(mappings: string): string {
-  return `;${mappings}`;
-}
-
 interface BundleFile {
   type: string;
   fileName: string;
@@ -28,18 +18,19 @@ interface BundleFile {
   source?: string | Uint8Array;
 }
 
-/** Puts the hint on every chunk of `bundle` and keeps each chunk's source map on its lines. */
+/**
+ * Puts the hint as the first line of every chunk of `bundle` (once) and keeps each chunk's
+ * source map on its lines: a map's mappings start with an empty line for the hint's.
+ */
 export function hintChunks(bundle: Record<string, BundleFile>): void {
   for (const file of Object.values(bundle)) {
-    if (file.type !== 'chunk' || file.code === undefined) continue;
-    const code = withCompileHint(file.code);
-    if (code === file.code) continue;
-    file.code = code;
-    if (file.map) file.map.mappings = mappingsAfterOneLine(file.map.mappings);
+    if (file.type !== 'chunk' || file.code === undefined || file.code.startsWith(`${COMPILE_HINT}\n`)) continue;
+    file.code = `${COMPILE_HINT}\n${file.code}`;
+    if (file.map) file.map.mappings = `;${file.map.mappings}`;
     const mapFile = bundle[file.sourcemapFileName ?? `${file.fileName}.map`];
     if (mapFile?.type === 'asset' && mapFile.source !== undefined) {
-      const map = JSON.parse(String(typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source))) as { mappings: string };
-      map.mappings = mappingsAfterOneLine(map.mappings);
+      const map = JSON.parse(typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source)) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
       mapFile.source = JSON.stringify(map);
     }
   }
