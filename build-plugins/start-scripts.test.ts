@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { introLinks, joinStartScripts, markStartScripts, takePageLinks } from './start-scripts';
+import { startScreenLinks, joinStartScripts, markStartScripts, takePageLinks } from './start-scripts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FILES = ['src/app/intro-reload.js', 'src/app/page-links.js', 'src/app/first-texts.js'];
@@ -80,7 +80,7 @@ describe('the start page\'s scripts in the build', () => {
       chunk('assets/intro-video.js', ['assets/animation.js'], '/app/src/views/intro-video.vue', ['assets/intro-video.css']),
       chunk('assets/animation.js', [], null),
     ]);
-    expect(introLinks(bundle, ['src/views/intro-video.vue'])).toBe('<link rel="stylesheet" crossorigin href="./assets/intro-video.css">'
+    expect(startScreenLinks(bundle, ['src/views/intro-video.vue'])).toBe('<link rel="stylesheet" crossorigin href="./assets/intro-video.css">'
       + '<link rel="modulepreload" crossorigin href="./assets/intro-video.js"><link rel="modulepreload" crossorigin href="./assets/animation.js">');
   });
 });

@@ -91,7 +91,7 @@ export function joinStartScripts(
  * the chunks with every chunk they import as module preloads, so that each arrives while the
  * app's bundle is still running rather than one level of imports after the other.
  */
-export function introLinks(bundle: Record<string, { type: string }>, entries: readonly string[]): string {
+export function startScreenLinks(bundle: Record<string, { type: string }>, entries: readonly string[]): string {
   const files = preloadFiles(bundle, entries);
   return [
     ...preloadStyles(bundle, files).map((css) => `<link rel="stylesheet" crossorigin href="./${css}">`),
@@ -131,7 +131,7 @@ export function startScripts(files: readonly string[], tablesDir: string, introE
         const text = joinStartScripts(
           sources,
           tableFiles(bundle, tablesDir),
-          { page: links, intro: introLinks(bundle, introEntries), home: introLinks(bundle, homeEntries) },
+          { page: links, intro: startScreenLinks(bundle, introEntries), home: startScreenLinks(bundle, homeEntries) },
           tableFiles(bundle, tablesDir, 'start'),
         );
         const fileName = `assets/start-page-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.js`;
