@@ -52,16 +52,20 @@ describe('the screens fetched ahead', () => {
     expect(done).toBe(true);
   });
 
-  it('start with the first route\'s own screen, fetched before the router navigates, a failed fetch left to the router', async () => {
-    const loaders = { a: vi.fn(() => Promise.reject(new Error('offline'))), b: vi.fn(() => Promise.resolve(screen)) };
+  it('start with the first route\'s own screen, fetched before the router navigates and held by the route; a failed fetch settles and is left to the router', async () => {
+    const loaders = { a: vi.fn(() => Promise.reject(new Error('offline'))), b: vi.fn(() => Promise.resolve({ default: screen })) };
     const history = createMemoryHistory();
     history.replace('/b');
     const router = createRouter({ history, routes: [{ path: '/a', component: loaders.a }, { path: '/b', component: loaders.b }] });
-    fetchFirstScreen(router);
+    const first = fetchFirstScreen(router);
     expect([loaders.a.mock.calls.length, loaders.b.mock.calls.length]).toEqual([0, 1]);
+    await first;
+    expect(router.resolve('/b').matched[0].components?.default).toBe(screen);
+    await router.push('/b');
+    expect(loaders.b).toHaveBeenCalledOnce();
     history.replace('/a');
-    fetchFirstScreen(router);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(loaders.a).toHaveBeenCalledOnce();
+    await expect(fetchFirstScreen(router)).resolves.toBeUndefined();
+    expect(await router.push('/a').catch((err: unknown) => err)).toEqual(new Error('offline'));
+    expect(loaders.a).toHaveBeenCalledTimes(2);
   });
 });

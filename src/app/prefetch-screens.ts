@@ -1,7 +1,7 @@
 // After the first screen, the code of the screens a user goes through next (home, where
 // the intro leads, then the questionnaire to its review) is fetched one screen at a time in
 // the browser's idle time, so that the first visit of a screen does not wait for it.
-import type { Router } from 'vue-router';
+import { loadRouteLocation, type Router } from 'vue-router';
 import { ROUTE_TABLE } from './routes';
 
 /** The routes whose screens are fetched ahead, in the order a user meets them. */
@@ -35,17 +35,15 @@ function lazyLoader(router: Router, path: string): Loader | null {
 }
 
 /**
- * Starts fetching the code of the screen the router's first route shows, so that it comes
- * alongside the start's texts instead of after the page body has mounted. The router loads
- * it again when it navigates, from the browser's module map. A failed fetch is the
- * router's to report, at its own attempt.
+ * Starts fetching the code of the screen of the router's first route (or of `path`, where
+ * the first route leads), so that it comes alongside the start's texts instead of after
+ * the page body has mounted; settles once it has come and run (or failed). The route then
+ * holds the screen itself, as after the router's own load of it, so that the first
+ * navigation needs no fetch and the page body draws the screen in its first frame. A
+ * failed fetch is the router's to report, at its own attempt.
  */
-export function fetchFirstScreen(router: Router): void {
-  const first = router.resolve(router.options.history.location);
-  for (const record of first.matched) {
-    const component = record.components?.default;
-    if (typeof component === 'function') void (component as Loader)().catch(() => undefined);
-  }
+export function fetchFirstScreen(router: Router, path: string = router.options.history.location): Promise<void> {
+  return loadRouteLocation(router.resolve(path)).then(() => undefined, () => undefined);
 }
 
 /** Fetches the screens of `routes` one per idle period; answers once all are done. */

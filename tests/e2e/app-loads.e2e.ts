@@ -15,6 +15,26 @@ describe('the built app', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['home', '/home', '.home-page'],
+    ['the intro', '', '.intro-page #Stage'],
+  ])('draws its first screen in the frame that first draws the page body: a start at %s', async (_name, hashPath, screen) => {
+    // In every document, before its scripts: at the first animation frame that has the
+    // page body's view outlet, whether the screen is in it too.
+    await e2e.page.addInitScript((sel) => {
+      const look = (): void => {
+        if (document.querySelector('.view-outlet')) document.documentElement.dataset.outletFrame = String(document.querySelector(sel) !== null);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, screen);
+    // From another page, so that the start is a new document, not a change of the hash.
+    await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
+    await e2e.open(hashPath);
+    await e2e.page.waitForFunction(() => document.documentElement.dataset.outletFrame !== undefined);
+    expect(await e2e.page.evaluate(() => document.documentElement.dataset.outletFrame)).toBe('true');
+  });
+
   it('serves every script of its start with the hint to compile it whole as it arrives', async () => {
     const scripts: Promise<[string, string]>[] = [];
     await e2e.page.goto(`${e2e.baseURL}/__stand-in/blank`);
