@@ -7,7 +7,7 @@
 import { ease } from './easing';
 import type { PreparedKey, PreparedSymbol } from './prepared';
 import { prepareSymbol } from './prepared';
-import { ALL_PROPERTIES, baseState, createElementNode, fitText, imageUrl, layoutBox, writeStyles, type ElementState, type LayoutBox, type StateProperty } from './stage-builder';
+import { ALL_PROPERTIES, baseState, createElementNode, fitTexts, imageUrl, layoutBox, writeStyles, type ElementState, type LayoutBox, type StateProperty } from './stage-builder';
 import type { CompositionDef, ElementDef, SymbolDef } from './types';
 import { STAGE_SYMBOL } from './types';
 
@@ -344,6 +344,8 @@ export class LaunchedComposition implements Composition {
 
   /** Elements still to build, the next one last. */
   private readonly toBuild: BuildStep[] = [];
+  /** The texts built so far, fitted to their boxes together once the last element is built. */
+  private readonly toFit: HTMLElement[] = [];
 
   /** True once every element is on the page. */
   get built(): boolean {
@@ -352,7 +354,9 @@ export class LaunchedComposition implements Composition {
 
   /**
    * Builds elements in page order until all are built or the slice's time is used up
-   * (`budgetMs` of work; Infinity builds everything). Answers whether all are built.
+   * (`budgetMs` of work; Infinity builds everything). Answers whether all are built. The
+   * texts are fitted to their boxes once all are built, in one measurement: each fit on its
+   * own would lay out the stage built so far again.
    */
   buildSome(budgetMs: number = this.hooks.buildSliceMs ?? Infinity): boolean {
     const now = this.hooks.workNow ?? (() => performance.now());
@@ -362,6 +366,7 @@ export class LaunchedComposition implements Composition {
       if (!step) break;
       this.buildOne(step);
     } while (this.toBuild.length > 0 && (end === Infinity || now() < end));
+    if (this.built && this.toFit.length > 0) fitTexts(this.toFit.splice(0));
     return this.built;
   }
 
@@ -432,7 +437,7 @@ export class LaunchedComposition implements Composition {
     const box = layoutBox(def);
     const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase, box, parentWidth);
     parent.appendChild(node);
-    if (def.kind === 'text') fitText(node);
+    if (def.kind === 'text') this.toFit.push(node);
     if (top) this.builtNodes.push(node);
     owner.elements.set(def.id, new BuiltElement(node, baseState(def), box));
     // An element's children come right after it, before its next sibling, as in the page.

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { baseState, createElementNode, fitText } from './stage-builder';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { baseState, createElementNode, fitTexts } from './stage-builder';
 import type { TextElement } from './types';
 
 const text = (over: Partial<TextElement>): TextElement => ({
@@ -11,6 +11,11 @@ const build = (def: TextElement, parentWidth?: number): HTMLElement =>
   createElementNode(document, def, 'Stage_T', baseState(def), '', undefined, parentWidth);
 
 describe('stage texts', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
   it.each([
     ['a centred text that sizes itself spans its parent less its left on both sides', text({}), 558, '276px', '276'],
     ['a text with a width keeps it', text({ width: 543 }), 558, '543px', '543'],
@@ -30,8 +35,22 @@ describe('stage texts', () => {
     document.body.appendChild(el);
     el.style.fontSize = '12px';
     el.style.letterSpacing = '1px';
-    fitText(el);
+    fitTexts([el]);
     // No layout here: nothing measures wider than the box, so the composition's sizes stand.
     expect([el.style.fontSize, el.style.letterSpacing]).toEqual(['40px', '5px']);
+  });
+
+  it('fits several texts at once, each by its own copy\'s measure, and leaves no copy on the page', () => {
+    const wide = build(text({ text: 'AAAAAA' }), 558);
+    const free = build(text({ text: 'AAAAAAAAA', font: { family: 'sans-serif', size: 40, color: '#000', align: 'left' } }), 558);
+    const narrow = build(text({ text: 'AA' }), 558);
+    document.body.append(wide, free, narrow);
+    // A line measures 100 px a letter.
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) { return { width: (this.textContent ?? '').length * 100 } as DOMRect; });
+    fitTexts([wide, free, narrow]);
+    expect([wide.style.fontSize, free.style.fontSize, narrow.style.fontSize]).toEqual(['18.4px', '40px', '40px']);
+    expect(measure).toHaveBeenCalledTimes(2);
+    expect([...document.body.children]).toEqual([wide, free, narrow]);
   });
 });

@@ -215,32 +215,49 @@ function centredLineWidth(left: number, align: 'left' | 'center' | 'right' | und
   return parentWidth - 2 * left;
 }
 
+interface FitJob {
+  el: HTMLElement;
+  box: number;
+  size: number;
+  spacing: number;
+  probe: HTMLElement;
+}
+
 /**
- * Draws a text's lines at the composition's size, or smaller where the engine's face makes
- * the longest line wider than the text's box (the faces the compositions name are not
- * shipped, so each engine falls back to its own). Measured on a hidden copy, so that a text
- * that is not shown yet is measured too. Call again after its text changes.
+ * Draws each text's lines at the composition's size, or smaller where the engine's face
+ * makes the longest line wider than the text's box (the faces the compositions name are
+ * not shipped, so each engine falls back to its own). Measured on hidden copies, so that a
+ * text that is not shown yet is measured too; every copy is on the page before the first
+ * is measured, so that the page is laid out once for them all, not once a text (a
+ * measurement lays out whatever changed on the page since the last one, a stage being
+ * built included). Call again after a text changes.
  */
-export function fitText(el: HTMLElement): void {
-  const box = Number(el.dataset.lineWidth);
-  const size = Number(el.dataset.fontSize);
-  if (!(box > 0) || !(size > 0)) return;
-  const spacing = Number(el.dataset.letterSpacing ?? 0);
-  el.style.fontSize = `${size}px`;
-  if (spacing) el.style.letterSpacing = `${spacing}px`;
-  const doc = el.ownerDocument;
-  if (!doc.body) return;
-  const probe = el.cloneNode(true) as HTMLElement;
-  probe.removeAttribute('id');
-  Object.assign(probe.style, {
-    position: 'absolute', left: '0px', top: '0px', width: 'auto', height: 'auto', display: 'inline-block',
-    visibility: 'hidden', transform: 'none', whiteSpace: 'nowrap',
+export function fitTexts(els: Iterable<HTMLElement>): void {
+  const jobs: FitJob[] = [];
+  for (const el of els) {
+    const box = Number(el.dataset.lineWidth);
+    const size = Number(el.dataset.fontSize);
+    if (!(box > 0) || !(size > 0)) continue;
+    const spacing = Number(el.dataset.letterSpacing ?? 0);
+    el.style.fontSize = `${size}px`;
+    if (spacing) el.style.letterSpacing = `${spacing}px`;
+    if (!el.ownerDocument.body) continue;
+    const probe = el.cloneNode(true) as HTMLElement;
+    probe.removeAttribute('id');
+    Object.assign(probe.style, {
+      position: 'absolute', left: '0px', top: '0px', width: 'auto', height: 'auto', display: 'inline-block',
+      visibility: 'hidden', transform: 'none', whiteSpace: 'nowrap',
+    });
+    jobs.push({ el, box, size, spacing, probe });
+  }
+  for (const j of jobs) j.el.ownerDocument.body.appendChild(j.probe);
+  const widths = jobs.map((j) => j.probe.getBoundingClientRect().width);
+  for (const j of jobs) j.probe.remove();
+  jobs.forEach(({ el, box, size, spacing }, i) => {
+    const natural = widths[i];
+    if (natural <= box) return;
+    const k = box / natural;
+    el.style.fontSize = `${num(Math.floor(size * k * 10) / 10)}px`;
+    if (spacing) el.style.letterSpacing = `${num(spacing * k)}px`;
   });
-  doc.body.appendChild(probe);
-  const natural = probe.getBoundingClientRect().width;
-  probe.remove();
-  if (natural <= box) return;
-  const k = box / natural;
-  el.style.fontSize = `${num(Math.floor(size * k * 10) / 10)}px`;
-  if (spacing) el.style.letterSpacing = `${num(spacing * k)}px`;
 }

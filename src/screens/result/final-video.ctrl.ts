@@ -16,7 +16,7 @@ import { alertDialog, type AlertHandle } from '@/shell/alert-dialog';
 import { createOwner, screenVisit } from '@/core/owner';
 import { makePressable } from '@/components/press';
 import {
-  DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitText, getAnimationRuntime, injectScript,
+  DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitTexts, getAnimationRuntime, injectScript,
   type AnimationRuntime, type AnimationSymbol, type Composition,
 } from '@/platform/animation';
 import { DAY_CHARS, ERROR_CODE, NIGHT_CHARS, getSession, lastSaveStored, setSession, type SessionData } from '@/session';
@@ -288,18 +288,20 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
   function startPlaying(comp: Composition): void {
     scope.playStarted = true;
     record.revealReloads = 0;
+    const filled: HTMLElement[] = [];
     for (const [id, keys] of REVEAL_TEXTS) {
       const el = element(id);
       if (!el) continue;
       el.innerHTML = keys.map((k) => instant(k)).join('<br>');
-      fitText(el);
+      filled.push(el);
     }
     // The code comes from the record (storage, the service): always written as text.
     const code = element(CODE_ELEMENT);
     if (code) {
       code.textContent = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
-      fitText(code);
+      filled.push(code);
     }
+    fitTexts(filled);
     const logo = element(LOGO_ELEMENT);
     if (logo) logo.style.backgroundImage = `url("${logoSetFor(record.translateToken).veldraLogoUrl}")`;
     onTap('Stage_CodeReveal_Symbol_Info', scope.dayInfo, instant('info-button-name'));

@@ -10,7 +10,7 @@ import { fadeOutLoginPopup } from '@/core/login-popup-state';
 import { introShown } from '@/core/intro-shown';
 import { afterNextFrame } from '@/platform/next-frame';
 import {
-  DEFAULT_TIMELINE, fitText, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
+  DEFAULT_TIMELINE, fitTexts, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
   type AnimationRuntime, type Composition,
 } from '@/platform/animation';
 import { getSession, setSession } from '@/session/store';
@@ -98,13 +98,15 @@ function byClass(doc: Document, cls: string): HTMLElement[] {
 
 /** Fills the six text elements of the composition with the texts of the language in use. */
 export function fillIntroTexts(doc: Document): void {
+  const filled: HTMLElement[] = [];
   for (const [id, keys] of INTRO_TEXTS) {
     const el = doc.getElementById(id);
     // The app's own compiled-in texts, joined by line breaks.
     if (!el) continue;
     el.innerHTML = keys.map((k) => instant(k)).join('<br/>');
-    fitText(el);
+    filled.push(el);
   }
+  fitTexts(filled);
 }
 
 /** Starts the three one-shot corrections; they find nothing once the page is gone. */
