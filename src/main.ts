@@ -10,6 +10,7 @@ import { firstScreenUp, introStageUp, startsAtIntro } from './app/shell-loader';
 import { startLogin } from './app/login-start';
 import { untilTextsThere } from './app/no-texts';
 import { followPageLanguage } from './core/page-language';
+import './app/start-parts';
 import './styles/app.css';
 
 const router = startApp();
