@@ -38,6 +38,27 @@ describe('hashHistory', () => {
     expect(h.createHref('/home')).toBe('#/home');
   });
 
+  it('writes nothing for the router\'s first navigation to the address the page opened at, and the entry for one that moves on', async () => {
+    const replace = vi.spyOn(window.history, 'replaceState');
+    replace.mockClear();
+    const h = hashHistory();
+    destroy = () => h.destroy();
+    // The page's own entry gets its place once.
+    expect(replace).toHaveBeenCalledTimes(1);
+    const opened = { ...window.history.state };
+    const router = createRouter({ history: h, routes: [{ path: '/:p(.*)', component: { render: () => null } }] });
+    await router.push(h.location);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual(opened);
+    // Same address, other contents: written.
+    h.replace('/home', { note: 'kept' });
+    expect(replace).toHaveBeenCalledTimes(2);
+    expect(window.history.state).toEqual({ ...opened, note: 'kept' });
+    await router.replace('/skin-type');
+    expect(window.location.hash).toBe('#/skin-type');
+    expect(h.state.position).toBe(opened.position);
+  });
+
   it.each([
     { case: 'Back', state: { position: 1 }, delta: -1, direction: 'back' },
     { case: 'Forward', state: { position: 3 }, delta: 1, direction: 'forward' },

@@ -2,7 +2,8 @@
 // only the entry's place in the stack, which tells a browser Back from a Forward. The app
 // never puts a scroll position back (the router has no scroll behaviour and every screen
 // opens at its top), so unlike the router's own hash history this one saves none: a
-// change makes one `pushState` and reads nothing of the page's layout.
+// change makes one `pushState` and reads nothing of the page's layout, and a start writes
+// the entry it opened at once (its place), not again for the router's first navigation.
 import type { HistoryState, RouterHistory } from 'vue-router';
 
 type Listener = Parameters<RouterHistory['listen']>[0];
@@ -12,6 +13,14 @@ type EntryState = HistoryState & { position: number };
 
 function isEntryState(s: unknown): s is EntryState {
   return typeof s === 'object' && s !== null && typeof (s as EntryState).position === 'number';
+}
+
+/** True when both states hold the same values (a key left out is one holding `undefined`). */
+function sameEntry(a: HistoryState, b: HistoryState): boolean {
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    if (a[key] !== b[key]) return false;
+  }
+  return true;
 }
 
 /** The route path of the address's hash: "#/home" and "#home" are "/home", no hash is "/". */
@@ -32,6 +41,14 @@ export function hashHistory(win: Window = window): RouterHistory {
   const write = (to: string, next: EntryState, replace: boolean): void => {
     // Relative to the page's own address, which works for a page opened from a file too.
     const url = `${base}${to}`;
+    // The router's first navigation replaces the entry the page opened at with itself (the
+    // same address, the same place, no scroll position): that call costs a start as much as
+    // a push and changes nothing.
+    if (replace && win.location.hash === url && sameEntry(next, state)) {
+      state = next;
+      current = to;
+      return;
+    }
     try {
       win.history[replace ? 'replaceState' : 'pushState'](next, '', url);
     } catch {
