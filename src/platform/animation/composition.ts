@@ -69,13 +69,26 @@ export interface CompositionHooks {
   buildSliceMs?: number;
   /** The work clock the slices are measured with (performance.now by default). */
   workNow?: () => number;
+  /** Texts the screen puts in place of the composition's own, by page id. */
+  texts?: ReadonlyMap<string, TextFill>;
+}
+
+/**
+ * A text a screen shows in a text element instead of the composition's own: the app's
+ * compiled-in markup (line breaks), or plain text, which is never read as markup.
+ */
+export type TextFill = { markup: string } | { text: string };
+
+function writeText(el: HTMLElement, fill: TextFill): void {
+  if ('markup' in fill) el.innerHTML = fill.markup;
+  else el.textContent = fill.text;
 }
 
 /** One element still to build: where it goes and whose it is. */
 interface BuildStep {
   owner: SymbolInstance;
   def: ElementDef;
-  parent: HTMLElement;
+  parent: HTMLElement | DocumentFragment;
   prefix: string;
   top: boolean;
   /** The width of the parent's box (the stage's for the stage's own elements). */
@@ -322,6 +335,12 @@ export class LaunchedComposition implements Composition {
   private readonly prepared = new Map<string, PreparedSymbol>();
   private readonly library: Map<string, SymbolDef>;
   private readonly builtNodes: Element[] = [];
+  /**
+   * The stage's own elements until the last one is built: the container receives them all
+   * at once, so that the frames between the slices neither lay out nor draw a half-built stage.
+   */
+  private readonly holder: DocumentFragment;
+  private readonly texts: Map<string, TextFill>;
   /** Every picture of the composition, fetched and decoded from the start of play on. */
   private readonly pictures = new Map<string, HTMLImageElement>();
   private processing = false;
@@ -335,10 +354,12 @@ export class LaunchedComposition implements Composition {
     this.launchTime = hooks.now();
     this.lastTime = this.launchTime;
     this.eventTime = this.launchTime;
+    this.texts = new Map(hooks.texts);
     this.builtNodes.push(stageStyle(hooks.document, def));
     this.stage = new SymbolInstance(this, this.prepare(def.stage), STAGE_SYMBOL, 'Stage');
     this.instances.push(this.stage);
-    this.queue(this.stage, def.stage.elements, container, 'Stage_', true, def.stage.width);
+    this.holder = hooks.document.createDocumentFragment();
+    this.queue(this.stage, def.stage.elements, this.holder, 'Stage_', true, def.stage.width);
     if (hooks.buildSliceMs === undefined) this.buildSome(Infinity);
   }
 
@@ -346,6 +367,8 @@ export class LaunchedComposition implements Composition {
   private readonly toBuild: BuildStep[] = [];
   /** The texts built so far, fitted to their boxes together once the last element is built. */
   private readonly toFit: HTMLElement[] = [];
+  /** The text elements built so far, by page id. */
+  private readonly builtTexts = new Map<string, HTMLElement>();
 
   /** True once every element is on the page. */
   get built(): boolean {
@@ -355,19 +378,40 @@ export class LaunchedComposition implements Composition {
   /**
    * Builds elements in page order until all are built or the slice's time is used up
    * (`budgetMs` of work; Infinity builds everything). Answers whether all are built. The
-   * texts are fitted to their boxes once all are built, in one measurement: each fit on its
-   * own would lay out the stage built so far again.
+   * texts are fitted to their boxes once all are built, in one measurement and before the
+   * stage goes into its container, so that the measurement lays out only what it measures.
    */
   buildSome(budgetMs: number = this.hooks.buildSliceMs ?? Infinity): boolean {
     const now = this.hooks.workNow ?? (() => performance.now());
     const end = Number.isFinite(budgetMs) ? now() + budgetMs : Infinity;
+    const wasBuilt = this.built;
     do {
       const step = this.toBuild.pop();
       if (!step) break;
       this.buildOne(step);
     } while (this.toBuild.length > 0 && (end === Infinity || now() < end));
-    if (this.built && this.toFit.length > 0) fitTexts(this.toFit.splice(0));
+    if (this.built && !wasBuilt) {
+      if (this.toFit.length > 0) fitTexts(this.toFit.splice(0));
+      this.container.appendChild(this.holder);
+    }
     return this.built;
+  }
+
+  /**
+   * Shows `fills` in the text elements with those page ids: the ones still to build are
+   * built with them, the built ones change now and are fitted to their boxes again.
+   */
+  fillTexts(fills: ReadonlyMap<string, TextFill>): void {
+    const changed: HTMLElement[] = [];
+    for (const [pageId, fill] of fills) {
+      this.texts.set(pageId, fill);
+      const el = this.builtTexts.get(pageId);
+      if (el) {
+        writeText(el, fill);
+        changed.push(el);
+      }
+    }
+    if (this.built && changed.length > 0) fitTexts(changed);
   }
 
   /** Starts the timelines that play by themselves, the stage's among them, at `time`. */
@@ -420,7 +464,7 @@ export class LaunchedComposition implements Composition {
   }
 
   /** Puts `defs` next in line, in their order, ahead of what was waiting. */
-  private queue(owner: SymbolInstance, defs: readonly ElementDef[], parent: HTMLElement, prefix: string, top: boolean, parentWidth: number): void {
+  private queue(owner: SymbolInstance, defs: readonly ElementDef[], parent: HTMLElement | DocumentFragment, prefix: string, top: boolean, parentWidth: number): void {
     for (let i = defs.length - 1; i >= 0; i--) this.toBuild.push({ owner, def: defs[i], parent, prefix, top, parentWidth });
   }
 
@@ -436,8 +480,13 @@ export class LaunchedComposition implements Composition {
     const state = baseState(def);
     const box = layoutBox(def);
     const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase, box, parentWidth);
+    if (def.kind === 'text') {
+      const fill = this.texts.get(pageId);
+      if (fill) writeText(node, fill);
+      this.builtTexts.set(pageId, node);
+      this.toFit.push(node);
+    }
     parent.appendChild(node);
-    if (def.kind === 'text') this.toFit.push(node);
     if (top) this.builtNodes.push(node);
     owner.elements.set(def.id, new BuiltElement(node, baseState(def), box));
     // An element's children come right after it, before its next sibling, as in the page.

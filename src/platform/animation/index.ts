@@ -1,7 +1,7 @@
 // The timeline-animation layer as the playing screens use it.
 export { AnimationRuntime, getAnimationRuntime, setAnimationRuntime, loadingClass } from './runtime';
 export type { ReadyCallback, TimelineHandler, RuntimeOptions } from './runtime';
-export type { AnimationSymbol, Composition, TraceEntry } from './composition';
+export type { AnimationSymbol, Composition, TextFill, TraceEntry } from './composition';
 export { browserFrameClock, manualFrameClock } from './frame-clock';
 export type { FrameClock, ManualFrameClock } from './frame-clock';
 export { injectScript, scriptLoader } from './script-loader';

@@ -22,23 +22,36 @@ function hermite(p0: Point, m0: Point, p1: Point, m1: Point, s: number): Point {
 export interface MotionPath {
   /** The point at `fraction` (0 to 1) of the path's length. */
   at(fraction: number): Point;
-  length: number;
+  readonly length: number;
 }
 
+/**
+ * The path is sampled when a position along it is first asked for, not when it is made:
+ * a composition's paths are made at its launch, most of them are crossed seconds later.
+ */
 export function motionPath(from: Point, via: Point, tangents: readonly [Point, Point], to: Point): MotionPath {
-  const zero = { x: 0, y: 0 };
   const points: Point[] = [];
-  for (let i = 0; i <= SAMPLES_PER_SEGMENT; i++) points.push(hermite(from, zero, via, tangents[0], i / SAMPLES_PER_SEGMENT));
-  for (let i = 1; i <= SAMPLES_PER_SEGMENT; i++) points.push(hermite(via, tangents[1], to, zero, i / SAMPLES_PER_SEGMENT));
-  const cumulative = [0];
-  for (let i = 1; i < points.length; i++) {
-    cumulative.push(cumulative[i - 1] + Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y));
-  }
-  const length = cumulative[cumulative.length - 1];
+  let cumulative: number[] = [];
+  let sampled = false;
+  const sample = (): void => {
+    sampled = true;
+    const zero = { x: 0, y: 0 };
+    for (let i = 0; i <= SAMPLES_PER_SEGMENT; i++) points.push(hermite(from, zero, via, tangents[0], i / SAMPLES_PER_SEGMENT));
+    for (let i = 1; i <= SAMPLES_PER_SEGMENT; i++) points.push(hermite(via, tangents[1], to, zero, i / SAMPLES_PER_SEGMENT));
+    cumulative = [0];
+    for (let i = 1; i < points.length; i++) {
+      cumulative.push(cumulative[i - 1] + Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y));
+    }
+  };
 
   return {
-    length,
+    get length() {
+      if (!sampled) sample();
+      return cumulative[cumulative.length - 1];
+    },
     at(fraction) {
+      if (!sampled) sample();
+      const length = cumulative[cumulative.length - 1];
       if (fraction <= 0 || length === 0) return { ...points[0] };
       if (fraction >= 1) return { ...points[points.length - 1] };
       const target = fraction * length;

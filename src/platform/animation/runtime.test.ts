@@ -99,7 +99,7 @@ describe('the runtime', () => {
       .toBe(':where(#Stage.Fixture_1) { position: relative; width: 100px; height: 100px; background-color: white; overflow: visible; margin-left: auto; margin-right: auto; }');
   });
 
-  it('builds in slices over frames when asked to, the same page as a build at once, and starts two frames after the last slice', () => {
+  it('builds in slices over frames when asked to, off the page until the last slice, the same page as a build at once, and starts two frames after the last slice', () => {
     const whole = stageContainer('Fixture_1');
     const once = new AnimationRuntime({ clock: manualFrameClock(), document, preloadImages: false, log: () => undefined });
     once.registerComposition(fixture());
@@ -114,18 +114,51 @@ describe('the runtime', () => {
     const ready = vi.fn();
     rt.onReady(ready);
     rt.registerComposition(fixture());
+    const created = vi.spyOn(document, 'createElement');
     rt.launch('Fixture_1');
-    const counts: number[] = [];
+    const built: number[] = [];
+    const shown: number[] = [];
     for (let frame = 0; frame < 6; frame++) {
-      counts.push(container.querySelectorAll('[id^="Stage_"]').length);
+      built.push(created.mock.calls.filter(([tag]) => tag === 'div').length);
+      shown.push(container.querySelectorAll('[id^="Stage_"]').length);
       clock.advance(16);
     }
-    // box, inner, inner's dot: two in the first slice, the last one a frame later.
-    expect(counts.slice(0, 3)).toEqual([0, 2, 3]);
+    created.mockRestore();
+    // box, inner, inner's dot: two in the first slice, the last one a frame later, and the
+    // container receives all three with the last.
+    expect(built.slice(0, 3)).toEqual([0, 2, 3]);
+    expect(shown.slice(0, 3)).toEqual([0, 0, 3]);
     expect(container.innerHTML).toBe(page);
     expect(ready).toHaveBeenCalledExactlyOnceWith('Fixture_1');
     expect(container.classList.contains(loadingClass('Fixture_1'))).toBe(false);
     expect(rt.getComposition('Fixture_1')?.getStage().isPlaying()).toBe(true);
+  });
+
+  it("builds a stage with a screen's texts in place of its own, plain text never read as markup, and changes them once built", () => {
+    const def = fixture();
+    const font = { family: 'sans-serif', size: 20, color: '#000' };
+    def.stage.elements.push(
+      { kind: 'text', id: 'title', text: 'TITLE', left: 0, top: 0, width: 90, font },
+      { kind: 'text', id: 'code', text: 'CODE', left: 0, top: 30, width: 90, font },
+      { kind: 'text', id: 'own', text: 'OWN', left: 0, top: 60, width: 90, font },
+    );
+    const container = stageContainer('Fixture_1');
+    const clock = manualFrameClock();
+    let work = 0;
+    const rt = new AnimationRuntime({ clock, document, preloadImages: false, log: () => undefined, buildSliceMs: 2, workNow: () => work++ });
+    rt.registerComposition(def);
+    rt.fillTexts('Fixture_1', new Map([['Stage_title', { markup: 'ONE<br>TWO' }], ['Stage_code', { text: '<b>Q7</b>' }]]));
+    rt.launch('Fixture_1');
+    for (let frame = 0; frame < 6; frame++) clock.advance(16);
+    const html = (id: string) => container.querySelector(`#${id}`)?.innerHTML;
+    expect([html('Stage_title'), html('Stage_code'), html('Stage_own')]).toEqual(['ONE<br>TWO', '&lt;b&gt;Q7&lt;/b&gt;', 'OWN']);
+    rt.fillTexts('Fixture_1', new Map([['Stage_code', { text: 'ZW23' }]]));
+    expect(html('Stage_code')).toBe('ZW23');
+    // Given once: a later launch builds the composition's own texts again.
+    rt.unload('Fixture_1');
+    rt.launch('Fixture_1');
+    for (let frame = 0; frame < 6; frame++) clock.advance(16);
+    expect(html('Stage_title')).toBe('TITLE');
   });
 
   it('requests the pictures one per frame once the timelines start, none while the stage is built', () => {

@@ -3,7 +3,7 @@
 // element with id "Stage" whose classes hold the composition id), announce themselves to
 // the ready call-backs and then play by themselves. Screens look a composition up by id,
 // control its stage and bind handlers to its timelines' "complete" events.
-import { LaunchedComposition, type AnimationSymbol, type Composition, type TraceEntry } from './composition';
+import { LaunchedComposition, type AnimationSymbol, type Composition, type TextFill, type TraceEntry } from './composition';
 import { browserFrameClock, type FrameClock } from './frame-clock';
 import { DEFAULT_TIMELINE, type CompositionDef } from './types';
 
@@ -62,6 +62,7 @@ export class AnimationRuntime {
   private readonly problemListeners: ((message: string) => void)[] = [];
   private readonly traceListeners: ((entry: TraceEntry) => void)[] = [];
   private readonly waiters = new Map<string, Waiter[]>();
+  private readonly textFills = new Map<string, ReadonlyMap<string, TextFill>>();
   private pageLoaded = false;
   private frameHandle: number | undefined;
 
@@ -96,6 +97,17 @@ export class AnimationRuntime {
   documentLoaded(): void {
     this.pageLoaded = true;
     this.clock.defer(() => this.launchPending());
+  }
+
+  /**
+   * Texts a screen shows in a composition's text elements instead of its own, by page id:
+   * a composition not launched yet is built with them (its next launch only), a launched
+   * one shows them at once.
+   */
+  fillTexts(compositionId: string, fills: ReadonlyMap<string, TextFill>): void {
+    const live = this.liveComposition(compositionId);
+    if (live?.container.isConnected) live.fillTexts(fills);
+    else this.textFills.set(compositionId, fills);
   }
 
   /** Calls `cb` with a composition's id each time one is built and ready. Returns a function that removes it. */
@@ -142,6 +154,9 @@ export class AnimationRuntime {
     const running = this.launched.get(compositionId);
     if (running && !running.disposed && running.container.isConnected) {
       this.report(`composition "${compositionId}" is already playing in the page; it is not launched twice`);
+      const fills = this.textFills.get(compositionId);
+      this.textFills.delete(compositionId);
+      if (fills) running.fillTexts(fills);
       return running;
     }
     running?.dispose();
@@ -165,7 +180,9 @@ export class AnimationRuntime {
       nextFrame: (cb) => { this.clock.requestFrame(cb); },
       buildSliceMs: this.buildSliceMs,
       workNow: this.workNow,
+      texts: this.textFills.get(compositionId),
     });
+    this.textFills.delete(compositionId);
     this.launched.set(compositionId, comp);
     // The timelines start at the second frame after the build, once the new stage has been
     // laid out and painted, so that the costly first paint takes nothing from the timeline.

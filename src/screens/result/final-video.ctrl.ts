@@ -16,8 +16,8 @@ import { alertDialog, type AlertHandle } from '@/shell/alert-dialog';
 import { createOwner, screenVisit } from '@/core/owner';
 import { makePressable } from '@/components/press';
 import {
-  DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, fitTexts, getAnimationRuntime, injectScript,
-  type AnimationRuntime, type AnimationSymbol, type Composition,
+  DEFAULT_TIMELINE, REVEAL_COMPOSITION_ID, REVEAL_PRELOAD_SCRIPT, STAGE_SYMBOL, getAnimationRuntime, injectScript,
+  type AnimationRuntime, type AnimationSymbol, type Composition, type TextFill,
 } from '@/platform/animation';
 import { DAY_CHARS, ERROR_CODE, NIGHT_CHARS, getSession, lastSaveStored, setSession, type SessionData } from '@/session';
 import { createSaving, defaultAssessmentName, showLoginIfPossible, type Saving } from '@/services/assessment-saving';
@@ -175,6 +175,14 @@ export const REVEAL_TEXTS: ReadonlyArray<readonly [pageId: string, keys: readonl
 ];
 
 export const CODE_ELEMENT = 'Stage_CodeReveal_CodeText';
+
+/** The reveal's texts in the language in use and the record's code, by the page id of their element. */
+export function revealTexts(record: SessionData): Map<string, TextFill> {
+  const fills = new Map<string, TextFill>(REVEAL_TEXTS.map(([id, keys]) => [id, { markup: keys.map((k) => instant(k)).join('<br>') }]));
+  // The code comes from the record (storage, the service): always written as text.
+  fills.set(CODE_ELEMENT, { text: typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '' });
+  return fills;
+}
 export const LOGO_ELEMENT = 'Stage_CodeReveal_Veldrane_300v2';
 
 export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope {
@@ -288,20 +296,6 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
   function startPlaying(comp: Composition): void {
     scope.playStarted = true;
     record.revealReloads = 0;
-    const filled: HTMLElement[] = [];
-    for (const [id, keys] of REVEAL_TEXTS) {
-      const el = element(id);
-      if (!el) continue;
-      el.innerHTML = keys.map((k) => instant(k)).join('<br>');
-      filled.push(el);
-    }
-    // The code comes from the record (storage, the service): always written as text.
-    const code = element(CODE_ELEMENT);
-    if (code) {
-      code.textContent = typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '';
-      filled.push(code);
-    }
-    fitTexts(filled);
     const logo = element(LOGO_ELEMENT);
     if (logo) logo.style.backgroundImage = `url("${logoSetFor(record.translateToken).veldraLogoUrl}")`;
     onTap('Stage_CodeReveal_Symbol_Info', scope.dayInfo, instant('info-button-name'));
@@ -321,6 +315,8 @@ export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope
     inject(
       REVEAL_PRELOAD_SCRIPT,
       visit.guard(() => {
+        // The stage is built with its texts in the language in use and the code.
+        runtime.fillTexts(REVEAL_COMPOSITION_ID, revealTexts(record));
         runtime.documentLoaded();
         cleanups.push(runtime.onReady((id) => {
           if (id !== REVEAL_COMPOSITION_ID || !visit.active || scope.playStarted) return;

@@ -10,8 +10,8 @@ import { fadeOutLoginPopup } from '@/core/login-popup-state';
 import { introShown } from '@/core/intro-shown';
 import { afterNextFrame } from '@/platform/next-frame';
 import {
-  DEFAULT_TIMELINE, fitTexts, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
-  type AnimationRuntime, type Composition,
+  DEFAULT_TIMELINE, getAnimationRuntime, injectScript, INTRO_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, STAGE_SYMBOL,
+  type AnimationRuntime, type Composition, type TextFill,
 } from '@/platform/animation';
 import { getSession, setSession } from '@/session/store';
 import type { SessionData } from '@/session/record';
@@ -96,17 +96,10 @@ function byClass(doc: Document, cls: string): HTMLElement[] {
   return Array.from(doc.getElementsByClassName(cls)).filter((e): e is HTMLElement => e instanceof HTMLElement);
 }
 
-/** Fills the six text elements of the composition with the texts of the language in use. */
-export function fillIntroTexts(doc: Document): void {
-  const filled: HTMLElement[] = [];
-  for (const [id, keys] of INTRO_TEXTS) {
-    const el = doc.getElementById(id);
-    // The app's own compiled-in texts, joined by line breaks.
-    if (!el) continue;
-    el.innerHTML = keys.map((k) => instant(k)).join('<br/>');
-    filled.push(el);
-  }
-  fitTexts(filled);
+/** The six texts of the composition in the language in use, by the page id of their element. */
+export function introTexts(): Map<string, TextFill> {
+  // The app's own compiled-in texts, joined by line breaks.
+  return new Map(INTRO_TEXTS.map(([id, keys]) => [id, { markup: keys.map((k) => instant(k)).join('<br/>') }]));
 }
 
 /** Starts the three one-shot corrections; they find nothing once the page is gone. */
@@ -177,6 +170,8 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
         INTRO_PRELOAD_SCRIPT,
         () => {
           if (disposed) return;
+          // The stage is built with the texts of the language in use.
+          runtime.fillTexts(INTRO_COMPOSITION_ID, introTexts());
           cleanups.push(runtime.onReady((id) => {
             if (disposed || id !== INTRO_COMPOSITION_ID) return;
             const comp = runtime.getComposition(id);
@@ -201,7 +196,6 @@ export function IntroVideoCtrl(deps: IntroDeps = {}): IntroScope {
   });
 
   function play(comp: Composition): void {
-    fillIntroTexts(page.document);
     scheduleCorrections(page.document, page.schedule);
     const stage = comp.getStage();
     stage.stop(0);
