@@ -56,11 +56,12 @@ describe('market globals', () => {
     expect(marketValuesFor(lang)).toEqual({ areaName, areaTransName, regionNum, mobileprefix, userIDprefix, customerServiceTel });
   });
 
-  it('fills the globals at start from the detected language and reports it', () => {
+  it('fills the globals at start from the detected language and reports it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     initMarketGlobals({ appName: 'Netscape', language: 'zh-TW' });
     expect(marketGlobals).toMatchObject({ type: 'Netscape', lang: 'zh-tw', regionNum: 2, userIDprefix: 'TW', mobileprefix: '886' });
-    expect(log).toHaveBeenCalledWith('language is "zh-tw"');
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledExactlyOnceWith('language is "zh-tw"');
     initMarketGlobals({ appName: 'Netscape', language: 'de-DE' });
     expect(marketGlobals).toMatchObject({ lang: 'en-us', regionNum: 1, areaName: '香港' });
   });

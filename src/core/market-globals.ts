@@ -113,7 +113,12 @@ export function applyMarketGlobals(values: MarketValues): void {
 export function initMarketGlobals(source: NavigatorLanguageSource): MarketGlobals {
   marketGlobals.type = source.appName ?? '';
   marketGlobals.lang = detectLanguage(source);
-  console.log('language is ' + JSON.stringify(marketGlobals.lang));
+  // Written once the start's script has run, not with the start's whole stack beneath it:
+  // an attached inspector (a web view's debugger, the benchmark's and the tests' browsers)
+  // reads the source positions of every function on the stack of a console message, and
+  // for the bundle's top level that means parsing the bundle again (tens of ms on a phone).
+  const said = 'language is ' + JSON.stringify(marketGlobals.lang);
+  queueMicrotask(() => console.log(said));
   applyMarketGlobals(marketValuesFor(marketGlobals.lang));
   return marketGlobals;
 }
