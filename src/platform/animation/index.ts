@@ -7,4 +7,3 @@ export type { FrameClock, ManualFrameClock } from './frame-clock';
 export { injectScript, scriptLoader } from './script-loader';
 export { INTRO_COMPOSITION_ID, REVEAL_COMPOSITION_ID, INTRO_PRELOAD_SCRIPT, REVEAL_PRELOAD_SCRIPT } from './composition-ids';
 export { DEFAULT_TIMELINE, STAGE_SYMBOL } from './types';
-export { fitTexts } from './stage-builder';

@@ -175,6 +175,7 @@ export const REVEAL_TEXTS: ReadonlyArray<readonly [pageId: string, keys: readonl
 ];
 
 export const CODE_ELEMENT = 'Stage_CodeReveal_CodeText';
+export const LOGO_ELEMENT = 'Stage_CodeReveal_Veldrane_300v2';
 
 /** The reveal's texts in the language in use and the record's code, by the page id of their element. */
 export function revealTexts(record: SessionData): Map<string, TextFill> {
@@ -183,7 +184,6 @@ export function revealTexts(record: SessionData): Map<string, TextFill> {
   fills.set(CODE_ELEMENT, { text: typeof record.reflectedProductCode === 'string' ? record.reflectedProductCode : '' });
   return fills;
 }
-export const LOGO_ELEMENT = 'Stage_CodeReveal_Veldrane_300v2';
 
 export function FinalVideoCtrl(options: FinalVideoOptions = {}): FinalVideoScope {
   const runtime = options.runtime ?? getAnimationRuntime();
