@@ -477,12 +477,14 @@ export class LaunchedComposition implements Composition {
       else def = { ...raw, width: raw.width ?? lib.width, height: raw.height ?? lib.height };
     }
     const pageId = prefix + def.id;
+    // A text the screen gives is built in place of the composition's own, not written over it.
+    const fill = def.kind === 'text' ? this.texts.get(pageId) : undefined;
+    if (fill && def.kind === 'text') def = { ...def, text: 'markup' in fill ? fill.markup : '' };
     const state = baseState(def);
     const box = layoutBox(def);
     const node = createElementNode(this.hooks.document, def, pageId, state, this.hooks.imageBase, box, parentWidth);
     if (def.kind === 'text') {
-      const fill = this.texts.get(pageId);
-      if (fill) writeText(node, fill);
+      if (fill && 'text' in fill) node.textContent = fill.text;
       this.builtTexts.set(pageId, node);
       this.toFit.push(node);
     }
